@@ -1,0 +1,52 @@
+/**
+ * The files port: what the record store and the catalogue download need of a file system.
+ * Paths are "/"-separated and relative to the port's own root (an OPFS root, or a folder in Node).
+ */
+
+/** Folder of the box files, photos and the catalogue download. */
+export const DOCUMENTS_DIR = 'documents'
+/** Folder of the catalogue database. */
+export const DATABASES_DIR = 'databases'
+
+/**
+ * How a random-access handle is opened:
+ * - `read`: reading only; the file must exist.
+ * - `append`: writing only, content kept, position at the end; created when missing.
+ * - `write`: writing only, content emptied; created when missing.
+ */
+export type FileMode = 'read' | 'append' | 'write'
+
+export interface FileHandle {
+  length(): Promise<number>
+  position(): Promise<number>
+  setPosition(position: number): Promise<void>
+  truncate(length: number): Promise<void>
+  /** Writes all of `bytes` at the current position and moves past them. */
+  write(bytes: Uint8Array): Promise<void>
+  /** Reads up to `length` bytes at the current position (fewer at the end of the file) and moves past them. */
+  read(length: number): Promise<Uint8Array>
+  /** Completes once everything written through this handle is on the storage medium. */
+  flush(): Promise<void>
+  /** An exclusive lock over the whole file; fails at once with `FileLockedError` when another holder has it. */
+  lock(): Promise<void>
+  /** Releases the lock (if any) and the handle. */
+  close(): Promise<void>
+}
+
+export interface Files {
+  dirExists(path: string): Promise<boolean>
+  /** Creates the folder and every missing parent. */
+  createDir(path: string): Promise<void>
+  fileExists(path: string): Promise<boolean>
+  /** Creates an empty file; an existing one is left as it is. */
+  createFile(path: string): Promise<void>
+  /** Deletes a file; a missing file is not an error. */
+  deleteFile(path: string): Promise<void>
+  /** Renames `from` to `to`, replacing `to` when it exists. */
+  rename(from: string, to: string): Promise<void>
+  /** The whole file; `FileNotFoundError` when missing. */
+  readFile(path: string): Promise<Uint8Array>
+  /** Replaces the whole file with `bytes`, flushed before it completes. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>
+  open(path: string, mode: FileMode): Promise<FileHandle>
+}
