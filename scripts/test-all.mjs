@@ -24,6 +24,11 @@ let passed = 0
 let failed = 0
 let broken = false
 
+if (run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) !== 0) {
+  console.log('type check failed')
+  failed++
+}
+
 const build = run('npx', ['vite', 'build', '--logLevel', 'warn'])
 if (build !== 0) {
   console.log('build failed')
