@@ -2,7 +2,8 @@ import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import pkg from './package.json' with { type: 'json' }
 
-export default defineConfig({
+// The form-kit page is only part of development and test builds.
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -11,5 +12,10 @@ export default defineConfig({
     exclude: ['@sqlite.org/sqlite-wasm'],
   },
   worker: { format: 'es' },
-  build: { target: 'es2022' },
-})
+  build: {
+    target: 'es2022',
+    rollupOptions: {
+      input: mode === 'production' ? { main: 'index.html' } : { main: 'index.html', kit: 'kit.html' },
+    },
+  },
+}))

@@ -29,7 +29,7 @@ if (run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) !== 0) {
   failed++
 }
 
-const build = run('npx', ['vite', 'build', '--logLevel', 'warn'])
+const build = run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])
 if (build !== 0) {
   console.log('build failed')
   failed++
