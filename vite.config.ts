@@ -2,6 +2,10 @@ import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import pkg from './package.json' with { type: 'json' }
 
+function buildInputs(mode: string): Record<string, string> {
+  return mode === 'production' ? { main: 'index.html' } : { main: 'index.html', kit: 'kit.html' }
+}
+
 // The form-kit page is only part of development and test builds.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
@@ -15,7 +19,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     rollupOptions: {
-      input: mode === 'production' ? { main: 'index.html' } : { main: 'index.html', kit: 'kit.html' },
+      input: buildInputs(mode),
     },
   },
 }))
