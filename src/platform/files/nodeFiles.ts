@@ -1,0 +1,202 @@
+import { constants, type Stats } from 'node:fs'
+import { mkdir, open, readFile, rename, stat, unlink, type FileHandle as NodeFileHandle } from 'node:fs/promises'
+import { createRequire } from 'node:module'
+import { join } from 'node:path'
+import { FileLockedError, FileNotFoundError } from './errors'
+import type { FileHandle, FileMode, Files } from './Files'
+import { entryNames, pathNames } from './paths'
+
+type Flock = (fd: number, flags: 'exnb' | 'un', callback: (err: NodeJS.ErrnoException | null) => void) => void
+
+let flockFn: Flock | undefined
+
+// fs-ext is a native addon for Node tools and tests; loading it on first lock keeps it out of everything else.
+function flock(): Flock {
+  flockFn ??= (createRequire(import.meta.url)('fs-ext') as { flock: Flock }).flock
+  return flockFn
+}
+
+function isCode(err: unknown, ...codes: string[]): boolean {
+  return typeof err === 'object' && err !== null && codes.includes((err as NodeJS.ErrnoException).code ?? '')
+}
+
+async function translated<T>(path: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work()
+  } catch (err) {
+    if (isCode(err, 'ENOENT')) throw new FileNotFoundError(path)
+    throw err
+  }
+}
+
+async function statOrUndefined(full: string): Promise<Stats | undefined> {
+  try {
+    return await stat(full)
+  } catch (err) {
+    if (isCode(err, 'ENOENT', 'ENOTDIR')) return undefined
+    throw err
+  }
+}
+
+async function writeAll(fh: NodeFileHandle, bytes: Uint8Array, position: number): Promise<void> {
+  let done = 0
+  while (done < bytes.length) {
+    const { bytesWritten } = await fh.write(bytes, done, bytes.length - done, position + done)
+    done += bytesWritten
+  }
+}
+
+const OPEN_FLAGS: Record<FileMode, number> = {
+  read: constants.O_RDONLY,
+  append: constants.O_WRONLY | constants.O_CREAT,
+  write: constants.O_WRONLY | constants.O_CREAT | constants.O_TRUNC,
+}
+
+class NodeRandomAccessFile implements FileHandle {
+  #fh: NodeFileHandle
+  #position: number
+  #closed = false
+  // One operation at a time, in call order, as on a file descriptor: the position is ours, not the kernel's.
+  #queue: Promise<unknown> = Promise.resolve()
+
+  constructor(
+    readonly path: string,
+    fh: NodeFileHandle,
+    position: number,
+  ) {
+    this.#fh = fh
+    this.#position = position
+  }
+
+  #run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.#closed) return Promise.reject(new Error(`File handle is closed: ${this.path}`))
+    const result = this.#queue.then(work)
+    this.#queue = result.catch(() => undefined)
+    return result
+  }
+
+  length(): Promise<number> {
+    return this.#run(async () => (await this.#fh.stat()).size)
+  }
+
+  position(): Promise<number> {
+    return this.#run(async () => this.#position)
+  }
+
+  setPosition(position: number): Promise<void> {
+    return this.#run(async () => {
+      if (!Number.isInteger(position) || position < 0) throw new RangeError(`Invalid file position: ${position}`)
+      this.#position = position
+    })
+  }
+
+  truncate(length: number): Promise<void> {
+    return this.#run(() => this.#fh.truncate(length))
+  }
+
+  write(bytes: Uint8Array): Promise<void> {
+    return this.#run(async () => {
+      await writeAll(this.#fh, bytes, this.#position)
+      this.#position += bytes.length
+    })
+  }
+
+  read(length: number): Promise<Uint8Array> {
+    return this.#run(async () => {
+      const buffer = new Uint8Array(length)
+      let got = 0
+      while (got < length) {
+        const { bytesRead } = await this.#fh.read(buffer, got, length - got, this.#position + got)
+        if (bytesRead === 0) break
+        got += bytesRead
+      }
+      this.#position += got
+      return got === length ? buffer : buffer.slice(0, got)
+    })
+  }
+
+  flush(): Promise<void> {
+    return this.#run(() => this.#fh.datasync())
+  }
+
+  lock(): Promise<void> {
+    return this.#run(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          flock()(this.#fh.fd, 'exnb', (err) => {
+            if (!err) resolve()
+            else if (isCode(err, 'EAGAIN', 'EWOULDBLOCK')) reject(new FileLockedError(this.path))
+            else reject(err)
+          })
+        }),
+    )
+  }
+
+  close(): Promise<void> {
+    // Closing twice is harmless; closing the descriptor also drops its flock.
+    if (this.#closed) return this.#queue.then(() => undefined)
+    const done = this.#run(() => this.#fh.close())
+    this.#closed = true
+    return done
+  }
+}
+
+/** The files port on the local file system, every path below `rootDir`. For Node tests and tools. */
+export function nodeFiles(rootDir: string): Files {
+  const dirPath = (path: string) => join(rootDir, ...pathNames(path))
+  const filePath = (path: string) => join(rootDir, ...entryNames(path))
+
+  return {
+    async dirExists(path) {
+      return (await statOrUndefined(dirPath(path)))?.isDirectory() ?? false
+    },
+    async createDir(path) {
+      await mkdir(dirPath(path), { recursive: true })
+    },
+    async fileExists(path) {
+      return (await statOrUndefined(filePath(path)))?.isFile() ?? false
+    },
+    async createFile(path) {
+      const target = filePath(path)
+      await translated(path, async () => (await open(target, constants.O_WRONLY | constants.O_CREAT)).close())
+    },
+    async deleteFile(path) {
+      try {
+        await unlink(filePath(path))
+      } catch (err) {
+        if (!isCode(err, 'ENOENT')) throw err
+      }
+    },
+    async rename(from, to) {
+      const source = filePath(from)
+      const target = filePath(to)
+      await translated(from, () => rename(source, target))
+    },
+    async readFile(path) {
+      const target = filePath(path)
+      const bytes = await translated(path, () => readFile(target))
+      return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+    },
+    async writeFile(path, bytes) {
+      const target = filePath(path)
+      const fh = await translated(path, () => open(target, OPEN_FLAGS.write))
+      try {
+        await writeAll(fh, bytes, 0)
+        await fh.datasync()
+      } finally {
+        await fh.close()
+      }
+    },
+    async open(path, mode) {
+      const target = filePath(path)
+      const fh = await translated(path, () => open(target, OPEN_FLAGS[mode]))
+      try {
+        const position = mode === 'append' ? (await fh.stat()).size : 0
+        return new NodeRandomAccessFile(path, fh, position)
+      } catch (err) {
+        await fh.close()
+        throw err
+      }
+    },
+  }
+}
