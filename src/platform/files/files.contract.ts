@@ -1,0 +1,332 @@
+// The behaviour every files port must share, run by each implementation's own runner against its real medium.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { FileLockedError, FileNotFoundError } from './errors'
+import type { FileHandle, FileMode, Files } from './Files'
+
+const bytes = (...values: number[]) => new Uint8Array(values)
+const text = (s: string) => new TextEncoder().encode(s)
+const decoded = (b: Uint8Array) => new TextDecoder().decode(b)
+
+async function rejection(work: Promise<unknown>): Promise<unknown> {
+  try {
+    await work
+  } catch (err) {
+    return err
+  }
+  throw new Error('expected a failure, but it succeeded')
+}
+
+/** Closes every handle a test leaves open, so one test's handles never lock the next test's files. */
+function tracking(files: Files): { files: Files; closeAll(): Promise<void> } {
+  const open: FileHandle[] = []
+  return {
+    files: {
+      dirExists: (p) => files.dirExists(p),
+      createDir: (p) => files.createDir(p),
+      fileExists: (p) => files.fileExists(p),
+      createFile: (p) => files.createFile(p),
+      deleteFile: (p) => files.deleteFile(p),
+      rename: (a, b) => files.rename(a, b),
+      readFile: (p) => files.readFile(p),
+      writeFile: (p, b) => files.writeFile(p, b),
+      async open(path: string, mode: FileMode) {
+        const handle = await files.open(path, mode)
+        open.push(handle)
+        return handle
+      },
+    },
+    async closeAll() {
+      await Promise.all(open.splice(0).map((h) => h.close().catch(() => undefined)))
+    },
+  }
+}
+
+/** Runs the files contract against fresh, empty roots made by `makeFiles` (one per test). */
+export function describeFilesContract(name: string, makeFiles: () => Files | Promise<Files>): void {
+  describe(`files port: ${name}`, () => {
+    let f: Files
+    let closeAll: () => Promise<void>
+
+    beforeEach(async () => {
+      const t = tracking(await makeFiles())
+      f = t.files
+      closeAll = t.closeAll
+    })
+    afterEach(() => closeAll())
+
+    async function fileWith(path: string, content: string): Promise<void> {
+      await f.writeFile(path, text(content))
+    }
+
+    describe('folders', () => {
+      it('creates a folder with every missing parent, and finds each of them', async () => {
+        await f.createDir('a/b/c')
+        for (const path of ['a', 'a/b', 'a/b/c']) expect(await f.dirExists(path), path).toBe(true)
+        expect(await f.dirExists('a/x')).toBe(false)
+        expect(await f.dirExists('x/y')).toBe(false)
+      })
+
+      it('leaves an existing folder and its files as they are when created again', async () => {
+        await f.createDir('a')
+        await fileWith('a/f', 'kept')
+        await f.createDir('a')
+        expect(decoded(await f.readFile('a/f'))).toBe('kept')
+      })
+
+      it('tells files and folders apart', async () => {
+        await f.createDir('d')
+        await f.createFile('d/f')
+        expect(await f.dirExists('d/f')).toBe(false)
+        expect(await f.fileExists('d')).toBe(false)
+      })
+    })
+
+    describe('files', () => {
+      it('creates an empty file, and leaves an existing one as it is', async () => {
+        await f.createFile('new')
+        expect(await f.fileExists('new')).toBe(true)
+        expect(await f.readFile('new')).toEqual(bytes())
+        await fileWith('old', 'content')
+        await f.createFile('old')
+        expect(decoded(await f.readFile('old'))).toBe('content')
+      })
+
+      it('deletes a file, and takes a missing one in its stride', async () => {
+        await f.createFile('gone')
+        await f.deleteFile('gone')
+        expect(await f.fileExists('gone')).toBe(false)
+        await f.deleteFile('gone')
+        await f.deleteFile('no/such/folder/file')
+      })
+
+      it('finds no file in a folder that does not exist', async () => {
+        expect(await f.fileExists('no/such/file')).toBe(false)
+      })
+    })
+
+    describe('rename', () => {
+      it.each([
+        { target: 'a new name', before: async () => undefined },
+        { target: 'an existing file, which it replaces', before: () => fileWith('to', 'an older and longer content') },
+      ])('moves the content to $target', async ({ before }) => {
+        await before()
+        await fileWith('from', 'moved')
+        await f.rename('from', 'to')
+        expect(await f.fileExists('from')).toBe(false)
+        expect(decoded(await f.readFile('to'))).toBe('moved')
+      })
+
+      it('moves a file into another folder', async () => {
+        await f.createDir('x')
+        await f.createDir('y')
+        await fileWith('x/a.strellc', 'compacted')
+        await f.rename('x/a.strellc', 'y/a.strell')
+        expect(decoded(await f.readFile('y/a.strell'))).toBe('compacted')
+        expect(await f.fileExists('x/a.strellc')).toBe(false)
+      })
+
+      it('keeps a handle open on the renamed file working', async () => {
+        await fileWith('from', 'ab')
+        const h = await f.open('from', 'append')
+        await f.rename('from', 'to')
+        await h.write(text('cd'))
+        await h.flush()
+        expect(await h.length()).toBe(4)
+        await h.close()
+        expect(decoded(await f.readFile('to'))).toBe('abcd')
+      })
+    })
+
+    describe('whole-file read and write', () => {
+      it.each([
+        { case: 'empty', content: bytes() },
+        { case: 'a few bytes', content: bytes(0, 1, 254, 255) },
+        { case: 'more than a buffer of 64000', content: Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256) },
+      ])('reads back what was written: $case', async ({ content }) => {
+        await f.writeFile('f', content)
+        expect(await f.readFile('f')).toEqual(content)
+      })
+
+      it('replaces a longer content whole', async () => {
+        await fileWith('f', 'a long first content')
+        await fileWith('f', 'short')
+        expect(decoded(await f.readFile('f'))).toBe('short')
+      })
+
+      it('leaves the caller its bytes, also from a view into a larger buffer', async () => {
+        const whole = bytes(9, 1, 2, 3, 9)
+        const view = whole.subarray(1, 4)
+        await f.writeFile('f', view)
+        expect(whole).toEqual(bytes(9, 1, 2, 3, 9))
+        expect(await f.readFile('f')).toEqual(bytes(1, 2, 3))
+      })
+    })
+
+    describe('handles', () => {
+      it.each<{ mode: FileMode; content: string; position: number }>([
+        { mode: 'read', content: 'existing', position: 0 },
+        { mode: 'append', content: 'existing', position: 8 },
+        { mode: 'write', content: '', position: 0 },
+      ])('opened for $mode: keeps "$content" and starts at $position', async ({ mode, content, position }) => {
+        await fileWith('f', 'existing')
+        const h = await f.open('f', mode)
+        expect(await h.length()).toBe(content.length)
+        expect(await h.position()).toBe(position)
+        await h.close()
+        expect(decoded(await f.readFile('f'))).toBe(content)
+      })
+
+      it.each<{ mode: FileMode }>([{ mode: 'append' }, { mode: 'write' }])('creates a missing file when opened for $mode', async ({ mode }) => {
+        const h = await f.open('f', mode)
+        expect(await h.length()).toBe(0)
+        await h.close()
+        expect(await f.fileExists('f')).toBe(true)
+      })
+
+      it('appends after the kept content and moves past what it wrote', async () => {
+        await fileWith('f', 'ab')
+        const h = await f.open('f', 'append')
+        await h.write(text('cd'))
+        await h.write(text('ef'))
+        expect(await h.position()).toBe(6)
+        await h.flush()
+        await h.close()
+        expect(decoded(await f.readFile('f'))).toBe('abcdef')
+      })
+
+      it('writes at the position it is set to, over what lies there', async () => {
+        await fileWith('f', 'abcdef')
+        const h = await f.open('f', 'append')
+        await h.setPosition(2)
+        await h.write(text('XY'))
+        expect(await h.position()).toBe(4)
+        await h.close()
+        expect(decoded(await f.readFile('f'))).toBe('abXYef')
+      })
+
+      it.each([
+        { at: 0, ask: 3, gets: 'abc', then: 3 },
+        { at: 4, ask: 2, gets: 'ef', then: 6 },
+        { at: 4, ask: 10, gets: 'ef', then: 6 },
+        { at: 6, ask: 4, gets: '', then: 6 },
+        { at: 9, ask: 4, gets: '', then: 9 },
+      ])('reads $ask bytes at $at: "$gets", then stands at $then', async ({ at, ask, gets, then }) => {
+        await fileWith('f', 'abcdef')
+        const h = await f.open('f', 'read')
+        await h.setPosition(at)
+        expect(decoded(await h.read(ask))).toBe(gets)
+        expect(await h.position()).toBe(then)
+      })
+
+      it('reads on from where the last read stopped', async () => {
+        await fileWith('f', 'abcdef')
+        const h = await f.open('f', 'read')
+        expect(decoded(await h.read(2))).toBe('ab')
+        expect(decoded(await h.read(3))).toBe('cde')
+      })
+
+      it('truncates without moving the position, and writes on from a position set back', async () => {
+        await fileWith('f', 'abcdef')
+        const h = await f.open('f', 'append')
+        await h.truncate(3)
+        expect(await h.length()).toBe(3)
+        expect(await h.position()).toBe(6)
+        await h.setPosition(3)
+        await h.write(text('Z'))
+        await h.close()
+        expect(decoded(await f.readFile('f'))).toBe('abcZ')
+      })
+
+      it('shows a reader what another handle on the file appended', async () => {
+        await fileWith('box.strell', 'ab')
+        const reader = await f.open('box.strell', 'read')
+        const writer = await f.open('box.strell', 'append')
+        await writer.write(text('cd'))
+        await writer.flush()
+        expect(await reader.length()).toBe(4)
+        expect(decoded(await reader.read(10))).toBe('abcd')
+        await writer.close()
+        expect(decoded(await reader.read(10))).toBe('')
+        await reader.setPosition(0)
+        expect(decoded(await reader.read(10))).toBe('abcd')
+      })
+
+      it('issues every request in call order, also without awaiting each', async () => {
+        const h = await f.open('f', 'write')
+        const steps = [h.write(text('one ')), h.write(text('two ')), h.write(text('three')), h.flush()]
+        const length = h.length()
+        await Promise.all(steps)
+        expect(await length).toBe(13)
+        await h.close()
+        expect(decoded(await f.readFile('f'))).toBe('one two three')
+      })
+
+      it('leaves the caller its bytes after writing them', async () => {
+        const h = await f.open('f', 'write')
+        const chunk = bytes(1, 2, 3)
+        await h.write(chunk)
+        expect(chunk).toEqual(bytes(1, 2, 3))
+      })
+
+      it('refuses work once closed, and closes twice without harm', async () => {
+        const h = await f.open('f', 'write')
+        await h.close()
+        await h.close()
+        await expect(h.write(bytes(1))).rejects.toThrow()
+        await expect(h.length()).rejects.toThrow()
+      })
+    })
+
+    describe('missing files', () => {
+      it.each([
+        { op: 'reading a file', act: (x: Files) => x.readFile('missing/f'), path: 'missing/f' },
+        { op: 'opening a file for reading', act: (x: Files) => x.open('nofile', 'read'), path: 'nofile' },
+        { op: 'opening for append in a missing folder', act: (x: Files) => x.open('missing/f', 'append'), path: 'missing/f' },
+        { op: 'opening for write in a missing folder', act: (x: Files) => x.open('missing/f', 'write'), path: 'missing/f' },
+        { op: 'writing a file in a missing folder', act: (x: Files) => x.writeFile('missing/f', bytes(1)), path: 'missing/f' },
+        { op: 'creating a file in a missing folder', act: (x: Files) => x.createFile('missing/f'), path: 'missing/f' },
+        { op: 'renaming a missing file', act: (x: Files) => x.rename('nofile', 'other'), path: 'nofile' },
+      ])('$op fails with FileNotFoundError naming the path', async ({ act, path }) => {
+        const err = await rejection(act(f))
+        expect(err).toBeInstanceOf(FileNotFoundError)
+        expect((err as FileNotFoundError).path).toBe(path)
+      })
+    })
+
+    describe('paths', () => {
+      it.each(['../outside', 'a/../../outside', '..'])('refuses "%s", which leaves the root', async (path) => {
+        await expect(f.readFile(path)).rejects.toBeInstanceOf(TypeError)
+        await expect(f.writeFile(path, bytes(1))).rejects.toBeInstanceOf(TypeError)
+        await expect(f.createDir(path)).rejects.toBeInstanceOf(TypeError)
+      })
+
+      it('reads "a//b" and "./a/b" as "a/b"', async () => {
+        await f.createDir('a')
+        await fileWith('a//b', 'same')
+        expect(decoded(await f.readFile('./a/b'))).toBe('same')
+      })
+    })
+
+    describe('the lock', () => {
+      it('refuses a second lock on the file at once, and grants it again after the holder closes', async () => {
+        const first = await f.open('box.lock', 'write')
+        await first.lock()
+        const second = await f.open('box.lock', 'write')
+        const err = await rejection(second.lock())
+        expect(err).toBeInstanceOf(FileLockedError)
+        expect((err as FileLockedError).path).toBe('box.lock')
+        await first.close()
+        await second.lock()
+        const third = await f.open('box.lock', 'write')
+        await expect(third.lock()).rejects.toBeInstanceOf(FileLockedError)
+      })
+
+      it('locks each file on its own', async () => {
+        const a = await f.open('a.lock', 'write')
+        const b = await f.open('b.lock', 'write')
+        await a.lock()
+        await b.lock()
+      })
+    })
+  })
+}
