@@ -1,0 +1,107 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { FileLockedError } from './errors'
+import { describeFilesContract } from './files.contract'
+import type { FileHandle, Files } from './Files'
+import { opfsFiles } from './opfsFiles'
+
+const run = `files-contract-${crypto.randomUUID()}`
+let n = 0
+const freshRoot = () => `${run}/${n++}`
+
+describeFilesContract('opfsFiles', () => opfsFiles(freshRoot()))
+
+afterAll(async () => {
+  const root = await navigator.storage.getDirectory()
+  await root.removeEntry(run, { recursive: true }).catch(() => undefined)
+})
+
+interface OtherPage {
+  files(root: string): Promise<Files>
+  leave(): void
+}
+
+// A same-origin frame is a page of its own: its own module graph, its own files worker, its own sync handles,
+// as a second tab of the app would have. A second worker of this page would not be that.
+async function otherPage(): Promise<OtherPage> {
+  const frame = document.createElement('iframe')
+  const portUrl = new URL('./opfsFiles.ts', import.meta.url).href
+  frame.srcdoc = `<script type="module">window.filesPort = import(${JSON.stringify(portUrl)})</script>`
+  const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }))
+  document.body.append(frame)
+  await loaded
+  const win = frame.contentWindow as (Window & { filesPort?: Promise<{ opfsFiles: typeof opfsFiles }> }) | null
+  if (!win?.filesPort) throw new Error('the other page did not start')
+  const port = await win.filesPort
+  return { files: (root) => port.opfsFiles(root), leave: () => frame.remove() }
+}
+
+async function failureName(work: Promise<unknown>): Promise<string> {
+  try {
+    await work
+    return 'none'
+  } catch (err) {
+    // The other page's errors come from its own realm, so their classes are not ours.
+    return (err as Error).name
+  }
+}
+
+// Polls instead of timing: a page's handles are released some while after it goes away.
+async function eventually<T>(work: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await work()
+    } catch (err) {
+      if (attempt === 100) throw err
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    }
+  }
+}
+
+describe('the lock between pages', () => {
+  const pages: OtherPage[] = []
+  const held: FileHandle[] = []
+  afterEach(async () => {
+    await Promise.all(held.splice(0).map((h) => h.close()))
+    for (const page of pages.splice(0)) page.leave()
+  })
+
+  async function lockBox(files: Files): Promise<void> {
+    const lock = await files.open('box.lock', 'write')
+    held.push(lock)
+    await lock.lock()
+    held.push(await files.open('box.strell', 'append'), await files.open('box.strell', 'read'))
+  }
+
+  it('keeps another page out of a box this page holds, and lets it in once released', async () => {
+    const root = freshRoot()
+    const here = await opfsFiles(root)
+    const page = await otherPage()
+    pages.push(page)
+    const there = await page.files(root)
+    await lockBox(here)
+
+    expect(await failureName(there.open('box.lock', 'write').then((h) => h.lock()))).toBe('FileLockedError')
+    expect(await failureName(there.open('box.strell', 'append'))).toBe('FileLockedError')
+
+    await Promise.all(held.splice(0).map((h) => h.close()))
+    const theirs = await there.open('box.lock', 'write')
+    await theirs.lock()
+    await expect(here.open('box.lock', 'write')).rejects.toBeInstanceOf(FileLockedError)
+    await theirs.close()
+  })
+
+  it('frees the box for this page once the page holding it goes away', async () => {
+    const root = freshRoot()
+    const here = await opfsFiles(root)
+    const page = await otherPage()
+    const there = await page.files(root)
+    const theirs = await there.open('box.lock', 'write')
+    await theirs.lock()
+    await expect(here.open('box.lock', 'write')).rejects.toBeInstanceOf(FileLockedError)
+
+    page.leave()
+    const mine = await eventually(() => here.open('box.lock', 'write'))
+    held.push(mine)
+    await mine.lock()
+  })
+})

@@ -1,0 +1,27 @@
+/** Messages between the OPFS files port on the main thread and its worker. Paths are already split into names. */
+
+import type { FileMode } from './Files'
+
+export type OpfsRequestBody =
+  | { op: 'dirExists' | 'createDir' | 'fileExists' | 'createFile' | 'deleteFile' | 'readFile'; names: string[] }
+  | { op: 'rename'; from: string[]; to: string[] }
+  | { op: 'writeFile'; names: string[]; bytes: ArrayBuffer }
+  | { op: 'open'; names: string[]; mode: FileMode }
+  | { op: 'length' | 'position' | 'flush' | 'lock' | 'close'; handle: number }
+  | { op: 'setPosition' | 'truncate'; handle: number; value: number }
+  | { op: 'read'; handle: number; length: number }
+  | { op: 'write'; handle: number; bytes: ArrayBuffer }
+
+export type OpfsRequest = OpfsRequestBody & { id: number }
+
+/** A failure as it crosses the thread boundary; the port turns the two file errors back into their classes. */
+export interface OpfsFailure {
+  name: string
+  message: string
+  /** The port path the failure is about, for FileNotFoundError and FileLockedError. */
+  path?: string
+}
+
+export type OpfsResponse =
+  | { id: number; ok: true; value: boolean | number | ArrayBuffer | undefined }
+  | { id: number; ok: false; error: OpfsFailure }

@@ -1,0 +1,286 @@
+// The one worker that owns every OPFS sync access handle of the page; `opfsFiles` talks to it by messages.
+import type { FileMode } from './Files'
+import type { OpfsFailure, OpfsRequest, OpfsRequestBody, OpfsResponse } from './opfsProtocol'
+
+// The worker-only parts of the File System API; the project's DOM typings stop short of them.
+interface SyncAccessHandle {
+  read(buffer: Uint8Array, options?: { at?: number }): number
+  write(buffer: Uint8Array, options?: { at?: number }): number
+  truncate(size: number): void
+  getSize(): number
+  flush(): void
+  close(): void
+}
+
+type WorkerFileHandle = FileSystemFileHandle & {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>
+  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>
+}
+
+/** One sync access handle per file, shared by every port handle open on it. */
+interface Entry {
+  file: WorkerFileHandle
+  access: SyncAccessHandle
+  users: Set<number>
+  lockedBy: number | undefined
+}
+
+interface OpenHandle {
+  key: string
+  position: number
+}
+
+class PortError extends Error {
+  constructor(
+    name: 'FileNotFoundError' | 'FileLockedError',
+    readonly path: string,
+  ) {
+    super(name)
+    this.name = name
+  }
+}
+
+const entries = new Map<string, Entry>()
+const handles = new Map<number, OpenHandle>()
+let nextHandle = 1
+let rootDir: Promise<FileSystemDirectoryHandle> | undefined
+
+const keyOf = (names: string[]) => names.join('/')
+
+function isDomError(err: unknown, ...names: string[]): boolean {
+  return err instanceof DOMException && names.includes(err.name)
+}
+
+// NotFoundError means a missing file or folder on the way; NoModificationAllowedError is another holder's sync handle.
+async function translated<T>(names: string[], work: () => Promise<T>): Promise<T> {
+  try {
+    return await work()
+  } catch (err) {
+    if (isDomError(err, 'NotFoundError')) throw new PortError('FileNotFoundError', keyOf(names))
+    if (isDomError(err, 'NoModificationAllowedError')) throw new PortError('FileLockedError', keyOf(names))
+    throw err
+  }
+}
+
+async function dirOf(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  rootDir ??= navigator.storage.getDirectory()
+  let dir = await rootDir
+  for (const name of names) dir = await dir.getDirectoryHandle(name, { create })
+  return dir
+}
+
+async function fileOf(names: string[], create: boolean): Promise<WorkerFileHandle> {
+  const dir = await dirOf(names.slice(0, -1), false)
+  return (await dir.getFileHandle(names[names.length - 1], { create })) as WorkerFileHandle
+}
+
+async function exists(lookup: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await lookup()
+    return true
+  } catch (err) {
+    if (isDomError(err, 'NotFoundError', 'TypeMismatchError')) return false
+    throw err
+  }
+}
+
+function handleOf(id: number): { open: OpenHandle; entry: Entry } {
+  const open = handles.get(id)
+  const entry = open && entries.get(open.key)
+  if (!open || !entry) throw new Error('File handle is closed')
+  return { open, entry }
+}
+
+function writeAt(access: SyncAccessHandle, bytes: Uint8Array, at: number): void {
+  let done = 0
+  while (done < bytes.length) {
+    const n = access.write(bytes.subarray(done), { at: at + done })
+    if (n <= 0) throw new Error('The file accepted no more bytes')
+    done += n
+  }
+}
+
+function readAll(access: SyncAccessHandle): ArrayBuffer {
+  const bytes = new Uint8Array(access.getSize())
+  access.read(bytes, { at: 0 })
+  return bytes.buffer
+}
+
+// Whole-file work goes through the shared sync handle when the file is open here, else through a short-lived one.
+async function withAccess<T>(names: string[], create: boolean, work: (access: SyncAccessHandle) => T): Promise<T> {
+  const shared = entries.get(keyOf(names))
+  if (shared) return work(shared.access)
+  const access = await translated(names, async () => (await fileOf(names, create)).createSyncAccessHandle())
+  try {
+    return work(access)
+  } finally {
+    access.close()
+  }
+}
+
+async function open(names: string[], mode: FileMode): Promise<number> {
+  const key = keyOf(names)
+  let entry = entries.get(key)
+  if (!entry) {
+    const file = await translated(names, () => fileOf(names, mode !== 'read'))
+    const access = await translated(names, () => file.createSyncAccessHandle())
+    entry = { file, access, users: new Set(), lockedBy: undefined }
+    entries.set(key, entry)
+  }
+  if (mode === 'write') entry.access.truncate(0)
+  const id = nextHandle++
+  entry.users.add(id)
+  handles.set(id, { key, position: mode === 'append' ? entry.access.getSize() : 0 })
+  return id
+}
+
+function close(id: number): void {
+  const open = handles.get(id)
+  if (!open) return
+  handles.delete(id)
+  const entry = entries.get(open.key)
+  if (!entry) return
+  entry.users.delete(id)
+  if (entry.lockedBy === id) entry.lockedBy = undefined
+  if (entry.users.size === 0) {
+    entries.delete(open.key)
+    entry.access.close()
+  }
+}
+
+async function rename(from: string[], to: string[]): Promise<void> {
+  const fromKey = keyOf(from)
+  const toKey = keyOf(to)
+  if (fromKey === toKey) {
+    if (!entries.has(fromKey) && !(await exists(() => fileOf(from, false)))) throw new PortError('FileNotFoundError', fromKey)
+    return
+  }
+  // An open target cannot be replaced under its readers here, unlike an unlinked inode in Node.
+  if (entries.has(toKey)) throw new PortError('FileLockedError', toKey)
+  const moving = entries.get(fromKey)
+  const file = moving?.file ?? (await translated(from, () => fileOf(from, false)))
+  const targetDir = await translated(to, () => dirOf(to.slice(0, -1), false))
+  const targetName = to[to.length - 1]
+  // A file cannot move while its sync handle is open: close it for the move and take it up again after.
+  moving?.access.close()
+  try {
+    await translated(from, () => file.move(targetDir, targetName))
+  } catch (err) {
+    if (moving) moving.access = await file.createSyncAccessHandle()
+    throw err
+  }
+  if (moving) {
+    moving.access = await translated(to, () => file.createSyncAccessHandle())
+    entries.delete(fromKey)
+    entries.set(toKey, moving)
+    for (const id of moving.users) handles.get(id)!.key = toKey
+  }
+}
+
+async function run(req: OpfsRequestBody): Promise<boolean | number | ArrayBuffer | undefined> {
+  switch (req.op) {
+    case 'dirExists':
+      return exists(() => dirOf(req.names, false))
+    case 'createDir':
+      await translated(req.names, () => dirOf(req.names, true))
+      return undefined
+    case 'fileExists':
+      return entries.has(keyOf(req.names)) || exists(() => fileOf(req.names, false))
+    case 'createFile':
+      await translated(req.names, () => fileOf(req.names, true))
+      return undefined
+    case 'deleteFile': {
+      const names = req.names
+      try {
+        const dir = await dirOf(names.slice(0, -1), false)
+        await translated(names, () => dir.removeEntry(names[names.length - 1]))
+      } catch (err) {
+        if (!(err instanceof PortError && err.name === 'FileNotFoundError') && !isDomError(err, 'NotFoundError')) throw err
+      }
+      return undefined
+    }
+    case 'rename':
+      await rename(req.from, req.to)
+      return undefined
+    case 'readFile':
+      return withAccess(req.names, false, readAll)
+    case 'writeFile': {
+      const bytes = new Uint8Array(req.bytes)
+      return withAccess(req.names, true, (access) => {
+        access.truncate(0)
+        writeAt(access, bytes, 0)
+        access.flush()
+        return undefined
+      })
+    }
+    case 'open':
+      return open(req.names, req.mode)
+    case 'close':
+      close(req.handle)
+      return undefined
+    default:
+      return handleOp(req)
+  }
+}
+
+function handleOp(req: OpfsRequestBody): number | ArrayBuffer | undefined {
+  if (!('handle' in req)) throw new Error(`Unknown files request: ${req.op}`)
+  const { open, entry } = handleOf(req.handle)
+  switch (req.op) {
+    case 'length':
+      return entry.access.getSize()
+    case 'position':
+      return open.position
+    case 'setPosition':
+      if (!Number.isInteger(req.value) || req.value < 0) throw new RangeError(`Invalid file position: ${req.value}`)
+      open.position = req.value
+      return undefined
+    case 'truncate':
+      entry.access.truncate(req.value)
+      return undefined
+    case 'write': {
+      const bytes = new Uint8Array(req.bytes)
+      writeAt(entry.access, bytes, open.position)
+      open.position += bytes.length
+      return undefined
+    }
+    case 'read': {
+      const bytes = new Uint8Array(req.length)
+      const n = entry.access.read(bytes, { at: open.position })
+      open.position += n
+      return n === req.length ? bytes.buffer : bytes.slice(0, n).buffer
+    }
+    case 'flush':
+      entry.access.flush()
+      return undefined
+    case 'lock':
+      // The sync handle already keeps other pages out; among this page's handles the lock is ours to keep.
+      if (entry.lockedBy !== undefined && entry.lockedBy !== req.handle) throw new PortError('FileLockedError', open.key)
+      entry.lockedBy = req.handle
+      return undefined
+    default:
+      throw new Error(`Unknown files request: ${req.op}`)
+  }
+}
+
+function failureOf(err: unknown): OpfsFailure {
+  if (err instanceof PortError) return { name: err.name, message: err.message, path: err.path }
+  if (err instanceof Error) return { name: err.name, message: err.message }
+  return { name: 'Error', message: String(err) }
+}
+
+// One request at a time, in arrival order: handle positions, shared entries and opens never interleave.
+let queue: Promise<void> = Promise.resolve()
+
+self.addEventListener('message', (event: MessageEvent<OpfsRequest>) => {
+  const req = event.data
+  queue = queue.then(async () => {
+    let reply: OpfsResponse
+    try {
+      reply = { id: req.id, ok: true, value: await run(req) }
+    } catch (err) {
+      reply = { id: req.id, ok: false, error: failureOf(err) }
+    }
+    self.postMessage(reply, { transfer: reply.ok && reply.value instanceof ArrayBuffer ? [reply.value] : [] })
+  })
+})
