@@ -1,6 +1,9 @@
-// Serves the built app on loopback.
-import { createServer } from 'node:http'
-import { staticFiles } from './staticFiles'
+// Serves the built app and the local J6 test server on one origin at 127.0.0.1.
+//   node --import tsx server/main.ts --port N [--test-mode]
+// The demo accounts' password comes from J6_DEMO_PASSWORD; without it one is made up at start.
+import { randomBytes } from 'node:crypto'
+import { DEMO_USERS } from './demoUsers'
+import { startJ6TestServer } from './j6TestServer'
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name)
@@ -8,10 +11,20 @@ function argValue(name: string): string | undefined {
 }
 
 const port = Number(argValue('--port') ?? process.env.PORT ?? 8080)
-const serve = staticFiles('dist')
-const server = createServer((req, res) => {
-  void serve(req, res)
-})
-server.listen(port, '127.0.0.1', () => {
-  console.log(`Dravin (J6) at http://127.0.0.1:${port}/`)
-})
+const testMode = process.argv.includes('--test-mode')
+const fromEnv = process.env.J6_DEMO_PASSWORD
+const demoPassword = fromEnv || randomBytes(9).toString('base64url')
+
+const server = await startJ6TestServer({ port, testMode, formsDir: '.data/forms', demoPassword, distDir: 'dist' })
+console.log(`Dravin (J6) at ${server.url}/${testMode ? ' (test mode)' : ''}`)
+console.log('Demo accounts (corporation code, user):')
+for (const u of DEMO_USERS) console.log(`  ${u.corpCod}  ${u.username}  ${u.roles.length ? `roles ${u.roles.map((r) => r.rol_cod).join(', ')}` : 'no roles'}`)
+// A password set by the operator is theirs to know; only a made-up one is shown.
+console.log(fromEnv ? 'Password: the value of J6_DEMO_PASSWORD' : `Password: ${demoPassword}  (set J6_DEMO_PASSWORD to choose one)`)
+console.log('Received forms are kept in .data/forms/')
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => {
+    void server.close().finally(() => process.exit(0))
+  })
+}
