@@ -1,0 +1,34 @@
+import { TypeAdapter } from '../../../../strell/adapters/TypeAdapter'
+import { readRecord, writeRecord } from '../../../../strell/adapters/recordLayout'
+import type { BinaryReader } from '../../../../strell/binary/BinaryReader'
+import type { BinaryWriter } from '../../../../strell/binary/BinaryWriter'
+import { AreaModel } from './AreaModel'
+import { CargoModel } from './CargoModel'
+
+/** Stores `CargoModel`: 5 fields by index, nested records through their own adapters. */
+export class CargoModelAdapter extends TypeAdapter<CargoModel> {
+  constructor(readonly typeId: number = 1) {
+    super()
+  }
+
+  write(writer: BinaryWriter, value: CargoModel): void {
+    writeRecord(writer, [
+      [0, value.cargCod, 'int'],
+      [1, value.areaCod, 'int'],
+      [2, value.nombre],
+      [3, value.descripcion],
+      [4, value.area],
+    ])
+  }
+
+  read(reader: BinaryReader): CargoModel {
+    const f = readRecord(reader)
+    return new CargoModel({
+      cargCod: f.int(0),
+      areaCod: f.int(1),
+      nombre: f.string(2),
+      descripcion: f.stringOrNull(3),
+      area: f.recordOrNull(4, AreaModel),
+    })
+  }
+}

@@ -1,0 +1,35 @@
+import { TypeAdapter } from '../../../../strell/adapters/TypeAdapter'
+import { readRecord, writeRecord } from '../../../../strell/adapters/recordLayout'
+import type { BinaryReader } from '../../../../strell/binary/BinaryReader'
+import type { BinaryWriter } from '../../../../strell/binary/BinaryWriter'
+import { CoordsModel } from './CoordsModel'
+
+/** Stores `CoordsModel`: 6 fields by index. */
+export class CoordsModelAdapter extends TypeAdapter<CoordsModel> {
+  constructor(readonly typeId: number = 7) {
+    super()
+  }
+
+  write(writer: BinaryWriter, value: CoordsModel): void {
+    writeRecord(writer, [
+      [0, value.corpCod, 'int'],
+      [1, value.giseCod, 'int'],
+      [2, value.x, 'double'],
+      [3, value.y, 'double'],
+      [4, value.zoom, 'int'],
+      [5, value.srid, 'int'],
+    ])
+  }
+
+  read(reader: BinaryReader): CoordsModel {
+    const f = readRecord(reader)
+    return new CoordsModel({
+      corpCod: f.int(0),
+      giseCod: f.int(1),
+      x: f.double(2),
+      y: f.double(3),
+      zoom: f.int(4),
+      srid: f.int(5),
+    })
+  }
+}

@@ -1,0 +1,29 @@
+import { TypeAdapter } from '../../../../strell/adapters/TypeAdapter'
+import { readRecord, writeRecord } from '../../../../strell/adapters/recordLayout'
+import type { BinaryReader } from '../../../../strell/binary/BinaryReader'
+import type { BinaryWriter } from '../../../../strell/binary/BinaryWriter'
+import { EstadoModel } from './EstadoModel'
+
+/** Stores `EstadoModel`: 3 fields by index. */
+export class EstadoModelAdapter extends TypeAdapter<EstadoModel> {
+  constructor(readonly typeId: number = 2) {
+    super()
+  }
+
+  write(writer: BinaryWriter, value: EstadoModel): void {
+    writeRecord(writer, [
+      [0, value.estaCod, 'int'],
+      [1, value.nombre],
+      [2, value.descripcion],
+    ])
+  }
+
+  read(reader: BinaryReader): EstadoModel {
+    const f = readRecord(reader)
+    return new EstadoModel({
+      estaCod: f.int(0),
+      nombre: f.string(1),
+      descripcion: f.stringOrNull(2),
+    })
+  }
+}

@@ -1,0 +1,29 @@
+import { TypeAdapter } from '../../../../strell/adapters/TypeAdapter'
+import { readRecord, writeRecord } from '../../../../strell/adapters/recordLayout'
+import type { BinaryReader } from '../../../../strell/binary/BinaryReader'
+import type { BinaryWriter } from '../../../../strell/binary/BinaryWriter'
+import { RolModel } from './RolModel'
+
+/** Stores `RolModel`: 3 fields by index. */
+export class RolModelAdapter extends TypeAdapter<RolModel> {
+  constructor(readonly typeId: number = 32) {
+    super()
+  }
+
+  write(writer: BinaryWriter, value: RolModel): void {
+    writeRecord(writer, [
+      [0, value.rolCod, 'int'],
+      [1, value.nombre],
+      [2, value.seleccionado],
+    ])
+  }
+
+  read(reader: BinaryReader): RolModel {
+    const f = readRecord(reader)
+    return new RolModel({
+      rolCod: f.int(0),
+      nombre: f.stringOrNull(1),
+      seleccionado: f.boolOrNull(2),
+    })
+  }
+}
