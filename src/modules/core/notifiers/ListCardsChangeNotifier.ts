@@ -1,20 +1,26 @@
+import type { FormJ6 } from '../../../models/FormJ6'
+import { FormStatus } from '../../../models/FormStatus'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
+import { Status } from './Status'
+
+/** What the home lists read of a stored form record: its id, its creation stamp and its status. */
+export type ListedForm = FormJ6 & { readonly id: string; readonly status: FormStatus }
 
 /**
  * The three form boxes as the home lists read them. Each getter fetches its open box by name at
  * the moment of the call and may throw when that box cannot be had.
  */
 export interface FormBoxes {
-  comunicacion(): { values(): readonly object[] }
-  verificacion(): { values(): readonly object[] }
-  incidente(): { values(): readonly object[] }
+  comunicacion(): { values(): readonly ListedForm[] }
+  verificacion(): { values(): readonly ListedForm[] }
+  incidente(): { values(): readonly ListedForm[] }
 }
 
 /**
  * The change signal of the two home lists. Form pages call `add` after storing a new record and
  * `refresh` after storing an edited one; cards call `delete` after deleting their record and
  * `changeStatus` after a send attempt. The flags only choose how a leaving card is drawn: the lists
- * themselves are always read from the boxes.
+ * themselves are always read from the boxes (`getList`).
  */
 export class ListCardsChangeNotifier extends ChangeNotifier {
   added = false
@@ -28,7 +34,7 @@ export class ListCardsChangeNotifier extends ChangeNotifier {
     super()
   }
 
-  add(_record: object): void {
+  add(_record: FormJ6): void {
     this.clear()
     this.added = true
     this.notifyListeners()
@@ -45,7 +51,7 @@ export class ListCardsChangeNotifier extends ChangeNotifier {
     this.notifyListeners()
   }
 
-  changeStatus(_record: object): void {
+  changeStatus(_record: FormJ6): void {
     this.clear()
     this.statusChanged = true
     this.notifyListeners()
@@ -57,4 +63,44 @@ export class ListCardsChangeNotifier extends ChangeNotifier {
     this.deleted = false
     this.statusChanged = false
   }
+
+  /**
+   * The records of one tab, read afresh from the three boxes: sent ones for `ready`, all others for
+   * `pending`, newest first by `created` (a missing stamp counts as 0). An audit or incident box
+   * that cannot be read is logged and adds nothing.
+   */
+  getList(status: Status): ListedForm[] {
+    const list = [
+      ...this.#getListComunicaciones(status),
+      ...this.#getListVerificaciones(status),
+      ...this.#getListIncidentes(status),
+    ]
+    return list.sort((a, b) => (b.created ?? 0) - (a.created ?? 0))
+  }
+
+  #getListComunicaciones(status: Status): ListedForm[] {
+    return ofTab(this.boxes.comunicacion().values(), status)
+  }
+
+  #getListVerificaciones(status: Status): ListedForm[] {
+    return this.#guarded(() => ofTab(this.boxes.verificacion().values(), status))
+  }
+
+  #getListIncidentes(status: Status): ListedForm[] {
+    return this.#guarded(() => ofTab(this.boxes.incidente().values(), status))
+  }
+
+  #guarded(read: () => ListedForm[]): ListedForm[] {
+    try {
+      return read()
+    } catch (e) {
+      this.log(String(e))
+      return []
+    }
+  }
+}
+
+function ofTab(values: readonly ListedForm[], status: Status): ListedForm[] {
+  const sent = status === Status.ready
+  return values.filter((r) => (r.status === FormStatus.sent) === sent)
 }
