@@ -1,0 +1,4 @@
+import { describeSecurePrefsContract } from './prefs.contract'
+import { memoryPrefs } from './memoryPrefs'
+
+describeSecurePrefsContract('memoryPrefs', async () => memoryPrefs())
