@@ -1,0 +1,63 @@
+import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { flushSync } from 'react-dom'
+import type { PageNavigator, Route } from './PageNavigator'
+import { RouteScopeContext, useRouteScope } from './RouteScope'
+
+interface PageStackProps {
+  readonly navigator: PageNavigator
+}
+
+type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => unknown }
+
+function animates(): boolean {
+  const doc = document as ViewTransitionDocument
+  return typeof doc.startViewTransition === 'function' && !window.matchMedia('(prefers-reduced-motion: reduce)').matches
+}
+
+/**
+ * Shows the stack: every page stays mounted (its state kept), only the top one is visible and
+ * reachable. A change of the top runs as a view transition where the browser has them, so an
+ * element named alike on both pages (the logo) flies from one to the other.
+ */
+export function PageStack({ navigator }: PageStackProps) {
+  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes)
+  const [shown, setShown] = useState(routes)
+
+  useLayoutEffect(() => {
+    if (shown === routes) return
+    const doc = document as ViewTransitionDocument
+    if (animates() && shown.at(-1)?.key !== routes.at(-1)?.key) doc.startViewTransition!(() => flushSync(() => setShown(routes)))
+    else setShown(routes)
+  }, [routes, shown])
+
+  return (
+    <>
+      {shown.map((route, index) => (
+        <RouteScopeContext.Provider key={route.key} value={{ navigator, route }}>
+          <PageFrame route={route} top={index === shown.length - 1}>
+            {route.page}
+          </PageFrame>
+        </RouteScopeContext.Provider>
+      ))}
+    </>
+  )
+}
+
+function PageFrame({ route, top, children }: { route: Route; top: boolean; children: ReactNode }) {
+  const { navigator } = useRouteScope()
+  // Children's layout effects run first, so the page's back registrations are in by now.
+  useLayoutEffect(() => {
+    if (top) navigator.routeShown(route.key)
+  }, [navigator, route.key, top])
+  return (
+    <div
+      data-page={route.name}
+      hidden={!top}
+      inert={!top}
+      aria-hidden={top ? undefined : true}
+      style={{ position: 'fixed', inset: 0, overflow: 'auto', display: top ? undefined : 'none' }}
+    >
+      {children}
+    </div>
+  )
+}
