@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { useLayoutEffect, useState, type ReactNode } from 'react'
 import { flushSync } from 'react-dom'
 import type { PageNavigator, Route } from './PageNavigator'
 import { RouteScopeContext, useRouteScope } from './RouteScope'
@@ -20,15 +20,24 @@ function animates(): boolean {
  * element named alike on both pages (the logo) flies from one to the other.
  */
 export function PageStack({ navigator }: PageStackProps) {
-  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes)
-  const [shown, setShown] = useState(routes)
+  const [shown, setShown] = useState(() => navigator.routes)
 
   useLayoutEffect(() => {
-    if (shown === routes) return
-    const doc = document as ViewTransitionDocument
-    if (animates() && shown.at(-1)?.key !== routes.at(-1)?.key) doc.startViewTransition!(() => flushSync(() => setShown(routes)))
-    else setShown(routes)
-  }, [routes, shown])
+    let current = navigator.routes
+    const show = () => {
+      const before = current
+      const routes = navigator.routes
+      if (routes === before) return
+      current = routes
+      const doc = document as ViewTransitionDocument
+      if (animates() && before.at(-1)?.key !== routes.at(-1)?.key) doc.startViewTransition!(() => flushSync(() => setShown(routes)))
+      else setShown(routes)
+    }
+    const off = navigator.subscribe(show)
+    // A change between the first render and this subscription is shown at once.
+    queueMicrotask(() => setShown(navigator.routes))
+    return off
+  }, [navigator])
 
   return (
     <>
