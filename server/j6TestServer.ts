@@ -280,7 +280,8 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const path = new URL(req.url ?? '/', 'http://local').pathname
+    // Not through URL: a path starting "//" would be read as a host.
+    const path = (req.url ?? '/').split('?')[0]
     const { text: body, tooLarge } = await readBody(req)
     if (options.testMode && path.startsWith('/__test/')) return control(req, res, path, body)
 

@@ -1,5 +1,6 @@
 import { HttpConnectionError } from './errors'
-import { errorText, fetchHttp } from './fetchHttp'
+import { errorText } from './errorText'
+import { fetchHttp } from './fetchHttp'
 import type { Http } from './Http'
 
 /**

@@ -1,4 +1,5 @@
 import { HttpBrokenReplyError } from './errors'
+import { errorText } from './errorText'
 import type { Http, HttpReplyHead, HttpRequest, HttpStreamReply } from './Http'
 
 /** What differs between the platforms around one `fetch`. */
@@ -23,16 +24,6 @@ function head(response: Response, options: FetchHttpOptions): HttpReplyHead {
 
 const broken = (error: unknown) =>
   error instanceof HttpBrokenReplyError ? error : new HttpBrokenReplyError(`The reply broke off: ${errorText(error)}`, { cause: error })
-
-/** The message of an error and of its causes, for logs; never the request itself. */
-export function errorText(error: unknown): string {
-  const parts: string[] = []
-  for (let e: unknown = error, depth = 0; e !== undefined && e !== null && depth < 4; depth++) {
-    parts.push(e instanceof Error ? `${e.name}: ${e.message}` : String(e))
-    e = e instanceof Error ? e.cause : undefined
-  }
-  return parts.join(' <- ')
-}
 
 async function* chunks(response: Response): AsyncIterable<Uint8Array> {
   if (!response.body) return

@@ -1,5 +1,6 @@
 import { HttpBrokenReplyError, HttpConnectionError } from './errors'
-import { errorText, fetchHttp } from './fetchHttp'
+import { errorText } from './errorText'
+import { fetchHttp } from './fetchHttp'
 import type { Http } from './Http'
 
 // Codes with which Node reports that no connection could be made or it was torn down under us.
