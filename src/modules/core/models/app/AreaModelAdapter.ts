@@ -1,4 +1,4 @@
-import { TypeAdapter } from '../../../../strell/adapters/TypeAdapter'
+import { ModelAdapter } from '../../../../models/ModelAdapter'
 import { readRecord, writeRecord } from '../../../../strell/adapters/recordLayout'
 import type { BinaryReader } from '../../../../strell/binary/BinaryReader'
 import type { BinaryWriter } from '../../../../strell/binary/BinaryWriter'
@@ -7,7 +7,7 @@ import { DepartamentoModel } from './DepartamentoModel'
 import { AreaModel } from './AreaModel'
 
 /** Stores `AreaModel`: 7 fields by index, nested records through their own adapters. */
-export class AreaModelAdapter extends TypeAdapter<AreaModel> {
+export class AreaModelAdapter extends ModelAdapter<AreaModel> {
   constructor(readonly typeId: number = 3) {
     super()
   }

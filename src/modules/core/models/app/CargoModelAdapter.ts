@@ -1,4 +1,4 @@
-import { TypeAdapter } from '../../../../strell/adapters/TypeAdapter'
+import { ModelAdapter } from '../../../../models/ModelAdapter'
 import { readRecord, writeRecord } from '../../../../strell/adapters/recordLayout'
 import type { BinaryReader } from '../../../../strell/binary/BinaryReader'
 import type { BinaryWriter } from '../../../../strell/binary/BinaryWriter'
@@ -6,7 +6,7 @@ import { AreaModel } from './AreaModel'
 import { CargoModel } from './CargoModel'
 
 /** Stores `CargoModel`: 5 fields by index, nested records through their own adapters. */
-export class CargoModelAdapter extends TypeAdapter<CargoModel> {
+export class CargoModelAdapter extends ModelAdapter<CargoModel> {
   constructor(readonly typeId: number = 1) {
     super()
   }

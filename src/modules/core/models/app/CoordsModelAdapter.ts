@@ -1,11 +1,11 @@
-import { TypeAdapter } from '../../../../strell/adapters/TypeAdapter'
+import { ModelAdapter } from '../../../../models/ModelAdapter'
 import { readRecord, writeRecord } from '../../../../strell/adapters/recordLayout'
 import type { BinaryReader } from '../../../../strell/binary/BinaryReader'
 import type { BinaryWriter } from '../../../../strell/binary/BinaryWriter'
 import { CoordsModel } from './CoordsModel'
 
 /** Stores `CoordsModel`: 6 fields by index. */
-export class CoordsModelAdapter extends TypeAdapter<CoordsModel> {
+export class CoordsModelAdapter extends ModelAdapter<CoordsModel> {
   constructor(readonly typeId: number = 7) {
     super()
   }

@@ -1,11 +1,11 @@
-import { TypeAdapter } from '../../../../strell/adapters/TypeAdapter'
+import { ModelAdapter } from '../../../../models/ModelAdapter'
 import { readRecord, writeRecord } from '../../../../strell/adapters/recordLayout'
 import type { BinaryReader } from '../../../../strell/binary/BinaryReader'
 import type { BinaryWriter } from '../../../../strell/binary/BinaryWriter'
 import { CorporacionModel } from './CorporacionModel'
 
 /** Stores `CorporacionModel`: 4 fields by index. */
-export class CorporacionModelAdapter extends TypeAdapter<CorporacionModel> {
+export class CorporacionModelAdapter extends ModelAdapter<CorporacionModel> {
   constructor(readonly typeId: number = 6) {
     super()
   }

@@ -1,11 +1,11 @@
-import { TypeAdapter } from '../../../../strell/adapters/TypeAdapter'
+import { ModelAdapter } from '../../../../models/ModelAdapter'
 import { readRecord, writeRecord } from '../../../../strell/adapters/recordLayout'
 import type { BinaryReader } from '../../../../strell/binary/BinaryReader'
 import type { BinaryWriter } from '../../../../strell/binary/BinaryWriter'
 import { DepartamentoModel } from './DepartamentoModel'
 
 /** Stores `DepartamentoModel`: 4 fields by index. */
-export class DepartamentoModelAdapter extends TypeAdapter<DepartamentoModel> {
+export class DepartamentoModelAdapter extends ModelAdapter<DepartamentoModel> {
   constructor(readonly typeId: number = 5) {
     super()
   }

@@ -1,11 +1,11 @@
-import { TypeAdapter } from '../../../../strell/adapters/TypeAdapter'
+import { ModelAdapter } from '../../../../models/ModelAdapter'
 import { readRecord, writeRecord } from '../../../../strell/adapters/recordLayout'
 import type { BinaryReader } from '../../../../strell/binary/BinaryReader'
 import type { BinaryWriter } from '../../../../strell/binary/BinaryWriter'
 import { EstadoModel } from './EstadoModel'
 
 /** Stores `EstadoModel`: 3 fields by index. */
-export class EstadoModelAdapter extends TypeAdapter<EstadoModel> {
+export class EstadoModelAdapter extends ModelAdapter<EstadoModel> {
   constructor(readonly typeId: number = 2) {
     super()
   }

@@ -1,4 +1,4 @@
-import { TypeAdapter } from '../../../../strell/adapters/TypeAdapter'
+import { ModelAdapter } from '../../../../models/ModelAdapter'
 import { readRecord, writeRecord } from '../../../../strell/adapters/recordLayout'
 import type { BinaryReader } from '../../../../strell/binary/BinaryReader'
 import type { BinaryWriter } from '../../../../strell/binary/BinaryWriter'
@@ -7,7 +7,7 @@ import { CoordsModel } from './CoordsModel'
 import { OperacionModel } from './OperacionModel'
 
 /** Stores `OperacionModel`: 12 fields by index, nested records through their own adapters. */
-export class OperacionModelAdapter extends TypeAdapter<OperacionModel> {
+export class OperacionModelAdapter extends ModelAdapter<OperacionModel> {
   constructor(readonly typeId: number = 4) {
     super()
   }

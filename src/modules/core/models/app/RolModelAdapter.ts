@@ -1,11 +1,11 @@
-import { TypeAdapter } from '../../../../strell/adapters/TypeAdapter'
+import { ModelAdapter } from '../../../../models/ModelAdapter'
 import { readRecord, writeRecord } from '../../../../strell/adapters/recordLayout'
 import type { BinaryReader } from '../../../../strell/binary/BinaryReader'
 import type { BinaryWriter } from '../../../../strell/binary/BinaryWriter'
 import { RolModel } from './RolModel'
 
 /** Stores `RolModel`: 3 fields by index. */
-export class RolModelAdapter extends TypeAdapter<RolModel> {
+export class RolModelAdapter extends ModelAdapter<RolModel> {
   constructor(readonly typeId: number = 32) {
     super()
   }

@@ -1,4 +1,4 @@
-import { TypeAdapter } from '../../../../strell/adapters/TypeAdapter'
+import { ModelAdapter } from '../../../../models/ModelAdapter'
 import { readRecord, writeRecord } from '../../../../strell/adapters/recordLayout'
 import type { BinaryReader } from '../../../../strell/binary/BinaryReader'
 import type { BinaryWriter } from '../../../../strell/binary/BinaryWriter'
@@ -7,7 +7,7 @@ import { EstadoModel } from './EstadoModel'
 import { UsuarioModel } from './UsuarioModel'
 
 /** Stores `UsuarioModel`: 15 fields by index, nested records through their own adapters. */
-export class UsuarioModelAdapter extends TypeAdapter<UsuarioModel> {
+export class UsuarioModelAdapter extends ModelAdapter<UsuarioModel> {
   constructor(readonly typeId: number = 0) {
     super()
   }
