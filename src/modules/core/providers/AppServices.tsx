@@ -1,0 +1,50 @@
+import { createContext, useContext, type ReactNode } from 'react'
+import type { Files } from '../../../platform/files/Files'
+import type { AppVersion } from '../../../platform/version/AppVersion'
+import type { DBJ6 } from '../db/DBJ6'
+import type { IJ6Repository } from '../IJ6Repository'
+import type { ConfigModel } from '../models/ConfigModel'
+import type { DownloadNotifier } from '../notifiers/DownloadNotifier'
+import type { FlowChangeNotifier } from '../notifiers/FlowChangeNotifier'
+import type { ListCardsChangeNotifier } from '../notifiers/ListCardsChangeNotifier'
+import type { LoginChangeNotifier } from '../notifiers/LoginChangeNotifier'
+import type { RevalidateChangeNotifier } from '../notifiers/RevalidateChangeNotifier'
+import type { RolNotifier } from '../notifiers/RolNotifier'
+import type { AppStore } from './AppStore'
+import type { ScopedFamily } from './ScopedFamily'
+
+/**
+ * The app-wide holders, made once at start-up and handed down by one context. Tests make them
+ * directly. The two families hold the holders that live only while a view uses them.
+ */
+export interface AppServices {
+  /** The loaded configuration; never the empty one below the root view. */
+  readonly config: ConfigModel
+  readonly files: Files
+  /** The record store with its five boxes open. */
+  readonly store: AppStore
+  readonly repository: IJ6Repository
+  readonly login: LoginChangeNotifier
+  readonly rol: RolNotifier
+  readonly flow: FlowChangeNotifier
+  readonly db: DBJ6
+  readonly listCards: ListCardsChangeNotifier
+  /** The download the refresh views show and the catalogue refresh runs on. */
+  readonly download: ScopedFamily<void, DownloadNotifier>
+  /** A password re-entry holder, fresh each time a view takes it anew. */
+  readonly revalidate: ScopedFamily<void, RevalidateChangeNotifier>
+  readonly appVersion: AppVersion
+}
+
+const AppServicesContext = createContext<AppServices | null>(null)
+
+export function AppServicesProvider({ services, children }: { services: AppServices; children?: ReactNode }) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>
+}
+
+/** The app-wide holders; throws outside the root view. */
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext)
+  if (!services) throw new Error('useAppServices needs the root view (AppServicesProvider) above it')
+  return services
+}

@@ -1,0 +1,6 @@
+import type { Box } from '../../../strell/box/Box'
+
+/** What the app's views and holders ask of the record store once the boxes are open. */
+export interface AppStore {
+  box<E>(name: string): Box<E>
+}

@@ -1,0 +1,32 @@
+import Box from '@mui/material/Box'
+import Typography from '@mui/material/Typography'
+import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
+import { StatusDownload } from '../../notifiers/StatusDownload'
+import { Downloaded } from '../widgets/refresh/Downloaded'
+import { Downloading } from '../widgets/refresh/Downloading'
+import { REFRESH_TEXT_GREY } from '../widgets/refresh/refreshColors'
+import { useDownload } from '../widgets/refresh/useDownload'
+
+/**
+ * The whole-screen page of the download that follows a sign-in: progress while it runs, the
+ * success view once the catalogue is in place, "Esperando..." before and after a failure.
+ */
+export function RefreshDBPage() {
+  const l10n = useAppLocalizations()
+  const download = useDownload()
+  const status = download.status
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 4, boxSizing: 'border-box' }}
+    >
+      {status === StatusDownload.downloading ? (
+        <Downloading />
+      ) : status === StatusDownload.downloaded ? (
+        <Downloaded />
+      ) : (
+        <Typography sx={{ color: REFRESH_TEXT_GREY, textAlign: 'center' }}>{l10n.esperando}</Typography>
+      )}
+    </Box>
+  )
+}
