@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest'
+import { buildDatabase } from './buildDatabase'
+import { SqliteOpenError } from './Sqlite'
+import { wasmSqlite } from './wasmSqlite'
+
+const sqlite = wasmSqlite()
+
+async function open(sql: string) {
+  return sqlite.openReadOnly(await buildDatabase(sql))
+}
+
+describe('wasmSqlite', () => {
+  it('keeps the stored kind of every value: integers as bigint, reals as number', async () => {
+    const db = await open(
+      "CREATE TABLE t (a, b, c, d, e); INSERT INTO t VALUES (3, 3.0, 'tres', x'0102', NULL), (9007199254740993, 2.5, 'ñandú', x'', NULL);",
+    )
+    expect(db.select('SELECT * FROM t')).toEqual([
+      { a: 3n, b: 3, c: 'tres', d: new Uint8Array([1, 2]), e: null },
+      { a: 9007199254740993n, b: 2.5, c: 'ñandú', d: new Uint8Array(0), e: null },
+    ])
+  })
+
+  it('binds arguments in placeholder order and never reads them as SQL', async () => {
+    const db = await open("CREATE TABLE t (n INTEGER, s TEXT); INSERT INTO t VALUES (1, 'x'), (2, 'it''s'), (3, 'y');")
+    expect(db.select('SELECT n FROM t WHERE n > ? AND s = ?', [1, "it's"])).toEqual([{ n: 2n }])
+    expect(db.select('SELECT n FROM t WHERE s = ?', ["x' OR '1'='1"])).toEqual([])
+    expect(db.select('SELECT count(*) AS rows FROM t')).toEqual([{ rows: 3n }])
+  })
+
+  it('opens read-only', async () => {
+    const db = await open('CREATE TABLE t (n); INSERT INTO t VALUES (1);')
+    expect(() => db.select('INSERT INTO t VALUES (2)')).toThrow(/readonly/)
+    expect(db.select('SELECT n FROM t')).toEqual([{ n: 1n }])
+  })
+
+  it('fails every statement once closed', async () => {
+    const db = await open('CREATE TABLE t (n);')
+    db.close()
+    expect(db.isOpen).toBe(false)
+    expect(() => db.select('SELECT * FROM t')).toThrow(/closed/)
+  })
+
+  it.each([
+    { bytes: 'an empty file', make: () => new Uint8Array(0) },
+    { bytes: 'a text file', make: () => new TextEncoder().encode('SQLite is great, but this is text') },
+    { bytes: 'a header followed by noise', make: () => new Uint8Array([...new TextEncoder().encode('SQLite format 3\0'), ...new Array(200).fill(7)]) },
+  ])('refuses $bytes with SqliteOpenError', async ({ make }) => {
+    await expect(sqlite.openReadOnly(make())).rejects.toBeInstanceOf(SqliteOpenError)
+  })
+
+  it('builds files in rollback-journal mode, which opening from bytes needs', async () => {
+    const bytes = await buildDatabase('CREATE TABLE t (n);')
+    // File format bytes 18 and 19: 1 for rollback journal, 2 for WAL.
+    expect([bytes[18], bytes[19]]).toEqual([1, 1])
+  })
+})
