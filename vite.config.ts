@@ -1,14 +1,53 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
+import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
 
 function buildInputs(mode: string): Record<string, string> {
   return mode === 'production' ? { main: 'index.html' } : { main: 'index.html', kit: 'kit.html' }
 }
 
+// The SQLite wasm is well over the service worker's default size limit; the app cannot open its
+// catalogue offline without it.
+const MAX_PRECACHED_FILE_BYTES = 16 * 1024 * 1024
+
 // The form-kit page is only part of development and test builds.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      manifest: {
+        name: 'Dravin (J6)',
+        short_name: 'Dravin (J6)',
+        description: 'Auditorías, incidentes y comunicaciones en terreno, también sin conexión.',
+        lang: 'es',
+        theme_color: '#0072B3',
+        background_color: '#FFFFFF',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '.',
+        scope: '.',
+        icons: [
+          { src: 'assets/pwa/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/pwa/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'assets/pwa/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The app, its assets, the wasm and the configuration: everything a signed-in user needs offline.
+        globPatterns: ['**/*.{html,js,css,wasm,json,png,svg,woff,woff2,ttf}'],
+        maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
+        navigateFallback: 'index.html',
+        // The server's endpoints and the test controls always go to the network.
+        navigateFallbackDenylist: [/^\/Core\//, /^\/__test\//, /\/kit\.html$/],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
