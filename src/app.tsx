@@ -1,7 +1,124 @@
-export function App() {
+import CssBaseline from '@mui/material/CssBaseline'
+import { ThemeProvider } from '@mui/material/styles'
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react'
+import { AppLocalizationsProvider, useAppLanguage, useAppLocalizations } from './l10n/AppLocalizationsProvider'
+import { FlowApp } from './modules/core/notifiers/FlowApp'
+import { AppServicesProvider, useAppServices, type AppServices } from './modules/core/providers/AppServices'
+import { InitialPage } from './modules/core/ui/pages/InitialPage'
+import { LoginPage } from './modules/core/ui/pages/LoginPage'
+import { RefreshDBPage } from './modules/core/ui/pages/RefreshDBPage'
+import { WellComePage } from './modules/core/ui/pages/WellComePage'
+import { PageStack } from './ui/navigation/PageStack'
+import type { HistoryPort } from './ui/navigation/HistoryPort'
+import { PageNavigator } from './ui/navigation/PageNavigator'
+import { useNavigator } from './ui/navigation/RouteScope'
+import { Options, type HomeOption } from './utils/Options'
+import { usePopScope } from './ui/navigation/usePopScope'
+import { getThemeData } from './utils/theme'
+
+/** The app's title in every language. */
+export const APP_TITLE = 'Dravin (J6)'
+
+// Stands in for the home screen until it is built: the create menu's entries by name.
+function HomePage({ options }: { options: readonly HomeOption[] }) {
+  const l10n = useAppLocalizations()
+  usePopScope(() => {})
   return (
     <main>
-      <h1>Dravin (J6)</h1>
+      <h1>{l10n.pendientes}</h1>
+      <ul>
+        {options.map((option) => (
+          <li key={option.key}>{option.label(l10n)}</li>
+        ))}
+      </ul>
     </main>
+  )
+}
+
+/** Home with the create menu of the roles stored when this page is made. */
+function HomeRoute() {
+  const { rol, config } = useAppServices()
+  const navigator = useNavigator()
+  const [options] = useState(() => Options.instance.getHomeOptions({ rol, config, navigator }))
+  return <HomePage options={options} />
+}
+
+/** The page the root view pushes for a flow state. */
+export function pageForFlow(flow: FlowApp): { page: ReactNode; name: string } {
+  switch (flow) {
+    case FlowApp.wellcome:
+      return { page: <WellComePage />, name: 'wellcome' }
+    case FlowApp.login:
+      return { page: <LoginPage />, name: 'login' }
+    case FlowApp.refreshDB:
+      return { page: <RefreshDBPage />, name: 'refreshDB' }
+    case FlowApp.home:
+      return { page: <HomeRoute />, name: 'home' }
+    default:
+      return { page: <InitialPage />, name: 'initial' }
+  }
+}
+
+/**
+ * Pushes one page per notification of the flow, never popping or replacing: the stack grows by
+ * one page each time, over the splash page.
+ */
+function FlowListener({ navigator }: { navigator: PageNavigator }) {
+  const { flow } = useAppServices()
+  useLayoutEffect(() => {
+    const show = () => {
+      const { page, name } = pageForFlow(flow.flow)
+      void navigator.push(page, name)
+    }
+    const off = flow.subscribe(show)
+    // A first decision made before this view listened still gets its page.
+    if (flow.decided && navigator.routes.length <= 1) show()
+    return off
+  }, [flow, navigator])
+  return null
+}
+
+/** Keeps the document's language and title in step with the app's. */
+function DocumentLanguage() {
+  const language = useAppLanguage()
+  useEffect(() => {
+    document.documentElement.lang = language
+    document.title = APP_TITLE
+  }, [language])
+  return null
+}
+
+/** The page stack of the app, with the splash page under every page the flow will push. */
+export function createAppNavigator(history: HistoryPort): PageNavigator {
+  const navigator = new PageNavigator(history)
+  void navigator.push(<InitialPage />, 'initial')
+  return navigator
+}
+
+interface AppProps {
+  readonly services: AppServices
+  readonly navigator: PageNavigator
+  /** A locale to show instead of the browser's languages. */
+  readonly locale?: string
+}
+
+/**
+ * The root view: the app-wide holders, the theme, the texts, and the page stack the flow fills.
+ * The navigator comes with the splash page already at its bottom (`createAppNavigator`).
+ */
+export function App({ services, navigator, locale }: AppProps) {
+  const [theme] = useState(getThemeData)
+  useLayoutEffect(() => navigator.attach(), [navigator])
+  return (
+    <AppServicesProvider services={services}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <AppLocalizationsProvider locale={locale}>
+          <DocumentLanguage />
+          <FlowListener navigator={navigator} />
+          <PageStack navigator={navigator} />
+        </AppLocalizationsProvider>
+      </ThemeProvider>
+    </AppServicesProvider>
   )
 }
