@@ -7,6 +7,14 @@ type Database = InstanceType<Sqlite3Static['oo1']['DB']>
 
 const HEADER = new TextEncoder().encode('SQLite format 3\0')
 
+// The SQLite handle behind each connection, for measurements that compare our layer with the bare one.
+const handles = new WeakMap<SqliteConnection, Database>()
+
+/** The bare SQLite handle of an open connection of this port (benchmarks only); undefined once closed. */
+export function rawDatabase(connection: SqliteConnection): Database | undefined {
+  return connection.isOpen ? handles.get(connection) : undefined
+}
+
 /** Whether `bytes` begin with the 16-byte header of an SQLite database file. */
 export function hasSqliteHeader(bytes: Uint8Array): boolean {
   return bytes.length >= HEADER.length && HEADER.every((b, i) => bytes[i] === b)
@@ -91,6 +99,7 @@ export function wasmSqlite(): Sqlite {
           throw new SqliteOpenError(`The database cannot be opened: ${capi.sqlite3_js_rc_str(rc) ?? rc}`)
         }
         const connection = new WasmConnection(sqlite3, db)
+        handles.set(connection, db)
         try {
           // A cut or damaged file is found here, not by the first lookup.
           connection.select('SELECT count(*) AS tables FROM sqlite_master')
