@@ -1,7 +1,8 @@
-/** One row of a home tab: a listed record, or a card on its way out of the tab. */
+/** One row of a home tab: a listed record, or a card kept on screen after its record left the tab. */
 export interface HomeRow<R> {
   readonly key: string
   readonly record: R
+  /** Set while the card slides out. */
   readonly leaving?: LeaveStyle
 }
 
@@ -11,30 +12,30 @@ export interface LeaveStyle {
   readonly direction: 'left' | 'right'
 }
 
-/** A card sliding out of a tab, remembered at the row it held when it left. */
-export interface LeavingCard<R> extends LeaveStyle {
+/**
+ * A card whose record has left the tab but which stays at the row it held: while its own card
+ * finishes signalling (no `leaving` yet), then while it slides out.
+ */
+export interface KeptCard<R> {
   readonly key: string
   readonly record: R
   readonly index: number
+  readonly leaving?: LeaveStyle
 }
 
 /**
- * The rows of a tab: the records as the boxes give them, with each leaving card put back at the
- * row it held. A leaving card whose record is listed again is dropped, so a key is never shown twice.
+ * The rows of a tab: the records as the boxes give them, with each kept card put back at the row it
+ * held. A kept card whose record is listed again is dropped, so a key is never shown twice.
  */
-export function homeRows<R>(
-  records: readonly R[],
-  keyOf: (record: R) => string,
-  leaving: readonly LeavingCard<R>[],
-): HomeRow<R>[] {
+export function homeRows<R>(records: readonly R[], keyOf: (record: R) => string, kept: readonly KeptCard<R>[]): HomeRow<R>[] {
   const rows: HomeRow<R>[] = records.map((record) => ({ key: keyOf(record), record }))
   const listed = new Set(rows.map((r) => r.key))
   const seen = new Set<string>()
-  for (const card of [...leaving].sort((a, b) => a.index - b.index)) {
+  for (const card of [...kept].sort((a, b) => a.index - b.index)) {
     if (listed.has(card.key) || seen.has(card.key)) continue
     seen.add(card.key)
-    const { key, record, color, direction } = card
-    rows.splice(Math.min(card.index, rows.length), 0, { key, record, leaving: { color, direction } })
+    const { key, record, leaving } = card
+    rows.splice(Math.min(card.index, rows.length), 0, leaving ? { key, record, leaving } : { key, record })
   }
   return rows
 }

@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react'
+import type { ListedForm } from '../../notifiers/ListCardsChangeNotifier'
+
+/** What the home list hands the card of one record. */
+export interface HomeCardProps<R extends ListedForm = ListedForm> {
+  readonly data: R
+  /** The module colour, or the tint of a card that is sliding out of its tab. */
+  readonly color: string
+  /**
+   * The card calls it, without arguments, right after each `delete` and each `changeStatus` it
+   * signals: the list then slides the card out if its record has really left the tab.
+   */
+  readonly onChange: () => void
+}
+
+type RecordClass<R> = abstract new (...args: never[]) => R
+
+interface Registration {
+  readonly recordClass: RecordClass<ListedForm>
+  readonly Card: ComponentType<HomeCardProps>
+}
+
+const registrations: Registration[] = []
+
+/**
+ * Makes `Card` the home card of every record of `recordClass`, in place of any card registered
+ * for that class before. Each form module registers its own card.
+ */
+export function registerHomeCard<R extends ListedForm>(recordClass: RecordClass<R>, Card: ComponentType<HomeCardProps<R>>): void {
+  const i = registrations.findIndex((r) => r.recordClass === recordClass)
+  // The list hands each card only records of the class it was registered for.
+  const registration: Registration = { recordClass, Card: Card as unknown as ComponentType<HomeCardProps> }
+  if (i >= 0) registrations[i] = registration
+  else registrations.push(registration)
+}
+
+/** The card registered for the record's class, or undefined when its module registered none. */
+export function registeredHomeCard(record: ListedForm): ComponentType<HomeCardProps> | undefined {
+  return registrations.find((r) => record instanceof r.recordClass)?.Card
+}

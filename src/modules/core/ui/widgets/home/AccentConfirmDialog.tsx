@@ -1,0 +1,54 @@
+import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogContentText from '@mui/material/DialogContentText'
+import DialogTitle from '@mui/material/DialogTitle'
+import { useId } from 'react'
+import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
+import { ON_ORANGE_ACCENT, ORANGE_ACCENT, ORANGE_ON_WHITE } from './homeColors'
+
+interface AccentConfirmDialogProps {
+  readonly open: boolean
+  readonly title: string
+  readonly text: string
+  readonly onYes: () => void
+  readonly onNo: () => void
+}
+
+/** The yes/no question on the orange accent that the exit and the sign-out share. */
+export function AccentConfirmDialog({ open, title, text, onYes, onNo }: AccentConfirmDialogProps) {
+  const l10n = useAppLocalizations()
+  const titleId = useId()
+  const textId = useId()
+  return (
+    <Dialog
+      open={open}
+      onClose={onNo}
+      aria-labelledby={titleId}
+      aria-describedby={textId}
+      slotProps={{ paper: { sx: { bgcolor: ORANGE_ACCENT, color: ON_ORANGE_ACCENT } } }}
+    >
+      <DialogTitle id={titleId} sx={{ fontWeight: 'bold' }}>
+        {title}
+      </DialogTitle>
+      <DialogContent>
+        <DialogContentText id={textId} sx={{ color: ON_ORANGE_ACCENT }}>
+          {text}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="outlined" onClick={onYes} sx={{ color: ON_ORANGE_ACCENT, borderColor: ON_ORANGE_ACCENT, bgcolor: 'transparent' }}>
+          {l10n.si.toUpperCase()}
+        </Button>
+        <Button
+          variant="contained"
+          onClick={onNo}
+          sx={{ bgcolor: '#FFFFFF', color: ORANGE_ON_WHITE, fontWeight: 'bold', '&:hover': { bgcolor: '#FFF3E0' } }}
+        >
+          {l10n.no.toUpperCase()}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}

@@ -1,0 +1,80 @@
+import CloseIcon from '@mui/icons-material/Close'
+import MenuIcon from '@mui/icons-material/Menu'
+import Backdrop from '@mui/material/Backdrop'
+import Box from '@mui/material/Box'
+import SpeedDial from '@mui/material/SpeedDial'
+import SpeedDialAction from '@mui/material/SpeedDialAction'
+import { useState } from 'react'
+import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
+import type { HomeOption } from '../../../../../utils/Options'
+import { CREATE_ENTRY_BACKGROUND } from './homeColors'
+import { homeLabels } from './homeLabels'
+
+// Above the app bar and the tab bar, which the open menu darkens too.
+const BACKDROP_Z = 1150
+const MENU_Z = 1160
+const ENTRY_SIZE_PX = 65
+
+/** The pending tab's create button: opens the entries upward, icon-only, over the darkened page. */
+export function CreateMenu({ options }: { readonly options: readonly HomeOption[] }) {
+  const l10n = useAppLocalizations()
+  const [open, setOpen] = useState(false)
+  return (
+    <>
+      <Backdrop open={open} onClick={() => setOpen(false)} sx={{ zIndex: BACKDROP_Z, bgcolor: 'rgba(0, 0, 0, 0.5)' }} />
+      <SpeedDial
+        ariaLabel={homeLabels(l10n.localeName).createMenu}
+        direction="up"
+        open={open}
+        // A tap opens and closes it; hover and focus alone do not, as on the phone.
+        onOpen={(_, reason) => {
+          if (reason === 'toggle') setOpen(true)
+        }}
+        onClose={(_, reason) => {
+          if (reason === 'toggle' || reason === 'escapeKeyDown') setOpen(false)
+        }}
+        icon={<MenuToggleIcon open={open} />}
+        FabProps={{ sx: { bgcolor: '#FFFFFF', color: '#000000', '&:hover': { bgcolor: '#F2F2F2' } } }}
+        sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: MENU_Z }}
+      >
+        {options.map((option) => {
+          const label = option.label(l10n)
+          return (
+            <SpeedDialAction
+              key={option.key}
+              icon={<Box component="img" src={option.iconSrc} alt="" sx={{ width: '62%', filter: 'brightness(0) invert(1)' }} />}
+              slotProps={{
+                fab: {
+                  'aria-label': label,
+                  sx: {
+                    width: ENTRY_SIZE_PX,
+                    height: ENTRY_SIZE_PX,
+                    bgcolor: CREATE_ENTRY_BACKGROUND,
+                    '&:hover': { bgcolor: CREATE_ENTRY_BACKGROUND },
+                  },
+                },
+                tooltip: { title: label },
+              }}
+              onClick={() => {
+                setOpen(false)
+                option.open()
+              }}
+            />
+          )
+        })}
+      </SpeedDial>
+    </>
+  )
+}
+
+/** Three bars that turn a quarter round into a cross while the menu is open. */
+function MenuToggleIcon({ open }: { readonly open: boolean }) {
+  return (
+    <Box
+      component="span"
+      sx={{ display: 'flex', transition: 'transform 200ms', transform: open ? 'rotate(90deg)' : 'none', '@media (prefers-reduced-motion: reduce)': { transition: 'none' } }}
+    >
+      {open ? <CloseIcon /> : <MenuIcon />}
+    </Box>
+  )
+}

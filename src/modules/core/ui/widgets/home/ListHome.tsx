@@ -1,0 +1,161 @@
+import Box from '@mui/material/Box'
+import { keyframes } from '@mui/material/styles'
+import Typography from '@mui/material/Typography'
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useNotifier } from '../../../providers/useNotifier'
+import type { HomeOption } from '../../../../../utils/Options'
+import type { ListCardsChangeNotifier, ListedForm } from '../../../notifiers/ListCardsChangeNotifier'
+import { Status } from '../../../notifiers/Status'
+import { DefaultFormCard } from '../../homeList/DefaultFormCard'
+import { registeredHomeCard } from '../../homeList/homeCards'
+import { homeModuleOf, homeRecordKey } from '../../homeList/homeModules'
+import { homeRows, type HomeRow, type KeptCard, type LeaveStyle } from '../../homeList/homeRows'
+import { CreateMenu } from './CreateMenu'
+import { DELETED_TINT, EMPTY_TEXT } from './homeColors'
+
+/** How long a leaving card takes to slide out of its tab. */
+export const CARD_REMOVAL_MS = 600
+const CREATE_MENU_ROOM_PX = 65
+const CARD_GAP_PX = 10
+const LEAVE_WHITE = '#FFFFFF'
+
+const slideOutLeft = keyframes`from { transform: translateX(0); } to { transform: translateX(-100%); }`
+const slideOutRight = keyframes`from { transform: translateX(0); } to { transform: translateX(100%); }`
+
+interface ListHomeProps {
+  readonly emptyText: string
+  readonly status: Status
+  /** The create-menu entries; given for the pending tab only, which alone shows the menu. */
+  readonly options?: readonly HomeOption[]
+  readonly listCards: ListCardsChangeNotifier
+}
+
+/** How the signal that preceded a card's `onChange` draws the card on its way out. */
+function leaveStyleOf(listCards: ListCardsChangeNotifier, status: Status, record: ListedForm): LeaveStyle {
+  const toLeft = status === Status.ready ? !listCards.deleted : listCards.deleted
+  let color = LEAVE_WHITE
+  if (listCards.statusChanged) color = homeModuleOf(record)?.color ?? LEAVE_WHITE
+  if (listCards.deleted) color = DELETED_TINT
+  return { color, direction: toLeft ? 'left' : 'right' }
+}
+
+/**
+ * One home tab: its records read afresh from the boxes on every signal, newest first, each as the
+ * card of its module. A card slides out only when its record has really left the tab; a signal
+ * that does not match the boxes never adds, hides or repeats a card.
+ */
+export function ListHome({ emptyText, status, options, listCards }: ListHomeProps) {
+  useNotifier(listCards)
+  // Cards whose record left the tab: held while their card finishes signalling, then sliding out.
+  const [kept, setKept] = useState<readonly KeptCard<ListedForm>[]>([])
+  const shownRows = useRef<readonly HomeRow<ListedForm>[]>([])
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>())
+
+  useEffect(() => {
+    const pending = timers.current
+    return () => {
+      for (const t of pending) clearTimeout(t)
+    }
+  }, [])
+
+  // A card deletes or sends its record and signals first, and calls its onChange only after that
+  // (for a delete, after an awaited write): keep it in its row meanwhile, so it does not vanish and
+  // then come back to slide out. Any other signal lets such held cards go.
+  useLayoutEffect(
+    () =>
+      listCards.subscribe(() => {
+        if (!listCards.deleted && !listCards.statusChanged) {
+          setKept((now) => (now.some((c) => !c.leaving) ? now.filter((c) => c.leaving) : now))
+          return
+        }
+        const listed = new Set(listCards.getList(status).map(homeRecordKey))
+        const vanished: KeptCard<ListedForm>[] = []
+        shownRows.current.forEach((row, index) => {
+          if (!row.leaving && !listed.has(row.key)) vanished.push({ key: row.key, record: row.record, index })
+        })
+        if (vanished.length > 0) setKept((now) => [...now.filter((c) => !vanished.some((v) => v.key === c.key)), ...vanished])
+      }),
+    [listCards, status],
+  )
+
+  // The new record is on screen from the boxes already; the flag has served once it is drawn.
+  useEffect(() => {
+    if (listCards.added) listCards.clear()
+  })
+
+  const records = listCards.getList(status)
+  const rows = homeRows(records, homeRecordKey, kept)
+  useLayoutEffect(() => {
+    shownRows.current = rows
+  })
+
+  const onChange = (record: ListedForm, index: number) => {
+    const style = leaveStyleOf(listCards, status, record)
+    listCards.clear()
+    const key = homeRecordKey(record)
+    const heldAt = kept.find((c) => c.key === key && !c.leaving)?.index
+    // A refused send leaves the record where it was: then nothing slides out.
+    if (listCards.getList(status).some((r) => homeRecordKey(r) === key)) {
+      setKept((now) => now.filter((c) => c.key !== key))
+      return
+    }
+    const card: KeptCard<ListedForm> = { key, record, index: heldAt ?? index, leaving: style }
+    setKept((now) => [...now.filter((c) => c.key !== key), card])
+    const timer = setTimeout(() => {
+      timers.current.delete(timer)
+      setKept((now) => now.filter((c) => c !== card))
+    }, CARD_REMOVAL_MS)
+    timers.current.add(timer)
+  }
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <Box
+        component="ul"
+        sx={{
+          listStyle: 'none',
+          m: 0,
+          px: 0,
+          pt: `${CARD_GAP_PX}px`,
+          pb: options ? `${CREATE_MENU_ROOM_PX}px` : 0,
+          height: '100%',
+          boxSizing: 'border-box',
+          overflowX: 'hidden',
+          overflowY: 'auto',
+          overscrollBehavior: 'none',
+        }}
+      >
+        {rows.map((row, index) => (
+          <Box
+            component="li"
+            key={row.key}
+            inert={row.leaving !== undefined}
+            data-leaving={row.leaving?.direction}
+            sx={{
+              mb: `${CARD_GAP_PX}px`,
+              animation: row.leaving
+                ? `${row.leaving.direction === 'left' ? slideOutLeft : slideOutRight} ${CARD_REMOVAL_MS}ms ease-in forwards`
+                : undefined,
+            }}
+          >
+            <HomeCard record={row.record} color={row.leaving?.color} onChange={() => onChange(row.record, index)} />
+          </Box>
+        ))}
+      </Box>
+      {records.length === 0 && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <Typography sx={{ color: EMPTY_TEXT }}>{emptyText}</Typography>
+        </Box>
+      )}
+      {options && <CreateMenu options={options} />}
+    </Box>
+  )
+}
+
+/** The card of one record: its module's registered card, else the plain default, in the module colour. */
+function HomeCard({ record, color, onChange }: { record: ListedForm; color?: string; onChange: () => void }) {
+  const module = homeModuleOf(record)
+  if (!module) return <Box sx={{ height: 48, width: '100%', bgcolor: 'red' }} />
+  // Looked up, not made: each module's card is one component for the life of the app.
+  return createElement(registeredHomeCard(record) ?? DefaultFormCard, { data: record, color: color ?? module.color, onChange })
+}
