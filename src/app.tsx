@@ -82,7 +82,8 @@ function FlowListener({ navigator }: { navigator: PageNavigator }) {
 function DocumentLanguage() {
   const language = useAppLanguage()
   useEffect(() => {
-    document.documentElement.lang = language
+    // The "en" table holds the Spanish texts, so a reader should voice them as Spanish.
+    document.documentElement.lang = language === 'en' ? 'es' : language
     document.title = APP_TITLE
   }, [language])
   return null

@@ -1,0 +1,75 @@
+import type { Files } from '../../../platform/files/Files'
+import type { Http } from '../../../platform/http/Http'
+import type { SecurePrefs } from '../../../platform/prefs/SecurePrefs'
+import type { Sqlite } from '../../../platform/sqlite/Sqlite'
+import type { AppVersion } from '../../../platform/version/AppVersion'
+import { DBJ6 } from '../db/DBJ6'
+import { J6Repository } from '../J6Repository'
+import type { ConfigModel } from '../models/ConfigModel'
+import type { RolModel } from '../models/app/RolModel'
+import type { UsuarioModel } from '../models/app/UsuarioModel'
+import { DownloadNotifier } from '../notifiers/DownloadNotifier'
+import { FlowChangeNotifier } from '../notifiers/FlowChangeNotifier'
+import { ListCardsChangeNotifier, type ListedForm } from '../notifiers/ListCardsChangeNotifier'
+import { LoginChangeNotifier } from '../notifiers/LoginChangeNotifier'
+import { RevalidateChangeNotifier } from '../notifiers/RevalidateChangeNotifier'
+import { RolNotifier } from '../notifiers/RolNotifier'
+import type { AppServices } from './AppServices'
+import type { AppStore } from './AppStore'
+import { ScopedFamily } from './ScopedFamily'
+
+/** The platform the holders are made on: the browser set at start-up, the Node set in tests. */
+export interface AppPorts {
+  readonly config: ConfigModel
+  readonly files: Files
+  /** The record store with its five boxes already open. */
+  readonly store: AppStore
+  readonly http: Http
+  readonly prefs: SecurePrefs
+  readonly sqlite: Sqlite
+  readonly appVersion: AppVersion
+  /** The debug log. */
+  readonly log?: (message: string) => void
+  /** Runs later work of the holder families; the event loop's next turn when not given. */
+  readonly schedule?: (fn: () => void) => void
+}
+
+/**
+ * Makes the app-wide holders once, wired to each other: the session moves the flow, the flow
+ * refreshes the catalogue on the download the views show, the home lists read the form boxes.
+ */
+export function createAppServices(ports: AppPorts): AppServices {
+  const { config, files, store, http, prefs, sqlite, appVersion } = ports
+  const log = ports.log ?? ((message: string) => console.debug(message))
+  const repository = new J6Repository(config.baseUrl, http, prefs)
+  const rol = new RolNotifier(repository, store.box<RolModel>('rol'))
+  const db = DBJ6.init({ files, sqlite, log })
+  const download = new ScopedFamily<void, DownloadNotifier>(() => new DownloadNotifier(repository, files), undefined, ports.schedule)
+  let flow: FlowChangeNotifier | undefined
+  const login = new LoginChangeNotifier({
+    repository,
+    box: store.box<UsuarioModel>('usuario'),
+    roles: rol,
+    flow: () => flow!,
+    log,
+  })
+  flow = new FlowChangeNotifier({
+    session: login,
+    catalogue: { loadDB: () => db.loadDB(download.read()) },
+    log,
+  })
+  const revalidate = new ScopedFamily<void, RevalidateChangeNotifier>(
+    () => new RevalidateChangeNotifier(config, login),
+    undefined,
+    ports.schedule,
+  )
+  const listCards = new ListCardsChangeNotifier(
+    {
+      comunicacion: () => store.box<ListedForm>('comunicacion'),
+      verificacion: () => store.box<ListedForm>('verificacion'),
+      incidente: () => store.box<ListedForm>('incidente'),
+    },
+    log,
+  )
+  return { config, files, store, repository, login, rol, flow, db, listCards, download, revalidate, appVersion }
+}
