@@ -6,6 +6,7 @@ import SpeedDial from '@mui/material/SpeedDial'
 import SpeedDialAction from '@mui/material/SpeedDialAction'
 import { useState } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
+import { usePopScope } from '../../../../../ui/navigation/usePopScope'
 import type { HomeOption } from '../../../../../utils/Options'
 import { CREATE_ENTRY_BACKGROUND } from './homeColors'
 import { homeLabels } from './homeLabels'
@@ -19,6 +20,7 @@ const ENTRY_SIZE_PX = 65
 export function CreateMenu({ options }: { readonly options: readonly HomeOption[] }) {
   const l10n = useAppLocalizations()
   const [open, setOpen] = useState(false)
+  usePopScope(() => setOpen(false), open)
   return (
     <>
       <Backdrop open={open} onClick={() => setOpen(false)} sx={{ zIndex: BACKDROP_Z, bgcolor: 'rgba(0, 0, 0, 0.5)' }} />

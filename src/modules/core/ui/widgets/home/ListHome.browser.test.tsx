@@ -5,6 +5,9 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { AppLocalizationsProvider } from '../../../../../l10n/AppLocalizationsProvider'
 import { FormStatus } from '../../../../../models/FormStatus'
+import type { HistoryPort } from '../../../../../ui/navigation/HistoryPort'
+import { PageNavigator } from '../../../../../ui/navigation/PageNavigator'
+import { RouteScopeContext } from '../../../../../ui/navigation/RouteScope'
 import { getThemeData } from '../../../../../utils/theme'
 import { VerificacionModel } from '../../../../auditoria/models/VerificacionModel'
 import { IncidenteModel } from '../../../../sso/models/IncidenteModel'
@@ -66,6 +69,18 @@ const audit = (id: string, created: number, status = FormStatus.complete) => new
 const incident = (id: string, created: number, status = FormStatus.complete) => new IncidenteModel(id, { created, status })
 const communication = (id: string, created: number, status = FormStatus.complete) => new ComunicacionModel(id, { created, status })
 
+// The list lives in a page of the stack; the history is never moved in these tests.
+const stillHistory: HistoryPort = {
+  state: null,
+  pushState: () => {},
+  replaceState: () => {},
+  go: () => {},
+  onPop: () => () => {},
+  onRestore: () => () => {},
+  closeWindow: () => {},
+}
+const scope = { navigator: new PageNavigator(stillHistory), route: { key: 1, name: 'home', page: null } }
+
 let root: Root | undefined
 let host: HTMLElement | undefined
 
@@ -84,12 +99,14 @@ function show(boxes: Boxes, status: Status) {
     root!.render(
       <ThemeProvider theme={getThemeData()}>
         <AppLocalizationsProvider locale="es">
-          <ListHome
-            emptyText={status === Status.pending ? 'Sin fichas pendientes' : 'Sin fichas enviadas'}
-            status={status}
-            listCards={boxes.notifier}
-            options={status === Status.pending ? [] : undefined}
-          />
+          <RouteScopeContext.Provider value={scope}>
+            <ListHome
+              emptyText={status === Status.pending ? 'Sin fichas pendientes' : 'Sin fichas enviadas'}
+              status={status}
+              listCards={boxes.notifier}
+              options={status === Status.pending ? [] : undefined}
+            />
+          </RouteScopeContext.Provider>
         </AppLocalizationsProvider>
       </ThemeProvider>,
     ),

@@ -1,0 +1,151 @@
+import CheckCircleOutlinedIcon from '@mui/icons-material/CheckCircleOutlined'
+import MenuIcon from '@mui/icons-material/Menu'
+import PendingActionsIcon from '@mui/icons-material/PendingActions'
+import AppBar from '@mui/material/AppBar'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Tab from '@mui/material/Tab'
+import Tabs from '@mui/material/Tabs'
+import Toolbar from '@mui/material/Toolbar'
+import { useId, useState } from 'react'
+import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
+import { useRouteScope } from '../../../../ui/navigation/RouteScope'
+import { usePopScope } from '../../../../ui/navigation/usePopScope'
+import type { HomeOption } from '../../../../utils/Options'
+import { PRIMARY_COLOR } from '../../../../utils/theme'
+import { Status } from '../../notifiers/Status'
+import { useAppServices } from '../../providers/AppServices'
+import { useAppVersion } from '../../providers/useAppVersion'
+import { useNotifier } from '../../providers/useNotifier'
+import { AccentConfirmDialog } from '../widgets/home/AccentConfirmDialog'
+import { CloseApp } from '../widgets/home/CloseApp'
+import { ColoredTabBar } from '../widgets/home/ColoredTabBar'
+import { HomeDrawer } from '../widgets/home/HomeDrawer'
+import { homeLabels } from '../widgets/home/homeLabels'
+import { MUTED_GREY } from '../widgets/home/homeColors'
+import { ListHome } from '../widgets/home/ListHome'
+import { RefreshSheet } from '../widgets/home/RefreshSheet'
+import { TabPager } from '../widgets/home/TabPager'
+
+const LOGO_WHITE_SRC = 'assets/images/logo-dravin-white.png'
+
+interface HomePageProps {
+  /** The create-menu entries, computed once when the page is made (`Options.getHomeOptions`). */
+  readonly options: readonly HomeOption[]
+}
+
+/**
+ * The main page once signed in: the pending and sent lists under two tabs at the bottom, the
+ * create menu, and the drawer. Back never leaves it: it asks whether to close the app.
+ */
+export function HomePage({ options }: HomePageProps) {
+  const l10n = useAppLocalizations()
+  const labels = homeLabels(l10n.localeName)
+  const services = useAppServices()
+  const { login, listCards, download } = services
+  const { navigator, route } = useRouteScope()
+  useNotifier(navigator)
+  // A page further down the stack keeps its state but shows none of its overlays.
+  const onTop = navigator.top?.key === route.key
+  const version = useAppVersion()
+  const ids = useId()
+
+  const [tab, setTab] = useState(0)
+  const [drawerOpen, setDrawerOpen] = useState(false)
+  const [closeAppOpen, setCloseAppOpen] = useState(false)
+  const [signOutOpen, setSignOutOpen] = useState(false)
+  const [sheetOpen, setSheetOpen] = useState(false)
+
+  // Back closes what is open on top of the page, and on the bare page asks about leaving.
+  usePopScope(() => {
+    if (signOutOpen) setSignOutOpen(false)
+    else if (closeAppOpen) setCloseAppOpen(false)
+    else if (drawerOpen) setDrawerOpen(false)
+    else setCloseAppOpen(true)
+  })
+
+  const openRefresh = () => {
+    download.read().reset()
+    setSheetOpen(true)
+  }
+
+  const tabs = [
+    { status: Status.pending, label: l10n.pendientes, icon: <PendingActionsIcon />, empty: l10n.sinFichasPendientes, options },
+    { status: Status.ready, label: l10n.listos, icon: <CheckCircleOutlinedIcon />, empty: l10n.sinFichasEnviadas, options: undefined },
+  ]
+  const tabId = (i: number) => `${ids}-tab-${i}`
+  const panelId = (i: number) => `${ids}-panel-${i}`
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#FFFFFF',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <AppBar position="static" elevation={2}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label={labels.openDrawer} onClick={() => setDrawerOpen(true)}>
+            <MenuIcon />
+          </IconButton>
+          <Box component="h1" sx={{ m: 0, ml: 1, display: 'flex', alignItems: 'center' }}>
+            <Box component="img" src={LOGO_WHITE_SRC} alt={labels.appTitle} sx={{ height: 30, display: 'block' }} />
+          </Box>
+        </Toolbar>
+      </AppBar>
+
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <TabPager
+          index={tab}
+          onIndexChange={setTab}
+          pages={tabs.map((t, i) => ({
+            id: panelId(i),
+            labelledBy: tabId(i),
+            content: <ListHome emptyText={t.empty} status={t.status} options={t.options} listCards={listCards} />,
+          }))}
+        />
+      </Box>
+
+      <ColoredTabBar color="#FFFFFF">
+        <Tabs
+          value={tab}
+          onChange={(_, value: number) => setTab(value)}
+          variant="fullWidth"
+          sx={{
+            borderTop: '1px solid #E0E0E0',
+            '& .MuiTabs-indicator': { top: 0, bottom: 'auto', bgcolor: PRIMARY_COLOR },
+            '& .MuiTab-root': { color: MUTED_GREY, textTransform: 'none', minHeight: 60 },
+            '& .MuiTab-root.Mui-selected': { color: PRIMARY_COLOR },
+          }}
+        >
+          {tabs.map((t, i) => (
+            <Tab key={t.status} id={tabId(i)} aria-controls={panelId(i)} icon={t.icon} label={t.label} />
+          ))}
+        </Tabs>
+      </ColoredTabBar>
+
+      <HomeDrawer
+        open={drawerOpen && onTop}
+        onClose={() => setDrawerOpen(false)}
+        identity={{ name: login.usuario?.toString() ?? '', corporation: login.getNombreCorporacion(), version: version ?? null }}
+        onRefresh={openRefresh}
+        onAskSignOut={() => setSignOutOpen(true)}
+      />
+      <AccentConfirmDialog
+        open={signOutOpen && onTop}
+        title={l10n.cerrarSesion}
+        text={l10n.estaSeguroCerrarSesion}
+        // The login page comes on top when the sign-out ends; the dialog is left as it is below it.
+        onYes={() => void login.logout().catch((e: unknown) => console.debug(`Sign-out failed: ${String(e)}`))}
+        onNo={() => setSignOutOpen(false)}
+      />
+      <CloseApp open={closeAppOpen && onTop} onClose={() => navigator.exitApp()} onCancel={() => setCloseAppOpen(false)} />
+      <RefreshSheet open={sheetOpen && onTop} onClose={() => setSheetOpen(false)} />
+    </Box>
+  )
+}
