@@ -1,9 +1,10 @@
 import CssBaseline from '@mui/material/CssBaseline'
 import { ThemeProvider } from '@mui/material/styles'
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react'
-import { AppLocalizationsProvider, useAppLanguage, useAppLocalizations } from './l10n/AppLocalizationsProvider'
+import { AppLocalizationsProvider, useAppLanguage } from './l10n/AppLocalizationsProvider'
 import { FlowApp } from './modules/core/notifiers/FlowApp'
 import { AppServicesProvider, useAppServices, type AppServices } from './modules/core/providers/AppServices'
+import { HomePage } from './modules/core/ui/pages/HomePage'
 import { InitialPage } from './modules/core/ui/pages/InitialPage'
 import { LoginPage } from './modules/core/ui/pages/LoginPage'
 import { RefreshDBPage } from './modules/core/ui/pages/RefreshDBPage'
@@ -12,28 +13,11 @@ import { PageStack } from './ui/navigation/PageStack'
 import type { HistoryPort } from './ui/navigation/HistoryPort'
 import { PageNavigator } from './ui/navigation/PageNavigator'
 import { useNavigator } from './ui/navigation/RouteScope'
-import { Options, type HomeOption } from './utils/Options'
-import { usePopScope } from './ui/navigation/usePopScope'
+import { Options } from './utils/Options'
 import { getThemeData } from './utils/theme'
 
 /** The app's title in every language. */
 export const APP_TITLE = 'Dravin (J6)'
-
-// Stands in for the home screen until it is built: the create menu's entries by name.
-function HomePage({ options }: { options: readonly HomeOption[] }) {
-  const l10n = useAppLocalizations()
-  usePopScope(() => {})
-  return (
-    <main>
-      <h1>{l10n.pendientes}</h1>
-      <ul>
-        {options.map((option) => (
-          <li key={option.key}>{option.label(l10n)}</li>
-        ))}
-      </ul>
-    </main>
-  )
-}
 
 /** Home with the create menu of the roles stored when this page is made. */
 function HomeRoute() {
