@@ -10,7 +10,9 @@ export class FormStatus {
   /** The values in declaration order, so `values[i].index === i`. */
   static readonly values: readonly FormStatus[] = [FormStatus.uncomplete, FormStatus.complete, FormStatus.sent]
 
-  private constructor(
+  // Not private, so the store can be given the class when its adapter is registered; only the
+  // three values above exist.
+  constructor(
     readonly index: number,
     readonly name: 'uncomplete' | 'complete' | 'sent',
   ) {}

@@ -1,6 +1,25 @@
 import { describe, expect, it } from 'vitest'
+import type { TypeAdapter } from '../strell/adapters/TypeAdapter'
+import { BinaryReaderImpl } from '../strell/binary/BinaryReaderImpl'
+import { BinaryWriterImpl } from '../strell/binary/BinaryWriterImpl'
+import { TypeRegistryImpl } from '../strell/registry/TypeRegistryImpl'
 import { FormStatus } from './FormStatus'
+import { FormStatusAdapter } from './FormStatusAdapter'
 import { LocationDataJ6Model, type LocationReading } from './LocationDataJ6Model'
+import { LocationDataJ6ModelAdapter } from './LocationDataJ6ModelAdapter'
+import { layout, real } from './testing/valueBytes'
+
+const registry = new TypeRegistryImpl()
+
+function bytesOf<T>(adapter: TypeAdapter<T>, value: T): number[] {
+  const writer = new BinaryWriterImpl(registry)
+  adapter.write(writer, value)
+  return [...writer.toBytes()]
+}
+
+function readWith<T>(adapter: TypeAdapter<T>, bytes: number[]): T {
+  return adapter.read(new BinaryReaderImpl(Uint8Array.from(bytes), registry))
+}
 
 const KEYS = ['latitude', 'longitude', 'accuracy', 'altitude', 'speed', 'speedAccuracy', 'heading', 'time']
 
@@ -11,6 +30,55 @@ describe('FormStatus', () => {
       [1, 'FormStatus.complete'],
       [2, 'FormStatus.sent'],
     ])
+  })
+})
+
+describe('FormStatusAdapter', () => {
+  const adapter = new FormStatusAdapter()
+
+  it.each([
+    { status: FormStatus.uncomplete, byte: 0 },
+    { status: FormStatus.complete, byte: 1 },
+    { status: FormStatus.sent, byte: 2 },
+  ])('stores $status.name as the single byte $byte and reads it back', ({ status, byte }) => {
+    expect(bytesOf(adapter, status)).toEqual([byte])
+    expect(readWith(adapter, [byte])).toBe(status)
+  })
+
+  it.each([3, 7, 255])('reads the byte %i as uncomplete, which writes back as 0', (byte) => {
+    const status = readWith(adapter, [byte])
+    expect(status).toBe(FormStatus.uncomplete)
+    expect(bytesOf(adapter, status)).toEqual([0])
+  })
+
+  it('fails on data that has ended', () => {
+    expect(() => readWith(adapter, [])).toThrow('Not enough bytes available.')
+  })
+})
+
+describe('LocationDataJ6ModelAdapter', () => {
+  const adapter = new LocationDataJ6ModelAdapter()
+  const zeros = [0, 1, 2, 3, 4, 5, 6, 7].map((i): [number, number[]] => [i, real(0)])
+
+  it('stores a position of zeros as eight reals and reads it back', () => {
+    const bytes = bytesOf(adapter, LocationDataJ6Model.fromLocationData({}))
+    expect(bytes).toEqual(layout(...zeros))
+    expect(readWith(adapter, bytes).toMap()).toEqual(LocationDataJ6Model.fromLocationData({}).toMap())
+  })
+
+  it('reads back every value of a full position', () => {
+    const position = new LocationDataJ6Model(-23.65, -70.4, 4.5, 120, 1.5, 0.25, 359.9, 1_700_000_000_123)
+    const read = readWith(adapter, bytesOf(adapter, position))
+    expect(read).not.toBe(position)
+    expect(read).toEqual(position)
+  })
+
+  it.each([
+    { stored: 'a position without its time', bytes: layout(...zeros.slice(0, 7)), error: TypeError },
+    { stored: 'a text where a reading belongs', bytes: layout(...zeros.slice(0, 7), [7, [4, 0, 0, 0, 0]]), error: TypeError },
+    { stored: 'data that ends after the count', bytes: [8], error: RangeError },
+  ])('refuses $stored', ({ bytes, error }) => {
+    expect(() => readWith(adapter, bytes)).toThrow(error)
   })
 })
 
