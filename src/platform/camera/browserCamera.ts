@@ -1,0 +1,60 @@
+import type { Files } from '../files/Files'
+import type { Camera } from './Camera'
+import { savePhoto } from './savePhoto'
+
+/**
+ * The camera through a file input that asks for the rear camera. The input lives in the page only
+ * while a photo is awaited, so a later call never finds an old one.
+ */
+export function browserCamera(files: Files, doc: Document = document): Camera {
+  // A chooser that is closed without a `cancel` event (older WebViews) would leave its promise
+  // waiting; the next call settles it as cancelled.
+  let settleWaiting: (() => void) | undefined
+
+  return {
+    takePhoto(): Promise<string | undefined> {
+      settleWaiting?.()
+      return new Promise<string | undefined>((resolve, reject) => {
+        const input = doc.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.setAttribute('capture', 'environment')
+        input.hidden = true
+        input.tabIndex = -1
+        input.setAttribute('aria-hidden', 'true')
+        input.dataset.camera = ''
+
+        let settled = false
+        const finish = (): boolean => {
+          if (settled) return false
+          settled = true
+          if (settleWaiting === cancel) settleWaiting = undefined
+          input.remove()
+          return true
+        }
+        const cancel = (): void => {
+          if (finish()) resolve(undefined)
+        }
+
+        input.addEventListener('cancel', cancel)
+        input.addEventListener('change', () => {
+          const file = input.files?.[0]
+          if (!file) {
+            cancel()
+            return
+          }
+          if (!finish()) return
+          file
+            .arrayBuffer()
+            .then((buffer) => savePhoto(files, { bytes: new Uint8Array(buffer), type: file.type, name: file.name }))
+            .then(resolve, reject)
+        })
+
+        settleWaiting = cancel
+        doc.body.append(input)
+        // Must run in the same task as the user's press, or the browser will not open the chooser.
+        input.click()
+      })
+    },
+  }
+}

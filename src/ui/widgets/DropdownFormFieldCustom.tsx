@@ -1,0 +1,133 @@
+import Box from '@mui/material/Box'
+import FormHelperText from '@mui/material/FormHelperText'
+import MenuItem from '@mui/material/MenuItem'
+import OutlinedInput from '@mui/material/OutlinedInput'
+import Select from '@mui/material/Select'
+import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react'
+import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
+import { InputDecorationCustom } from '../mixins/InputDecorationCustom'
+import { useFormField } from './FormScope'
+import { Label } from './Label'
+import { displayText, sameChoice } from './sameChoice'
+
+/** What a page reaches through the drop-down's ref. */
+export interface DropdownFormFieldCustomState {
+  /** Takes again the value the control was last rendered with and drops its message; `onChanged` does not run. */
+  reset(): void
+}
+
+export interface DropdownFormFieldCustomProps<T> {
+  readonly label: string
+  /** Runs again whenever the page passes a new loader (each render of the page that makes one). */
+  readonly loader: () => Promise<readonly T[]>
+  readonly onSaved?: (value: T | undefined) => void
+  /** The drop-down can be changed only when this is given. */
+  readonly onChanged?: (value: T | undefined) => void
+  readonly value?: T
+  readonly required?: boolean
+  /** When two values are the same choice; by default a record's `equals`, else identity. */
+  readonly equals?: (a: T, b: T) => boolean
+  readonly ref?: Ref<DropdownFormFieldCustomState>
+}
+
+type ListState<T> = { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly items: readonly T[] } | { readonly kind: 'failed' }
+
+/**
+ * A captioned pick list of the page's form. Nothing shows under the caption until the first list
+ * arrives; a list that fails to load leaves an empty, disabled field, so a required choice still
+ * fails its check where the user can see it instead of passing unseen.
+ */
+export function DropdownFormFieldCustom<T>({ label, loader, onSaved, onChanged, value, required = false, equals, ref }: DropdownFormFieldCustomProps<T>) {
+  const l10n = useAppLocalizations()
+  const id = useId()
+  const labelId = `${id}-label`
+  const same = (a: T | undefined, b: T | undefined) =>
+    a === undefined || b === undefined ? a === b : equals ? equals(a, b) : sameChoice(a, b)
+
+  const [list, setList] = useState<ListState<T>>({ kind: 'loading' })
+  const [choice, setChoice] = useState<T | undefined>(value)
+  // A render with a different value shows that value; the same value again keeps the user's pick.
+  const [renderedValue, setRenderedValue] = useState<T | undefined>(value)
+  if (!same(renderedValue, value)) {
+    setRenderedValue(value)
+    setChoice(value)
+  }
+  const lastValue = useRef(value)
+  useEffect(() => {
+    lastValue.current = value
+  })
+
+  useEffect(() => {
+    let current = true
+    Promise.resolve()
+      .then(loader)
+      .then(
+        (items) => {
+          if (current) setList({ kind: 'loaded', items })
+        },
+        (err: unknown) => {
+          console.debug(`The list of "${label}" could not be loaded`, err)
+          if (current) setList({ kind: 'failed' })
+        },
+      )
+    return () => {
+      current = false
+    }
+    // Only a new loader means a new list; the label is read for the log alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loader])
+
+  const { errorText, setErrorText } = useFormField(
+    () => (required && choice === undefined ? l10n.campoObligatorio : undefined),
+    () => onSaved?.(choice),
+  )
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      reset() {
+        setChoice(lastValue.current)
+        setErrorText(undefined)
+      },
+    }),
+    [setErrorText],
+  )
+
+  const items = list.kind === 'loaded' ? list.items : []
+  const chosenIndex = choice === undefined ? -1 : items.findIndex((item) => same(item, choice))
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Label text={label} id={labelId} />
+      {list.kind !== 'loading' && (
+        <Select<string>
+          labelId={labelId}
+          id={id}
+          size="small"
+          fullWidth
+          displayEmpty
+          value={chosenIndex < 0 ? '' : String(chosenIndex)}
+          disabled={onChanged === undefined || list.kind === 'failed'}
+          error={errorText !== undefined}
+          onChange={(event) => {
+            const item = items[Number(event.target.value)]
+            setChoice(item)
+            onChanged?.(item)
+          }}
+          input={<OutlinedInput sx={InputDecorationCustom.getInputDecoration()} />}
+          inputProps={{ 'aria-required': required || undefined, 'aria-describedby': errorText !== undefined ? `${id}-error` : undefined }}
+        >
+          {items.map((item, index) => (
+            <MenuItem key={index} value={String(index)} sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}>
+              {displayText(item)}
+            </MenuItem>
+          ))}
+        </Select>
+      )}
+      {errorText !== undefined && (
+        <FormHelperText id={`${id}-error`} error sx={{ mx: 0 }}>
+          {errorText}
+        </FormHelperText>
+      )}
+    </Box>
+  )
+}

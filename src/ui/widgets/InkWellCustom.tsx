@@ -1,0 +1,18 @@
+import ButtonBase from '@mui/material/ButtonBase'
+
+export interface InkWellCustomProps {
+  readonly text: string
+  readonly onTap: () => void
+  readonly color: string
+  /** Space around the text, as an MUI spacing value ("8px 16px", 2). */
+  readonly padding: string | number
+}
+
+/** A bold text link of size 14 with a ripple confined to it: the action words of dialogs and cards. */
+export function InkWellCustom({ text, onTap, color, padding }: InkWellCustomProps) {
+  return (
+    <ButtonBase onClick={onTap} sx={{ color, p: padding, fontWeight: 'bold', fontSize: 14, fontFamily: 'inherit', borderRadius: 1 }}>
+      {text}
+    </ButtonBase>
+  )
+}

@@ -1,0 +1,24 @@
+import Typography from '@mui/material/Typography'
+import { CAPTION_GREY } from './kitColors'
+
+export interface LabelProps {
+  readonly text: string
+  /** The input this caption names; the caption is then its `<label>`. */
+  readonly htmlFor?: string
+  /** For controls that are named by `aria-labelledby` instead. */
+  readonly id?: string
+}
+
+/** A caption above a control or a section, in caption grey, small. */
+export function Label({ text, htmlFor, id }: LabelProps) {
+  return (
+    <Typography
+      component={htmlFor ? 'label' : 'span'}
+      htmlFor={htmlFor}
+      id={id}
+      sx={{ display: 'block', color: CAPTION_GREY, fontSize: 14, lineHeight: 1.4, mb: 0.5 }}
+    >
+      {text}
+    </Typography>
+  )
+}

@@ -1,0 +1,162 @@
+import PhotoCameraIcon from '@mui/icons-material/PhotoCamera'
+import Avatar from '@mui/material/Avatar'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
+import Dialog from '@mui/material/Dialog'
+import Typography from '@mui/material/Typography'
+import { useImperativeHandle, useRef, useState, type Ref } from 'react'
+import { useAppLanguage, useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
+import { accessibleNames } from './accessibleNames'
+import { useErrorSnack } from './ErrorSnack'
+import { useFormKitServices } from './FormKitServices'
+import { getImage } from './getImage'
+import { ACTION_BLUE, MATERIAL_RED, REQUIRED_RED } from './kitColors'
+import { useDialogBack } from './useDialogBack'
+import { usePhotoUrl } from './usePhotoUrl'
+
+const LONG_PRESS_MS = 500
+const THUMBNAIL_PX = 56
+
+/** What a page reaches through the photo control's ref. */
+export interface TakePhotoWidgetState {
+  /** True when no photo is required or one is set; shows or hides the required line. */
+  validate(): boolean
+  /** The path of the photo now shown, if any. */
+  readonly imagePath: string | undefined
+}
+
+export interface TakePhotoWidgetProps {
+  /** The photo already in the record; read once when the control is made. */
+  readonly imagePath?: string
+  readonly onChanged: (path: string) => void
+  readonly required: boolean
+  /** Only show the stored photo. */
+  readonly readOnly: boolean
+  readonly ref?: Ref<TakePhotoWidgetState>
+}
+
+/**
+ * One photo from the rear camera, kept as a file and reported by its path, with its thumbnail; a
+ * long press on the thumbnail shows the whole photo. Not a field of the form: a page checks a
+ * required photo through `validate`.
+ */
+export function TakePhotoWidget({ imagePath: initialPath, onChanged, required, readOnly, ref }: TakePhotoWidgetProps) {
+  const l10n = useAppLocalizations()
+  const { camera, files } = useFormKitServices()
+  const [imagePath, setImagePath] = useState(initialPath)
+  const [valid, setValid] = useState(true)
+  const { snack, showError } = useErrorSnack()
+
+  // `validate` answers at once, before the redraw; the ref holds what the state will be.
+  const latestPath = useRef(imagePath)
+  useImperativeHandle(
+    ref,
+    () => ({
+      validate() {
+        const ok = !required || latestPath.current !== undefined
+        setValid(ok)
+        return ok
+      },
+      get imagePath() {
+        return latestPath.current
+      },
+    }),
+    [required],
+  )
+
+  const takePhoto = async () => {
+    const outcome = await getImage(camera)
+    if (outcome.kind === 'cancelled') return
+    if (outcome.kind === 'failed') {
+      showError(l10n[outcome.message])
+      return
+    }
+    latestPath.current = outcome.path
+    setImagePath(outcome.path)
+    try {
+      onChanged(outcome.path)
+    } catch (err) {
+      console.debug('The page failed to take the photo', err)
+      showError(l10n.errorInesperado)
+    }
+  }
+
+  if (readOnly) return imagePath === undefined ? null : <Thumbnail path={imagePath} files={files} />
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+        <Button
+          variant="contained"
+          startIcon={<PhotoCameraIcon />}
+          onClick={() => void takePhoto()}
+          sx={{ bgcolor: ACTION_BLUE, color: '#FFFFFF', textTransform: 'none', '&:hover': { bgcolor: '#005A8E' } }}
+        >
+          {l10n.tomarFoto}
+        </Button>
+        {imagePath !== undefined && <Thumbnail path={imagePath} files={files} />}
+      </Box>
+      {!valid && (
+        <Typography role="alert" sx={{ color: REQUIRED_RED, textAlign: 'center', fontSize: 14, mt: 0.5 }}>
+          {l10n.campoObligatorio}
+        </Typography>
+      )}
+      {snack}
+    </Box>
+  )
+}
+
+function Thumbnail({ path, files }: { readonly path: string; readonly files: ReturnType<typeof useFormKitServices>['files'] }) {
+  const l10n = useAppLocalizations()
+  const names = accessibleNames(useAppLanguage())
+  const url = usePhotoUrl(files, path)
+  const [whole, setWhole] = useState(false)
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const stopTimer = () => {
+    clearTimeout(timer.current)
+    timer.current = undefined
+  }
+  useDialogBack(whole, () => setWhole(false))
+
+  return (
+    <>
+      {/* A touch long press also raises a context menu; it opens the photo instead. Enter does for a keyboard. */}
+      <ButtonBase
+        aria-label={names.photo}
+        aria-haspopup="dialog"
+        data-photo-path={path}
+        onPointerDown={() => {
+          stopTimer()
+          timer.current = setTimeout(() => setWhole(true), LONG_PRESS_MS)
+        }}
+        onPointerUp={stopTimer}
+        onPointerLeave={stopTimer}
+        onPointerCancel={stopTimer}
+        onContextMenu={(event) => {
+          event.preventDefault()
+          stopTimer()
+          setWhole(true)
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault()
+            setWhole(true)
+          }
+        }}
+        sx={{ borderRadius: '50%' }}
+      >
+        <Avatar src={url} alt="" sx={{ width: THUMBNAIL_PX, height: THUMBNAIL_PX }} />
+      </ButtonBase>
+      <Dialog
+        open={whole}
+        onClose={() => setWhole(false)}
+        aria-label={names.photo}
+        slotProps={{ paper: { sx: { bgcolor: MATERIAL_RED, m: 1 } } }}
+      >
+        <ButtonBase aria-label={l10n.cerrar} onClick={() => setWhole(false)} sx={{ display: 'block' }}>
+          {url && <Box component="img" src={url} alt={names.photo} sx={{ display: 'block', maxWidth: '100%', maxHeight: '85vh' }} />}
+        </ButtonBase>
+      </Dialog>
+    </>
+  )
+}
