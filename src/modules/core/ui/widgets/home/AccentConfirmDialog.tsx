@@ -6,6 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
 import { useId } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
+import { InkWellCustom } from '../../../../../ui/widgets/InkWellCustom'
 import { ON_ORANGE_ACCENT, ORANGE_ACCENT, ORANGE_ON_WHITE } from './homeColors'
 
 interface AccentConfirmDialogProps {
@@ -38,9 +39,7 @@ export function AccentConfirmDialog({ open, title, text, onYes, onNo }: AccentCo
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button variant="outlined" onClick={onYes} sx={{ color: ON_ORANGE_ACCENT, borderColor: ON_ORANGE_ACCENT, bgcolor: 'transparent' }}>
-          {l10n.si.toUpperCase()}
-        </Button>
+        <InkWellCustom text={l10n.si.toUpperCase()} onTap={onYes} color={ON_ORANGE_ACCENT} padding="8px 16px" />
         <Button
           variant="contained"
           onClick={onNo}

@@ -38,10 +38,10 @@ export function RefreshSheet({ open, onClose }: RefreshSheetProps) {
     <Drawer
       anchor="bottom"
       open={open}
-      aria-labelledby={titleId}
       slotProps={{
         paper: {
           role: 'dialog',
+          'aria-modal': true,
           'aria-labelledby': titleId,
           sx: { bgcolor: '#FFFFFF', pb: `calc(${keyboard}px + env(safe-area-inset-bottom))`, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
         },
