@@ -3,11 +3,7 @@
 import { DOCUMENTS_DIR, type Files } from '../src/platform/files/Files'
 import { FileLockedError } from '../src/platform/files/errors'
 import { opfsFiles } from '../src/platform/files/opfsFiles'
-import type { BinaryReader } from '../src/strell/binary/BinaryReader'
-import type { BinaryWriter } from '../src/strell/binary/BinaryWriter'
-import { readRecord, writeRecord } from '../src/strell/adapters/recordLayout'
-import { TypeAdapter, type ClassOf } from '../src/strell/adapters/TypeAdapter'
-import type { Box } from '../src/strell/box/Box'
+import { readRecord, StrellImpl, TypeAdapter, writeRecord, type BinaryReader, type BinaryWriter, type Box } from '../src/strell/index'
 import { AWAITED_PUTS, BATCH_PUTS, type Timings } from './strellBenchWork'
 
 
@@ -57,32 +53,11 @@ function record(i: number): BenchRecord {
 // What IndexedDB stores: the same fields as a plain object, cloned by the browser.
 const plain = (r: BenchRecord) => ({ ...r })
 
-/** The store's public face as this page uses it. */
-interface StoreModule {
-  StrellImpl: new (files: Files) => {
-    init(path: string): void
-    registerAdapter<T>(adapter: TypeAdapter<T>, cls: ClassOf<T>): void
-    openBox<E>(name: string): Promise<Box<E>>
-  }
-}
-
-// Loaded by URL so the page builds whatever state the store's folder is in.
-const STORE_URL = '/src/strell/index.ts'
-
-let storeModule: StoreModule | undefined
-
-// Loaded before any clock starts: the dev server's first transform of the store is not the store's cost.
-async function loadStore(): Promise<StoreModule> {
-  storeModule ??= (await import(/* @vite-ignore */ STORE_URL)) as StoreModule
-  return storeModule
-}
-
 async function openStoreBox(files: Files, name: string): Promise<Box<BenchRecord>> {
-  const { StrellImpl } = await loadStore()
   const strell = new StrellImpl(files)
   strell.init(DOCUMENTS_DIR)
   strell.registerAdapter(new BenchRecordAdapter(), BenchRecord)
-  return strell.openBox<BenchRecord>(name)
+  return strell.openBox<BenchRecord>(name, BenchRecord)
 }
 
 async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; result: T }> {
@@ -142,7 +117,6 @@ async function rawAppends(files: Files, path: string, bytes: Uint8Array, writes:
 }
 
 async function writePhase(): Promise<Timings> {
-  await loadStore()
   const files = await opfsFiles()
   await files.createDir('raw')
   const t: Timings = {}
@@ -191,7 +165,6 @@ async function openWhenReleased(files: Files, name: string): Promise<Box<BenchRe
 }
 
 async function openPhase(): Promise<Timings> {
-  await loadStore()
   const files = await opfsFiles()
   const t: Timings = {}
   const raw = await timed(() => files.readFile('raw/batch.bin'))
