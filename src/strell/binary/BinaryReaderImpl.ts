@@ -1,0 +1,256 @@
+import type { BoxKey } from '../box/Box'
+import type { TypeRegistry } from '../registry/TypeRegistry'
+import { StrellError } from '../StrellError'
+import type { BinaryReader } from './BinaryReader'
+import { Crc32 } from './crc32'
+import { Frame } from './Frame'
+import { StrellList } from './StrellList'
+import { FRAME_MIN_LENGTH_BYTES, KeyTag, ValueTag } from './valueKinds'
+
+// Strict, and keeping a leading U+FEFF: a text must read back exactly as it was written.
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+const SHORT_TEXT_BYTES = 64
+
+export const NOT_ENOUGH_BYTES = 'Not enough bytes available.'
+
+/** Turns the bytes of a box file (or of one value) back into keys, values and frames. */
+export class BinaryReaderImpl implements BinaryReader {
+  readonly #bytes: Uint8Array
+  readonly #view: DataView
+  readonly #bufferLength: number
+  #limit: number
+  #offset = 0
+
+  constructor(
+    bytes: Uint8Array,
+    readonly registry: TypeRegistry,
+  ) {
+    this.#bytes = bytes
+    this.#view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+    this.#bufferLength = bytes.length
+    this.#limit = bytes.length
+  }
+
+  /** Bytes left before the limit. */
+  get availableBytes(): number {
+    return this.#limit - this.#offset
+  }
+
+  /** The read position. */
+  get usedBytes(): number {
+    return this.#offset
+  }
+
+  #need(n: number): void {
+    if (this.#limit - this.#offset < n) throw new RangeError(NOT_ENOUGH_BYTES)
+  }
+
+  skip(n: number): void {
+    this.#need(n)
+    this.#offset += n
+  }
+
+  limitAvailableBytes(n: number): void {
+    this.#need(n)
+    this.#limit = this.#offset + n
+  }
+
+  resetLimit(): void {
+    this.#limit = this.#bufferLength
+  }
+
+  readByte(): number {
+    this.#need(1)
+    return this.#bytes[this.#offset++]
+  }
+
+  #u32(): number {
+    this.#need(4)
+    const v = this.#view.getUint32(this.#offset, true)
+    this.#offset += 4
+    return v
+  }
+
+  #float64(): number {
+    const v = this.#view.getFloat64(this.#offset, true)
+    this.#offset += 8
+    return v
+  }
+
+  readBool(): boolean {
+    return this.readByte() !== 0
+  }
+
+  readInt(): number {
+    this.#need(8)
+    return Math.trunc(this.#float64())
+  }
+
+  readDouble(): number {
+    this.#need(8)
+    return this.#float64()
+  }
+
+  readString(byteCount?: number): string {
+    const n = byteCount ?? this.#u32()
+    this.#need(n)
+    const start = this.#offset
+    this.#offset += n
+    // Short ASCII texts (codes, names) are the common case; building them directly beats the decoder.
+    if (n <= SHORT_TEXT_BYTES) {
+      let ascii = true
+      for (let i = start; i < start + n; i++) if (this.#bytes[i] >= 0x80) {
+        ascii = false
+        break
+      }
+      if (ascii) return String.fromCharCode(...this.#bytes.subarray(start, start + n))
+    }
+    return decoder.decode(this.#bytes.subarray(start, start + n))
+  }
+
+  readByteList(): Uint8Array {
+    const n = this.#u32()
+    this.#need(n)
+    const copy = this.#bytes.slice(this.#offset, this.#offset + n)
+    this.#offset += n
+    return copy
+  }
+
+  readIntList(): number[] {
+    const n = this.#u32()
+    this.#need(n * 8)
+    const list = new Array<number>(n)
+    for (let i = 0; i < n; i++) list[i] = Math.trunc(this.#float64())
+    return list
+  }
+
+  readDoubleList(): number[] {
+    const n = this.#u32()
+    this.#need(n * 8)
+    const list = new Array<number>(n)
+    for (let i = 0; i < n; i++) list[i] = this.#float64()
+    return list
+  }
+
+  readBoolList(): boolean[] {
+    const n = this.#u32()
+    this.#need(n)
+    const list = new Array<boolean>(n)
+    for (let i = 0; i < n; i++) list[i] = this.#bytes[this.#offset++] !== 0
+    return list
+  }
+
+  // The count is not trusted for an allocation: elements are taken one by one until the bytes run out.
+  readStringList(): string[] {
+    const n = this.#u32()
+    const list: string[] = []
+    for (let i = 0; i < n; i++) list.push(this.readString())
+    return list
+  }
+
+  readList(): unknown[] {
+    const n = this.#u32()
+    const list: unknown[] = []
+    for (let i = 0; i < n; i++) list.push(this.read())
+    return list
+  }
+
+  readMap(): Map<unknown, unknown> {
+    const n = this.#u32()
+    const map = new Map<unknown, unknown>()
+    for (let i = 0; i < n; i++) {
+      const key = this.read()
+      map.set(key, this.read())
+    }
+    return map
+  }
+
+  readStrellList(): StrellList {
+    const n = this.#u32()
+    const boxName = this.#latin1(this.readByte())
+    const keys: BoxKey[] = []
+    for (let i = 0; i < n; i++) keys.push(this.readKey())
+    return new StrellList(boxName, keys)
+  }
+
+  #latin1(n: number): string {
+    this.#need(n)
+    const s = String.fromCharCode(...this.#bytes.subarray(this.#offset, this.#offset + n))
+    this.#offset += n
+    return s
+  }
+
+  /** One kind byte and its payload; kinds of 13 and more go to the registered adapter. */
+  read(): unknown {
+    const kind = this.readByte()
+    switch (kind) {
+      case ValueTag.nullValue:
+        return null
+      case ValueTag.intValue:
+        return this.readInt()
+      case ValueTag.doubleValue:
+        return this.readDouble()
+      case ValueTag.boolValue:
+        return this.readBool()
+      case ValueTag.stringValue:
+        return this.readString()
+      case ValueTag.byteListValue:
+        return this.readByteList()
+      case ValueTag.intListValue:
+        return this.readIntList()
+      case ValueTag.doubleListValue:
+        return this.readDoubleList()
+      case ValueTag.boolListValue:
+        return this.readBoolList()
+      case ValueTag.stringListValue:
+        return this.readStringList()
+      case ValueTag.listValue:
+        return this.readList()
+      case ValueTag.mapValue:
+        return this.readMap()
+      case ValueTag.strellListValue:
+        return this.readStrellList()
+    }
+    const resolved = this.registry.findAdapterForTypeId(kind)
+    if (!resolved) throw new StrellError(`Cannot read, unknown typeId: ${kind}. Did you forget to register an adapter?`)
+    return resolved.adapter.read(this)
+  }
+
+  readKey(): BoxKey {
+    const kind = this.readByte()
+    if (kind === KeyTag.uintKey) return this.#u32()
+    if (kind === KeyTag.stringKey) return this.#latin1(this.readByte())
+    throw new StrellError('Unsupported key type. Frame might be corrupted.')
+  }
+
+  /**
+   * One frame at the position, or undefined when the bytes left cannot hold it or its CRC does not match
+   * (a torn or damaged tail). A length field below 8 and a damaged but CRC-correct frame throw.
+   */
+  readFrame(lazy: boolean, frameOffset: number): Frame | undefined {
+    if (this.availableBytes < 4) return undefined
+    const start = this.#offset
+    const length = this.#u32()
+    if (length < FRAME_MIN_LENGTH_BYTES) {
+      throw new StrellError(
+        `This should not happen. A frame declares a length of ${length} bytes, below the 8 any frame needs; please report this problem together with the box file.`,
+      )
+    }
+    if (this.availableBytes < length - 4) return undefined
+    const crc = this.#view.getUint32(start + length - 4, true)
+    if (Crc32.compute(this.#bytes, start, length - 4) !== crc) return undefined
+
+    this.limitAvailableBytes(length - 8)
+    const key = this.readKey()
+    let frame: Frame
+    if (this.availableBytes === 0) frame = Frame.deleted(key)
+    else if (lazy) frame = Frame.lazy(key)
+    else frame = new Frame(key, this.read())
+    frame.length = length
+    frame.offset = frameOffset
+    this.skip(this.availableBytes)
+    this.resetLimit()
+    this.skip(4)
+    return frame
+  }
+}

@@ -1,0 +1,256 @@
+import type { BoxKey } from '../box/Box'
+import type { TypeRegistry } from '../registry/TypeRegistry'
+import { StrellError } from '../StrellError'
+import type { BinaryWriter } from './BinaryWriter'
+import { Crc32 } from './crc32'
+import type { Frame } from './Frame'
+import { StrellList } from './StrellList'
+import type { ValueHint } from './ValueHint'
+import { KeyTag, ValueTag } from './valueKinds'
+
+const INITIAL_BUFFER_BYTES = 256
+
+const encoder = new TextEncoder()
+
+/** The UTF-8 size of a text, counted so the buffer grows by exactly what is written. */
+function utf8Length(s: string): number {
+  let n = 0
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i)
+    if (c < 0x80) n += 1
+    else if (c < 0x800) n += 2
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length) {
+      const d = s.charCodeAt(i + 1)
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        n += 4
+        i++
+      } else n += 3
+    } else n += 3 // the rest of the plane, and a lone surrogate, which becomes U+FFFD
+  }
+  return n
+}
+
+function typeNameOf(value: unknown): string {
+  if (typeof value === 'object' && value !== null) return value.constructor?.name ?? 'Object'
+  return typeof value
+}
+
+const TYPED_LIST_KINDS: Partial<Record<ValueHint, number>> = {
+  intList: ValueTag.intListValue,
+  doubleList: ValueTag.doubleListValue,
+  boolList: ValueTag.boolListValue,
+  stringList: ValueTag.stringListValue,
+}
+
+/** Turns keys, values and whole frames into the bytes of a box file, in one growing buffer. */
+export class BinaryWriterImpl implements BinaryWriter {
+  #buffer = new Uint8Array(INITIAL_BUFFER_BYTES)
+  #view: DataView | undefined
+  #offset = 0
+
+  constructor(readonly registry: TypeRegistry) {}
+
+  /** The size of the buffer behind the written bytes. */
+  get capacity(): number {
+    return this.#buffer.length
+  }
+
+  // The smallest power of two not below twice what is needed: growth at least doubles, so copies stay few.
+  #reserve(n: number): void {
+    if (this.#buffer.length - this.#offset >= n) return
+    const needed = 2 * (this.#offset + n)
+    let size = 1
+    while (size < needed) size *= 2
+    const next = new Uint8Array(size)
+    next.set(this.#buffer.subarray(0, this.#offset))
+    this.#buffer = next
+    this.#view = undefined
+  }
+
+  #dataView(): DataView {
+    this.#view ??= new DataView(this.#buffer.buffer)
+    return this.#view
+  }
+
+  #u32(value: number): void {
+    this.#reserve(4)
+    this.#dataView().setUint32(this.#offset, value >>> 0, true)
+    this.#offset += 4
+  }
+
+  #float64(value: number): void {
+    this.#dataView().setFloat64(this.#offset, value, true)
+    this.#offset += 8
+  }
+
+  writeByte(byte: number): void {
+    this.#reserve(1)
+    this.#buffer[this.#offset++] = byte & 0xff
+  }
+
+  writeBool(value: boolean): void {
+    this.writeByte(value ? 1 : 0)
+  }
+
+  writeInt(value: number): void {
+    this.writeDouble(value)
+  }
+
+  writeDouble(value: number): void {
+    this.#reserve(8)
+    this.#float64(value)
+  }
+
+  writeString(value: string, writeByteCount = true): void {
+    const n = utf8Length(value)
+    if (writeByteCount) this.#u32(n)
+    this.#reserve(n)
+    encoder.encodeInto(value, this.#buffer.subarray(this.#offset, this.#offset + n))
+    this.#offset += n
+  }
+
+  writeByteList(bytes: Uint8Array): void {
+    this.#u32(bytes.length)
+    this.#reserve(bytes.length)
+    this.#buffer.set(bytes, this.#offset)
+    this.#offset += bytes.length
+  }
+
+  writeIntList(list: readonly number[]): void {
+    this.writeDoubleList(list)
+  }
+
+  writeDoubleList(list: readonly number[]): void {
+    this.#u32(list.length)
+    this.#reserve(list.length * 8)
+    for (const v of list) this.#float64(v)
+  }
+
+  writeBoolList(list: readonly boolean[]): void {
+    this.#u32(list.length)
+    this.#reserve(list.length)
+    for (const v of list) this.#buffer[this.#offset++] = v ? 1 : 0
+  }
+
+  writeStringList(list: readonly string[]): void {
+    this.#u32(list.length)
+    for (const s of list) this.writeString(s)
+  }
+
+  /** Each element with its own kind byte; `elementHint` names the kind of numeric elements. */
+  writeList(list: readonly unknown[], elementHint?: ValueHint): void {
+    this.#u32(list.length)
+    for (const v of list) this.write(v, elementHint)
+  }
+
+  writeMap(map: ReadonlyMap<unknown, unknown>): void {
+    this.#u32(map.size)
+    for (const [k, v] of map) {
+      this.write(k)
+      this.write(v)
+    }
+  }
+
+  writeStrellList(list: StrellList): void {
+    this.#u32(list.keys.length)
+    this.#latin1(list.boxName)
+    for (const key of list.keys) this.writeKey(key)
+  }
+
+  #latin1(text: string): void {
+    this.#reserve(1 + text.length)
+    this.#buffer[this.#offset++] = text.length & 0xff
+    for (let i = 0; i < text.length; i++) this.#buffer[this.#offset++] = text.charCodeAt(i) & 0xff
+  }
+
+  /**
+   * One kind byte, then the payload. Numbers and typed lists take the kind the hint names (a real field
+   * holding 3 is still kind 2); without a hint a number is kind 1 when integral, else 2.
+   * A value with no kind and no adapter throws `StrellError` before any byte of it is written.
+   */
+  write(value: unknown, hint?: ValueHint): void {
+    if (value === null || value === undefined) return this.writeByte(ValueTag.nullValue)
+    switch (typeof value) {
+      case 'number':
+        if (hint === 'double' || (hint !== 'int' && !Number.isInteger(value))) {
+          this.writeByte(ValueTag.doubleValue)
+          return this.writeDouble(value)
+        }
+        this.writeByte(ValueTag.intValue)
+        return this.writeInt(value)
+      case 'boolean':
+        this.writeByte(ValueTag.boolValue)
+        return this.writeBool(value)
+      case 'string':
+        this.writeByte(ValueTag.stringValue)
+        return this.writeString(value)
+    }
+    if (value instanceof Uint8Array) {
+      this.writeByte(ValueTag.byteListValue)
+      return this.writeByteList(value)
+    }
+    if (value instanceof StrellList) {
+      this.writeByte(ValueTag.strellListValue)
+      return this.writeStrellList(value)
+    }
+    if (Array.isArray(value)) return this.#writeAnyList(value, hint)
+    if (value instanceof Map) {
+      this.writeByte(ValueTag.mapValue)
+      return this.writeMap(value)
+    }
+    const resolved = this.registry.findAdapterForValue(value)
+    if (!resolved) throw new StrellError(`Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`)
+    this.writeByte(resolved.typeId)
+    resolved.adapter.write(this, value)
+  }
+
+  #writeAnyList(list: unknown[], hint: ValueHint | undefined): void {
+    const kind = hint === undefined ? undefined : TYPED_LIST_KINDS[hint]
+    // A typed list holding a null cannot use the packed form: it falls back to a list of tagged values.
+    if (kind !== undefined && !list.includes(null) && !list.includes(undefined)) {
+      this.writeByte(kind)
+      switch (kind) {
+        case ValueTag.intListValue:
+          return this.writeIntList(list as number[])
+        case ValueTag.doubleListValue:
+          return this.writeDoubleList(list as number[])
+        case ValueTag.boolListValue:
+          return this.writeBoolList(list as boolean[])
+        default:
+          return this.writeStringList(list as string[])
+      }
+    }
+    this.writeByte(ValueTag.listValue)
+    this.writeList(list, hint === 'intList' ? 'int' : hint === 'doubleList' ? 'double' : undefined)
+  }
+
+  /** A frame key: kind byte and payload. Text keys are one byte per character. */
+  writeKey(key: BoxKey): void {
+    if (key === null || key === undefined) throw new TypeError('A key must not be null.')
+    if (typeof key === 'string') {
+      this.writeByte(KeyTag.stringKey)
+      return this.#latin1(key)
+    }
+    if (typeof key !== 'number' || !Number.isInteger(key)) throw new TypeError(`A key must be an integer or a text, not ${typeNameOf(key)}.`)
+    this.writeByte(KeyTag.uintKey)
+    this.#u32(key)
+  }
+
+  /** Appends one whole frame, closed by its CRC-32, and returns its length. */
+  writeFrame(frame: Frame): number {
+    const start = this.#offset
+    this.#reserve(4)
+    this.#offset += 4
+    this.writeKey(frame.key)
+    if (!frame.deleted) this.write(frame.value)
+    const length = this.#offset - start + 4
+    this.#dataView().setUint32(start, length, true)
+    this.#u32(Crc32.compute(this.#buffer, start, this.#offset - start))
+    return length
+  }
+
+  /** The bytes written so far: a view, not a copy. */
+  toBytes(): Uint8Array {
+    return this.#buffer.subarray(0, this.#offset)
+  }
+}

@@ -1,0 +1,63 @@
+import { Frame } from '../binary/Frame'
+import type { Box, BoxKey } from './Box'
+import { BoxBaseImpl } from './BoxBaseImpl'
+import { checkKey } from './keyLimits'
+
+/** A box whose values are all held in memory. */
+export class BoxImpl<E> extends BoxBaseImpl implements Box<E> {
+  /** The value under the key; `defaultValue` (or undefined) when the key is absent. */
+  get(key: BoxKey, defaultValue?: E): E | undefined {
+    const frame = this.keystore.get(key)
+    return frame ? (frame.value as E) : defaultValue
+  }
+
+  /** The value at a position in key order; a RangeError outside 0 to length - 1. */
+  getAt(index: number): E {
+    return this.keystore.getAt(index).value as E
+  }
+
+  values(): E[] {
+    return [...this.keystore.getValues()] as E[]
+  }
+
+  put(key: BoxKey, value: E): Promise<void> {
+    return this.putAll(new Map([[key, value]]))
+  }
+
+  /**
+   * One frame per entry, in the entries' order, in one batch and one append. A key the file cannot hold
+   * rejects the whole batch before anything changes. Keys of a plain object are texts.
+   */
+  putAll(entries: ReadonlyMap<BoxKey, E> | Record<string, E>): Promise<void> {
+    const pairs = entries instanceof Map ? [...entries] : Object.entries(entries)
+    for (const [key] of pairs) {
+      const refused = checkKey(key)
+      if (refused) return Promise.reject(refused)
+    }
+    return this.writeFrames(pairs.map(([key, value]) => new Frame(key, value)))
+  }
+
+  /** Stores under the next integer key, taken at the call (so it stays used if the write fails), and returns it. */
+  async add(value: E): Promise<number> {
+    const key = this.keystore.autoIncrement()
+    await this.put(key, value)
+    return key
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key])
+  }
+
+  /** Deletes the entry at a position; throws a RangeError at the call when out of range, changing nothing. */
+  deleteAt(index: number): Promise<void> {
+    return this.delete(this.keystore.keyAt(index))
+  }
+
+  /** One deletion frame per given key the box holds now, in one batch; absent keys are skipped. */
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    const frames: Frame[] = []
+    // Collected before any is applied, so a live view of this box's own keys may be passed.
+    for (const key of keys) if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key))
+    return this.writeFrames(frames)
+  }
+}

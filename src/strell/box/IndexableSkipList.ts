@@ -1,0 +1,204 @@
+import type { BoxKey } from './Box'
+import type { KeyComparator } from './keyComparator'
+
+const MAX_LEVEL = 11
+
+class Node<V> {
+  readonly next: (Node<V> | undefined)[]
+  readonly width: number[]
+
+  constructor(
+    readonly key: BoxKey | undefined,
+    public value: V | undefined,
+    levels: number,
+  ) {
+    this.next = new Array<Node<V> | undefined>(levels).fill(undefined)
+    this.width = new Array<number>(levels).fill(0)
+  }
+
+  get topLevel(): number {
+    return this.next.length - 1
+  }
+}
+
+/**
+ * An ordered map whose links carry widths, so entries are found by key and by position in key order.
+ * Number the entries 1, 2, ... in key order and the head 0: a node's width on a level is its number minus
+ * that of the node before it on the level, so widths summed along any path give the position reached.
+ */
+export class IndexableSkipList<V> {
+  readonly #head = new Node<V>(undefined, undefined, MAX_LEVEL + 1)
+  #height = 1
+  #length = 0
+
+  constructor(
+    readonly comparator: KeyComparator,
+    private readonly random: () => number = Math.random,
+  ) {}
+
+  get length(): number {
+    return this.#length
+  }
+
+  /** Levels in use, 1 to 12. */
+  get height(): number {
+    return this.#height
+  }
+
+  #randomLevel(): number {
+    let level = 0
+    while (this.random() < 0.5 && level < MAX_LEVEL) level++
+    return level
+  }
+
+  #getNode(key: BoxKey): Node<V> | undefined {
+    let current = this.#head
+    for (let l = this.#height - 1; l >= 0; l--) {
+      let next = current.next[l]
+      while (next && this.comparator(key, next.key!) > 0) {
+        current = next
+        next = current.next[l]
+      }
+    }
+    const found = current.next[0]
+    return found && this.comparator(key, found.key!) === 0 ? found : undefined
+  }
+
+  #getNodeAt(index: number): Node<V> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.#length) {
+      throw new RangeError(`Index out of range: ${index} (valid: 0 to ${this.#length - 1})`)
+    }
+    let remaining = index
+    let current = this.#head
+    for (let l = this.#height - 1; l >= 0; l--) {
+      let next = current.next[l]
+      while (next && remaining >= next.width[l]) {
+        remaining -= next.width[l]
+        current = next
+        next = current.next[l]
+      }
+    }
+    return current.next[0]!
+  }
+
+  get(key: BoxKey): V | undefined {
+    return this.#getNode(key)?.value
+  }
+
+  has(key: BoxKey): boolean {
+    return this.#getNode(key) !== undefined
+  }
+
+  /** The value at a position in key order; a RangeError outside 0 to length - 1. */
+  getAt(index: number): V {
+    return this.#getNodeAt(index).value!
+  }
+
+  keyAt(index: number): BoxKey {
+    return this.#getNodeAt(index).key!
+  }
+
+  /** Sets the key's value; returns the previous one, or undefined when the key is new. */
+  insert(key: BoxKey, value: V): V | undefined {
+    const existing = this.#getNode(key)
+    if (existing) {
+      const old = existing.value
+      existing.value = value
+      return old
+    }
+
+    let level = this.#randomLevel()
+    // A node raises the height by one level at most.
+    if (level >= this.#height) {
+      level = this.#height
+      this.#height++
+    }
+    const node = new Node<V>(key, value, level + 1)
+    let current = this.#head
+    for (let l = this.#height - 1; l >= 0; l--) {
+      let next = current.next[l]
+      while (next && this.comparator(key, next.key!) > 0) {
+        current = next
+        next = current.next[l]
+      }
+      if (l > level) {
+        if (next) next.width[l]++
+        continue
+      }
+      if (l > 0) {
+        let between = 0
+        let below = current.next[l - 1]
+        while (below && this.comparator(key, below.key!) > 0) {
+          between += below.width[l - 1]
+          below = below.next[l - 1]
+        }
+        for (let j = l; j <= level; j++) node.width[j] += between
+        node.width[l]++
+      } else {
+        node.width[0] = 1
+      }
+      node.next[l] = next
+      current.next[l] = node
+    }
+    for (let l = 1; l <= level; l++) {
+      const follower = node.next[l]
+      if (follower) follower.width[l] -= node.width[l] - 1
+    }
+    this.#length++
+    return undefined
+  }
+
+  /** Removes the key; returns its value, or undefined when it was absent. */
+  delete(key: BoxKey): V | undefined {
+    const node = this.#getNode(key)
+    if (!node) return undefined
+    let current = this.#head
+    for (let l = this.#height - 1; l >= 0; l--) {
+      let next = current.next[l]
+      while (next && this.comparator(key, next.key!) > 0) {
+        current = next
+        next = current.next[l]
+      }
+      if (l > node.topLevel) {
+        if (next) next.width[l]--
+      } else {
+        const after = node.next[l]
+        current.next[l] = after
+        if (after) after.width[l] += node.width[l] - 1
+      }
+    }
+    if (node.topLevel === this.#height - 1 && this.#height > 1 && !this.#head.next[this.#height - 1]) this.#height--
+    this.#length--
+    return node.value
+  }
+
+  /** Keys in key order, read from the list as each is reached. */
+  *keys(): IterableIterator<BoxKey> {
+    for (let n = this.#head.next[0]; n; n = n.next[0]) yield n.key!
+  }
+
+  /** Values in key order, read from the list as each is reached. */
+  *values(): IterableIterator<V> {
+    for (let n = this.#head.next[0]; n; n = n.next[0]) yield n.value!
+  }
+
+  /**
+   * Checks the width invariant on every level; returns a description of the first breach, or undefined.
+   * For tests of the list itself.
+   */
+  checkWidths(): string | undefined {
+    const number = new Map<Node<V>, number>()
+    let i = 0
+    for (let n = this.#head.next[0]; n; n = n.next[0]) number.set(n, ++i)
+    if (i !== this.#length) return `length ${this.#length}, but ${i} entries on level 0`
+    for (let l = 0; l < this.#height; l++) {
+      let prev = 0
+      for (let n = this.#head.next[l]; n; n = n.next[l]) {
+        const own = number.get(n)!
+        if (n.width[l] !== own - prev) return `entry ${own} (key ${String(n.key)}) has width ${n.width[l]} on level ${l}, expected ${own - prev}`
+        prev = own
+      }
+    }
+    return undefined
+  }
+}

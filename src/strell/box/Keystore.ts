@@ -1,0 +1,167 @@
+import type { Frame } from '../binary/Frame'
+import type { BoxKey } from './Box'
+import { BoxEvent } from './BoxEvent'
+import { ChangeNotifier } from './ChangeNotifier'
+import { IndexableSkipList } from './IndexableSkipList'
+import { KeyTransaction } from './KeyTransaction'
+import { defaultKeyComparator, type KeyComparator } from './keyComparator'
+
+/**
+ * The key index of one box: every live record's frame, in key order, in memory. Write batches are applied at
+ * once and queued as transactions until their file write ends: committed then, or cancelled, which undoes
+ * them as far as the batches queued after them allow.
+ */
+export class Keystore {
+  readonly store: IndexableSkipList<Frame>
+  readonly transactions: KeyTransaction[] = []
+  #deletedEntries = 0
+  #autoIncrement = -1
+
+  constructor(
+    readonly notifier: ChangeNotifier = new ChangeNotifier(),
+    comparator: KeyComparator = defaultKeyComparator,
+    random?: () => number,
+  ) {
+    this.store = new IndexableSkipList<Frame>(comparator, random)
+  }
+
+  /** Frames made obsolete (replaced or removed) since the box was opened or last compacted. */
+  get deletedEntries(): number {
+    return this.#deletedEntries
+  }
+
+  resetDeletedEntries(): void {
+    this.#deletedEntries = 0
+  }
+
+  get length(): number {
+    return this.store.length
+  }
+
+  /** The next integer key: one above the largest integer key seen or handed out. */
+  autoIncrement(): number {
+    return ++this.#autoIncrement
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.store.has(key)
+  }
+
+  get(key: BoxKey): Frame | undefined {
+    return this.store.get(key)
+  }
+
+  /** The frame at a position in key order; a RangeError outside 0 to length - 1. */
+  getAt(index: number): Frame {
+    return this.store.getAt(index)
+  }
+
+  keyAt(index: number): BoxKey {
+    return this.store.keyAt(index)
+  }
+
+  getKeys(): IterableIterator<BoxKey> {
+    return this.store.keys()
+  }
+
+  *getValues(): IterableIterator<unknown> {
+    for (const frame of this.store.values()) yield frame.value
+  }
+
+  /** The live frames themselves, in key order; each iteration walks the index as it is then. */
+  get frames(): Iterable<Frame> {
+    return { [Symbol.iterator]: () => this.store.values() }
+  }
+
+  /** Applies one frame; returns the frame it replaced or removed. A deletion of an absent key changes nothing. */
+  insert(frame: Frame, notify = true): Frame | undefined {
+    let replaced: Frame | undefined
+    if (frame.deleted) {
+      replaced = this.store.delete(frame.key)
+    } else {
+      if (typeof frame.key === 'number' && frame.key > this.#autoIncrement) this.#autoIncrement = frame.key
+      replaced = this.store.insert(frame.key, frame)
+    }
+    if (replaced) this.#deletedEntries++
+    if (notify && (!frame.deleted || replaced)) this.notifier.notify(frame)
+    return replaced
+  }
+
+  /** Applies a batch and queues its undo record; false (and nothing queued) when it changed nothing. */
+  beginTransaction(frames: readonly Frame[]): boolean {
+    const transaction = new KeyTransaction()
+    // Undo must return each key to where it stood before the batch, so only the first touch of a key counts:
+    // a second frame for it displaces the batch's own frame, which must not come back.
+    const touched = new Set<BoxKey>()
+    for (const frame of frames) {
+      if (!frame.deleted) transaction.added.push(frame.key)
+      const firstTouch = !touched.has(frame.key)
+      touched.add(frame.key)
+      const replaced = this.insert(frame)
+      if (replaced && firstTouch) transaction.deleted.set(frame.key, replaced)
+    }
+    if (transaction.added.length === 0 && transaction.deleted.size === 0) return false
+    this.transactions.push(transaction)
+    return true
+  }
+
+  /** The batch `beginTransaction` queued last. */
+  get lastTransaction(): KeyTransaction | undefined {
+    return this.transactions[this.transactions.length - 1]
+  }
+
+  /** Ends a queued batch (the oldest unless named): its frames are in the file. */
+  commitTransaction(transaction?: KeyTransaction): void {
+    this.#take(transaction)
+  }
+
+  /**
+   * Ends a queued batch (the oldest unless named) by undoing it: its file write failed. A key that a batch
+   * queued after it also wrote keeps that batch's value and hands it the frame to restore. Counters stay.
+   */
+  cancelTransaction(transaction?: KeyTransaction): void {
+    const at = this.#indexOf(transaction)
+    if (at < 0) return
+    const [cancelled] = this.transactions.splice(at, 1)
+    const later = this.transactions.slice(at)
+
+    for (const [key, frame] of cancelled.deleted) {
+      const successor = later.find((t) => t.deleted.has(key) || t.added.includes(key))
+      if (successor) {
+        successor.deleted.set(key, frame)
+      } else {
+        this.store.insert(key, frame)
+        this.notifier.notifyEvent(new BoxEvent(frame.key, frame.value, false))
+      }
+    }
+
+    for (const key of cancelled.added) {
+      const overwritten = cancelled.deleted.has(key)
+      let heldLater = false
+      for (const t of later) {
+        if (t.deleted.has(key)) {
+          if (!overwritten) t.deleted.delete(key)
+          heldLater = true
+          break
+        }
+        if (t.added.includes(key)) {
+          heldLater = true
+          break
+        }
+      }
+      if (!heldLater && !overwritten && this.store.delete(key) !== undefined) {
+        this.notifier.notifyEvent(new BoxEvent(key, undefined, true))
+      }
+    }
+  }
+
+  #indexOf(transaction: KeyTransaction | undefined): number {
+    if (transaction === undefined) return this.transactions.length > 0 ? 0 : -1
+    return this.transactions.indexOf(transaction)
+  }
+
+  #take(transaction: KeyTransaction | undefined): void {
+    const at = this.#indexOf(transaction)
+    if (at >= 0) this.transactions.splice(at, 1)
+  }
+}
