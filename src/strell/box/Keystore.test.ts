@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest'
+import { Frame } from '../binary/Frame'
+import { randomInt, seededRandom } from '../../testing/seededRandom'
+import type { BoxKey } from './Box'
+import type { BoxEvent } from './BoxEvent'
+import { Keystore } from './Keystore'
+
+const put = (key: BoxKey, value: unknown) => new Frame(key, value)
+const del = (key: BoxKey) => Frame.deleted(key)
+const snapshot = (ks: Keystore) => [...ks.frames].map((f) => [f.key, f.value])
+
+function listening(ks: Keystore): BoxEvent[] {
+  const events: BoxEvent[] = []
+  ks.notifier.subscribe((e) => events.push(e))
+  return events
+}
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+const described = (events: BoxEvent[]) => events.map((e) => (e.deleted ? `-${e.key}` : `${e.key}=${String(e.value)}`))
+
+describe('the auto-increment key', () => {
+  it('starts at 0, follows the largest integer key inserted, ignores texts, and never goes back', () => {
+    const ks = new Keystore()
+    expect(ks.autoIncrement()).toBe(0)
+    ks.insert(put(41, 'x'))
+    expect(ks.autoIncrement()).toBe(42)
+    ks.insert(put('99', 'text key'))
+    ks.insert(del(42))
+    expect(ks.autoIncrement()).toBe(43)
+  })
+})
+
+describe('inserting frames', () => {
+  it('returns the frame a put replaced, counts it obsolete, keeps the length and announces the change once', async () => {
+    const ks = new Keystore()
+    const first = put('k', 1)
+    ks.insert(first)
+    const events = listening(ks)
+    expect(ks.insert(put('k', 2))).toBe(first)
+    expect([ks.length, ks.deletedEntries]).toEqual([1, 1])
+    await settle()
+    expect(described(events)).toEqual(['k=2'])
+  })
+
+  it('lets a deletion of an absent key pass without a result, a count or an event', async () => {
+    const ks = new Keystore()
+    const events = listening(ks)
+    expect(ks.insert(del('nothing'))).toBeUndefined()
+    expect(ks.deletedEntries).toBe(0)
+    await settle()
+    expect(events).toEqual([])
+  })
+
+  it('delivers events after the operation, never inside it', () => {
+    const ks = new Keystore()
+    const events = listening(ks)
+    ks.insert(put(1, 'a'))
+    expect(events).toEqual([])
+  })
+})
+
+describe('transactions', () => {
+  it.each([
+    { batch: [] as Frame[], case: 'no frames' },
+    { batch: [del('a'), del(3)], case: 'only deletions of absent keys' },
+  ])('queue nothing for a batch of $case', ({ batch }) => {
+    const ks = new Keystore()
+    expect(ks.beginTransaction(batch)).toBe(false)
+    expect(ks.transactions).toEqual([])
+  })
+
+  it('bring back, on cancel, every replaced frame and remove every new key when no later batch touched them', async () => {
+    const ks = new Keystore()
+    ks.insert(put('a', 'old a'))
+    ks.insert(put('b', 'old b'))
+    const events = listening(ks)
+    ks.beginTransaction([put('a', 'new a'), del('b'), put('c', 'new c')])
+    await settle()
+    events.length = 0
+    ks.cancelTransaction()
+    expect(snapshot(ks)).toEqual([
+      ['a', 'old a'],
+      ['b', 'old b'],
+    ])
+    await settle()
+    expect(described(events).sort()).toEqual(['-c', 'a=old a', 'b=old b'])
+  })
+
+  it('leave a new key absent when a later batch deleted it and the earlier one is cancelled', () => {
+    const ks = new Keystore()
+    ks.beginTransaction([put('k', 1)])
+    ks.beginTransaction([del('k')])
+    ks.cancelTransaction()
+    expect(ks.transactions[0].deleted.has('k')).toBe(false)
+    ks.cancelTransaction()
+    expect(ks.containsKey('k')).toBe(false)
+  })
+
+  it('keep the later value when an earlier batch is cancelled, and hand it the frame to restore', () => {
+    const ks = new Keystore()
+    const original = put('k', 'F')
+    ks.insert(original)
+    ks.beginTransaction([put('k', 'first')])
+    ks.beginTransaction([put('k', 'second')])
+    ks.cancelTransaction()
+    expect(ks.get('k')?.value).toBe('second')
+    ks.cancelTransaction()
+    expect(ks.get('k')).toBe(original)
+  })
+
+  it('undo a batch that touched one key twice to where the key stood before it', () => {
+    const ks = new Keystore()
+    ks.insert(put('kept', 'F'))
+    ks.beginTransaction([put('kept', 1), put('kept', 2), put('new', 1), del('new')])
+    ks.cancelTransaction()
+    expect(snapshot(ks)).toEqual([['kept', 'F']])
+  })
+
+  it('cancel the batch named, even while an older one is still queued', () => {
+    const ks = new Keystore()
+    ks.beginTransaction([put('a', 1)])
+    const older = ks.lastTransaction
+    ks.beginTransaction([put('b', 2)])
+    const newer = ks.lastTransaction
+    ks.cancelTransaction(newer)
+    ks.commitTransaction(older)
+    expect(snapshot(ks)).toEqual([['a', 1]])
+    expect(ks.transactions).toEqual([])
+  })
+
+  // Any subset of queued batches may fail; the survivors must leave the index as if only they had been applied.
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])('match a replay of the committed batches alone, whichever fail (seed %i)', (seed) => {
+    const random = seededRandom(seed)
+    const keys = ['a', 'b', 'c', 1, 2]
+    for (let round = 0; round < 50; round++) {
+      const ks = new Keystore()
+      const model = new Map<BoxKey, unknown>()
+      const base = keys.filter(() => random() < 0.5).map((k) => put(k, `base ${String(k)}`))
+      for (const f of base) {
+        ks.insert(f)
+        model.set(f.key, f.value)
+      }
+      // Batches as boxes make them: puts (a key may repeat), or deletions of keys present when the batch is made.
+      const queued: Frame[][] = []
+      for (let b = 1 + randomInt(random, 4); b > 0; b--) {
+        const size = 1 + randomInt(random, 4)
+        const present = [...ks.getKeys()]
+        const batch =
+          random() < 0.4
+            ? Array.from({ length: size }, () => present[randomInt(random, present.length)])
+                .filter((k) => k !== undefined)
+                .map(del)
+            : Array.from({ length: size }, (_, i) => put(keys[randomInt(random, keys.length)], `b${b}.${i}`))
+        if (ks.beginTransaction(batch)) queued.push(batch)
+      }
+      const fails = queued.map(() => random() < 0.5)
+      fails.forEach((fail) => (fail ? ks.cancelTransaction() : ks.commitTransaction()))
+      queued.forEach((batch, i) => {
+        if (fails[i]) return
+        for (const f of batch) {
+          if (f.deleted) model.delete(f.key)
+          else model.set(f.key, f.value)
+        }
+      })
+      const ops = JSON.stringify({ base: base.map((f) => f.key), batches: queued.map((b) => b.map((f) => [f.key, f.deleted])), fails })
+      expect(new Map(snapshot(ks) as [BoxKey, unknown][]), `seed ${seed} round ${round}: ${ops}`).toEqual(model)
+    }
+  })
+})
