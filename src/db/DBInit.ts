@@ -1,5 +1,11 @@
+import { DBInit as VerificacionDBInit } from '../modules/auditoria/db/DBInit'
+import { DBInit as CoreDBInit } from '../modules/core/db/DBInit'
 import { ConfigError } from '../modules/core/models/ConfigModel'
+import { DBInit as IncidenteDBInit } from '../modules/sso/db/DBInit'
+import { DBInit as ComunicacionDBInit } from '../modules/stakeholder/db/DBInit'
 import { FileLockedError } from '../platform/files/errors'
+import { DOCUMENTS_DIR } from '../platform/files/Files'
+import type { StrellImpl } from '../strell'
 
 /** Why the start-up stopped, as the error page names it. */
 export type StartupFailureReason = 'config' | 'storage' | 'boxLocked' | 'boxUnreadable'
@@ -38,5 +44,56 @@ export class StartupError extends Error {
     if (error instanceof StartupError) return error
     if (chainHas(error, (e) => e instanceof ConfigError)) return new StartupError('config', [], error)
     return new StartupError(reason, boxes, error)
+  }
+}
+
+/** What the root start-up needs of the record store: its home, then what the module start-ups need. */
+export type RootStore = Pick<StrellImpl, 'init' | 'registerAdapter' | 'openBox'>
+
+/** One module's store start-up and the boxes it opens. */
+export interface ModuleStartup {
+  readonly boxes: readonly string[]
+  init(store: RootStore): Promise<void>
+}
+
+/**
+ * The module start-ups in the order the app opens its boxes. Communications come right after the
+ * core: they alone register the form status that the audit and incident records hold.
+ */
+export const MODULE_STARTUPS: readonly ModuleStartup[] = [
+  { boxes: ['usuario', 'rol'], init: (store) => CoreDBInit.instance.init(store) },
+  { boxes: ['comunicacion'], init: (store) => ComunicacionDBInit.instance.init(store) },
+  { boxes: ['verificacion'], init: (store) => VerificacionDBInit.instance.init(store) },
+  { boxes: ['incidente'], init: (store) => IncidenteDBInit.instance.init(store) },
+]
+
+/** The store start-up of the whole app: the store's home, then each module's, one after the other. */
+export class DBInit {
+  static #instance: DBInit | undefined
+
+  private constructor() {}
+
+  static get instance(): DBInit {
+    return (DBInit.#instance ??= new DBInit())
+  }
+
+  /**
+   * Points the store at the documents folder and runs the module start-ups in order, each awaited.
+   * The first failure stops the rest (their boxes stay closed) and rejects with a `StartupError`
+   * naming the boxes of the step that failed. Nothing here writes to a box.
+   */
+  async init(store: RootStore, modules: readonly ModuleStartup[] = MODULE_STARTUPS): Promise<void> {
+    try {
+      store.init(DOCUMENTS_DIR)
+    } catch (error) {
+      throw StartupError.of(error, 'storage')
+    }
+    for (const module of modules) {
+      try {
+        await module.init(store)
+      } catch (error) {
+        throw StartupError.of(error, isLockedBox(error) ? 'boxLocked' : 'boxUnreadable', module.boxes)
+      }
+    }
   }
 }
