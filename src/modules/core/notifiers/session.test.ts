@@ -160,6 +160,7 @@ describe('LoginChangeNotifier.authenticate', () => {
     expect(await restored.login.hasCookie()).toBe(true)
     expect(restored.login.usuario?.username).toBe('cfuentes')
     expect(restored.login.getNombreCorporacion()).toBe('Energía Valle Central Ltda.')
+    await boxes.close()
     boxes = reopened
   })
 })
@@ -287,8 +288,9 @@ describe('secrets', () => {
       await s.login.logout()
       console.log(inspect(auth()), String(auth()))
 
-      const stored = await boxes.fileTexts()
-      for (const secret of [PASSWORD, encodeURIComponent(PASSWORD), cookie]) {
+      const stored = boxes.fileTexts()
+      // Box files are bytes: the password's UTF-8 bytes are looked for as well.
+      for (const secret of [PASSWORD, encodeURIComponent(PASSWORD), Buffer.from(PASSWORD).toString('latin1'), cookie]) {
         expect(printed.join('\n')).not.toContain(secret)
         expect(s.logLines.join('\n')).not.toContain(secret)
         expect(stored).not.toContain(secret)

@@ -1,89 +1,49 @@
-import type { Box, BoxKey } from '../../../strell/box/Box'
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { DOCUMENTS_DIR } from '../../../platform/files/Files'
+import { nodeFiles } from '../../../platform/files/nodeFiles'
+import type { Box } from '../../../strell/box/Box'
+import { StrellImpl } from '../../../strell/StrellImpl'
+import { DBInit } from '../db/DBInit'
 import type { RolModel } from '../models/app/RolModel'
 import type { UsuarioModel } from '../models/app/UsuarioModel'
 
-/** The two core boxes for session tests, with a reopen that keeps their contents. */
+/** The two core boxes of a store on a real folder, opened as the core start-up opens them. */
 export interface CoreBoxes {
+  store: StrellImpl
   usuario: Box<UsuarioModel>
   rol: Box<RolModel>
-  /** Closes these boxes and opens them again from what they stored. */
+  /** A later start: a fresh store over a copy of these box files (the open store keeps its locks). */
   reopen(): Promise<CoreBoxes>
-  /** Everything the boxes stored, as text, to look for secrets in. */
-  fileTexts(): Promise<string>
+  /** Every stored file's bytes as Latin-1 text, to look for secrets in. */
+  fileTexts(): string
+  /** Deletes the folder. */
   close(): Promise<void>
 }
 
-/** A box kept in a sorted Map: integer keys first in order, then texts. */
-class MemoryBox<E> implements Box<E> {
-  readonly #entries = new Map<BoxKey, E>()
-  constructor(readonly name: string) {}
-
-  #sorted(): BoxKey[] {
-    return [...this.#entries.keys()].sort((a, b) =>
-      typeof a === typeof b ? (a < b ? -1 : a > b ? 1 : 0) : typeof a === 'number' ? -1 : 1,
-    )
-  }
-  get length() {
-    return this.#entries.size
-  }
-  get isEmpty() {
-    return this.length === 0
-  }
-  get isNotEmpty() {
-    return this.length > 0
-  }
-  keys() {
-    return this.#sorted()
-  }
-  values() {
-    return this.#sorted().map((k) => this.#entries.get(k)!)
-  }
-  get(key: BoxKey, defaultValue?: E) {
-    return this.#entries.has(key) ? this.#entries.get(key) : defaultValue
-  }
-  getAt(index: number) {
-    return this.values()[index]
-  }
-  keyAt(index: number) {
-    return this.#sorted()[index]
-  }
-  containsKey(key: BoxKey) {
-    return this.#entries.has(key)
-  }
-  async put(key: BoxKey, value: E) {
-    this.#entries.set(key, value)
-  }
-  async putAll(entries: ReadonlyMap<BoxKey, E> | Record<string, E>) {
-    const list = entries instanceof Map ? [...entries] : Object.entries(entries)
-    for (const [k, v] of list) this.#entries.set(k, v)
-  }
-  async add(value: E) {
-    const ints = this.#sorted().filter((k): k is number => typeof k === 'number')
-    const key = ints.length ? ints[ints.length - 1] + 1 : 0
-    this.#entries.set(key, value)
-    return key
-  }
-  async delete(key: BoxKey) {
-    this.#entries.delete(key)
-  }
-  async deleteAt(index: number) {
-    this.#entries.delete(this.keyAt(index))
-  }
-  async deleteAll(keys: Iterable<BoxKey>) {
-    for (const k of [...keys]) this.#entries.delete(k)
-  }
-  async compact() {}
-}
-
-export async function openCoreBoxes(): Promise<CoreBoxes> {
-  const usuario = new MemoryBox<UsuarioModel>('usuario')
-  const rol = new MemoryBox<RolModel>('rol')
+export async function openCoreBoxes(rootDir = mkdtempSync(join(tmpdir(), 'j6-core-'))): Promise<CoreBoxes> {
+  const store = new StrellImpl(nodeFiles(rootDir), { log: () => {} })
+  store.init(DOCUMENTS_DIR)
+  await DBInit.instance.init(store)
   const boxes: CoreBoxes = {
-    usuario,
-    rol,
-    reopen: async () => boxes,
-    fileTexts: async () => JSON.stringify([usuario.values(), rol.values()]),
-    close: async () => {},
+    store,
+    usuario: store.box<UsuarioModel>('usuario'),
+    rol: store.box<RolModel>('rol'),
+    async reopen() {
+      const copy = mkdtempSync(join(tmpdir(), 'j6-core-'))
+      cpSync(join(rootDir, DOCUMENTS_DIR), join(copy, DOCUMENTS_DIR), { recursive: true, filter: (f) => !f.endsWith('.lock') })
+      return openCoreBoxes(copy)
+    },
+    fileTexts() {
+      const dir = join(rootDir, DOCUMENTS_DIR)
+      return readdirSync(dir)
+        .map((f) => readFileSync(join(dir, f)).toString('latin1'))
+        .join('\n')
+    },
+    async close() {
+      rmSync(rootDir, { recursive: true, force: true })
+    },
   }
   return boxes
 }
