@@ -1,0 +1,218 @@
+import { describe, expect, it } from 'vitest'
+import type { FileHandle, Files } from '../../platform/files/Files'
+import { memoryFiles, type MemoryFiles } from '../../platform/files/memoryFiles'
+import type { StorageBackendVm } from '../backend/StorageBackendVm'
+import { StrellImpl } from '../StrellImpl'
+import { StrellError } from '../StrellError'
+import type { BoxImpl } from './BoxImpl'
+
+const BOX_PATH = 'documents/b.strell'
+
+/** Counts the writes that reach the box file through any handle. */
+function counting(files: Files): { files: Files; writes: () => number } {
+  let writes = 0
+  return {
+    writes: () => writes,
+    files: {
+      ...files,
+      async open(path, mode) {
+        const handle = await files.open(path, mode)
+        if (path !== BOX_PATH) return handle
+        const counted: FileHandle = {
+          length: () => handle.length(),
+          position: () => handle.position(),
+          setPosition: (p) => handle.setPosition(p),
+          truncate: (n) => handle.truncate(n),
+          read: (n) => handle.read(n),
+          flush: () => handle.flush(),
+          lock: () => handle.lock(),
+          close: () => handle.close(),
+          write: (bytes) => {
+            writes++
+            return handle.write(bytes)
+          },
+        }
+        return counted
+      },
+    },
+  }
+}
+
+async function openBox(files: Files = memoryFiles()) {
+  const store = new StrellImpl(files, { log: () => undefined })
+  store.init('documents')
+  const box = (await store.openBox<unknown>('b')) as BoxImpl<unknown>
+  return { store, box, release: () => (box.backend as StorageBackendVm).close() }
+}
+
+async function filled(entries: number, files?: Files) {
+  const opened = await openBox(files)
+  await opened.box.putAll(new Map(Array.from({ length: entries }, (_, i) => [i, `v${i}`])))
+  return opened
+}
+
+describe('reads and writes', () => {
+  it('shows a put at once, before its write is awaited', async () => {
+    const { box } = await openBox()
+    const written = box.put('a', 'x')
+    expect(box.get('a')).toBe('x')
+    await written
+  })
+
+  it('keeps a put of null apart from an absent key', async () => {
+    const { box } = await openBox()
+    await box.put('k', null)
+    expect([box.get('k'), box.containsKey('k'), box.length]).toEqual([null, true, 1])
+    expect(box.get('absent', 'default')).toBe('default')
+  })
+
+  it('appends one frame for an overwrite, keeping the length and counting the old frame obsolete', async () => {
+    const c = counting(memoryFiles())
+    const { box } = await openBox(c.files)
+    await box.put('a', 1)
+    const before = c.writes()
+    await box.put('a', 2)
+    expect([c.writes() - before, box.length, box.keystore.deletedEntries]).toEqual([1, 1, 1])
+  })
+
+  it.each([
+    { op: 'the delete of an absent key', act: (b: BoxImpl<unknown>) => b.delete('nothing') },
+    { op: 'a putAll of no entries', act: (b: BoxImpl<unknown>) => b.putAll(new Map()) },
+  ])('completes $op without touching the file', async ({ act }) => {
+    const c = counting(memoryFiles())
+    const { box } = await openBox(c.files)
+    await act(box)
+    expect(c.writes()).toBe(0)
+  })
+
+  it('deletes every entry in one batch and one append when handed the live keys of the box', async () => {
+    const c = counting(memoryFiles())
+    const { box } = await filled(10, c.files)
+    const before = c.writes()
+    await box.deleteAll(box.keys())
+    expect([box.length, c.writes() - before]).toEqual([0, 1])
+  })
+
+  it.each([
+    { op: 'getAt(0)', act: (b: BoxImpl<unknown>) => b.getAt(0) },
+    { op: 'deleteAt(0)', act: (b: BoxImpl<unknown>) => b.deleteAt(0) },
+  ])('fails $op on an empty box at the call with a range error', async ({ act }) => {
+    const { box } = await openBox()
+    expect(() => act(box)).toThrow(RangeError)
+  })
+
+  it('reads and deletes by position in key order', async () => {
+    const { box } = await openBox()
+    await box.putAll({ b: 2, a: 1, c: 3 })
+    expect([box.getAt(0), box.keyAt(2)]).toEqual([1, 'c'])
+    await box.deleteAt(1)
+    expect(box.keys()).toEqual(['a', 'c'])
+  })
+
+  it('hands out integer keys from 0 in call order, and after the largest integer key ever loaded', async () => {
+    const files = memoryFiles()
+    const { box, release } = await openBox(files)
+    expect(await Promise.all([box.add('x'), box.add('y'), box.add('z')])).toEqual([0, 1, 2])
+    await box.put(7, 'seven')
+    await box.delete(7)
+    await release()
+    const again = await openBox(files)
+    expect(await again.box.add('next')).toBe(8)
+  })
+
+  it.each([
+    { key: -1, why: 'a negative integer' },
+    { key: 2 ** 32, why: 'an integer beyond 32 bits' },
+    { key: 1.5, why: 'a fraction' },
+    { key: 'x'.repeat(256), why: 'a text of 256 characters' },
+    { key: 'ĉ', why: 'a character beyond code 255' },
+  ])('refuses $why as a key, changing nothing', async ({ key }) => {
+    const { box } = await openBox()
+    await expect(box.putAll(new Map([['fine', 1], [key, 2]]))).rejects.toBeInstanceOf(StrellError)
+    expect(box.length).toBe(0)
+  })
+
+  it('accepts the edges of the key range and reads them back after reopening', async () => {
+    const files = memoryFiles()
+    const { box, release } = await openBox(files)
+    const keys = [0, 2 ** 32 - 1, '', 'ÿ'.repeat(255)]
+    await box.putAll(new Map(keys.map((k) => [k, 'v'])))
+    await release()
+    expect((await openBox(files)).box.keys()).toEqual(keys)
+  })
+})
+
+describe('the compaction rule', () => {
+  it.each([
+    { entries: 100, op: 'overwrite', quiet: 60, fires: 61 },
+    { entries: 1000, op: 'delete', quiet: 130, fires: 131 },
+    { entries: 61, op: 'delete', quiet: 60, fires: 61 },
+  ])('$op one by one in a box of $entries: compacts at the $fires th, not before', async ({ entries, op, quiet, fires }) => {
+    const { box } = await filled(entries)
+    for (let i = 0; i < fires; i++) {
+      if (op === 'overwrite') await box.put(i, `new ${i}`)
+      else await box.delete(i)
+      const compacted = box.keystore.deletedEntries === 0
+      expect(compacted, `after ${i + 1}`).toBe(i + 1 === fires)
+      if (i + 1 === quiet) expect(box.keystore.deletedEntries).toBe(quiet)
+    }
+  })
+})
+
+describe('failed writes', () => {
+  it('fail the write, put the index back, and leave the next write working', async () => {
+    const files = memoryFiles()
+    const { box, release } = await openBox(files)
+    await box.put('a', 'old')
+    files.failNext('write', new Error('disk full'))
+    const failing = box.putAll(new Map([['a', 'new'], ['b', 'new']]))
+    expect(box.get('a')).toBe('new')
+    await expect(failing).rejects.toThrow('disk full')
+    expect([box.get('a'), box.containsKey('b')]).toEqual(['old', false])
+    await box.put('c', 'later')
+    await release()
+    expect((await openBox(files)).box.values()).toEqual(['old', 'later'])
+  })
+
+  it('leave none of their frames behind when the bytes reached the file but the flush failed', async () => {
+    const files = memoryFiles()
+    const { box, release } = await openBox(files)
+    files.failNext('flush', new Error('flush failed'))
+    // The next frame is as long as the first failed one: it covers that one exactly and would leave the second whole.
+    await expect(box.putAll(new Map([['x', 1], ['y', 'failed too']]))).rejects.toThrow('flush failed')
+    await box.put('z', 2)
+    await release()
+    const again = await openBox(files)
+    expect(again.box.keys()).toEqual(['z'])
+  })
+
+  it('fail on a value without an adapter, writing nothing and putting the index back', async () => {
+    class Unregistered {}
+    const files = memoryFiles()
+    const { box } = await openBox(files)
+    await expect(box.put('k', new Unregistered())).rejects.toThrow('Cannot write, unknown type: Unregistered')
+    expect(box.containsKey('k')).toBe(false)
+    expect(files.peek(BOX_PATH)).toEqual(new Uint8Array())
+  })
+})
+
+describe('durability', () => {
+  it('keeps every acknowledged write through a crash', async () => {
+    const files: MemoryFiles = memoryFiles()
+    const { box } = await openBox(files)
+    await box.put('a', 1)
+    await box.putAll(new Map([['b', 2], ['c', 3]]))
+    await box.delete('a')
+    files.crash()
+    expect((await openBox(files)).box.values()).toEqual([2, 3])
+  })
+
+  it('keeps every record through a crash right after a compaction', async () => {
+    const files = memoryFiles()
+    const { box } = await filled(10, files)
+    for (let i = 0; i < 10; i++) await box.put(i, `again ${i}`)
+    await box.compact()
+    files.crash()
+    expect((await openBox(files)).box.values()).toEqual(Array.from({ length: 10 }, (_, i) => `again ${i}`))
+  })
+})
