@@ -60,7 +60,7 @@ export function describeBackendContract(name: string, setup: () => BackendSetup 
     it('appends batches started without awaiting in call order, and reads them back when reopened', async () => {
       const { files } = await setup()
       const { box, release } = await opened(files)
-      const first = box.putAll(new Map([['a', 1], ['b', 'two']]))
+      const first = box.putAll(new Map<string, unknown>([['a', 1], ['b', 'two']]))
       const second = box.put('c', [true, null])
       await Promise.all([first, second])
       expect(await files.readFile(BOX_PATH)).toEqual(frames(['a', 1], ['b', 'two'], ['c', [true, null]]))

@@ -179,7 +179,7 @@ describe('failed writes', () => {
     const { box, release } = await openBox(files)
     files.failNext('flush', new Error('flush failed'))
     // The next frame is as long as the first failed one: it covers that one exactly and would leave the second whole.
-    await expect(box.putAll(new Map([['x', 1], ['y', 'failed too']]))).rejects.toThrow('flush failed')
+    await expect(box.putAll(new Map<string, unknown>([['x', 1], ['y', 'failed too']]))).rejects.toThrow('flush failed')
     await box.put('z', 2)
     await release()
     const again = await openBox(files)
