@@ -18,6 +18,8 @@ export default defineConfig(({ mode }) => ({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
+      // The globs below already take the icons; listing them twice makes the worker refuse to install.
+      includeManifestIcons: false,
       manifest: {
         name: 'Dravin (J6)',
         short_name: 'Dravin (J6)',
@@ -42,7 +44,12 @@ export default defineConfig(({ mode }) => ({
         navigateFallback: 'index.html',
         // The server's endpoints and the test controls always go to the network.
         navigateFallbackDenylist: [/^\/Core\//, /^\/__test\//, /\/kit\.html$/],
+        // Only file names with a build hash may skip revisions: the images and the configuration
+        // under "assets/" keep their names across builds and must be fetched again when they change.
+        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,
         cleanupOutdatedCaches: true,
+        // Its listeners are then added while the worker script first runs, as browsers require.
+        inlineWorkboxRuntime: true,
         clientsClaim: true,
         skipWaiting: true,
       },
