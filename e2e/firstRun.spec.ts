@@ -27,7 +27,7 @@ async function expectNoSeriousViolations(page: Page) {
 
 const home = (page: Page) => page.getByRole('tab', { name: 'Pendientes' })
 
-test('a newcomer signs in and lands on home; a reload goes straight back to home', async ({ page }) => {
+test('a newcomer signs in and lands on home; a reload goes straight back to home; sign-out and in again', async ({ page }) => {
   const requests = serverRequests(page)
   await page.goto('/')
 
@@ -73,6 +73,20 @@ test('a newcomer signs in and lands on home; a reload goes straight back to home
   await expect(home(page)).toBeVisible()
   await expect(page.getByText('Esperando...')).toBeHidden()
   expect(requests).toEqual([])
+
+  await page.getByRole('button', { name: 'Abrir el menú de navegación' }).click()
+  await page.getByRole('button', { name: 'Cerrar sesión' }).click()
+  await page.getByRole('dialog', { name: 'Cerrar sesión' }).getByRole('button', { name: 'SI' }).click()
+  // Each flow change shows a new page over the earlier ones, which stay below, out of sight.
+  const visibleUser = page.getByLabel('Usuario').filter({ visible: true })
+  await expect(visibleUser).toBeVisible()
+  await expect(home(page)).toBeHidden()
+  await visibleUser.fill('mmunoz')
+  await page.getByLabel('Contraseña').filter({ visible: true }).fill(PASSWORD)
+  await page.getByRole('button', { name: 'Ingresar' }).filter({ visible: true }).click()
+  await expect(page.getByText('Esperando...').filter({ visible: true })).toBeVisible()
+  await expect(home(page).filter({ visible: true })).toBeVisible()
+  expect(requests).toEqual(['POST /Core/Sesion/autentica.json', 'GET /Core/Rol/activos.json', 'GET /Core/Offline/db.json'])
 })
 
 test('back leaves the app from the welcome and the login page', async ({ page }) => {
