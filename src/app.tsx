@@ -10,6 +10,7 @@ import { LoginPage } from './modules/core/ui/pages/LoginPage'
 import { RefreshDBPage } from './modules/core/ui/pages/RefreshDBPage'
 import { WellComePage } from './modules/core/ui/pages/WellComePage'
 import { PageStack } from './ui/navigation/PageStack'
+import { FormKitLocalization } from './ui/widgets/FormKitLocalization'
 import type { HistoryPort } from './ui/navigation/HistoryPort'
 import { PageNavigator } from './ui/navigation/PageNavigator'
 import { useNavigator } from './ui/navigation/RouteScope'
@@ -101,7 +102,9 @@ export function App({ services, navigator, locale }: AppProps) {
         <AppLocalizationsProvider locale={locale}>
           <DocumentLanguage />
           <FlowListener navigator={navigator} />
-          <PageStack navigator={navigator} />
+          <FormKitLocalization>
+            <PageStack navigator={navigator} />
+          </FormKitLocalization>
         </AppLocalizationsProvider>
       </ThemeProvider>
     </AppServicesProvider>
