@@ -11,6 +11,9 @@ import { FRAME_MIN_LENGTH_BYTES, KeyTag, ValueTag } from './valueKinds'
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
 const SHORT_TEXT_BYTES = 64
 
+// One character per byte; at most 255 bytes here, well inside the argument limit of apply.
+const charCodes = (bytes: Uint8Array) => String.fromCharCode.apply(null, bytes as unknown as number[])
+
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.'
 
 /** Turns the bytes of a box file (or of one value) back into keys, values and frames. */
@@ -103,7 +106,7 @@ export class BinaryReaderImpl implements BinaryReader {
         ascii = false
         break
       }
-      if (ascii) return String.fromCharCode(...this.#bytes.subarray(start, start + n))
+      if (ascii) return charCodes(this.#bytes.subarray(start, start + n))
     }
     return decoder.decode(this.#bytes.subarray(start, start + n))
   }
@@ -175,7 +178,7 @@ export class BinaryReaderImpl implements BinaryReader {
 
   #latin1(n: number): string {
     this.#need(n)
-    const s = String.fromCharCode(...this.#bytes.subarray(this.#offset, this.#offset + n))
+    const s = charCodes(this.#bytes.subarray(this.#offset, this.#offset + n))
     this.#offset += n
     return s
   }

@@ -102,11 +102,16 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeString(value: string, writeByteCount = true): void {
-    const n = utf8Length(value)
-    if (writeByteCount) this.#u32(n)
-    this.#reserve(n)
-    encoder.encodeInto(value, this.#buffer.subarray(this.#offset, this.#offset + n))
-    this.#offset += n
+    const countBytes = writeByteCount ? 4 : 0
+    // With room for the worst case (3 bytes per code unit) the text is encoded straight in and measured after;
+    // only when the buffer must grow is it measured first, so that it grows by exactly what is written.
+    if (this.#buffer.length - this.#offset < countBytes + 3 * value.length) {
+      this.#reserve(countBytes + utf8Length(value))
+    }
+    const start = this.#offset + countBytes
+    const { written } = encoder.encodeInto(value, this.#buffer.subarray(start))
+    if (writeByteCount) this.#dataView().setUint32(this.#offset, written, true)
+    this.#offset = start + written
   }
 
   writeByteList(bytes: Uint8Array): void {

@@ -142,6 +142,17 @@ describe('the writer buffer', () => {
     expect(writer.toBytes().length).toBe(held + adds)
   })
 
+  it.each([
+    { text: 'ñ'.repeat(200), bytes: 400, capacity: 1024 },
+    { text: '😀'.repeat(100), bytes: 400, capacity: 1024 },
+    { text: '€'.repeat(40) + '\ud800', bytes: 123, capacity: 256 },
+  ])('grows by exactly the UTF-8 size of a text of $bytes bytes and reads it back', ({ text, bytes, capacity }) => {
+    const writer = new BinaryWriterImpl(registry())
+    writer.writeString(text)
+    expect([writer.toBytes().length, writer.capacity]).toEqual([4 + bytes, capacity])
+    expect(new BinaryReaderImpl(writer.toBytes(), registry()).readString()).toBe(text.replace('\ud800', '\ufffd'))
+  })
+
   it('takes one 300-byte frame into a 1024-byte buffer and gives back exactly its bytes', () => {
     const writer = new BinaryWriterImpl(registry())
     const frame = new Frame('k', 'x'.repeat(300 - 4 - 3 - 5 - 4))
