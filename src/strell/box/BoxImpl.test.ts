@@ -159,6 +159,37 @@ describe('the compaction rule', () => {
   })
 })
 
+describe('compaction requests', () => {
+  function countingRenames() {
+    const files = memoryFiles()
+    const counted = { renames: 0 }
+    const wrapped: Files = {
+      ...files,
+      rename: (from, to) => {
+        counted.renames++
+        return files.rename(from, to)
+      },
+    }
+    return { files: wrapped, counted }
+  }
+
+  it('complete at once while another is scheduled: one rewrite of the file for two requests', async () => {
+    const { files, counted } = countingRenames()
+    const { box } = await filled(5, files)
+    await box.put(0, 'again')
+    await Promise.all([box.compact(), box.compact()])
+    expect(counted.renames).toBe(1)
+    expect(box.keystore.deletedEntries).toBe(0)
+  })
+
+  it('leave a box without obsolete frames alone', async () => {
+    const { files, counted } = countingRenames()
+    const { box } = await filled(5, files)
+    await box.compact()
+    expect(counted.renames).toBe(0)
+  })
+})
+
 describe('failed writes', () => {
   it('fail the write, put the index back, and leave the next write working', async () => {
     const files = memoryFiles()
