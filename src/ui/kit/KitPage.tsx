@@ -67,6 +67,7 @@ export function KitPage() {
   const [saved, setSaved] = useState('-')
   const [stripDate, setStripDate] = useState(() => new Date())
   const [count, setCount] = useState(0)
+  const [countChanges, setCountChanges] = useState(0)
   const [picker, setPicker] = useState<'date' | 'time' | undefined>(undefined)
   const [photoPath, setPhotoPath] = useState<string | undefined>(undefined)
   const [photoValid, setPhotoValid] = useState('-')
@@ -191,8 +192,16 @@ export function KitPage() {
       </Section>
 
       <Section title="Counter">
-        <Counter label={l10n.numeroObservados} value={0} onChanged={setCount} />
+        <Counter
+          label={l10n.numeroObservados}
+          value={0}
+          onChanged={(n) => {
+            setCount(n)
+            setCountChanges((c) => c + 1)
+          }}
+        />
         <Shown name="count" value={String(count)} />
+        <Shown name="count-changes" value={String(countChanges)} />
       </Section>
 
       <Section title="ReadonlyField, Label, Empty">

@@ -64,6 +64,7 @@ export function DateFormField({ label, date, onDateChange }: DateFormFieldProps)
               }}
               sx={{
                 flex: `0 0 ${DAY_WIDTH_PX}px`,
+                fontFamily: 'inherit',
                 height: DAY_HEIGHT_PX,
                 flexDirection: 'column',
                 justifyContent: 'center',

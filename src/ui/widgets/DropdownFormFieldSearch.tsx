@@ -136,7 +136,7 @@ function SearchDialog<T>({ label, onFind, isChosen, onClose, onPick }: SearchDia
   }, [])
 
   return (
-    <Dialog open onClose={onClose} fullWidth aria-label={label} slotProps={{ paper: { sx: { height: '70vh' } } }}>
+    <Dialog open onClose={onClose} fullWidth slotProps={{ paper: { 'aria-label': label, sx: { height: '70vh' } } }}>
       <Box sx={{ p: 2, pb: 1 }}>
         <TextField
           autoFocus

@@ -1,4 +1,7 @@
+import Button from '@mui/material/Button'
 import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import { usePickerTranslations } from '@mui/x-date-pickers/hooks'
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker'
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker'
 import { useState } from 'react'
@@ -33,22 +36,34 @@ function PickerDialog({ open, value, onAccept, onClose, kind }: PickerDialogProp
   )
 }
 
-// Mounted per opening, so each one starts from the value it is given.
+// Mounted per opening, so each one starts from the value it is given. The buttons are ours: the
+// picker's own accept stays silent when the value was not changed, and OK on the starting value
+// is a choice too.
 function PickerBody({ value, onAccept, onClose, kind }: Omit<PickerDialogProps, 'open'> & { readonly kind: 'date' | 'time' }) {
-  const [draft, setDraft] = useState<Date | null>(() => value ?? new Date())
+  const translations = usePickerTranslations()
+  const [draft, setDraft] = useState<Date>(() => value ?? new Date())
   const common = {
     value: draft,
-    onChange: (next: Date | null) => setDraft(next),
-    onAccept: (accepted: Date | null) => {
-      if (accepted) onAccept(accepted)
-      else onClose()
+    onChange: (next: Date | null) => {
+      if (next && !Number.isNaN(next.getTime())) setDraft(next)
     },
-    onClose,
-    slotProps: { actionBar: { actions: ['cancel', 'accept'] as ('cancel' | 'accept')[] } },
+    slots: { actionBar: () => null },
   }
-  return kind === 'date' ? (
-    <StaticDatePicker displayStaticWrapperAs="mobile" {...common} />
-  ) : (
-    <StaticTimePicker displayStaticWrapperAs="mobile" ampm={false} {...common} />
+  return (
+    <>
+      {kind === 'date' ? (
+        <StaticDatePicker displayStaticWrapperAs="mobile" {...common} />
+      ) : (
+        <StaticTimePicker displayStaticWrapperAs="mobile" ampm={false} {...common} />
+      )}
+      <DialogActions>
+        <Button variant="outlined" onClick={onClose}>
+          {translations.cancelButtonLabel}
+        </Button>
+        <Button variant="text" onClick={() => onAccept(draft)}>
+          {translations.okButtonLabel}
+        </Button>
+      </DialogActions>
+    </>
   )
 }

@@ -150,8 +150,7 @@ function Thumbnail({ path, files }: { readonly path: string; readonly files: Ret
       <Dialog
         open={whole}
         onClose={() => setWhole(false)}
-        aria-label={names.photo}
-        slotProps={{ paper: { sx: { bgcolor: MATERIAL_RED, m: 1 } } }}
+        slotProps={{ paper: { 'aria-label': names.photo, sx: { bgcolor: MATERIAL_RED, m: 1, p: 1 } } }}
       >
         <ButtonBase aria-label={l10n.cerrar} onClick={() => setWhole(false)} sx={{ display: 'block' }}>
           {url && <Box component="img" src={url} alt={names.photo} sx={{ display: 'block', maxWidth: '100%', maxHeight: '85vh' }} />}
