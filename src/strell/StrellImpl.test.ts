@@ -125,4 +125,12 @@ describe('init', () => {
     expect(lines).toHaveLength(1)
     expect(s.homePath).toBe('elsewhere')
   })
+
+  it('puts the box files in the documents folder of the files port', async () => {
+    const files = memoryFiles()
+    const s = new StrellImpl(files, { log: () => undefined })
+    await s.initDocumentsDir()
+    await s.openBox('usuario')
+    expect(await files.fileExists('documents/usuario.strell')).toBe(true)
+  })
 })

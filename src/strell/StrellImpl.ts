@@ -1,4 +1,4 @@
-import type { Files } from '../platform/files/Files'
+import { DOCUMENTS_DIR, type Files } from '../platform/files/Files'
 import { BigIntAdapter } from './adapters/BigIntAdapter'
 import { DateTime, DateTimeWithoutTZ } from './adapters/DateTime'
 import { DateTimeAdapter } from './adapters/DateTimeAdapter'
@@ -55,6 +55,11 @@ export class StrellImpl extends TypeRegistryImpl {
   init(path: string): void {
     if (this.#homePath !== undefined && path === this.#homePath) this.log(ALREADY_INITIALIZED_MESSAGE)
     this.#homePath = path
+  }
+
+  /** Points the store at the app's documents folder of the files port. */
+  async initDocumentsDir(): Promise<void> {
+    this.init(DOCUMENTS_DIR)
   }
 
   /**
