@@ -7,7 +7,13 @@ interface PageStackProps {
   readonly navigator: PageNavigator
 }
 
-type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => unknown }
+interface ViewTransitionLike {
+  readonly ready: Promise<void>
+  readonly finished: Promise<void>
+  readonly updateCallbackDone: Promise<void>
+}
+
+type ViewTransitionDocument = Document & { startViewTransition?: (update: () => void) => ViewTransitionLike }
 
 function animates(): boolean {
   const doc = document as ViewTransitionDocument
@@ -30,8 +36,14 @@ export function PageStack({ navigator }: PageStackProps) {
       if (routes === before) return
       current = routes
       const doc = document as ViewTransitionDocument
-      if (animates() && before.at(-1)?.key !== routes.at(-1)?.key) doc.startViewTransition!(() => flushSync(() => setShown(routes)))
-      else setShown(routes)
+      if (animates() && before.at(-1)?.key !== routes.at(-1)?.key) {
+        const transition = doc.startViewTransition!(() => flushSync(() => setShown(routes)))
+        // A transition cut short by the next page change still shows its page; only the animation is dropped.
+        const ignore = () => {}
+        transition.ready.catch(ignore)
+        transition.finished.catch(ignore)
+        transition.updateCallbackDone.catch(ignore)
+      } else setShown(routes)
     }
     const off = navigator.subscribe(show)
     // A change between the first render and this subscription is shown at once.
