@@ -45,15 +45,15 @@ export function createAppServices(ports: AppPorts): AppServices {
   const rol = new RolNotifier(repository, store.box<RolModel>('rol'))
   const db = DBJ6.init({ files, sqlite, log })
   const download = new ScopedFamily<void, DownloadNotifier>(() => new DownloadNotifier(repository, files), undefined, ports.schedule)
-  let flow: FlowChangeNotifier | undefined
+  // The session moves the flow and the flow asks the session: the session reaches it lazily.
   const login = new LoginChangeNotifier({
     repository,
     box: store.box<UsuarioModel>('usuario'),
     roles: rol,
-    flow: () => flow!,
+    flow: () => flow,
     log,
   })
-  flow = new FlowChangeNotifier({
+  const flow: FlowChangeNotifier = new FlowChangeNotifier({
     session: login,
     catalogue: { loadDB: () => db.loadDB(download.read()) },
     log,
