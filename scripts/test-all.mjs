@@ -29,6 +29,11 @@ if (run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) !== 0) {
   failed++
 }
 
+if (run('npx', ['eslint', '.']) !== 0) {
+  console.log('lint failed')
+  failed++
+}
+
 const build = run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])
 if (build !== 0) {
   console.log('build failed')
