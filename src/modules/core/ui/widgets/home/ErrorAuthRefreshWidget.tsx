@@ -81,4 +81,4 @@ export function ErrorAuthRefreshWidget({ revalidate, onAccepted, onCancel }: Err
   )
 }
 
-const blueButton = { flex: 1, bgcolor: BUTTON_BLUE, color: '#FFFFFF', '&:hover': { bgcolor: '#1565C0' } } as const
+const blueButton = { flex: 1, textTransform: 'none', bgcolor: BUTTON_BLUE, color: '#FFFFFF', '&:hover': { bgcolor: '#1565C0' } } as const

@@ -15,7 +15,7 @@ export function ErrorRefreshWidget({ onClose }: { readonly onClose: () => void }
       <Button
         fullWidth
         onClick={onClose}
-        sx={{ bgcolor: ERROR_RED, color: '#FFFFFF', '&:hover': { bgcolor: '#B71C1C' } }}
+        sx={{ textTransform: 'none', bgcolor: ERROR_RED, color: '#FFFFFF', '&:hover': { bgcolor: '#B71C1C' } }}
       >
         {l10n.cerrar}
       </Button>

@@ -9,6 +9,7 @@ import ListItemIcon from '@mui/material/ListItemIcon'
 import ListItemText from '@mui/material/ListItemText'
 import Typography from '@mui/material/Typography'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
+import { homeLabels } from './homeLabels'
 import {
   DRAWER_CORPORATION,
   DRAWER_HEADER,
@@ -45,7 +46,11 @@ interface HomeDrawerProps {
 export function HomeDrawer({ open, onClose, identity, onRefresh, onAskSignOut }: HomeDrawerProps) {
   const l10n = useAppLocalizations()
   return (
-    <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width: DRAWER_WIDTH_PX, maxWidth: '85vw' } } }}>
+    <Drawer
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-label': homeLabels(l10n.localeName).drawer, sx: { width: DRAWER_WIDTH_PX, maxWidth: '85vw' } } }}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box
           component="header"
@@ -83,6 +88,7 @@ export function HomeDrawer({ open, onClose, identity, onRefresh, onAskSignOut }:
           onClick={onAskSignOut}
           sx={{
             borderRadius: 0,
+            textTransform: 'none',
             py: 1.5,
             bgcolor: ORANGE_ACCENT,
             color: ON_ORANGE_ACCENT,

@@ -65,7 +65,7 @@ function SheetContent({ titleId, onClose }: { titleId: string; onClose: () => vo
     body = (
       <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Downloaded />
-        <Button fullWidth onClick={onClose} sx={{ bgcolor: PRIMARY_COLOR, color: '#FFFFFF', '&:hover': { bgcolor: '#005A8E' } }}>
+        <Button fullWidth onClick={onClose} sx={{ textTransform: 'none', bgcolor: PRIMARY_COLOR, color: '#FFFFFF', '&:hover': { bgcolor: '#005A8E' } }}>
           {l10n.cerrar}
         </Button>
       </Box>

@@ -4,18 +4,21 @@
  */
 export interface HomeLabels {
   readonly openDrawer: string
+  readonly drawer: string
   readonly createMenu: string
   readonly appTitle: string
 }
 
 const es: HomeLabels = {
   openDrawer: 'Abrir el menú de navegación',
+  drawer: 'Menú de navegación',
   createMenu: 'Nueva ficha',
   appTitle: 'Dravin (J6)',
 }
 
 const pt: HomeLabels = {
   openDrawer: 'Abrir menu de navegação',
+  drawer: 'Menu de navegação',
   createMenu: 'Nova ficha',
   appTitle: 'Dravin (J6)',
 }
