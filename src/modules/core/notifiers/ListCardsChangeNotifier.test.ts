@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
+import { DBInit } from '../../../db/DBInit'
 import { FormStatus } from '../../../models/FormStatus'
+import { memoryFiles, type MemoryFiles } from '../../../platform/files/memoryFiles'
+import { StrellImpl } from '../../../strell'
+import { VerificacionModel } from '../../auditoria/models/VerificacionModel'
+import { IncidenteModel } from '../../sso/models/IncidenteModel'
+import { ComunicacionModel } from '../../stakeholder/models/ComunicacionModel'
 import { type FormBoxes, ListCardsChangeNotifier, type ListedForm } from './ListCardsChangeNotifier'
 import { Status } from './Status'
 
@@ -95,5 +101,41 @@ describe('getList', () => {
     )
     expect(ids(n.getList(Status.pending))).toEqual(['c', 'v', 'i'].filter((id) => id !== broken[0]))
     expect(log).toHaveBeenCalledWith('Error: Box not found.')
+  })
+})
+
+describe('getList over the stored boxes', () => {
+  async function openStore(files: MemoryFiles): Promise<StrellImpl> {
+    const store = new StrellImpl(files, { log: () => {} })
+    await DBInit.instance.init(store)
+    return store
+  }
+
+  const storedBoxes = (store: StrellImpl): FormBoxes => ({
+    comunicacion: () => store.box<ListedForm>('comunicacion'),
+    verificacion: () => store.box<ListedForm>('verificacion'),
+    incidente: () => store.box<ListedForm>('incidente'),
+  })
+
+  it('splits and orders the records of the three modules as they come back from their files', async () => {
+    const files = memoryFiles()
+    const first = await openStore(files)
+    const records = [
+      new ComunicacionModel('c-sent', { created: 1_700_000_000_000_100, status: FormStatus.sent }),
+      new ComunicacionModel('c-new', { created: 1_700_000_000_000_900, status: FormStatus.uncomplete }),
+      new VerificacionModel('v-complete', { created: 1_700_000_000_000_500, status: FormStatus.complete }),
+      new VerificacionModel('v-sent', { created: 1_700_000_000_000_700, status: FormStatus.sent }),
+      new IncidenteModel('i-old', { created: 1_700_000_000_000_050, status: FormStatus.complete }),
+      new IncidenteModel('i-sent', { created: 1_700_000_000_000_800, status: FormStatus.sent }),
+    ]
+    const boxOf = (r: ListedForm) => (r instanceof ComunicacionModel ? 'comunicacion' : r instanceof VerificacionModel ? 'verificacion' : 'incidente')
+    for (const r of records) await first.box<ListedForm>(boxOf(r)).put(r.id, r)
+    // An audit sent after it was listed: stored again under its id, as a send does.
+    await first.box<ListedForm>('verificacion').put('v-complete', new VerificacionModel('v-complete', { created: 1_700_000_000_000_500, status: FormStatus.sent }))
+
+    files.crash()
+    const reopened = new ListCardsChangeNotifier(storedBoxes(await openStore(files)))
+    expect(ids(reopened.getList(Status.pending))).toEqual(['c-new', 'i-old'])
+    expect(ids(reopened.getList(Status.ready))).toEqual(['i-sent', 'v-sent', 'v-complete', 'c-sent'])
   })
 })
