@@ -136,4 +136,5 @@ test('a configuration that fails its checks shows the error page naming it', asy
   await page.getByText('Detalle técnico').click()
   await expect(page.getByText(/CORP_COD/)).toBeVisible()
   await shot(page, 'bad-configuration')
+  await expectNoSeriousViolations(page)
 })
