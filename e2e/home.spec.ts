@@ -116,6 +116,14 @@ test('the full demo user: both tabs, the create menu with its three entries, and
   await page.goBack()
   await expect(entries.first()).toBeHidden()
 
+  // Until the audit form is part of the app, its entry opens a page that only names it.
+  await createMenu(page).click()
+  await page.getByRole('menuitem', { name: 'Verificación' }).click()
+  await expect(page.getByRole('heading', { name: 'Verificación' })).toBeVisible()
+  await page.goBack()
+  await expect(pendingTab(page)).toBeVisible()
+  await expect(createMenu(page)).toHaveAttribute('aria-expanded', 'false')
+
   await page.getByRole('tab', { name: 'Listos' }).click()
   await expect(page.getByRole('tab', { name: 'Listos' })).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByRole('tabpanel', { name: 'Listos' }).getByText('Sin fichas enviadas')).toBeVisible()
@@ -151,6 +159,7 @@ test('back on home asks before leaving; the sign-out question returns to login o
   await page.goBack()
   const exit = page.getByRole('dialog', { name: 'Cerrar aplicación' })
   await expect(exit.getByText('¿Esta seguro que desea cerrar la aplicación?')).toBeVisible()
+  await shot(page, 'home-exit-question')
   await expectNoSeriousViolations(page)
   await exit.getByRole('button', { name: 'NO' }).click()
   await expect(exit).toBeHidden()
