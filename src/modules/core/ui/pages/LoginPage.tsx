@@ -63,7 +63,7 @@ export function FormLogin() {
           htmlInput: { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false, autoComplete: 'username' },
           formHelperText: { role: errors.username ? 'alert' : undefined },
         }}
-        sx={{ bgcolor: '#FFFFFF' }}
+        sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF' } }}
       />
       <Typography component="label" htmlFor={passwordId} sx={{ color: GREETING_COLOR, fontWeight: 600, mt: 1 }}>
         {l10n.contrasena}
@@ -82,7 +82,7 @@ export function FormLogin() {
           htmlInput: { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false, autoComplete: 'current-password' },
           formHelperText: { role: errors.password ? 'alert' : undefined },
         }}
-        sx={{ bgcolor: '#FFFFFF' }}
+        sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF' } }}
       />
       <Button
         type="submit"
