@@ -28,8 +28,13 @@ test.beforeAll(async () => {
     .toBe(200)
 })
 
-test.afterAll(() => {
-  server?.kill('SIGTERM')
+test.afterAll(async () => {
+  const child = server
+  if (!child || child.exitCode !== null) return
+  // A worker restarted after a failure starts its own server on this port: let this one go first.
+  const exited = new Promise((resolve) => child.once('exit', resolve))
+  child.kill('SIGTERM')
+  await exited
 })
 
 test.beforeEach(async () => {
