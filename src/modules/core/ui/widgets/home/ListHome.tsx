@@ -155,7 +155,7 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
 /** The card of one record: its module's registered card, else the plain default, in the module colour. */
 function HomeCard({ record, color, onChange }: { record: ListedForm; color?: string; onChange: () => void }) {
   const module = homeModuleOf(record)
-  if (!module) return <Box sx={{ height: 48, width: '100%', bgcolor: 'red' }} />
+  if (!module) return <Box sx={{ height: 48, width: '100%', bgcolor: '#F44336' }} />
   // Looked up, not made: each module's card is one component for the life of the app.
   return createElement(registeredHomeCard(record) ?? DefaultFormCard, { data: record, color: color ?? module.color, onChange })
 }
