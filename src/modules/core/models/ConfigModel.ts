@@ -1,3 +1,5 @@
+import { describeJsonValue } from '../../../utils/describeJsonValue'
+
 /** Where the deployment's configuration is packaged with the app. */
 export const CONFIG_ASSET_PATH = 'assets/config/app.json'
 
@@ -10,14 +12,6 @@ export class ConfigError extends TypeError {
 }
 
 type Kind = 'string' | 'int' | 'bool'
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'nothing'
-  if (value === null) return 'null'
-  if (Array.isArray(value)) return 'a list'
-  if (typeof value === 'object') return 'an object'
-  return `${typeof value} ${JSON.stringify(value)}`
-}
 
 function take(map: Record<string, unknown>, key: string, kind: 'string'): string
 function take(map: Record<string, unknown>, key: string, kind: 'int'): number
@@ -34,7 +28,7 @@ function take(map: Record<string, unknown>, key: string, kind: Kind): string | n
           typeof value === 'number' && Number.isSafeInteger(value)
   if (!ok) {
     const expected = { string: 'a text', int: 'an integer', bool: 'true or false' }[kind]
-    throw new ConfigError(`the key "${key}" must be ${expected}, found ${describe(value)}`)
+    throw new ConfigError(`the key "${key}" must be ${expected}, found ${describeJsonValue(value)}`)
   }
   return value as string | number | boolean
 }
@@ -81,7 +75,7 @@ export class ConfigModel {
       throw new ConfigError(`not JSON (${error instanceof Error ? error.message : String(error)})`)
     }
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      throw new ConfigError(`the top level must be an object, found ${describe(value)}`)
+      throw new ConfigError(`the top level must be an object, found ${describeJsonValue(value)}`)
     }
     return ConfigModel.fromMap(value as Record<string, unknown>)
   }

@@ -1,13 +1,7 @@
+import { describeJsonValue } from '../../../../utils/describeJsonValue'
+
 /** The value kinds a profile field takes from the server's JSON. */
 type Described = { [key: string]: unknown }
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'nothing'
-  if (value === null) return 'null'
-  if (Array.isArray(value)) return 'a list'
-  if (typeof value === 'object') return 'an object'
-  return `${typeof value} ${JSON.stringify(value)}`
-}
 
 /** A decoded JSON object as `fromMap` needs it: a plain object, not a list. */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -26,7 +20,7 @@ export class JsonFields {
     map: unknown,
     readonly recordName: string,
   ) {
-    if (!isJsonObject(map)) throw new TypeError(`${recordName}: expected an object, found ${describe(map)}`)
+    if (!isJsonObject(map)) throw new TypeError(`${recordName}: expected an object, found ${describeJsonValue(map)}`)
     this.#map = map
   }
 
@@ -36,7 +30,7 @@ export class JsonFields {
   }
 
   #fail(key: string, expected: string, value: unknown): never {
-    throw new TypeError(`${this.recordName}: "${key}" must be ${expected}, found ${describe(value)}`)
+    throw new TypeError(`${this.recordName}: "${key}" must be ${expected}, found ${describeJsonValue(value)}`)
   }
 
   #take<T>(key: string, ok: (v: unknown) => boolean, expected: string, nullable: boolean): T | null {
