@@ -5,46 +5,13 @@ import { open as openRaw, mkdtemp, readFile, rm, writeFile } from 'node:fs/promi
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { nodeFiles } from '../src/platform/files/nodeFiles'
-import { readRecord, writeRecord } from '../src/strell/adapters/recordLayout'
-import { TypeAdapter } from '../src/strell/adapters/TypeAdapter'
 import type { StorageBackendVm } from '../src/strell/backend/StorageBackendVm'
-import type { BinaryReader } from '../src/strell/binary/BinaryReader'
-import type { BinaryWriter } from '../src/strell/binary/BinaryWriter'
 import type { BoxImpl } from '../src/strell/box/BoxImpl'
 import { StrellImpl } from '../src/strell/StrellImpl'
+import { BenchRecord, BenchRecordAdapter } from './benchRecord'
 
 const RECORDS = 10_000
 const ROUNDS = 5
-
-/** Shaped like the app's form records: an id, texts, integer codes, a stamp and a long note. */
-class BenchRecord {
-  constructor(
-    readonly id: string,
-    readonly nombre: string,
-    readonly created: number,
-    readonly status: number,
-    readonly operCod: number,
-    readonly notas: string,
-  ) {}
-}
-
-class BenchRecordAdapter extends TypeAdapter<BenchRecord> {
-  readonly typeId = 200
-  write(writer: BinaryWriter, r: BenchRecord): void {
-    writeRecord(writer, [
-      [0, r.id],
-      [1, r.nombre],
-      [2, r.created, 'int'],
-      [3, r.status, 'int'],
-      [4, r.operCod, 'int'],
-      [5, r.notas],
-    ])
-  }
-  read(reader: BinaryReader): BenchRecord {
-    const f = readRecord(reader)
-    return new BenchRecord(f.string(0), f.string(1), f.int(2), f.int(3), f.int(4), f.string(5))
-  }
-}
 
 const NOTE = 'Observaciones del recorrido: barandas completas, señalización visible, arneses revisados. '
 

@@ -3,41 +3,9 @@
 import { DOCUMENTS_DIR, type Files } from '../src/platform/files/Files'
 import { FileLockedError } from '../src/platform/files/errors'
 import { opfsFiles } from '../src/platform/files/opfsFiles'
-import { readRecord, StrellImpl, TypeAdapter, writeRecord, type BinaryReader, type BinaryWriter, type Box } from '../src/strell/index'
+import { StrellImpl, type Box } from '../src/strell/index'
+import { BenchRecord, BenchRecordAdapter } from './benchRecord'
 import { AWAITED_PUTS, BATCH_PUTS, type Timings } from './strellBenchWork'
-
-
-/** A record shaped like the app's form records: texts, integer codes, a creation stamp and a nullable note. */
-class BenchRecord {
-  constructor(
-    readonly id: string,
-    readonly nombre: string,
-    readonly created: number,
-    readonly status: number,
-    readonly operCod: number,
-    readonly notas: string | null,
-  ) {}
-}
-
-class BenchRecordAdapter extends TypeAdapter<BenchRecord> {
-  readonly typeId = 200
-
-  write(writer: BinaryWriter, r: BenchRecord): void {
-    writeRecord(writer, [
-      [0, r.id],
-      [1, r.nombre],
-      [2, r.created, 'int'],
-      [3, r.status, 'int'],
-      [4, r.operCod, 'int'],
-      [5, r.notas],
-    ])
-  }
-
-  read(reader: BinaryReader): BenchRecord {
-    const f = readRecord(reader)
-    return new BenchRecord(f.string(0), f.string(1), f.int(2), f.int(3), f.int(4), f.stringOrNull(5))
-  }
-}
 
 function record(i: number): BenchRecord {
   return new BenchRecord(

@@ -1,0 +1,36 @@
+import { readRecord, writeRecord } from '../src/strell/adapters/recordLayout'
+import { TypeAdapter } from '../src/strell/adapters/TypeAdapter'
+import type { BinaryReader } from '../src/strell/binary/BinaryReader'
+import type { BinaryWriter } from '../src/strell/binary/BinaryWriter'
+
+/** Shaped like the app's form records: an id, texts, integer codes, a stamp and a nullable note. */
+export class BenchRecord {
+  constructor(
+    readonly id: string,
+    readonly nombre: string,
+    readonly created: number,
+    readonly status: number,
+    readonly operCod: number,
+    readonly notas: string | null,
+  ) {}
+}
+
+export class BenchRecordAdapter extends TypeAdapter<BenchRecord> {
+  readonly typeId = 200
+
+  write(writer: BinaryWriter, r: BenchRecord): void {
+    writeRecord(writer, [
+      [0, r.id],
+      [1, r.nombre],
+      [2, r.created, 'int'],
+      [3, r.status, 'int'],
+      [4, r.operCod, 'int'],
+      [5, r.notas],
+    ])
+  }
+
+  read(reader: BinaryReader): BenchRecord {
+    const f = readRecord(reader)
+    return new BenchRecord(f.string(0), f.string(1), f.int(2), f.int(3), f.int(4), f.stringOrNull(5))
+  }
+}
