@@ -1,0 +1,84 @@
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { expect, test } from '@playwright/test'
+import { DBInit } from '../src/db/DBInit'
+import { FormStatus } from '../src/models/FormStatus'
+import { IncidenteModel } from '../src/modules/sso/models/IncidenteModel'
+import { ComunicacionModel } from '../src/modules/stakeholder/models/ComunicacionModel'
+import { VerificacionModel } from '../src/modules/auditoria/models/VerificacionModel'
+import { DOCUMENTS_DIR } from '../src/platform/files/Files'
+import { nodeFiles } from '../src/platform/files/nodeFiles'
+import { StrellImpl } from '../src/strell/StrellImpl'
+
+const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
+const MICROS_PER_DAY = 86_400_000_000
+
+/** Box files written by the real store in Node, as a phone would hold them after some field work. */
+async function fieldWorkBoxFiles(): Promise<{ files: Record<string, number[]>; ids: { pending: string[]; ready: string[] } }> {
+  const dir = await mkdtemp(join(tmpdir(), 'field-work-'))
+  try {
+    const store = new StrellImpl(nodeFiles(dir))
+    await DBInit.instance.init(store)
+    const now = Date.now() * 1000
+    const comunicacion = new ComunicacionModel(null, { created: now - 2 * MICROS_PER_DAY })
+    const verificacion = new VerificacionModel(null, { created: now - MICROS_PER_DAY, status: FormStatus.complete })
+    const incidente = new IncidenteModel(null, { created: now - 3 * MICROS_PER_DAY, status: FormStatus.sent })
+    await store.box<ComunicacionModel>('comunicacion').put(comunicacion.id, comunicacion)
+    await store.box<VerificacionModel>('verificacion').put(verificacion.id, verificacion)
+    await store.box<IncidenteModel>('incidente').put(incidente.id, incidente)
+    const files: Record<string, number[]> = {}
+    for (const name of await readdir(join(dir, DOCUMENTS_DIR))) {
+      if (name.endsWith('.strell')) files[name] = [...(await readFile(join(dir, DOCUMENTS_DIR, name)))]
+    }
+    return { files, ids: { pending: [verificacion.id, comunicacion.id], ready: [incidente.id] } }
+  } finally {
+    await rm(dir, { recursive: true, force: true })
+  }
+}
+
+test('records stored on the phone are listed after sign-in and still there after an offline reload', async ({ page, context }) => {
+  const { files, ids } = await fieldWorkBoxFiles()
+
+  // Lay the box files into the origin's private storage from a page that does not start the app.
+  await page.goto('/assets/config/app.json')
+  await page.evaluate(async ({ dirName, files }) => {
+    const root = await navigator.storage.getDirectory()
+    const dir = await root.getDirectoryHandle(dirName, { create: true })
+    for (const [name, bytes] of Object.entries(files)) {
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable()
+      await writable.write(new Uint8Array(bytes))
+      await writable.close()
+    }
+  }, { dirName: DOCUMENTS_DIR, files })
+
+  await page.goto('/')
+  await page.getByRole('button', { name: 'ENTRAR' }).click()
+  await page.getByLabel('Usuario').fill('mmunoz')
+  await page.getByLabel('Contraseña').fill(PASSWORD)
+  await page.getByRole('button', { name: 'Ingresar' }).click()
+
+  const expectTabs = async () => {
+    const pending = page.getByRole('tabpanel').filter({ visible: true })
+    await expect(page.getByRole('tab', { name: 'Pendientes' })).toBeVisible()
+    // Newest first: the audit of yesterday above the communication of two days ago.
+    await expect(pending.getByText(ids.pending[0])).toBeVisible()
+    await expect(pending.getByText(ids.pending[1])).toBeVisible()
+    const order = await pending.getByText(/^[0-9a-f-]{36}$/).allTextContents()
+    expect(order).toEqual(ids.pending)
+    await page.getByRole('tab', { name: 'Listos' }).click()
+    await expect(page.getByRole('tabpanel').filter({ visible: true }).getByText(ids.ready[0])).toBeVisible()
+    await page.getByRole('tab', { name: 'Pendientes' }).click()
+  }
+  await expectTabs()
+
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }))
+    }
+  })
+  await context.setOffline(true)
+  await page.reload()
+  await expectTabs()
+})
