@@ -4,7 +4,7 @@
 import { open as openRaw, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { nodeFiles } from '../src/platform/files/nodeFiles'
+import { nodeFiles } from '../src/platform/node'
 import type { StorageBackendVm } from '../src/strell/backend/StorageBackendVm'
 import type { BoxImpl } from '../src/strell/box/BoxImpl'
 import { StrellImpl } from '../src/strell/StrellImpl'

@@ -8,7 +8,7 @@ import { IncidenteModel } from '../src/modules/sso/models/IncidenteModel'
 import { ComunicacionModel } from '../src/modules/stakeholder/models/ComunicacionModel'
 import { VerificacionModel } from '../src/modules/auditoria/models/VerificacionModel'
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
-import { nodeFiles } from '../src/platform/files/nodeFiles'
+import { nodeFiles } from '../src/platform/node'
 import { StrellImpl } from '../src/strell/StrellImpl'
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
