@@ -19,6 +19,7 @@ process.env.J6_DEMO_PASSWORD ||= e2eDemoPassword()
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
   timeout: 60_000,
   workers: 2,
