@@ -174,4 +174,12 @@ export interface AppLocalizations {
   readonly temasTratados: string
   readonly tipoComunicacion: string
   readonly titulo: string
+
+  // Audits: texts of their own
+
+  // Incidents: texts of their own
+
+  // Communications: texts of their own
+
+  // Session, home and app updates: texts of their own
 }

@@ -11,4 +11,12 @@ export class AppLocalizationsEn extends AppLocalizationsEs {
   override noEnviarComunicacionStatus(status: string): string {
     return `No se puede enviar comunicación (${status})`
   }
+
+  // Audits: texts of their own
+
+  // Incidents: texts of their own
+
+  // Communications: texts of their own
+
+  // Session, home and app updates: texts of their own
 }

@@ -180,4 +180,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly temasTratados = 'Temas tratados'
   readonly tipoComunicacion = 'Tipo comunicación'
   readonly titulo = 'Titulo'
+
+  // Audits: texts of their own
+
+  // Incidents: texts of their own
+
+  // Communications: texts of their own
+
+  // Session, home and app updates: texts of their own
 }

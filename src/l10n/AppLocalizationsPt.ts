@@ -180,4 +180,12 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly temasTratados = 'Temas tratados'
   readonly tipoComunicacion = 'Tipo de comunicação'
   readonly titulo = 'Título'
+
+  // Audits: texts of their own
+
+  // Incidents: texts of their own
+
+  // Communications: texts of their own
+
+  // Session, home and app updates: texts of their own
 }
