@@ -182,6 +182,12 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly titulo = 'Título'
 
   // Audits: texts of their own
+  readonly verificacionNoGuardada = 'Não foi possível salvar a verificação'
+  readonly tipoVerificacionSinPreguntas = 'O tipo de verificação não tem perguntas'
+  readonly preguntasNoCargadas = 'Não foi possível carregar as perguntas'
+  revisarPreguntaNumero(n: number): string {
+    return `Revise a pergunta ${formatDecimal(n, this.localeName)}: a resposta está incompleta`
+  }
 
   // Incidents: texts of their own
 
