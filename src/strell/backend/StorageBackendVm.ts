@@ -85,13 +85,19 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
-  writeFrames(frames: readonly Frame[]): Promise<void> {
+  encodeFrames(frames: readonly Frame[]): Uint8Array {
+    const writer = new BinaryWriterImpl(this.#registry!)
+    for (const frame of frames) frame.length = writer.writeFrame(frame)
+    return writer.toBytes()
+  }
+
+  writeFrames(frames: readonly Frame[], bytes?: Uint8Array): Promise<void> {
+    // Encoded at the call when not given, so that a refused value fails before anything is queued.
+    const batch = bytes ?? this.encodeFrames(frames)
     return this.sync.syncWrite(async () => {
-      const writer = new BinaryWriterImpl(this.#registry!)
-      for (const frame of frames) frame.length = writer.writeFrame(frame)
       const raf = this.#writeRaf!
       try {
-        await raf.write(writer.toBytes())
+        await raf.write(batch)
         // A write is acknowledged only once it would survive a crash.
         await raf.flush()
       } catch (err) {

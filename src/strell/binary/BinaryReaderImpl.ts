@@ -5,7 +5,7 @@ import type { BinaryReader } from './BinaryReader'
 import { Crc32 } from './crc32'
 import { Frame } from './Frame'
 import { StrellList } from './StrellList'
-import { FRAME_MIN_LENGTH_BYTES, KeyTag, ValueTag } from './valueKinds'
+import { FRAME_MIN_LENGTH_BYTES, KeyTag, MAX_NESTING_DEPTH, ValueTag } from './valueKinds'
 
 // Strict, and keeping a leading U+FEFF: a text must read back exactly as it was written.
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
@@ -23,6 +23,8 @@ export class BinaryReaderImpl implements BinaryReader {
   readonly #bufferLength: number
   #limit: number
   #offset = 0
+  // Not unwound when a read throws: no caller goes on with a reader after a failed read.
+  #depth = 0
 
   constructor(
     bytes: Uint8Array,
@@ -183,8 +185,18 @@ export class BinaryReaderImpl implements BinaryReader {
     return s
   }
 
-  /** One kind byte and its payload; kinds of 13 and more go to the registered adapter. */
+  /**
+   * One kind byte and its payload; kinds of 13 and more go to the registered adapter. Values nested deeper
+   * than the writer writes are refused with `StrellError`, long before the stack would run out.
+   */
   read(): unknown {
+    if (++this.#depth > MAX_NESTING_DEPTH) throw new StrellError(`Values nested deeper than ${MAX_NESTING_DEPTH} levels. Frame might be corrupted.`)
+    const value = this.#readValue()
+    this.#depth--
+    return value
+  }
+
+  #readValue(): unknown {
     const kind = this.readByte()
     switch (kind) {
       case ValueTag.nullValue:

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { FileHandle, Files } from '../../platform/files/Files'
 import { memoryFiles, type MemoryFiles } from '../../platform/files/memoryFiles'
 import type { StorageBackendVm } from '../backend/StorageBackendVm'
+import { DateTime } from '../adapters/DateTime'
+import { StrellList } from '../binary/StrellList'
 import { StrellImpl } from '../StrellImpl'
 import { StrellError } from '../StrellError'
 import type { BoxImpl } from './BoxImpl'
@@ -130,6 +132,23 @@ describe('reads and writes', () => {
     const { box } = await openBox()
     await expect(box.putAll(new Map([['fine', 1], [key, 2]]))).rejects.toBeInstanceOf(StrellError)
     expect(box.length).toBe(0)
+  })
+
+  it.each([
+    { what: 'a date-time of NaN milliseconds', value: new DateTime(NaN) },
+    { what: 'a date-time past the last instant', value: new DateTime(8.64e15 + 1, true) },
+    { what: 'a text with a lone surrogate', value: 'fin\ud800' },
+    { what: 'a reference list naming a box of 300 characters', value: new StrellList('b'.repeat(300), ['k']) },
+  ])('refuses $what at the call, and the box still opens with what it held', async ({ value }) => {
+    const files = memoryFiles()
+    const { box, release } = await openBox(files)
+    await box.put('kept', 1)
+    const refused = box.putAll(new Map<string, unknown>([['other', 2], ['bad', value]]))
+    expect(box.keys()).toEqual(['kept'])
+    await expect(refused).rejects.toBeInstanceOf(StrellError)
+    await box.put('after', 3)
+    await release()
+    expect((await openBox(files)).box.keys()).toEqual(['after', 'kept'])
   })
 
   it('accepts the edges of the key range and reads them back after reopening', async () => {
