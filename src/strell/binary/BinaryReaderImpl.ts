@@ -238,15 +238,26 @@ export class BinaryReaderImpl implements BinaryReader {
     throw new StrellError('Unsupported key type. Frame might be corrupted.')
   }
 
+  #zerosToEnd(from: number): boolean {
+    for (let i = from; i < this.#bufferLength; i++) if (this.#bytes[i] !== 0) return false
+    return true
+  }
+
   /**
    * One frame at the position, or undefined when the bytes left cannot hold it or its CRC does not match
-   * (a torn or damaged tail). A length field below 8 and a damaged but CRC-correct frame throw.
+   * (a torn or damaged tail, zeros to the end of the file included). Any other length field below 8, and a
+   * damaged but CRC-correct frame, throw.
    */
   readFrame(lazy: boolean, frameOffset: number): Frame | undefined {
     if (this.availableBytes < 4) return undefined
     const start = this.#offset
     const length = this.#u32()
     if (length < FRAME_MIN_LENGTH_BYTES) {
+      // Zeros to the end of the file are space a crash allocated but never wrote: a torn tail, not damage.
+      if (this.#zerosToEnd(start)) {
+        this.#offset = start
+        return undefined
+      }
       throw new StrellError(
         `This should not happen. A frame declares a length of ${length} bytes, below the 8 any frame needs; please report this problem together with the box file.`,
       )
