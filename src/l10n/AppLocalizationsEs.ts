@@ -188,6 +188,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   revisarPreguntaNumero(n: number): string {
     return `Revise la pregunta ${formatDecimal(n, this.localeName)}: su respuesta está incompleta`
   }
+  readonly noEnviarVerificacionImagenGrande = 'No se puede enviar verificación. Imagen muy grande'
+  readonly envioNoPreparado = 'No se pudo preparar el envío: no se puede leer una foto o firma del formulario'
+  readonly enviadoNoGuardado = 'Enviado al servidor, pero no se pudo guardar en el dispositivo. Reintentando…'
+  readonly noSePudoEliminar = 'No se pudo eliminar. Inténtelo de nuevo'
 
   // Incidents: texts of their own
 
