@@ -14,6 +14,7 @@ import { PageNavigator } from '../../../../../ui/navigation/PageNavigator'
 import { PageStack } from '../../../../../ui/navigation/PageStack'
 import { FormKitServicesProvider } from '../../../../../ui/widgets/FormKitServices'
 import { getThemeData } from '../../../../../utils/theme'
+import { VerificacionPreguntaModel } from '../../../../core/models/j6/VerificacionPreguntaModel'
 import { VerificacionTipoModel } from '../../../../core/models/j6/VerificacionTipoModel'
 import { ListCardsChangeNotifier } from '../../../../core/notifiers/ListCardsChangeNotifier'
 import { AppServicesProvider, type AppServices } from '../../../../core/providers/AppServices'
@@ -173,6 +174,22 @@ describe('the audit form', () => {
     expect(page.getByRole('dialog', { name: 'Preguntas' }).elements()).toHaveLength(0)
     expect([...box.records.values()]).toMatchObject([{ status: FormStatus.uncomplete }])
     expect(signals).toEqual([])
+  })
+
+  it('after "Responder preguntas", closing the sheet and leaving with "NO" keeps the stored audit, and the home lists hear of it once', async () => {
+    const pregunta = new VerificacionPreguntaModel(1, 5, 1, '¿Señalizada?', 0)
+    const { box, signals, names } = openForm({ preguntas: (async () => [pregunta]) as unknown as () => Promise<never[]> })
+    await fillRequired()
+    await page.getByRole('button', { name: 'Responder preguntas' }).click()
+    const sheet = page.getByRole('dialog', { name: 'Preguntas' })
+    await expect.element(sheet.getByText('Pregunta 1 de 1')).toBeVisible()
+    expect(signals).toEqual([])
+    await sheet.getByRole('button', { name: 'Cerrar' }).click()
+    await page.getByRole('button', { name: 'Volver' }).click()
+    await page.getByRole('dialog', { name: '¿Desea guardar antes de salir?' }).getByRole('button', { name: 'NO' }).click()
+    await expect.poll(() => names()).toEqual(['home'])
+    expect([...box.records.values()]).toMatchObject([{ localizacion: 'Planta', status: FormStatus.uncomplete }])
+    expect(signals).toEqual(['add'])
   })
 
   it('while the position is being read, "Guardar" does nothing', async () => {
