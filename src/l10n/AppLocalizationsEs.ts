@@ -183,6 +183,9 @@ export class AppLocalizationsEs implements AppLocalizations {
 
   // Audits: texts of their own
 
+  readonly preguntasNoDisponibles = 'No se pudieron leer las preguntas de la verificación'
+  readonly verificacionSinTipo = 'La verificación no tiene tipo de verificación'
+
   // Incidents: texts of their own
 
   // Communications: texts of their own

@@ -183,6 +183,9 @@ export class AppLocalizationsPt implements AppLocalizations {
 
   // Audits: texts of their own
 
+  readonly preguntasNoDisponibles = 'Não foi possível ler as perguntas da verificação'
+  readonly verificacionSinTipo = 'A verificação não tem tipo de verificação'
+
   // Incidents: texts of their own
 
   // Communications: texts of their own
