@@ -176,6 +176,14 @@ export interface AppLocalizations {
   readonly titulo: string
 
   // Audits: texts of their own
+  /** A save of the audit that the store refused. */
+  readonly verificacionNoGuardada: string
+  /** "Responder preguntas" on a type whose checklist is empty. */
+  readonly tipoVerificacionSinPreguntas: string
+  /** The questions of the type could not be read from the catalogue. */
+  readonly preguntasNoCargadas: string
+  /** The checklist cannot be completed while question `n` breaks its rule. */
+  revisarPreguntaNumero(n: number): string
   readonly noEnviarVerificacionImagenGrande: string
   /** A form's payload could not be built (a photo or signature file that cannot be read); nothing was sent. */
   readonly envioNoPreparado: string

@@ -182,6 +182,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly titulo = 'Titulo'
 
   // Audits: texts of their own
+  readonly verificacionNoGuardada = 'No se pudo guardar la verificación'
+  readonly tipoVerificacionSinPreguntas = 'El tipo de verificación no tiene preguntas'
+  readonly preguntasNoCargadas = 'No se pudieron cargar las preguntas'
+  revisarPreguntaNumero(n: number): string {
+    return `Revise la pregunta ${formatDecimal(n, this.localeName)}: su respuesta está incompleta`
+  }
   readonly noEnviarVerificacionImagenGrande = 'No se puede enviar verificación. Imagen muy grande'
   readonly envioNoPreparado = 'No se pudo preparar el envío: no se puede leer una foto o firma del formulario'
   readonly enviadoNoGuardado = 'Enviado al servidor, pero no se pudo guardar en el dispositivo. Reintentando…'

@@ -182,6 +182,12 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly titulo = 'Título'
 
   // Audits: texts of their own
+  readonly verificacionNoGuardada = 'Não foi possível salvar a verificação'
+  readonly tipoVerificacionSinPreguntas = 'O tipo de verificação não tem perguntas'
+  readonly preguntasNoCargadas = 'Não foi possível carregar as perguntas'
+  revisarPreguntaNumero(n: number): string {
+    return `Revise a pergunta ${formatDecimal(n, this.localeName)}: a resposta está incompleta`
+  }
   readonly noEnviarVerificacionImagenGrande = 'Não é possível enviar verificação. Imagem muito grande'
   readonly envioNoPreparado = 'Não foi possível preparar o envio: não é possível ler uma foto ou assinatura do formulário'
   readonly enviadoNoGuardado = 'Enviado ao servidor, mas não foi possível salvar no dispositivo. Tentando novamente…'

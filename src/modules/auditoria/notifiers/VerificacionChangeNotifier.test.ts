@@ -174,7 +174,7 @@ describe('validate', () => {
     const form = new FormController()
     let checks = 0
     form.register({ validate: () => (checks++, false), save: () => {} })
-    state.keyForm = form
+    state.setKeyForm(form)
     expect(state.validate()).toBe(false)
     expect(checks).toBe(1)
     expect(told()).toBe(1)
