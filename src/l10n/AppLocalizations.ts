@@ -192,6 +192,9 @@ export interface AppLocalizations {
   /** A stored form could not be deleted from the device; it is still there. */
   readonly noSePudoEliminar: string
 
+  /** The read-only view's "Ver preguntas" on an audit that has no type. */
+  readonly verificacionSinTipo: string
+
   // Incidents: texts of their own
 
   // Communications: texts of their own

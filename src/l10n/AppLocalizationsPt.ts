@@ -193,6 +193,8 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly enviadoNoGuardado = 'Enviado ao servidor, mas não foi possível salvar no dispositivo. Tentando novamente…'
   readonly noSePudoEliminar = 'Não foi possível excluir. Tente novamente'
 
+  readonly verificacionSinTipo = 'A verificação não tem tipo de verificação'
+
   // Incidents: texts of their own
 
   // Communications: texts of their own
