@@ -205,6 +205,7 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
           </Box>
           <DropdownFormFieldCustom
             label={l10n.tipoIncidente}
+            reportSamePick
             loader={loadTipos}
             value={model.tipo ?? undefined}
             required
@@ -225,6 +226,7 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
           />
           <DropdownFormFieldCustom
             label={l10n.operacion}
+            reportSamePick
             loader={loadOperaciones}
             value={model.operacion ?? undefined}
             required
@@ -239,6 +241,7 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
           <DropdownFormFieldCustom
             ref={sectorField}
             label={l10n.sector}
+            reportSamePick
             loader={loadSectores}
             value={model.sector ?? undefined}
             required
