@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { expectNoSeriousViolations, ownServer, pendingTab, serveConfig, shot, signIn } from './incidentJourney'
+import { expect, test } from '@playwright/test'
+import { expectNoSeriousViolations, openNewIncident, ownServer, pendingTab, serveConfig, shot, signIn } from './incidentJourney'
 import { incidentForm } from './incidentPage'
 
 ownServer(0)
@@ -7,12 +7,6 @@ test.use({ serviceWorkers: 'block' })
 
 // An empty drop-down shows only a zero-width space.
 const EMPTY = /^[\s\u200B]*$/
-
-async function openNewIncident(page: Page) {
-  await page.getByRole('button', { name: 'Nueva ficha' }).click()
-  await page.getByRole('menuitem', { name: 'Incidente' }).click()
-  await expect(page.getByRole('heading', { name: 'Incidente' })).toBeVisible()
-}
 
 test('each list follows its parent, and a pick empties its dependants even when the same value is picked again', async ({ page }) => {
   await signIn(page, 'mmunoz')

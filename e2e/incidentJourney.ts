@@ -89,3 +89,24 @@ export async function serveConfig(page: Page, changes: Record<string, unknown>) 
   const body = JSON.stringify({ ...own, ...changes })
   await page.route('**/assets/config/app.json', (route) => route.fulfill({ contentType: 'application/json', body }))
 }
+
+const panel = (page: Page) => page.getByRole('tabpanel').filter({ visible: true })
+
+/** The home card of the incident of this name, in the tab shown. */
+export const incidentCard = (page: Page, nombre: string) => panel(page).getByRole('article', { name: new RegExp(`${nombre}$`) })
+
+export async function openNewIncident(page: Page, pt = false) {
+  await page.getByRole('button', { name: pt ? 'Nova ficha' : 'Nueva ficha' }).click()
+  await page.getByRole('menuitem', { name: 'Incidente' }).click()
+  await expect(page.getByRole('heading', { name: 'Incidente' })).toBeVisible()
+}
+
+/** Bytes of every value, so a photo cut, re-encoded or sent as text would not match. */
+export const PHOTO_BYTES = Buffer.from(Array.from({ length: 50_000 }, (_, i) => (i * 37 + (i >> 7)) % 256))
+
+/** Takes the incident's photo: "Tomar foto", and the camera answers with these bytes. */
+export async function takePhoto(page: Page, label = 'Tomar foto') {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: label }).click()
+  await (await chooser).setFiles({ name: 'incidente.jpg', mimeType: 'image/jpeg', buffer: PHOTO_BYTES })
+}

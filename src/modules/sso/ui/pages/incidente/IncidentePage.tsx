@@ -27,7 +27,6 @@ import { CAPTION_GREY } from '../../../../../ui/widgets/kitColors'
 import { LocationWidget } from '../../../../../ui/widgets/LocationWidget'
 import { DatePickerDialog, TimePickerDialog } from '../../../../../ui/widgets/PickerDialogs'
 import { TakePhotoWidget } from '../../../../../ui/widgets/TakePhotoWidget'
-import { PRIMARY_COLOR } from '../../../../../utils/theme'
 import { RolActive } from '../../../../core/notifiers/RolNotifier'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
@@ -338,7 +337,7 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
             startIcon={<SaveIcon />}
             onClick={() => void save().catch((e: unknown) => console.debug(`Saving the incident failed: ${String(e)}`))}
             disabled={guard.busy}
-            sx={{ color: PRIMARY_COLOR, fontWeight: 'bold' }}
+            sx={{ fontWeight: 'bold', textTransform: 'none' }}
           >
             {l10n.guardar}
           </Button>
