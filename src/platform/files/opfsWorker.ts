@@ -163,6 +163,7 @@ async function rename(from: string[], to: string[]): Promise<void> {
   const targetName = to[to.length - 1]
   // A file cannot move while its sync handle is open: close it for the move and take it up again after.
   moving?.access.close()
+  // OPFS has no call that syncs a folder: a move is as durable as the browser's own storage makes it.
   try {
     await translated(from, () => file.move(targetDir, targetName))
   } catch (err) {

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box'
+import Portal from '@mui/material/Portal'
 import Snackbar from '@mui/material/Snackbar'
 import { useSyncExternalStore } from 'react'
 import { useRouteScope } from '../navigation/RouteScope'
@@ -21,7 +22,9 @@ export function PageMessageHost() {
   const onTop = navigator.top?.key === route.key
   useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion)
   if (!message) return null
+  // In a portal, so the bar shows above the page's own sheets and dialogs too.
   return (
+    <Portal>
     <Snackbar
       key={message.id}
       open={onTop}
@@ -53,5 +56,6 @@ export function PageMessageHost() {
         {message.text}
       </Box>
     </Snackbar>
+    </Portal>
   )
 }
