@@ -6,6 +6,8 @@ import { VerificacionModel } from './modules/auditoria/models/VerificacionModel'
 import { CardVerificacion } from './modules/auditoria/ui/widgets/CardVerificacion'
 import { FlowApp } from './modules/core/notifiers/FlowApp'
 import { registerHomeCard } from './modules/core/ui/homeList/homeCards'
+import { IncidenteModel } from './modules/sso/models/IncidenteModel'
+import { CardIncidente } from './modules/sso/ui/widgets/CardIncidente'
 import { AppServicesProvider, useAppServices, type AppServices } from './modules/core/providers/AppServices'
 import { HomePage } from './modules/core/ui/pages/HomePage'
 import { InitialPage } from './modules/core/ui/pages/InitialPage'
@@ -25,6 +27,7 @@ import { Options } from './utils/Options'
 import { getThemeData } from './utils/theme'
 
 registerHomeCard(VerificacionModel, CardVerificacion)
+registerHomeCard(IncidenteModel, CardIncidente)
 
 /** The app's title in every language. */
 export const APP_TITLE = 'Dravin (J6)'

@@ -196,6 +196,14 @@ export interface AppLocalizations {
   readonly verificacionSinTipo: string
 
   // Incidents: texts of their own
+  /** The card's menu entry that deletes the incident. */
+  readonly eliminarIncidente: string
+  /** An answer 413 to an incident: its photo is too large. */
+  readonly noEnviarIncidenteImagenGrande: string
+  /** Any other answer to an incident; `status` is the HTTP status code as decimal text. */
+  noEnviarIncidenteStatus(status: string): string
+  /** A save of the incident that the store refused. */
+  readonly incidenteNoGuardado: string
 
   // Communications: texts of their own
 

@@ -196,6 +196,12 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly verificacionSinTipo = 'La verificación no tiene tipo de verificación'
 
   // Incidents: texts of their own
+  readonly eliminarIncidente = 'Eliminar incidente'
+  readonly noEnviarIncidenteImagenGrande = 'No se puede enviar el incidente: la imagen es demasiado grande'
+  noEnviarIncidenteStatus(status: string): string {
+    return `No se puede enviar incidente (${status})`
+  }
+  readonly incidenteNoGuardado = 'No se pudo guardar el incidente'
 
   // Communications: texts of their own
 

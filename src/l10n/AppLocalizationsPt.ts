@@ -196,6 +196,12 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly verificacionSinTipo = 'A verificação não tem tipo de verificação'
 
   // Incidents: texts of their own
+  readonly eliminarIncidente = 'Remover incidente'
+  readonly noEnviarIncidenteImagenGrande = 'Não foi possível enviar o incidente: a imagem é muito grande'
+  noEnviarIncidenteStatus(status: string): string {
+    return `Não foi possível enviar incidente (${status})`
+  }
+  readonly incidenteNoGuardado = 'Não foi possível salvar o incidente'
 
   // Communications: texts of their own
 
