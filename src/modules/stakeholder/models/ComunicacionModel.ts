@@ -201,6 +201,11 @@ export class ComunicacionModel extends FormJ6 {
     }
   }
 
+  /** The same communication under another id, status kept: for a stored record whose id was lost. */
+  withId(id: string): ComunicacionModel {
+    return new ComunicacionModel(id, this.#fields())
+  }
+
   /** True while nothing has been entered: dated today, every entry blank, still uncomplete. The stored points alone do not count. */
   get isEmpty(): boolean {
     return (
