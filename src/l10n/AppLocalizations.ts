@@ -184,6 +184,11 @@ export interface AppLocalizations {
   /** A stored form could not be deleted from the device; it is still there. */
   readonly noSePudoEliminar: string
 
+  /** The read-only view's "Ver preguntas" when the checklist cannot be read from the catalogue. */
+  readonly preguntasNoDisponibles: string
+  /** The read-only view's "Ver preguntas" on an audit that has no type. */
+  readonly verificacionSinTipo: string
+
   // Incidents: texts of their own
 
   // Communications: texts of their own

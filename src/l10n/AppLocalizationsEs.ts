@@ -187,6 +187,9 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly enviadoNoGuardado = 'Enviado al servidor, pero no se pudo guardar en el dispositivo. Reintentando…'
   readonly noSePudoEliminar = 'No se pudo eliminar. Inténtelo de nuevo'
 
+  readonly preguntasNoDisponibles = 'No se pudieron leer las preguntas de la verificación'
+  readonly verificacionSinTipo = 'La verificación no tiene tipo de verificación'
+
   // Incidents: texts of their own
 
   // Communications: texts of their own

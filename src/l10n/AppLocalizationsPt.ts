@@ -187,6 +187,9 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly enviadoNoGuardado = 'Enviado ao servidor, mas não foi possível salvar no dispositivo. Tentando novamente…'
   readonly noSePudoEliminar = 'Não foi possível excluir. Tente novamente'
 
+  readonly preguntasNoDisponibles = 'Não foi possível ler as perguntas da verificação'
+  readonly verificacionSinTipo = 'A verificação não tem tipo de verificação'
+
   // Incidents: texts of their own
 
   // Communications: texts of their own
