@@ -193,6 +193,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   // Incidents: texts of their own
 
   // Communications: texts of their own
+  readonly noSePudoGuardarComunicacion = 'Não foi possível salvar a comunicação no dispositivo'
 
   // Session, home and app updates: texts of their own
 }
