@@ -1,47 +1,21 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectNoSeriousViolations, newComunicacion, pickList, pickSearch, serveOwnApp, shot, signIn } from './support/communicationJourney'
+import {
+  activitySheet,
+  addActivity,
+  expectNoSeriousViolations,
+  fillRequired,
+  newComunicacion,
+  serveOwnApp,
+  shot,
+  signIn,
+} from './support/communicationJourney'
 
 serveOwnApp()
 
 const FIELD_REQUIRED = 'Este campo es obligatorio'
 
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'Actividad' })
+const sheet = (page: Page) => activitySheet(page)
 const activities = (page: Page) => page.getByRole('region', { name: 'Actividades' }).getByRole('article')
-
-interface ActivityInput {
-  readonly nombre: string
-  readonly estado: string
-  readonly responsable: string
-}
-
-async function fillActivity(page: Page, a: ActivityInput, withDate = true): Promise<void> {
-  const s = sheet(page)
-  if (withDate) {
-    await s.getByRole('textbox', { name: 'Fecha fin programada' }).click()
-    await page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) }).getByRole('button', { name: 'OK' }).click()
-  }
-  await s.getByRole('textbox', { name: 'Nombre' }).fill(a.nombre)
-  await pickList(page, 'Estado', a.estado)
-  await pickSearch(page, 'Responsable', a.responsable)
-}
-
-async function addActivity(page: Page, a: ActivityInput): Promise<void> {
-  await page.getByRole('button', { name: 'Añadir' }).first().click()
-  await expect(sheet(page)).toBeVisible()
-  await fillActivity(page, a)
-  await sheet(page).getByRole('button', { name: 'Aceptar' }).click()
-  await expect(sheet(page)).toBeHidden()
-}
-
-async function fillRequired(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Titulo' }).fill('Mesa del agua')
-  await pickSearch(page, 'Ubicación', 'Calama')
-  await pickList(page, 'Tipo comunicación', 'Reunión comunitaria')
-  await pickList(page, 'Prioridad', 'Alta')
-  await pickList(page, 'Percepción', 'Positiva')
-  await page.getByRole('textbox', { name: 'Objetivos de la reunión' }).fill('Acordar turnos')
-  await page.getByRole('textbox', { name: 'Temas tratados' }).fill('Riego')
-}
 
 const expectNames = (page: Page, expected: string[]) => expect(activities(page).getByRole('heading')).toHaveText(expected)
 
@@ -103,7 +77,7 @@ test('activities are added, refused when incomplete, edited in place, one of two
   await expectNames(page, ['Limpieza del canal norte', 'Taller'])
   await expect(activities(page).nth(1)).toContainText('En curso')
 
-  await fillRequired(page)
+  await fillRequired(page, 'Mesa del agua')
   await page.getByRole('button', { name: 'Guardar' }).click()
   const pending = page.getByRole('tabpanel', { name: 'Pendientes' })
   await expect(pending.getByText('Mesa del agua')).toBeVisible()
