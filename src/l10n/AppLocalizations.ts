@@ -206,6 +206,8 @@ export interface AppLocalizations {
   readonly incidenteNoGuardado: string
 
   // Communications: texts of their own
+  /** A communication could not be stored on the device; the page stays open with what was entered. */
+  readonly noSePudoGuardarComunicacion: string
 
   // Session, home and app updates: texts of their own
 }

@@ -204,6 +204,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly incidenteNoGuardado = 'No se pudo guardar el incidente'
 
   // Communications: texts of their own
+  readonly noSePudoGuardarComunicacion = 'No se pudo guardar la comunicación en el dispositivo'
 
   // Session, home and app updates: texts of their own
 }

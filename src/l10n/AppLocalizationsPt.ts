@@ -204,6 +204,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly incidenteNoGuardado = 'Não foi possível salvar o incidente'
 
   // Communications: texts of their own
+  readonly noSePudoGuardarComunicacion = 'Não foi possível salvar a comunicação no dispositivo'
 
   // Session, home and app updates: texts of their own
 }
