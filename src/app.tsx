@@ -10,6 +10,10 @@ import { LoginPage } from './modules/core/ui/pages/LoginPage'
 import { RefreshDBPage } from './modules/core/ui/pages/RefreshDBPage'
 import { WellComePage } from './modules/core/ui/pages/WellComePage'
 import { PageStack } from './ui/navigation/PageStack'
+import { HomePageProvider } from './ui/form/GoHome'
+import { browserCamera } from './platform/camera/browserCamera'
+import { browserLocation } from './platform/location/browserLocation'
+import { FormKitServicesProvider, type FormKitServices } from './ui/widgets/FormKitServices'
 import { FormKitLocalization } from './ui/widgets/FormKitLocalization'
 import type { HistoryPort } from './ui/navigation/HistoryPort'
 import { PageNavigator } from './ui/navigation/PageNavigator'
@@ -86,14 +90,21 @@ interface AppProps {
   readonly navigator: PageNavigator
   /** A locale to show instead of the browser's languages. */
   readonly locale?: string
+  /** The camera and location of the form pages; the browser's when not given. */
+  readonly formKit?: FormKitServices
 }
+
+const makeHome = () => pageForFlow(FlowApp.home)
 
 /**
  * The root view: the app-wide holders, the theme, the texts, and the page stack the flow fills.
  * The navigator comes with the splash page already at its bottom (`createAppNavigator`).
  */
-export function App({ services, navigator, locale }: AppProps) {
+export function App({ services, navigator, locale, formKit }: AppProps) {
   const [theme] = useState(getThemeData)
+  const [kit] = useState(
+    () => formKit ?? { files: services.files, camera: browserCamera(services.files), location: browserLocation() },
+  )
   useLayoutEffect(() => navigator.attach(), [navigator])
   return (
     <AppServicesProvider services={services}>
@@ -103,7 +114,11 @@ export function App({ services, navigator, locale }: AppProps) {
           <DocumentLanguage />
           <FlowListener navigator={navigator} />
           <FormKitLocalization>
-            <PageStack navigator={navigator} />
+            <FormKitServicesProvider services={kit}>
+              <HomePageProvider makeHome={makeHome}>
+                <PageStack navigator={navigator} />
+              </HomePageProvider>
+            </FormKitServicesProvider>
           </FormKitLocalization>
         </AppLocalizationsProvider>
       </ThemeProvider>
