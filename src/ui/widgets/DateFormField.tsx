@@ -17,6 +17,8 @@ export interface DateFormFieldProps {
   readonly date: Date
   /** The tapped day, at local midnight. */
   readonly onDateChange: (day: Date) => void
+  /** Shows the day without taking taps or keys; the strip still scrolls. */
+  readonly readOnly?: boolean
 }
 
 /**
@@ -24,7 +26,7 @@ export interface DateFormFieldProps {
  * and below it `date` in the language's numeric date form. The strip's first day is fixed when
  * the control is made; the text below follows `date` as the page passes it.
  */
-export function DateFormField({ label, date, onDateChange }: DateFormFieldProps) {
+export function DateFormField({ label, date, onDateChange, readOnly = false }: DateFormFieldProps) {
   const language = getLocale(useAppLanguage())
   const locale = dateFnsLocale(language)
   const labelId = useId()
@@ -58,6 +60,7 @@ export function DateFormField({ label, date, onDateChange }: DateFormFieldProps)
               key={index}
               aria-label={spoken.format(day)}
               aria-pressed={isSelected}
+              disabled={readOnly}
               onClick={() => {
                 onDateChange(day)
                 setSelected(index)
