@@ -192,6 +192,10 @@ export interface AppLocalizations {
   // Incidents: texts of their own
 
   // Communications: texts of their own
+  /** The accessible name of the group signature sheet's menu button. */
+  readonly opcionesFirmas: string
+  /** The accessible name of an attendee's signature image. */
+  firmaDe(nombre: string): string
 
   // Session, home and app updates: texts of their own
 }

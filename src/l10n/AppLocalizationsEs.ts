@@ -193,6 +193,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   // Incidents: texts of their own
 
   // Communications: texts of their own
+  readonly opcionesFirmas = 'Opciones de las firmas'
+  firmaDe(nombre: string): string {
+    return `Firma de ${nombre}`
+  }
 
   // Session, home and app updates: texts of their own
 }

@@ -193,6 +193,10 @@ export class AppLocalizationsPt implements AppLocalizations {
   // Incidents: texts of their own
 
   // Communications: texts of their own
+  readonly opcionesFirmas = 'Opções das assinaturas'
+  firmaDe(nombre: string): string {
+    return `Assinatura de ${nombre}`
+  }
 
   // Session, home and app updates: texts of their own
 }

@@ -102,6 +102,11 @@ export class AsistenteChangeNotifier extends ChangeNotifier {
     return true
   }
 
+  /** The sheet hands in its pad on every build. */
+  setFirmaController(pad: SignatureController): void {
+    this.firmaController = pad
+  }
+
   #pad(): SignatureController {
     if (!this.firmaController) throw new Error('The attendee sheet has not handed in its pad')
     return this.firmaController

@@ -2,13 +2,14 @@ import { ChangeNotifier } from '../../../utils/ChangeNotifier'
 import { bytesToBase64 } from '../../../utils/bytesToBase64'
 import { signaturePng } from '../models/signaturePng'
 import { firmaFromPoints, type PadPoint } from '../models/signaturePoints'
+import type { SignaturePadController } from './SignaturePadController'
 
 /**
  * The points of one signature pad, the data behind what it shows: the pad on screen appends the
  * strokes drawn on it and repaints on every notification. The image is made from these points,
  * never from the screen, so the same points always give the same PNG.
  */
-export class SignatureController extends ChangeNotifier {
+export class SignatureController extends ChangeNotifier implements SignaturePadController {
   #points: readonly PadPoint[] = []
 
   /** The recorded points in drawing order; a new list after every change. */
