@@ -31,7 +31,7 @@ export function Signature({ controller, width, height, label, readOnly = false }
     canvas.width = Math.round(width * ratio)
     canvas.height = Math.round(height * ratio)
     canvas.getContext('2d')?.scale(ratio, ratio)
-    const pad = new SignaturePad(canvas, { ...PEN, backgroundColor: 'rgba(0,0,0,0)', minDistance: 2 })
+    const pad = new SignaturePad(canvas, { ...PEN, backgroundColor: 'rgba(0,0,0,0)', minDistance: 2, throttle: 0 })
 
     const paint = () => {
       const groups: PointGroup[] = strokesOf(controller.points).map((stroke) => ({
