@@ -1,10 +1,13 @@
 import { encode } from 'fast-png'
 import { PointType, type PadPoint } from './signaturePoints'
 
-/** Where a signature's image lies on its pad: the pad position of the image's top-left corner, and its size in pixels. */
+/**
+ * Where a signature's image lies on its pad: the smallest positions of its points, which land one
+ * pixel in from the image's top-left corner, and the image's size in pixels.
+ */
 export interface SignatureFrame {
-  readonly left: number
-  readonly top: number
+  readonly minX: number
+  readonly minY: number
   readonly width: number
   readonly height: number
 }
@@ -26,7 +29,7 @@ export function signatureFrame(points: readonly PadPoint[]): SignatureFrame | nu
     if (p.y < minY) minY = p.y
     if (p.y > maxY) maxY = p.y
   }
-  return { left: minX - 1, top: minY - 1, width: Math.trunc(maxX - minX + 2), height: Math.trunc(maxY - minY + 2) }
+  return { minX, minY, width: Math.trunc(maxX - minX + 2), height: Math.trunc(maxY - minY + 2) }
 }
 
 const WHITE = 255
@@ -51,9 +54,12 @@ export function rasterizeSignature(points: readonly PadPoint[]): { width: number
     data[at + 1] = BLACK
     data[at + 2] = BLACK
   }
+  // Measured from the smallest position itself, so the margin pixel stays exact where subtracting
+  // (smallest - 1) could round to just below a whole number.
+  const { minX, minY } = frame
   let last: { x: number; y: number } | null = null
   for (const p of points) {
-    const here = { x: Math.floor(p.x - frame.left), y: Math.floor(p.y - frame.top) }
+    const here = { x: Math.floor(p.x - minX) + 1, y: Math.floor(p.y - minY) + 1 }
     if (p.type === PointType.move && last) line(last, here, plot)
     else plot(here.x, here.y)
     last = here
