@@ -2,7 +2,10 @@ import CssBaseline from '@mui/material/CssBaseline'
 import { ThemeProvider } from '@mui/material/styles'
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react'
 import { AppLocalizationsProvider, useAppLanguage } from './l10n/AppLocalizationsProvider'
+import { VerificacionModel } from './modules/auditoria/models/VerificacionModel'
+import { CardVerificacion } from './modules/auditoria/ui/widgets/CardVerificacion'
 import { FlowApp } from './modules/core/notifiers/FlowApp'
+import { registerHomeCard } from './modules/core/ui/homeList/homeCards'
 import { AppServicesProvider, useAppServices, type AppServices } from './modules/core/providers/AppServices'
 import { HomePage } from './modules/core/ui/pages/HomePage'
 import { InitialPage } from './modules/core/ui/pages/InitialPage'
@@ -20,6 +23,8 @@ import { PageNavigator } from './ui/navigation/PageNavigator'
 import { useNavigator } from './ui/navigation/RouteScope'
 import { Options } from './utils/Options'
 import { getThemeData } from './utils/theme'
+
+registerHomeCard(VerificacionModel, CardVerificacion)
 
 /** The app's title in every language. */
 export const APP_TITLE = 'Dravin (J6)'
