@@ -1,4 +1,4 @@
-import SignaturePad, { type PointGroup } from 'signature_pad'
+import SignaturePad from 'signature_pad'
 import { useEffect, useRef } from 'react'
 import type { SignatureController } from '../../notifiers/SignatureController'
 import { strokeInside, strokesOf } from './padStrokes'
@@ -33,30 +33,41 @@ export function Signature({ controller, width, height, label, readOnly = false }
     canvas.getContext('2d')?.scale(ratio, ratio)
     const pad = new SignaturePad(canvas, { ...PEN, backgroundColor: 'rgba(0,0,0,0)', minDistance: 2, throttle: 0 })
 
+    // Painted from the points as straight 1-px lines, the shape the stored image has; the pad's own
+    // smoothed ink shows only while a stroke is being drawn.
+    const context = canvas.getContext('2d')
     const paint = () => {
-      const groups: PointGroup[] = strokesOf(controller.points).map((stroke) => ({
-        ...PEN,
-        velocityFilterWeight: pad.velocityFilterWeight,
-        compositeOperation: pad.compositeOperation,
-        points: stroke.map(({ x, y }) => ({ x, y, time: 0, pressure: 0.5 })),
-      }))
-      pad.fromData(groups)
+      if (!context) return
+      context.save()
+      context.setTransform(1, 0, 0, 1, 0, 0)
+      context.clearRect(0, 0, canvas.width, canvas.height)
+      context.restore()
+      context.fillStyle = PEN.penColor
+      context.strokeStyle = PEN.penColor
+      context.lineWidth = 1
+      context.lineCap = 'round'
+      context.lineJoin = 'round'
+      for (const stroke of strokesOf(controller.points)) {
+        if (stroke.length === 1) {
+          context.fillRect(stroke[0].x - 0.5, stroke[0].y - 0.5, 1, 1)
+          continue
+        }
+        context.beginPath()
+        context.moveTo(stroke[0].x, stroke[0].y)
+        for (const { x, y } of stroke.slice(1)) context.lineTo(x, y)
+        context.stroke()
+      }
     }
 
-    // The pad already shows a stroke it drew itself, unless parts outside it were dropped.
-    let shown = false
     const onEndStroke = () => {
       const groups = pad.toData()
       const drawn = groups[groups.length - 1]?.points ?? []
-      const stroke = strokeInside(drawn, width, height)
-      shown = stroke.length === drawn.length
-      controller.addStroke(stroke)
-      if (!shown) paint()
-      shown = false
+      // The pad keeps no strokes of its own: the controller's points are what it shows.
+      pad.clear()
+      controller.addStroke(strokeInside(drawn, width, height))
+      paint()
     }
-    const unsubscribe = controller.subscribe(() => {
-      if (!shown) paint()
-    })
+    const unsubscribe = controller.subscribe(paint)
     pad.addEventListener('endStroke', onEndStroke)
     paint()
     if (readOnly) pad.off()

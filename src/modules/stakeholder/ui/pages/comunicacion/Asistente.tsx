@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
+import ButtonBase from '@mui/material/ButtonBase'
 import Typography from '@mui/material/Typography'
 import { useLayoutEffect, useState } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { usePressGuard } from '../../../../../ui/form/usePressGuard'
 import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
 import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCustom'
+import { CAPTION_GREY, REQUIRED_RED } from '../../../../../ui/widgets/kitColors'
 import { Label } from '../../../../../ui/widgets/Label'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
@@ -76,12 +77,12 @@ export function Asistente({ idComunicacion, id, onAccepted, onCancel }: Asistent
           <Signature controller={pad} width={Math.max(screen.width - PAD_SIDE_ROOM, 0)} height={PAD_HEIGHT} label={l10n.firma} />
         </PadFrame>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '15px' }}>
-          <Button variant="text" onClick={() => notifier.clearFirma()} sx={{ textTransform: 'none', color: '#5B5B5B', minWidth: 0, p: '2px 4px' }}>
+          <ButtonBase onClick={() => notifier.clearFirma()} sx={{ color: CAPTION_GREY, fontSize: 14, fontFamily: 'inherit', borderRadius: 1, p: '2px 4px' }}>
             {l10n.limpiar}
-          </Button>
+          </ButtonBase>
         </Box>
         {notifier.firmaInvalid && (
-          <Typography role="alert" sx={{ mt: '6px', textAlign: 'center', color: '#D32F2F', fontSize: 14 }}>
+          <Typography role="alert" sx={{ mt: '6px', textAlign: 'center', color: REQUIRED_RED, fontSize: 14 }}>
             {l10n.campoObligatorio}
           </Typography>
         )}
