@@ -4,6 +4,8 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react'
 import { AppLocalizationsProvider, useAppLanguage } from './l10n/AppLocalizationsProvider'
 import { VerificacionModel } from './modules/auditoria/models/VerificacionModel'
 import { CardVerificacion } from './modules/auditoria/ui/widgets/CardVerificacion'
+import { ComunicacionModel } from './modules/stakeholder/models/ComunicacionModel'
+import { CardComunicacion } from './modules/stakeholder/ui/widgets/CardComunicacion'
 import { FlowApp } from './modules/core/notifiers/FlowApp'
 import { registerHomeCard } from './modules/core/ui/homeList/homeCards'
 import { AppServicesProvider, useAppServices, type AppServices } from './modules/core/providers/AppServices'
@@ -25,6 +27,7 @@ import { Options } from './utils/Options'
 import { getThemeData } from './utils/theme'
 
 registerHomeCard(VerificacionModel, CardVerificacion)
+registerHomeCard(ComunicacionModel, CardComunicacion)
 
 /** The app's title in every language. */
 export const APP_TITLE = 'Dravin (J6)'

@@ -192,6 +192,8 @@ export interface AppLocalizations {
   // Incidents: texts of their own
 
   // Communications: texts of their own
+  /** A communication could not be stored on the device; the page stays open with what was entered. */
+  readonly noSePudoGuardarComunicacion: string
   /** The accessible name of the group signature sheet's menu button. */
   readonly opcionesFirmas: string
   /** The accessible name of an attendee's signature image. */

@@ -193,6 +193,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   // Incidents: texts of their own
 
   // Communications: texts of their own
+  readonly noSePudoGuardarComunicacion = 'No se pudo guardar la comunicación en el dispositivo'
   readonly opcionesFirmas = 'Opciones de las firmas'
   firmaDe(nombre: string): string {
     return `Firma de ${nombre}`

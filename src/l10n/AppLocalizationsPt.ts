@@ -193,6 +193,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   // Incidents: texts of their own
 
   // Communications: texts of their own
+  readonly noSePudoGuardarComunicacion = 'Não foi possível salvar a comunicação no dispositivo'
   readonly opcionesFirmas = 'Opções das assinaturas'
   firmaDe(nombre: string): string {
     return `Assinatura de ${nombre}`

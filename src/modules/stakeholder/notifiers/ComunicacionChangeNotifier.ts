@@ -167,6 +167,11 @@ export class ComunicacionChangeNotifier<P extends SignaturePadController = Signa
     return this.model.onlyAsistentesFirmas
   }
 
+  /** The page hands its form over on every build. */
+  setKeyForm(form: FormController): void {
+    this.keyForm = form
+  }
+
   /** Runs every check of the page's form (each field shows its message); throws before the page has handed its form over. */
   validate(): boolean {
     if (!this.keyForm) throw new Error('The communication form is not built yet')
