@@ -79,6 +79,12 @@ async function draw(page: Page, pad: Locator, path: [number, number][]): Promise
   await page.mouse.up()
 }
 
+/** A control's size on screen, to the pixel. */
+async function sizeOf(locator: Locator): Promise<{ width: number; height: number }> {
+  const box = (await locator.boundingBox())!
+  return { width: Math.round(box.width), height: Math.round(box.height) }
+}
+
 /** How many pixels of the pad's canvas carry ink. */
 async function inked(pad: Locator): Promise<number> {
   return pad.evaluate((canvas: HTMLCanvasElement) => {
@@ -121,6 +127,10 @@ async function addAttendee(page: Page, t: SignatureTexts, name: string, path: [n
   await expect(sheet).toBeHidden()
 }
 
+// The two styles of the "Firmas" button: the add-style one in action blue, the view-style one green.
+const ADD_BLUE = 'rgb(0, 114, 179)'
+const SHOW_GREEN = 'rgb(46, 125, 50)'
+
 // The stroke of every attendee: 120 across and 40 down from (20, 30) of the pad.
 const STROKE: [number, number][] = [[20, 30], [80, 70], [140, 50]]
 
@@ -152,8 +162,7 @@ test.describe('attendees and their signatures', () => {
     await expect(sheet.getByRole('textbox', { name: SIGN_ES.fullName })).toHaveAccessibleDescription(SIGN_ES.required)
     await expect(sheet.getByRole('alert').filter({ hasText: SIGN_ES.required })).toBeVisible()
     const pad = sheet.getByRole('img', { name: SIGN_ES.signature })
-    // 300 wide on a 360-wide screen would be 300; this phone is 412 wide: 352 by 138.
-    expect(await pad.boundingBox()).toMatchObject({ width: (page.viewportSize()!.width - 60), height: 138 })
+    expect(await sizeOf(pad)).toEqual({ width: page.viewportSize()!.width - 60, height: 138 })
     await shot(page, 'attendee-sheet-invalid')
     await expectNoSeriousViolations(page)
     await sheet.getByRole('textbox', { name: SIGN_ES.fullName }).fill('Ana Rojas')
@@ -240,12 +249,12 @@ test.describe('the group signature', () => {
 
     // Nothing kept yet: the add-style button; an empty pad on "Aceptar" only marks it.
     const firmas = attendees.getByRole('button', { name: SIGN_ES.signatures })
-    await expect(firmas.getByTestId('AddIcon')).toBeVisible()
+    await expect(firmas).toHaveCSS('color', ADD_BLUE)
     await firmas.click()
     const sheet = page.getByRole('dialog', { name: SIGN_ES.signatures })
     const pad = sheet.getByRole('img', { name: SIGN_ES.signatures })
     const viewport = page.viewportSize()!
-    expect(await pad.boundingBox()).toMatchObject({ width: viewport.width - 60, height: viewport.height - 172 })
+    expect(await sizeOf(pad)).toEqual({ width: viewport.width - 60, height: viewport.height - 172 })
     await sheet.getByRole('button', { name: SIGN_ES.accept }).click()
     await expect(sheet).toBeVisible()
     // A tap beside the sheet does not close it (there is no beside: it fills the screen), nor does a drag down.
@@ -261,7 +270,7 @@ test.describe('the group signature', () => {
     await draw(page, pad, [[30, 40], [200, 200], [250, 90]])
     await sheet.getByRole('button', { name: SIGN_ES.accept }).click()
     await expect(sheet).toBeHidden()
-    await expect(firmas.getByTestId('VisibilityIcon')).toBeVisible()
+    await expect(firmas).toHaveCSS('color', SHOW_GREEN)
     // A kept group signature keeps the mode on.
     await onlySignatures.click()
     await expect(onlySignatures).toBeChecked()
@@ -292,7 +301,7 @@ test.describe('the group signature', () => {
     await page.getByRole('menuitem', { name: SIGN_ES.remove }).click()
     await confirm.getByRole('button', { name: 'SI' }).click()
     await expect(sheet).toBeHidden()
-    await expect(firmas.getByTestId('AddIcon')).toBeVisible()
+    await expect(firmas).toHaveCSS('color', ADD_BLUE)
 
     // Signed again and sent: no attendees, the group image as a PNG.
     await firmas.click()
@@ -310,7 +319,7 @@ test.describe('the group signature', () => {
 })
 
 test.describe('a sent communication, read-only', () => {
-  test('opens from "Ver" with every row read-only, its attendees shown, and its group pad takes no strokes', async ({ page }) => {
+  test('opens from "Ver" with every row read-only and its attendees shown without their links', async ({ page }) => {
     await signIn(page)
     await newComunicacion(page)
     await fillRequired(page)
@@ -324,12 +333,14 @@ test.describe('a sent communication, read-only', () => {
     const attendees = section(page, SIGN_ES)
     const card = attendees.getByRole('article', { name: 'Ana Rojas' })
     await expect(card.getByRole('img', { name: 'Firma de Ana Rojas' })).toBeVisible()
-    expect((await card.boundingBox())!.height).toBe(147)
+    expect((await sizeOf(card)).height).toBe(147)
     await expect(card.getByRole('button')).toHaveCount(0)
     await expect(attendees.getByRole('button', { name: SIGN_ES.add })).toHaveCount(0)
     await expect(attendees.getByRole('switch')).toHaveCount(0)
-    // Nothing on the page takes input.
-    await expect(page.getByRole('textbox')).toHaveCount(0)
+    // Nothing on the page takes input: every row is a read-only box.
+    const rows = page.getByRole('textbox')
+    await expect(rows).toHaveCount(10)
+    for (const row of await rows.all()) await expect(row).not.toBeEditable()
     await expect(page.getByRole('combobox')).toHaveCount(0)
     await expect(page.getByRole('switch')).toHaveCount(0)
     await expect(page.getByRole('checkbox')).toHaveCount(0)
@@ -356,7 +367,7 @@ test.describe('a sent communication, read-only', () => {
     const view = section(page, SIGN_ES)
     await expect(view.getByText('Sin asistentes')).toHaveCount(0)
     const firmas = view.getByRole('button', { name: SIGN_ES.signatures })
-    await expect(firmas.getByTestId('VisibilityIcon')).toBeVisible()
+    await expect(firmas).toHaveCSS('color', SHOW_GREEN)
     await firmas.click()
     const shown = await inked(pad)
     expect(shown).toBeGreaterThan(0)
@@ -367,7 +378,7 @@ test.describe('a sent communication, read-only', () => {
     await shot(page, 'communication-view-signatures')
     await sheet.getByRole('button', { name: SIGN_ES.accept }).click()
     await expect(sheet).toBeHidden()
-    // Looking changed nothing: the stored record sends the same image again only if asked; the view holds the same one.
+    // Strokes tried on the view were never taken: the next opening shows the signature as it was sent.
     await firmas.click()
     expect(await inked(pad)).toBe(shown)
     expect(typeof sent.asistentesFirmas).toBe('string')
