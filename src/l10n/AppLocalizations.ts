@@ -208,6 +208,10 @@ export interface AppLocalizations {
   // Communications: texts of their own
   /** A communication could not be stored on the device; the page stays open with what was entered. */
   readonly noSePudoGuardarComunicacion: string
+  /** The accessible name of the group signature sheet's menu button. */
+  readonly opcionesFirmas: string
+  /** The accessible name of an attendee's signature image. */
+  firmaDe(nombre: string): string
 
   // Session, home and app updates: texts of their own
 }

@@ -205,6 +205,10 @@ export class AppLocalizationsEs implements AppLocalizations {
 
   // Communications: texts of their own
   readonly noSePudoGuardarComunicacion = 'No se pudo guardar la comunicación en el dispositivo'
+  readonly opcionesFirmas = 'Opciones de las firmas'
+  firmaDe(nombre: string): string {
+    return `Firma de ${nombre}`
+  }
 
   // Session, home and app updates: texts of their own
 }

@@ -205,6 +205,10 @@ export class AppLocalizationsPt implements AppLocalizations {
 
   // Communications: texts of their own
   readonly noSePudoGuardarComunicacion = 'Não foi possível salvar a comunicação no dispositivo'
+  readonly opcionesFirmas = 'Opções das assinaturas'
+  firmaDe(nombre: string): string {
+    return `Assinatura de ${nombre}`
+  }
 
   // Session, home and app updates: texts of their own
 }
