@@ -35,13 +35,23 @@ export function crc32Sliced(bytes: Uint8Array, offset = 0, length = bytes.length
   return (crc ^ 0xffffffff) >>> 0
 }
 
+type NativeCrc32 = (data: Uint8Array, value?: number) => number
+
+// Node's zlib has the same CRC-32 in native code; it is reached without an import, so browser bundles never see it.
+const nativeCrc32: NativeCrc32 | undefined = (() => {
+  const host = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process
+  try {
+    return (host?.getBuiltinModule?.('node:zlib') as { crc32?: NativeCrc32 } | undefined)?.crc32
+  } catch {
+    return undefined
+  }
+})()
+
 /** The CRC-32 of zlib and PNG (reflected polynomial 0xEDB88320), fresh for every call. */
 export const Crc32 = {
   /** The checksum of bytes[offset, offset + length) as an unsigned 32-bit integer. */
   compute(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
-    let crc = 0xffffffff
-    const end = offset + length
-    for (let i = offset; i < end; i++) crc = T0[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8)
-    return (crc ^ 0xffffffff) >>> 0
+    if (nativeCrc32) return nativeCrc32(offset === 0 && length === bytes.length ? bytes : bytes.subarray(offset, offset + length)) >>> 0
+    return crc32Sliced(bytes, offset, length)
   },
 }
