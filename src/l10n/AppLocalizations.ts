@@ -176,6 +176,13 @@ export interface AppLocalizations {
   readonly titulo: string
 
   // Audits: texts of their own
+  readonly noEnviarVerificacionImagenGrande: string
+  /** A form's payload could not be built (a photo or signature file that cannot be read); nothing was sent. */
+  readonly envioNoPreparado: string
+  /** The server took the form but the device could not store it as sent; the card keeps trying. */
+  readonly enviadoNoGuardado: string
+  /** A stored form could not be deleted from the device; it is still there. */
+  readonly noSePudoEliminar: string
 
   // Incidents: texts of their own
 

@@ -182,6 +182,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly titulo = 'Titulo'
 
   // Audits: texts of their own
+  readonly noEnviarVerificacionImagenGrande = 'No se puede enviar verificación. Imagen muy grande'
+  readonly envioNoPreparado = 'No se pudo preparar el envío: no se puede leer una foto o firma del formulario'
+  readonly enviadoNoGuardado = 'Enviado al servidor, pero no se pudo guardar en el dispositivo. Reintentando…'
+  readonly noSePudoEliminar = 'No se pudo eliminar. Inténtelo de nuevo'
 
   // Incidents: texts of their own
 

@@ -182,6 +182,10 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly titulo = 'Título'
 
   // Audits: texts of their own
+  readonly noEnviarVerificacionImagenGrande = 'Não é possível enviar verificação. Imagem muito grande'
+  readonly envioNoPreparado = 'Não foi possível preparar o envio: não é possível ler uma foto ou assinatura do formulário'
+  readonly enviadoNoGuardado = 'Enviado ao servidor, mas não foi possível salvar no dispositivo. Tentando novamente…'
+  readonly noSePudoEliminar = 'Não foi possível excluir. Tente novamente'
 
   // Incidents: texts of their own
 

@@ -17,6 +17,11 @@ import { DELETED_TINT, EMPTY_TEXT } from './homeColors'
 export const CARD_REMOVAL_MS = 600
 const CREATE_MENU_ROOM_PX = 65
 const CARD_GAP_PX = 10
+// A phone holds a few hundred records after weeks offline: the list draws the first screenfuls and
+// adds more as the user nears its end, so a reload never builds a thousand cards at once.
+const FIRST_ROWS = 10
+const MORE_ROWS = 5
+const DRAW_AHEAD_PX = 1200
 const LEAVE_WHITE = '#FFFFFF'
 
 const slideOutLeft = keyframes`from { transform: translateX(0); } to { transform: translateX(-100%); }`
@@ -85,6 +90,23 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
 
   const records = listCards.getList(status)
   const rows = homeRows(records, homeRecordKey, kept)
+  const [drawn, setDrawn] = useState(FIRST_ROWS)
+  const scroller = useRef<HTMLUListElement>(null)
+  const end = useRef<HTMLLIElement>(null)
+  const hasMore = rows.length > drawn
+  useEffect(() => {
+    const root = scroller.current
+    const target = end.current
+    if (!hasMore || !root || !target) return
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setDrawn((n) => n + MORE_ROWS)
+      },
+      { root, rootMargin: `0px 0px ${DRAW_AHEAD_PX}px 0px` },
+    )
+    observer.observe(target)
+    return () => observer.disconnect()
+  }, [hasMore, drawn])
   useLayoutEffect(() => {
     shownRows.current = rows
   })
@@ -112,6 +134,7 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
     <Box sx={{ position: 'relative', height: '100%' }}>
       <Box
         component="ul"
+        ref={scroller}
         sx={{
           listStyle: 'none',
           m: 0,
@@ -125,7 +148,7 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
           overscrollBehavior: 'none',
         }}
       >
-        {rows.map((row, index) => (
+        {rows.slice(0, drawn).map((row, index) => (
           <Box
             component="li"
             key={row.key}
@@ -141,6 +164,7 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
             <HomeCard record={row.record} color={row.leaving?.color} onChange={() => onChange(row.record, index)} />
           </Box>
         ))}
+        {hasMore && <Box component="li" ref={end} aria-hidden sx={{ height: 1 }} />}
       </Box>
       {records.length === 0 && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
