@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, openSync, readFileSync } from 'node:fs'
+import { cspReports, testControl } from './testControl'
 
 // These tests script the server's replies, which queue per path for whoever asks next; a server
 // of their own keeps them from answering another file's tests running at the same time.
@@ -31,6 +32,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   const child = server
   if (!child || child.exitCode !== null) return
+  expect(await cspReports(ORIGIN)).toEqual([])
   // A worker restarted after a failure starts its own server on this port: let this one go first.
   const exited = new Promise((resolve) => child.once('exit', resolve))
   child.kill('SIGTERM')
@@ -38,17 +40,17 @@ test.afterAll(async () => {
 })
 
 test.beforeEach(async () => {
-  await fetch(`${ORIGIN}/__test/reset`, { method: 'POST' })
+  await testControl(ORIGIN, 'reset', { method: 'POST' })
 })
 
 async function script(reply: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${ORIGIN}/__test/script`, { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
+  const res = await testControl(ORIGIN, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
   expect(res.ok).toBe(true)
 }
 
 /** How many catalogue downloads the server has been asked for since the last reset. */
 async function downloadsAsked(): Promise<number> {
-  const log = (await (await fetch(`${ORIGIN}/__test/requests`)).json()) as { method: string; path: string }[]
+  const log = (await (await testControl(ORIGIN, 'requests')).json()) as { method: string; path: string }[]
   return log.filter((r) => r.method === 'GET' && r.path === DB_PATH).length
 }
 

@@ -47,6 +47,7 @@ async function startUp() {
     prefs,
     sqlite: wasmSqlite(),
     appVersion: buildAppVersion,
+    keepsOwners: true,
   })
   return { services, navigator: createAppNavigator(browserHistory()) }
 }

@@ -16,7 +16,7 @@ const PASSWORD = 'demo-clave-9'
 let server: J6TestServer
 
 beforeAll(async () => {
-  server = await startJ6TestServer({ formsDir: join(await mkdtemp(join(tmpdir(), 'j6-repo-')), 'forms'), demoPassword: PASSWORD })
+  server = await startJ6TestServer({ formsDir: join(await mkdtemp(join(tmpdir(), 'j6-repo-')), 'forms'), demoPassword: PASSWORD, testMode: true })
 })
 afterAll(() => server.close())
 beforeEach(() => server.reset())

@@ -153,7 +153,7 @@ describe('the catalogue download against the test server', () => {
   beforeAll(async () => {
     const formsDir = join(await mkdtemp(join(tmpdir(), 'download-forms-')), 'forms')
     roots.push(formsDir)
-    server = await startJ6TestServer({ formsDir, demoPassword: PASSWORD })
+    server = await startJ6TestServer({ formsDir, demoPassword: PASSWORD, testMode: true })
     demo = await loadDemoCatalogue()
     old = await buildCatalogue(`${await demoCatalogueSql()}\nINSERT INTO sso_proceso VALUES (1, 9, 'Aseo Industrial');`)
   })

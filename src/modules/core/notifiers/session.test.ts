@@ -28,7 +28,7 @@ let formsDir: string
 
 beforeAll(async () => {
   formsDir = join(await mkdtemp(join(tmpdir(), 'j6-session-')), 'forms')
-  server = await startJ6TestServer({ formsDir, demoPassword: PASSWORD })
+  server = await startJ6TestServer({ formsDir, demoPassword: PASSWORD, testMode: true })
 })
 afterAll(() => server.close())
 beforeEach(() => server.reset())
