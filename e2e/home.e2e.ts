@@ -182,10 +182,10 @@ test('back on home asks before leaving; the sign-out question returns to login o
 
   await page.getByRole('button', { name: 'Cerrar sesión' }).click()
   await question.getByRole('button', { name: 'SI' }).click()
-  // The login page comes on top; the home page and the question stay below it, out of sight.
+  // The login page takes the place of home: nothing of home stays in the page.
   await expect(page.getByLabel('Usuario').filter({ visible: true })).toBeVisible()
   await expect(question).toBeHidden()
-  await expect(pendingTab(page)).toBeHidden()
+  await expect(pendingTab(page)).toHaveCount(0)
 })
 
 test('the drawer refresh shows its success only once the new catalogue is in place', async ({ page }) => {
@@ -230,6 +230,19 @@ test('a refresh answered with 500 shows ERROR INESPERADO, and its Cerrar closes 
   await expectNoSeriousViolations(page)
   await sheet(page).getByRole('button', { name: 'Cerrar' }).click()
   await expect(sheet(page)).toBeHidden()
+  await expect(pendingTab(page)).toBeVisible()
+})
+
+test('a refresh without a connection says so, in the user\'s language', async ({ page }) => {
+  await signIn(page, 'mmunoz')
+  await openRefreshSheet(page)
+  await page.context().setOffline(true)
+  await sheet(page).getByRole('button', { name: 'Iniciar' }).click()
+  await expect(sheet(page).getByText('HUBO UN ERROR EN LA CONEXIÓN CON EL SERVIDOR')).toBeVisible()
+  await expect(sheet(page).getByText('ERROR INESPERADO')).toHaveCount(0)
+  await shot(page, 'home-refresh-offline')
+  await page.context().setOffline(false)
+  await sheet(page).getByRole('button', { name: 'Cerrar' }).click()
   await expect(pendingTab(page)).toBeVisible()
 })
 

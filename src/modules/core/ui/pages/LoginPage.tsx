@@ -42,7 +42,10 @@ export function FormLogin() {
     setErrors(found)
     if (found.username || found.password) return
     // Sent exactly as typed: blanks are part of what the server checks.
-    void login.authenticate(new AuthModel(config.corpCod, username, password), l10n)
+    void login.authenticate(new AuthModel(config.corpCod, username, password), l10n).then((reply) => {
+      // The password has served once the sign-in went through; it is not kept in the page.
+      if (reply?.statusCode === 200) setPassword('')
+    })
   }
 
   return (
