@@ -182,4 +182,6 @@ export interface AppLocalizations {
   // Communications: texts of their own
 
   // Session, home and app updates: texts of their own
+  readonly noSePudoCargarParte: string
+  readonly recargar: string
 }

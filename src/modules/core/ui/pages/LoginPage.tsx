@@ -139,6 +139,8 @@ export function LoginPage() {
           component="img"
           src={`${import.meta.env.BASE_URL}assets/images/logo-dravin.png`}
           alt="Dravin (J6)"
+          width={640}
+          height={220}
           sx={{ width: '55vw', maxWidth: 280, height: 'auto', viewTransitionName: LOGO_TRANSITION_NAME }}
         />
       </Box>
