@@ -60,15 +60,15 @@ export function pageForFlow(flow: FlowApp): { page: ReactNode; name: string } {
 }
 
 /**
- * Pushes one page per notification of the flow, never popping or replacing: the stack grows by
- * one page each time, over the splash page.
+ * Shows one new page per notification of the flow, in place of every page below it: a page the
+ * flow has left (the login form with its password, the splash) is unmounted, not kept hidden.
  */
 function FlowListener({ navigator }: { navigator: PageNavigator }) {
   const { flow } = useAppServices()
   useLayoutEffect(() => {
     const show = () => {
       const { page, name } = pageForFlow(flow.flow)
-      void navigator.push(page, name)
+      void navigator.pushAndRemoveUntil(page, () => false, name)
     }
     const off = flow.subscribe(show)
     // A first decision made before this view listened still gets its page.

@@ -214,4 +214,6 @@ export interface AppLocalizations {
   firmaDe(nombre: string): string
 
   // Session, home and app updates: texts of their own
+  readonly noSePudoCargarParte: string
+  readonly recargar: string
 }

@@ -211,4 +211,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
 
   // Session, home and app updates: texts of their own
+  readonly noSePudoCargarParte = 'No se pudo cargar esta parte de la aplicación. Revise su conexión y vuelva a cargar.'
+  readonly recargar = 'Recargar'
 }

@@ -211,4 +211,6 @@ export class AppLocalizationsPt implements AppLocalizations {
   }
 
   // Session, home and app updates: texts of their own
+  readonly noSePudoCargarParte = 'Não foi possível carregar esta parte do aplicativo. Verifique a conexão e recarregue.'
+  readonly recargar = 'Recarregar'
 }
