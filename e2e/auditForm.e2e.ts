@@ -367,6 +367,8 @@ test.describe('the audit form in Portuguese', () => {
     await signIn(page, PT)
     await openNewAudit(page, PT)
     await fillHead(page, 'Auditoría de Contratistas', PT)
+    await page.getByRole('button', { name: PT.responder }).scrollIntoViewIfNeeded()
+    await shot(page, 'audit-form-pt-buttons')
     await page.getByRole('button', { name: PT.responder }).click()
     const s = sheet(page, PT)
     await expect(s.getByText(PT.pregunta(1, 1))).toBeVisible()

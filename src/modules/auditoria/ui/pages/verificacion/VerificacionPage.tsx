@@ -35,6 +35,7 @@ import { primeraPreguntaIncumplida } from '../../../models/respuestaCumpleRegla'
 import { verificacionProvider } from '../../../providers/verificacionProvider'
 import { ListHallazgo } from '../../widgets/ListHallazgo'
 import { ShowContratista } from '../../widgets/ShowContratista'
+import { FadingLine } from './FadingLine'
 import { PreguntasWidget } from './PreguntasWidget'
 
 export interface VerificacionPageProps {
@@ -250,9 +251,7 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
               {l10n.guardar}
             </Button>
             <Button variant="contained" disabled={disabled} onClick={() => press(responderPreguntas)} sx={actionButtonSx}>
-              <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {l10n.responderPreguntas}
-              </Box>
+              <FadingLine text={l10n.responderPreguntas} />
             </Button>
           </Box>
         </Box>
