@@ -251,7 +251,7 @@ test.describe('the audit form in Spanish', () => {
     await shot(page, 'audit-type-without-questions')
   })
 
-  test('the whole checklist: refused without a choice, "NO APLICA" needs no photo, back shows the answer, "Salir" leaves it complete', async ({ page }) => {
+  test('the whole checklist: refused without a choice, "NO APLICA" needs no photo, back shows the answer, and the audit is complete', async ({ page }) => {
     await signIn(page)
     await openNewAudit(page)
     await fillHead(page, 'Inspección de Seguridad')
@@ -299,7 +299,20 @@ test.describe('the audit form in Spanish', () => {
     await expect(done).toContainText('¿Desea salir o volver al Formulario Principal?')
     await expectNoSeriousViolations(page)
     await shot(page, 'audit-completed')
-    await done.getByRole('button', { name: ES.salir }).click()
+
+    // "Volver": the form again; a new opening of the sheet starts at question 1 with its stored answer.
+    await done.getByRole('button', { name: ES.back }).click()
+    await expect(s).toBeHidden()
+    await page.getByRole('button', { name: ES.responder }).click()
+    await expect(s.getByText(ES.pregunta(1, 4))).toBeVisible()
+    await expect(s.getByRole('radio', { name: ES.si, exact: true })).toBeChecked()
+    await expect(s.getByRole('textbox', { name: ES.observacion })).toHaveValue('Extintores con revisión de noviembre')
+    await expect(s.locator('[data-photo-path]')).toBeVisible()
+    await s.getByRole('button', { name: 'Cerrar' }).click()
+    await expect(s).toBeHidden()
+    // Left with "NO": what the checklist stored stays stored.
+    await page.getByRole('button', { name: ES.back }).click()
+    await page.getByRole('dialog', { name: '¿Desea guardar antes de salir?' }).getByRole('button', { name: 'NO', exact: true }).click()
 
     await expect(page.getByRole('tab', { name: ES.pending })).toBeVisible()
     await expect(pendingList(page).getByText(ES.noEnviado)).toHaveCount(1)

@@ -1,6 +1,6 @@
-import { FormPlaceholderPage } from '../../../core/ui/widgets/home/FormPlaceholderPage'
 import type { PageNavigator } from '../../../../ui/navigation/PageNavigator'
 import { VerificacionPage } from './verificacion/VerificacionPage'
+import { VerVerificacionPage } from './ver_verificacion/VerVerificacionPage'
 
 /** What the audit pages are opened on from a card: the audit's id and the two form switches. */
 export interface VerificacionRouteArgs {
@@ -18,6 +18,6 @@ export function openVerificacionPage(navigator: PageNavigator, args: Verificacio
 }
 
 /** Opens the read-only view of a sent audit. */
-export function openVerVerificacionPage(navigator: PageNavigator, _args: VerificacionRouteArgs): void {
-  void navigator.push(<FormPlaceholderPage title={(l10n) => l10n.verificacion} />, 'VerVerificacionPage')
+export function openVerVerificacionPage(navigator: PageNavigator, args: VerificacionRouteArgs): void {
+  void navigator.push(<VerVerificacionPage id={args.id} showContratista={args.showContratista} showProyecto={args.showProyecto} />, 'VerVerificacionPage')
 }

@@ -21,10 +21,8 @@ import { Counter } from '../../../../../ui/widgets/Counter'
 import { DateFormField } from '../../../../../ui/widgets/DateFormField'
 import { DropdownFormFieldCustom } from '../../../../../ui/widgets/DropdownFormFieldCustom'
 import { DropdownFormFieldSearch } from '../../../../../ui/widgets/DropdownFormFieldSearch'
-import { Empty } from '../../../../../ui/widgets/Empty'
 import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
 import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCustom'
-import { Label } from '../../../../../ui/widgets/Label'
 import { LocationWidget, type LocationWidgetState } from '../../../../../ui/widgets/LocationWidget'
 import { TakePhotoWidget, type TakePhotoWidgetState } from '../../../../../ui/widgets/TakePhotoWidget'
 import { useRefValue } from '../../../../../ui/widgets/ValueNotifier'
@@ -34,6 +32,8 @@ import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
 import { verificacionProvider } from '../../../providers/verificacionProvider'
+import { ListHallazgo } from '../../widgets/ListHallazgo'
+import { ShowContratista } from '../../widgets/ShowContratista'
 import { PreguntasWidget } from './PreguntasWidget'
 
 export interface VerificacionPageProps {
@@ -215,19 +215,11 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
           )}
           <Counter label={l10n.numeroObservados} value={model.nroObservados ?? undefined} onChanged={(n) => state.setNroObservados(n)} />
           <Divider />
-          {/* Findings: the findings list of this audit goes here. */}
-          <Box data-section="hallazgos">
-            <Label text={l10n.hallazgos} />
-            {model.hallazgos.length === 0 && <Empty text={l10n.sinHallazgos} />}
-          </Box>
+          <ListHallazgo title={l10n.hallazgos} idVerificacion={id} isEdit={isEdit} readOnly={false} />
           <Divider />
           {showContratista && (
             <>
-              {/* Contractor: the contractor section of this audit goes here. */}
-              <Box data-section="contratista">
-                <Label text={l10n.contratista} />
-                {model.contratista === null && <Empty text={l10n.sinContratista} />}
-              </Box>
+              <ShowContratista idVerificacion={id} isEdit={isEdit} readOnly={false} />
               <Divider />
             </>
           )}
