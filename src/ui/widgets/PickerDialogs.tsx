@@ -27,6 +27,10 @@ export function TimePickerDialog(props: PickerDialogProps) {
   return <PickerDialog {...props} kind="time" />
 }
 
+// The days the forms' date picker offers.
+const FIRST_DAY = new Date(1970, 0, 1)
+const LAST_DAY = new Date(2049, 11, 31)
+
 function PickerDialog({ open, value, onAccept, onClose, kind }: PickerDialogProps & { readonly kind: 'date' | 'time' }) {
   useDialogBack(open, onClose)
   return (
@@ -52,7 +56,7 @@ function PickerBody({ value, onAccept, onClose, kind }: Omit<PickerDialogProps, 
   return (
     <>
       {kind === 'date' ? (
-        <StaticDatePicker displayStaticWrapperAs="mobile" {...common} />
+        <StaticDatePicker displayStaticWrapperAs="mobile" minDate={FIRST_DAY} maxDate={LAST_DAY} {...common} />
       ) : (
         <StaticTimePicker displayStaticWrapperAs="mobile" ampm={false} {...common} />
       )}
