@@ -217,6 +217,7 @@ test.describe('the audit form in Spanish', () => {
     await expect(page.getByRole('status').filter({ hasText: ES.guardada })).toBeVisible()
     await expect(page.getByRole('tab', { name: ES.pending })).toBeVisible()
     await expect(pendingList(page).getByText(ES.incompleto)).toHaveCount(1)
+    await expect(pendingList(page).getByRole('button', { name: 'Enviar' })).toHaveCount(0)
     await shot(page, 'audit-saved-home')
 
     await page.reload()
@@ -250,7 +251,7 @@ test.describe('the audit form in Spanish', () => {
     await shot(page, 'audit-type-without-questions')
   })
 
-  test('the whole checklist: refused without a choice, "NO APLICA" needs no photo, back shows the answer, "Salir" leaves it complete', async ({ page }) => {
+  test('the whole checklist: refused without a choice, "NO APLICA" needs no photo, back shows the answer, and the audit is complete', async ({ page }) => {
     await signIn(page)
     await openNewAudit(page)
     await fillHead(page, 'Inspección de Seguridad')
@@ -298,10 +299,24 @@ test.describe('the audit form in Spanish', () => {
     await expect(done).toContainText('¿Desea salir o volver al Formulario Principal?')
     await expectNoSeriousViolations(page)
     await shot(page, 'audit-completed')
-    await done.getByRole('button', { name: ES.salir }).click()
+
+    // "Volver": the form again; a new opening of the sheet starts at question 1 with its stored answer.
+    await done.getByRole('button', { name: ES.back }).click()
+    await expect(s).toBeHidden()
+    await page.getByRole('button', { name: ES.responder }).click()
+    await expect(s.getByText(ES.pregunta(1, 4))).toBeVisible()
+    await expect(s.getByRole('radio', { name: ES.si, exact: true })).toBeChecked()
+    await expect(s.getByRole('textbox', { name: ES.observacion })).toHaveValue('Extintores con revisión de noviembre')
+    await expect(s.locator('[data-photo-path]')).toBeVisible()
+    await s.getByRole('button', { name: 'Cerrar' }).click()
+    await expect(s).toBeHidden()
+    // Left with "NO": what the checklist stored stays stored.
+    await page.getByRole('button', { name: ES.back }).click()
+    await page.getByRole('dialog', { name: '¿Desea guardar antes de salir?' }).getByRole('button', { name: 'NO', exact: true }).click()
 
     await expect(page.getByRole('tab', { name: ES.pending })).toBeVisible()
     await expect(pendingList(page).getByText(ES.noEnviado)).toHaveCount(1)
+    await expect(pendingList(page).getByRole('button', { name: 'Enviar' })).toBeVisible()
     const [audit] = await storedAudits(page)
     expect(audit.status).toBe(FormStatus.complete)
     expect(audit.respuestas.map((r) => [r.pregCod, r.respuesta, r.comentario])).toEqual([
@@ -314,7 +329,7 @@ test.describe('the audit form in Spanish', () => {
     expect(audit.respuestas.every((r) => r.idVerificacion === audit.id)).toBe(true)
   })
 
-  test('a new type after the checklist drops the old answers and leaves the audit incomplete', async ({ page }) => {
+  test('a new type after the checklist, through the card\'s "Editar", drops the old answers and leaves the audit incomplete', async ({ page }) => {
     await signIn(page)
     await openNewAudit(page)
     await fillHead(page, 'Auditoría de Contratistas')
@@ -322,14 +337,22 @@ test.describe('the audit form in Spanish', () => {
     const s = sheet(page)
     await expect(s.getByText(ES.pregunta(1, 1))).toBeVisible()
     await answer(page, ES.si, 'Matriz presentada y firmada', true)
+    // On a checklist of one question the next button reads "Guardar" from the start.
     await s.getByRole('button', { name: ES.guardar }).click()
-    await page.getByRole('dialog', { name: ES.completada }).getByRole('button', { name: ES.back }).click()
-    await expect(s).toBeHidden()
+    await page.getByRole('dialog', { name: ES.completada }).getByRole('button', { name: ES.salir }).click()
+    await expect(pendingList(page).getByText(ES.noEnviado)).toBeVisible()
+    await expect(pendingList(page).getByRole('button', { name: 'Enviar' })).toBeVisible()
 
+    await pendingList(page).getByRole('button', { name: 'Editar' }).click()
+    await expect(page.getByRole('heading', { name: ES.title, level: 1 })).toBeVisible()
+    await expect(page.getByRole('textbox', { name: ES.localizacion })).toHaveValue('Planta concentradora')
+    await expect(page.getByRole('textbox', { name: ES.tipo })).toHaveValue('Auditoría de Contratistas')
     await pickTipo(page, 'Inspección de Seguridad')
     await page.getByRole('button', { name: ES.guardar, exact: true }).click()
     await expect(page.getByRole('tab', { name: ES.pending })).toBeVisible()
     await expect(pendingList(page).getByText(ES.incompleto)).toHaveCount(1)
+    await expect(pendingList(page).getByRole('button', { name: 'Enviar' })).toHaveCount(0)
+    await shot(page, 'audit-type-changed-card')
     const audits = await storedAudits(page)
     expect(audits).toHaveLength(1)
     expect(audits[0]).toMatchObject({ status: FormStatus.uncomplete, respuestas: [] })

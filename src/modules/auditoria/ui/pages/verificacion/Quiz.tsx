@@ -23,14 +23,7 @@ import type { RespuestaModel } from '../../../models/RespuestaModel'
 import { pideFoto, RESPUESTA_NO, RESPUESTA_NO_APLICA, RESPUESTA_SI } from '../../../models/respuestaCumpleRegla'
 import type { QuizPage } from '../../../notifiers/PreguntasChange'
 import type { VerificacionChangeNotifier } from '../../../notifiers/VerificacionChangeNotifier'
-
-/** Below this height a photo question's observation gets 4 lines instead of 5, so the photo fits. */
-const SHORT_PAGE_HEIGHT_PX = 584
-
-/** Lines of the observation field on a page with `height` available. */
-export function observacionLines(height: number, pregunta: VerificacionPreguntaModel): number {
-  return height < SHORT_PAGE_HEIGHT_PX && pideFoto(pregunta) ? 4 : 5
-}
+import { observacionLines } from './observacionLines'
 
 export interface QuizProps {
   readonly pregunta: VerificacionPreguntaModel

@@ -245,10 +245,10 @@ describe('a home tab with many records', () => {
     for (let i = 1; i <= 70; i++) boxes.put(audit(`a${i}`, i))
     show(boxes, Status.pending)
     const cards = () => [...host!.querySelectorAll<HTMLElement>('[data-testid="card"]')].map((c) => c.dataset.id)
-    await expect.poll(() => cards().length).toBe(20)
+    await expect.poll(() => cards().length).toBe(10)
     expect(cards()[0]).toBe('a70')
     const list = host!.querySelector('ul')!
-    for (let round = 0; round < 10 && cards().length < 70; round++) {
+    for (let round = 0; round < 40 && cards().length < 70; round++) {
       await act(async () => {
         list.scrollTop = list.scrollHeight
         await new Promise((resolve) => setTimeout(resolve, 50))

@@ -19,8 +19,8 @@ const CREATE_MENU_ROOM_PX = 65
 const CARD_GAP_PX = 10
 // A phone holds a few hundred records after weeks offline: the list draws the first screenfuls and
 // adds more as the user nears its end, so a reload never builds a thousand cards at once.
-const FIRST_ROWS = 20
-const MORE_ROWS = 20
+const FIRST_ROWS = 10
+const MORE_ROWS = 5
 const DRAW_AHEAD_PX = 1200
 const LEAVE_WHITE = '#FFFFFF'
 
