@@ -196,8 +196,24 @@ export interface AppLocalizations {
   readonly verificacionSinTipo: string
 
   // Incidents: texts of their own
+  /** The card's menu entry that deletes the incident. */
+  readonly eliminarIncidente: string
+  /** An answer 413 to an incident: its photo is too large. */
+  readonly noEnviarIncidenteImagenGrande: string
+  /** Any other answer to an incident; `status` is the HTTP status code as decimal text. */
+  noEnviarIncidenteStatus(status: string): string
+  /** A save of the incident that the store refused. */
+  readonly incidenteNoGuardado: string
 
   // Communications: texts of their own
+  /** A communication could not be stored on the device; the page stays open with what was entered. */
+  readonly noSePudoGuardarComunicacion: string
+  /** The accessible name of the group signature sheet's menu button. */
+  readonly opcionesFirmas: string
+  /** The accessible name of an attendee's signature image. */
+  firmaDe(nombre: string): string
 
   // Session, home and app updates: texts of their own
+  readonly noSePudoCargarParte: string
+  readonly recargar: string
 }

@@ -196,8 +196,21 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly verificacionSinTipo = 'La verificación no tiene tipo de verificación'
 
   // Incidents: texts of their own
+  readonly eliminarIncidente = 'Eliminar incidente'
+  readonly noEnviarIncidenteImagenGrande = 'No se puede enviar el incidente: la imagen es demasiado grande'
+  noEnviarIncidenteStatus(status: string): string {
+    return `No se puede enviar incidente (${status})`
+  }
+  readonly incidenteNoGuardado = 'No se pudo guardar el incidente'
 
   // Communications: texts of their own
+  readonly noSePudoGuardarComunicacion = 'No se pudo guardar la comunicación en el dispositivo'
+  readonly opcionesFirmas = 'Opciones de las firmas'
+  firmaDe(nombre: string): string {
+    return `Firma de ${nombre}`
+  }
 
   // Session, home and app updates: texts of their own
+  readonly noSePudoCargarParte = 'No se pudo cargar esta parte de la aplicación. Revise su conexión y vuelva a cargar.'
+  readonly recargar = 'Recargar'
 }

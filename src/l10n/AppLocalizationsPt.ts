@@ -196,8 +196,21 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly verificacionSinTipo = 'A verificação não tem tipo de verificação'
 
   // Incidents: texts of their own
+  readonly eliminarIncidente = 'Remover incidente'
+  readonly noEnviarIncidenteImagenGrande = 'Não foi possível enviar o incidente: a imagem é muito grande'
+  noEnviarIncidenteStatus(status: string): string {
+    return `Não foi possível enviar incidente (${status})`
+  }
+  readonly incidenteNoGuardado = 'Não foi possível salvar o incidente'
 
   // Communications: texts of their own
+  readonly noSePudoGuardarComunicacion = 'Não foi possível salvar a comunicação no dispositivo'
+  readonly opcionesFirmas = 'Opções das assinaturas'
+  firmaDe(nombre: string): string {
+    return `Assinatura de ${nombre}`
+  }
 
   // Session, home and app updates: texts of their own
+  readonly noSePudoCargarParte = 'Não foi possível carregar esta parte do aplicativo. Verifique a conexão e recarregue.'
+  readonly recargar = 'Recarregar'
 }

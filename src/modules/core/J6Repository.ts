@@ -17,6 +17,8 @@ export const AUTH_PATH = '/Core/Sesion/autentica.json'
 export const ROLES_PATH = '/Core/Rol/activos.json'
 export const DB_PATH = '/Core/Offline/db.json'
 export const FORM_PATH = '/Core/Offline/form.json'
+/** Served by the app's own origin (not a J6 endpoint): answers with the session cookie expired. */
+export const SIGN_OUT_PATH = '/session/sign-out'
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 
@@ -133,5 +135,14 @@ export class J6Repository implements IJ6Repository {
 
   removeCookie(): Promise<void> {
     return this.prefs.delete(SESSION_COOKIE)
+  }
+
+  async signOut(): Promise<void> {
+    const reply = await this.client.http.send({
+      method: 'POST',
+      url: this.baseUrl + SIGN_OUT_PATH,
+      headers: { ...(await this.#cookieHeader()) },
+    })
+    if (reply.statusCode < 200 || reply.statusCode > 299) throw new Error(`The sign-out route answered ${reply.statusCode}`)
   }
 }

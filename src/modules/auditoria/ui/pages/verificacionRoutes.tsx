@@ -1,6 +1,6 @@
 import type { PageNavigator } from '../../../../ui/navigation/PageNavigator'
-import { VerVerificacionPage } from './ver_verificacion/VerVerificacionPage'
 import { VerificacionPage } from './verificacion/VerificacionPage'
+import { VerVerificacionPage } from './ver_verificacion/VerVerificacionPage'
 
 /** What the audit pages are opened on from a card: the audit's id and the two form switches. */
 export interface VerificacionRouteArgs {
