@@ -82,6 +82,12 @@ class MemoryHandle implements FileHandle {
     })
   }
 
+  // Two operations to the switches, so that either half can be made to fail.
+  async writeAndFlush(bytes: Uint8Array): Promise<void> {
+    await this.write(bytes)
+    await this.flush()
+  }
+
   lock(): Promise<void> {
     return this.#op(undefined, () => {
       if (this.file.lockedBy && this.file.lockedBy !== this) throw new FileLockedError(this.path)

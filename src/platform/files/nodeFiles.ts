@@ -119,6 +119,14 @@ class NodeRandomAccessFile implements FileHandle {
     return this.#run(() => this.#fh.datasync())
   }
 
+  writeAndFlush(bytes: Uint8Array): Promise<void> {
+    return this.#run(async () => {
+      await writeAll(this.#fh, bytes, this.#position)
+      this.#position += bytes.length
+      await this.#fh.datasync()
+    })
+  }
+
   lock(): Promise<void> {
     return this.#run(
       () =>

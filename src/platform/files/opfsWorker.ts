@@ -239,10 +239,12 @@ function handleOp(req: OpfsRequestBody): number | ArrayBuffer | undefined {
     case 'truncate':
       entry.access.truncate(req.value)
       return undefined
-    case 'write': {
+    case 'write':
+    case 'writeAndFlush': {
       const bytes = new Uint8Array(req.bytes)
       writeAt(entry.access, bytes, open.position)
       open.position += bytes.length
+      if (req.op === 'writeAndFlush') entry.access.flush()
       return undefined
     }
     case 'read': {

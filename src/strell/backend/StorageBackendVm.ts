@@ -105,9 +105,8 @@ export class StorageBackendVm implements StorageBackend {
       await this.#usable()
       const raf = this.#writeRaf!
       try {
-        await raf.write(batch)
         // A write is acknowledged only once it would survive a crash.
-        await raf.flush()
+        await raf.writeAndFlush(batch)
       } catch (err) {
         await this.#undoFailedAppend()
         throw err

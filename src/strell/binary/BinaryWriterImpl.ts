@@ -10,6 +10,7 @@ import { checkKey } from '../box/keyLimits'
 import { KeyTag, MAX_NESTING_DEPTH, ValueTag } from './valueKinds'
 
 const INITIAL_BUFFER_BYTES = 256
+const SHORT_TEXT_UNITS = 48
 
 const encoder = new TextEncoder()
 
@@ -125,9 +126,36 @@ export class BinaryWriterImpl implements BinaryWriter {
       this.#reserve(countBytes + utf8Length(value))
     }
     const start = this.#offset + countBytes
-    const { written } = encoder.encodeInto(value, this.#buffer.subarray(start))
+    const written = value.length <= SHORT_TEXT_UNITS ? this.#encodeShort(value, start) : encoder.encodeInto(value, this.#buffer.subarray(start)).written
     if (writeByteCount) this.#dataView().setUint32(this.#offset, written, true)
     this.#offset = start + written
+  }
+
+  // Codes, names and ids are short: encoding them here beats a call into the encoder and a view per text.
+  #encodeShort(value: string, start: number): number {
+    const b = this.#buffer
+    let o = start
+    for (let i = 0; i < value.length; i++) {
+      let c = value.charCodeAt(i)
+      if (c < 0x80) {
+        b[o++] = c
+      } else if (c < 0x800) {
+        b[o++] = 0xc0 | (c >> 6)
+        b[o++] = 0x80 | (c & 0x3f)
+      } else if (c >= 0xd800 && c <= 0xdbff) {
+        // A well-formed text: a high surrogate always has its low one next.
+        c = 0x10000 + ((c - 0xd800) << 10) + (value.charCodeAt(++i) - 0xdc00)
+        b[o++] = 0xf0 | (c >> 18)
+        b[o++] = 0x80 | ((c >> 12) & 0x3f)
+        b[o++] = 0x80 | ((c >> 6) & 0x3f)
+        b[o++] = 0x80 | (c & 0x3f)
+      } else {
+        b[o++] = 0xe0 | (c >> 12)
+        b[o++] = 0x80 | ((c >> 6) & 0x3f)
+        b[o++] = 0x80 | (c & 0x3f)
+      }
+    }
+    return o - start
   }
 
   writeByteList(bytes: Uint8Array): void {

@@ -6,7 +6,7 @@ import { StrellImpl } from '../StrellImpl'
 import { StrellError } from '../StrellError'
 import { BinaryReaderImpl } from './BinaryReaderImpl'
 import { BinaryWriterImpl } from './BinaryWriterImpl'
-import { Crc32 } from './crc32'
+import { Crc32, crc32Sliced } from './crc32'
 import { Frame } from './Frame'
 import { StrellList } from './StrellList'
 import type { ValueHint } from './ValueHint'
@@ -40,6 +40,26 @@ describe('CRC-32', () => {
   it('covers only the range asked for', () => {
     const bytes = new TextEncoder().encode('xx123456789yy')
     expect(Crc32.compute(bytes, 2, 9)).toBe(0xcbf43926)
+  })
+
+  it('agrees with the one-byte table loop for the eight-at-a-time form, at every length and alignment', () => {
+    const table = Uint32Array.from({ length: 256 }, (_, n) => {
+      let c = n
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+      return c >>> 0
+    })
+    const reference = (b: Uint8Array, offset: number, length: number) => {
+      let crc = 0xffffffff
+      for (let i = offset; i < offset + length; i++) crc = table[(crc ^ b[i]) & 0xff] ^ (crc >>> 8)
+      return (crc ^ 0xffffffff) >>> 0
+    }
+    const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 2654435761) >>> 24)
+    for (const offset of [0, 1, 3, 7, 8]) {
+      for (const length of [0, 1, 7, 8, 9, 15, 16, 17, 64, 255, 291]) {
+        const expected = reference(bytes, offset, length)
+        expect([crc32Sliced(bytes, offset, length), Crc32.compute(bytes, offset, length)], `offset ${offset}, length ${length}`).toEqual([expected, expected])
+      }
+    }
   })
 })
 

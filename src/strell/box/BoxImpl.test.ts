@@ -33,6 +33,10 @@ function counting(files: Files): { files: Files; writes: () => number } {
             writes++
             return handle.write(bytes)
           },
+          writeAndFlush: (bytes) => {
+            writes++
+            return handle.writeAndFlush(bytes)
+          },
         }
         return counted
       },
