@@ -147,6 +147,19 @@ for (const { answer, reply, text } of FAILURES) {
   })
 }
 
+test('while a send runs the card offers neither "Editar" nor its menu, and shows the spinner', async ({ page }) => {
+  await signIn(page)
+  await savedComunicacion(page, 'Mesa del agua')
+  await script({ path: FORM_PATH, kind: 'slow', chunks: 4, delayMs: 700 })
+  const pending = card(page, 'Mesa del agua')
+  await pending.getByRole('button', { name: 'Enviar' }).click()
+  await expect(pending.getByRole('progressbar', { name: 'Enviando' })).toBeVisible()
+  await expect(pending.getByRole('button', { name: 'Editar' })).toHaveCount(0)
+  await expect(pending.getByRole('button', { name: 'Opciones' })).toHaveCount(0)
+  await expect(page.getByRole('status').filter({ hasText: 'Comunicación enviada correctamente' })).toBeVisible()
+  expect(await receivedForms()).toHaveLength(1)
+})
+
 test('a 401 asks for the password: empty refused, a wrong one "Contraseña invalida", the right one sends again', async ({ page }) => {
   await signIn(page)
   await savedComunicacion(page, 'Mesa del agua')
