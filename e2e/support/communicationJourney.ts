@@ -172,6 +172,8 @@ export interface ActivityInput {
   readonly nombre: string
   readonly estado: string
   readonly responsable: string
+  /** A day of the picker's month to pick; the day it opens on when not given. */
+  readonly day?: string
 }
 
 export interface ActivityTexts {
@@ -196,11 +198,13 @@ export const ES_ACTIVITY: ActivityTexts = {
 
 export const activitySheet = (page: Page, t: ActivityTexts = ES_ACTIVITY) => page.getByRole('dialog', { name: t.sheet })
 
-/** Fills the open activity sheet; its end date is the day the picker starts on. */
+/** Fills the open activity sheet. */
 export async function fillActivity(page: Page, a: ActivityInput, t: ActivityTexts = ES_ACTIVITY): Promise<void> {
   const sheet = activitySheet(page, t)
   await sheet.getByRole('textbox', { name: t.date }).click()
-  await page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) }).getByRole('button', { name: 'OK' }).click()
+  const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) })
+  if (a.day) await picker.getByRole('gridcell', { name: a.day, exact: true }).click()
+  await picker.getByRole('button', { name: 'OK' }).click()
   await sheet.getByRole('textbox', { name: t.name }).fill(a.nombre)
   await pickList(page, t.state, a.estado)
   await pickSearch(page, t.person, a.responsable)
