@@ -51,6 +51,8 @@ export function DateFormField({ label, date, onDateChange, readOnly = false }: D
         ref={strip}
         role="group"
         aria-labelledby={labelId}
+        // Read-only, its days take no focus: the strip itself does, so it can still be scrolled by keys.
+        tabIndex={readOnly ? 0 : undefined}
         sx={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', height: DAY_HEIGHT_PX + 4 }}
       >
         {days.map((day, index) => {

@@ -25,10 +25,10 @@ function upsert<T extends Identified>(list: readonly T[], item: T): T[] {
  * by id (none for a new one), changed only through copies, written to box "comunicacion" when the
  * page saves. It also owns the pad of the group signature.
  */
-export class ComunicacionChangeNotifier extends ChangeNotifier {
+export class ComunicacionChangeNotifier<P extends SignaturePadController = SignaturePadController> extends ChangeNotifier {
   /** Always this holder's own copy, never the object the box holds. */
   model!: ComunicacionModel
-  readonly asistentesFirmasController: SignaturePadController
+  readonly asistentesFirmasController: P
   /** True after `validateFirma` found the group pad empty. */
   firmaInvalid = false
   /** The page's form; the page hands it over on every build. */
@@ -41,7 +41,7 @@ export class ComunicacionChangeNotifier extends ChangeNotifier {
   constructor(
     readonly id: string | null,
     readonly box: Box<ComunicacionModel>,
-    createPad: () => SignaturePadController,
+    createPad: () => P,
   ) {
     super()
     this.findComunicacion(id)

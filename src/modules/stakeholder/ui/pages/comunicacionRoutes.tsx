@@ -1,6 +1,6 @@
-import { FormPlaceholderPage } from '../../../core/ui/widgets/home/FormPlaceholderPage'
 import type { PageNavigator } from '../../../../ui/navigation/PageNavigator'
 import { ComunicacionPage } from './comunicacion/ComunicacionPage'
+import { VerComunicacionPage } from './ver_comunicacion/VerComunicacionPage'
 
 /** Opens the communication form on a stored communication, in edit mode. */
 export function openComunicacionPage(navigator: PageNavigator, id: string): void {
@@ -8,6 +8,6 @@ export function openComunicacionPage(navigator: PageNavigator, id: string): void
 }
 
 /** Opens the read-only view of a sent communication. */
-export function openVerComunicacionPage(navigator: PageNavigator, _id: string): void {
-  void navigator.push(<FormPlaceholderPage title={(l10n) => l10n.comunicacion} />, 'VerComunicacionPage')
+export function openVerComunicacionPage(navigator: PageNavigator, id: string): void {
+  void navigator.push(<VerComunicacionPage id={id} />, 'VerComunicacionPage')
 }

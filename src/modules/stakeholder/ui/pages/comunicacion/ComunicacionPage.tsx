@@ -29,8 +29,8 @@ import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
 import { comunicacionProvider } from '../../../providers/comunicacionProvider'
-import { AsistentesSlot } from './AsistentesSlot'
 import { ListActividad } from './ListActividad'
+import { ListAsistente } from './ListAsistente'
 
 export interface ComunicacionPageProps {
   /** True for a stored communication opened from its card, false for a new one. */
@@ -207,7 +207,7 @@ export function ComunicacionPage({ isEdit, id = null }: ComunicacionPageProps) {
         <Divider />
         <ListActividad title={l10n.actividades} idComunicacion={id} isEdit={isEdit} readOnly={false} />
         <Divider />
-        <AsistentesSlot title={l10n.asistentesReunion} idComunicacion={id} isEdit={isEdit} readOnly={false} />
+        <ListAsistente title={l10n.asistentesReunion} idComunicacion={id} isEdit={isEdit} readOnly={false} />
         <Divider />
         <TakePhotoWidget ref={photo} imagePath={model.imagePath ?? undefined} onChanged={(path) => notifier.setImage(path)} required={false} readOnly={false} />
         <Divider />
