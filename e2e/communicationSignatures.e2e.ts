@@ -72,6 +72,8 @@ async function fillRequired(page: Page, captions = { title: 'Titulo', place: 'Ub
 
 /** Draws a mouse stroke through pad positions (relative to the pad's top-left corner). */
 async function draw(page: Page, pad: Locator, path: [number, number][]): Promise<void> {
+  // A sheet still sliding in would carry the pad away under the pointer.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
   const box = (await pad.boundingBox())!
   await page.mouse.move(box.x + path[0][0], box.y + path[0][1])
   await page.mouse.down()
