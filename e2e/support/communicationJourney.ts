@@ -84,12 +84,23 @@ export const ES: Texts = {
   comunicacion: 'Comunicación',
 }
 
+export const PT: Texts = {
+  enter: 'ENTRAR',
+  user: 'Usuário',
+  password: 'Senha',
+  signIn: 'Entrar',
+  pending: 'Pendentes',
+  ready: 'Finalizado',
+  newForm: 'Nova ficha',
+  comunicacion: 'Comunicação',
+}
+
 export async function signIn(page: Page, t: Texts = ES): Promise<void> {
   await page.goto('/')
   await page.getByRole('button', { name: t.enter }).click()
   await page.getByLabel(t.user).fill('mmunoz')
   await page.getByLabel(t.password).fill(PASSWORD)
-  await page.getByRole('button', { name: t.signIn }).click()
+  await page.getByRole('button', { name: t.signIn, exact: true }).click()
   await expect(page.getByRole('tab', { name: t.pending })).toBeVisible({ timeout: 20_000 })
 }
 
@@ -113,4 +124,97 @@ export async function pickList(page: Page, label: string, option: string): Promi
   await page.getByRole('combobox', { name: label, exact: true }).click()
   await page.getByRole('option', { name: option, exact: true }).click()
   await expect(page.getByRole('listbox')).toBeHidden()
+}
+
+/** The required fields of the form, and what the journeys fill in. */
+export interface FormFields {
+  readonly titulo: string
+  readonly ubicacion: string
+  readonly tipo: string
+  readonly prioridad: string
+  readonly percepcion: string
+  readonly objetivos: string
+  readonly temas: string
+}
+
+export const ES_FIELDS = {
+  titulo: 'Titulo',
+  ubicacion: 'Ubicación',
+  tipo: 'Tipo comunicación',
+  prioridad: 'Prioridad',
+  percepcion: 'Percepción',
+  objetivos: 'Objetivos de la reunión',
+  temas: 'Temas tratados',
+} as const satisfies FormFields
+
+export const PT_FIELDS = {
+  titulo: 'Título',
+  ubicacion: 'Localização',
+  tipo: 'Tipo de comunicação',
+  prioridad: 'Prioridade',
+  percepcion: 'Percepção',
+  objetivos: 'Objetivos da reunião',
+  temas: 'Temas tratados',
+} as const satisfies FormFields
+
+/** Fills every required field of the open form: Calama (2), the meeting type (1), "Alta" (1), "Positiva" (4). */
+export async function fillRequired(page: Page, titulo: string, f: FormFields = ES_FIELDS, tipo = 'Reunión comunitaria'): Promise<void> {
+  await page.getByRole('textbox', { name: f.titulo, exact: true }).fill(titulo)
+  await pickSearch(page, f.ubicacion, 'Calama')
+  await pickList(page, f.tipo, tipo)
+  await pickList(page, f.prioridad, 'Alta')
+  await pickList(page, f.percepcion, 'Positiva')
+  await page.getByRole('textbox', { name: f.objetivos, exact: true }).fill('Acordar turnos')
+  await page.getByRole('textbox', { name: f.temas, exact: true }).fill('Riego y caminos')
+}
+
+export interface ActivityInput {
+  readonly nombre: string
+  readonly estado: string
+  readonly responsable: string
+  /** A day of the picker's month to pick; the day it opens on when not given. */
+  readonly day?: string
+}
+
+export interface ActivityTexts {
+  readonly sheet: string
+  readonly add: string
+  readonly date: string
+  readonly name: string
+  readonly state: string
+  readonly person: string
+  readonly accept: string
+}
+
+export const ES_ACTIVITY: ActivityTexts = {
+  sheet: 'Actividad',
+  add: 'Añadir',
+  date: 'Fecha fin programada',
+  name: 'Nombre',
+  state: 'Estado',
+  person: 'Responsable',
+  accept: 'Aceptar',
+}
+
+export const activitySheet = (page: Page, t: ActivityTexts = ES_ACTIVITY) => page.getByRole('dialog', { name: t.sheet })
+
+/** Fills the open activity sheet. */
+export async function fillActivity(page: Page, a: ActivityInput, t: ActivityTexts = ES_ACTIVITY): Promise<void> {
+  const sheet = activitySheet(page, t)
+  await sheet.getByRole('textbox', { name: t.date }).click()
+  const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) })
+  if (a.day) await picker.getByRole('gridcell', { name: a.day, exact: true }).click()
+  await picker.getByRole('button', { name: 'OK' }).click()
+  await sheet.getByRole('textbox', { name: t.name }).fill(a.nombre)
+  await pickList(page, t.state, a.estado)
+  await pickSearch(page, t.person, a.responsable)
+}
+
+/** Adds one activity through its sheet. */
+export async function addActivity(page: Page, a: ActivityInput, t: ActivityTexts = ES_ACTIVITY): Promise<void> {
+  await page.getByRole('button', { name: t.add }).first().click()
+  await expect(activitySheet(page, t)).toBeVisible()
+  await fillActivity(page, a, t)
+  await activitySheet(page, t).getByRole('button', { name: t.accept }).click()
+  await expect(activitySheet(page, t)).toBeHidden()
 }
