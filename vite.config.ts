@@ -39,7 +39,8 @@ export default defineConfig(({ mode }) => ({
       },
       workbox: {
         // The app, its assets, the wasm and the configuration: everything a signed-in user needs offline.
-        globPatterns: ['**/*.{html,js,css,wasm,json,png,svg,woff,woff2,ttf}'],
+        // Fonts as woff2 only: every browser the app runs in reads it.
+        globPatterns: ['**/*.{html,js,css,wasm,json,png,svg,woff2,txt}'],
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
         navigateFallback: 'index.html',
         // The server's endpoints and the test controls always go to the network.

@@ -228,6 +228,21 @@ test('an audit sent with 200: the green message, then the ready tab with "Ver", 
   await expect(card(page, 'Izaje de vigas').getByRole('button', { name: 'Ver' })).toBeVisible()
 })
 
+test('while a send runs the card offers neither "Editar" nor its delete entry', async ({ page }) => {
+  const laid = await storedAudits(() => [completeAudit('Montaje')])
+  await startWith(page, laid)
+  await script({ path: FORM_PATH, kind: 'slow', chunks: 4, delayMs: 700 })
+  const target = card(page, 'Montaje')
+  await target.getByRole('button', { name: 'Enviar' }).click()
+  await expect(target.getByRole('progressbar', { name: 'Enviando' })).toBeVisible()
+  await expect(target.getByRole('button', { name: 'Editar' })).toHaveCount(0)
+  await expect(target.getByRole('button', { name: 'Opciones' })).toHaveCount(0)
+  await expect(target.getByRole('button', { name: 'Enviar' })).toHaveCount(0)
+  await shot(page, 'audit-card-sending')
+  await expect(page.getByRole('status').filter({ hasText: 'Verificación enviada correctamente' })).toBeVisible()
+  expect(await receivedForms()).toHaveLength(1)
+})
+
 const FAILURES = [
   { answer: '413', reply: { kind: 'status', status: 413, body: '{}' }, text: 'No se puede enviar verificación. Imagen muy grande' },
   { answer: '500', reply: { kind: 'status', status: 500, body: '{}' }, text: 'No se puede enviar verificacion (500)' },

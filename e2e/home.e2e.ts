@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, openSync, readFileSync } from 'node:fs'
+import { cspReports, testControl } from './testControl'
 
 // These tests script the server's replies, which queue per path for whoever asks next; a server
 // of their own keeps them from answering another file's tests running at the same time.
@@ -31,6 +32,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   const child = server
   if (!child || child.exitCode !== null) return
+  expect(await cspReports(ORIGIN)).toEqual([])
   // A worker restarted after a failure starts its own server on this port: let this one go first.
   const exited = new Promise((resolve) => child.once('exit', resolve))
   child.kill('SIGTERM')
@@ -38,17 +40,17 @@ test.afterAll(async () => {
 })
 
 test.beforeEach(async () => {
-  await fetch(`${ORIGIN}/__test/reset`, { method: 'POST' })
+  await testControl(ORIGIN, 'reset', { method: 'POST' })
 })
 
 async function script(reply: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${ORIGIN}/__test/script`, { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
+  const res = await testControl(ORIGIN, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
   expect(res.ok).toBe(true)
 }
 
 /** How many catalogue downloads the server has been asked for since the last reset. */
 async function downloadsAsked(): Promise<number> {
-  const log = (await (await fetch(`${ORIGIN}/__test/requests`)).json()) as { method: string; path: string }[]
+  const log = (await (await testControl(ORIGIN, 'requests')).json()) as { method: string; path: string }[]
   return log.filter((r) => r.method === 'GET' && r.path === DB_PATH).length
 }
 
@@ -180,10 +182,10 @@ test('back on home asks before leaving; the sign-out question returns to login o
 
   await page.getByRole('button', { name: 'Cerrar sesión' }).click()
   await question.getByRole('button', { name: 'SI' }).click()
-  // The login page comes on top; the home page and the question stay below it, out of sight.
+  // The login page takes the place of home: nothing of home stays in the page.
   await expect(page.getByLabel('Usuario').filter({ visible: true })).toBeVisible()
   await expect(question).toBeHidden()
-  await expect(pendingTab(page)).toBeHidden()
+  await expect(pendingTab(page)).toHaveCount(0)
 })
 
 test('the drawer refresh shows its success only once the new catalogue is in place', async ({ page }) => {
@@ -228,6 +230,19 @@ test('a refresh answered with 500 shows ERROR INESPERADO, and its Cerrar closes 
   await expectNoSeriousViolations(page)
   await sheet(page).getByRole('button', { name: 'Cerrar' }).click()
   await expect(sheet(page)).toBeHidden()
+  await expect(pendingTab(page)).toBeVisible()
+})
+
+test('a refresh without a connection says so, in the user\'s language', async ({ page }) => {
+  await signIn(page, 'mmunoz')
+  await openRefreshSheet(page)
+  await page.context().setOffline(true)
+  await sheet(page).getByRole('button', { name: 'Iniciar' }).click()
+  await expect(sheet(page).getByText('HUBO UN ERROR EN LA CONEXIÓN CON EL SERVIDOR')).toBeVisible()
+  await expect(sheet(page).getByText('ERROR INESPERADO')).toHaveCount(0)
+  await shot(page, 'home-refresh-offline')
+  await page.context().setOffline(false)
+  await sheet(page).getByRole('button', { name: 'Cerrar' }).click()
   await expect(pendingTab(page)).toBeVisible()
 })
 

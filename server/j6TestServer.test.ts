@@ -1,10 +1,23 @@
 import { mkdtemp, readdir, readFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
+import { request } from 'node:http'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { AUTH_PATH, DB_PATH, FORM_PATH, ROLES_PATH, startJ6TestServer, type J6TestServer } from './j6TestServer'
+import {
+  AUTH_PATH,
+  DB_PATH,
+  FORM_PATH,
+  MAX_RECORDED_BODY_CHARS,
+  MAX_RECORDED_REQUESTS,
+  ROLES_PATH,
+  SIGN_OUT_PATH,
+  startJ6TestServer,
+  type J6TestServer,
+} from './j6TestServer'
 
 const PASSWORD = 'clave-de-prueba'
+const TOKEN = 'token-de-esta-corrida'
+const CONTROL = { 'x-j6-test-token': TOKEN }
 const form = (value: unknown) => new URLSearchParams({ data: JSON.stringify(value) }).toString()
 const FORM_HEADERS = { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }
 
@@ -14,7 +27,7 @@ describe('the J6 test server', () => {
 
   beforeAll(async () => {
     formsDir = join(await mkdtemp(join(tmpdir(), 'j6-forms-')), 'forms')
-    server = await startJ6TestServer({ formsDir, demoPassword: PASSWORD, testMode: true })
+    server = await startJ6TestServer({ formsDir, demoPassword: PASSWORD, testMode: true, testToken: TOKEN })
   })
   afterAll(() => server.close())
   beforeEach(() => server.reset())
@@ -75,14 +88,71 @@ describe('the J6 test server', () => {
     expect(texts).toContain(JSON.stringify(payload))
   })
 
-  it('answers a body over its limit with 413', async () => {
-    const small = await startJ6TestServer({ formsDir, demoPassword: PASSWORD, maxBodyBytes: 1024 })
+  it('answers a body over its limit with 413, announced or not, and keeps none of it', async () => {
+    const small = await startJ6TestServer({ formsDir, demoPassword: PASSWORD, maxBodyBytes: 1024, testMode: true })
     try {
-      const res = await fetch(small.url + FORM_PATH, { method: 'POST', headers: FORM_HEADERS, body: form({ foto: 'x'.repeat(5000) }) })
+      const res = await fetch(small.url + FORM_PATH, { method: 'POST', headers: FORM_HEADERS, body: form({ foto: 'x'.repeat(3000) }) })
       expect(res.status).toBe(413)
+      // A chunked upload that never ends is answered as soon as it passes the limit.
+      const status = await new Promise<number>((resolve, reject) => {
+        const req = request(small.url + FORM_PATH, { method: 'POST', headers: FORM_HEADERS }, (reply) => {
+          resolve(reply.statusCode ?? 0)
+          req.destroy()
+        })
+        req.on('error', reject)
+        req.write('data=' + 'x'.repeat(2000))
+      })
+      expect(status).toBe(413)
+      expect(small.requests.map((r) => r.body)).toEqual(['', ''])
     } finally {
       await small.close()
     }
+  })
+
+  it('ends the session on sign-out and has the browser drop the cookie', async () => {
+    const cookie = await sessionCookie()
+    const out = await fetch(server.url + SIGN_OUT_PATH, { method: 'POST', headers: { cookie } })
+    expect(out.status).toBe(204)
+    expect(out.headers.getSetCookie()).toEqual(['G7NV80=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict'])
+    expect((await fetch(server.url + ROLES_PATH, { headers: { cookie } })).status).toBe(401)
+    // Without a session it still answers, so a retried sign-out never fails.
+    expect((await fetch(server.url + SIGN_OUT_PATH, { method: 'POST' })).status).toBe(204)
+  })
+
+  it.each([
+    { case: 'a malformed "data" field', body: `data=${encodeURIComponent(`{"corp_cod":1,"password":"${PASSWORD}"`)}` },
+    { case: 'a repeated "data" field', body: `data=${encodeURIComponent('{"corp_cod":1}')}&data=${encodeURIComponent(`{"password":"${PASSWORD}"}`)}` },
+    { case: 'a "data" field that is a list', body: `data=${encodeURIComponent(`["${PASSWORD}"]`)}` },
+    { case: 'a password field of its own', body: `data=%7B%7D&password=${PASSWORD}` },
+  ])('keeps the password out of its log for $case', async ({ body }) => {
+    await fetch(server.url + AUTH_PATH, { method: 'POST', headers: FORM_HEADERS, body })
+    expect(server.requests).toHaveLength(1)
+    expect(server.requests[0].body).not.toContain(PASSWORD)
+    expect(decodeURIComponent(server.requests[0].body)).not.toContain(PASSWORD)
+  })
+
+  it('keeps only the latest requests, each body cut short', async () => {
+    const cookie = await sessionCookie()
+    await fetch(server.url + FORM_PATH, { method: 'POST', headers: { ...FORM_HEADERS, cookie }, body: form({ foto: 'x'.repeat(MAX_RECORDED_BODY_CHARS) }) })
+    expect(server.requests.at(-1)!.body).toHaveLength(MAX_RECORDED_BODY_CHARS)
+    for (let i = 0; i < MAX_RECORDED_REQUESTS; i++) await fetch(server.url + `/x${i}`)
+    expect(server.requests).toHaveLength(MAX_RECORDED_REQUESTS)
+    expect(server.requests[0].path).toBe('/x0')
+  })
+
+  it.each(['/%E0%A4%A', '/Core/%ZZ'])('answers the undecodable path %s with 400', async (path) => {
+    expect((await fetch(server.url + path)).status).toBe(400)
+  })
+
+  it('sends the security headers, and no-store on every /Core/ reply', async () => {
+    for (const res of [await signIn(), await fetch(server.url + ROLES_PATH), await fetch(server.url + '/nada')]) {
+      expect(res.headers.get('content-security-policy')).toContain("script-src 'self' 'wasm-unsafe-eval'")
+      expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'")
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer')
+    }
+    expect((await signIn()).headers.get('cache-control')).toBe('no-store')
+    expect((await fetch(server.url + DB_PATH)).headers.get('cache-control')).toBe('no-store')
   })
 
   it.each([
@@ -110,19 +180,30 @@ describe('the J6 test server', () => {
     expect((await signIn()).status).toBe(200)
   })
 
-  it('offers the control endpoints over HTTP in test mode only', async () => {
-    const scripted = await fetch(server.url + '/__test/script', { method: 'POST', body: JSON.stringify({ path: AUTH_PATH, kind: 'status', status: 413 }) })
+  it('offers the control endpoints over HTTP in test mode only, to holders of the run\'s token', async () => {
+    const scriptBody = JSON.stringify({ path: AUTH_PATH, kind: 'status', status: 413 })
+    for (const headers of [{}, { 'x-j6-test-token': 'otro' }, { 'x-j6-test-token': '' }] as Record<string, string>[]) {
+      expect((await fetch(server.url + '/__test/script', { method: 'POST', body: scriptBody, headers })).status).toBe(403)
+      expect((await fetch(server.url + '/__test/requests', { headers })).status).toBe(403)
+    }
+    const scripted = await fetch(server.url + '/__test/script', { method: 'POST', body: scriptBody, headers: CONTROL })
     expect(scripted.status).toBe(200)
     expect((await signIn()).status).toBe(413)
-    const log = (await (await fetch(server.url + '/__test/requests')).json()) as Array<{ path: string }>
+    const log = (await (await fetch(server.url + '/__test/requests', { headers: CONTROL })).json()) as Array<{ path: string }>
     expect(log.map((r) => r.path)).toEqual([AUTH_PATH])
 
-    const plain = await startJ6TestServer({ formsDir, demoPassword: PASSWORD })
+    // Test mode without a token of its own refuses everyone.
+    const tokenless = await startJ6TestServer({ formsDir, demoPassword: PASSWORD, testMode: true })
+    const plain = await startJ6TestServer({ formsDir, demoPassword: PASSWORD, testToken: TOKEN })
     try {
-      const res = await fetch(plain.url + '/__test/script', { method: 'POST', body: JSON.stringify({ path: AUTH_PATH, kind: 'status', status: 413 }) })
+      expect((await fetch(tokenless.url + '/__test/requests', { headers: { 'x-j6-test-token': '' } })).status).toBe(403)
+      const res = await fetch(plain.url + '/__test/script', { method: 'POST', body: scriptBody, headers: CONTROL })
       expect(res.status).toBe(404)
-      expect(plain.requests).toHaveLength(1)
+      await fetch(plain.url + AUTH_PATH, { method: 'POST', headers: FORM_HEADERS, body: form({ corp_cod: 1, username: 'mmunoz', password: PASSWORD }) })
+      // Outside test mode nothing is recorded.
+      expect(plain.requests).toEqual([])
     } finally {
+      await tokenless.close()
       await plain.close()
     }
   })

@@ -10,9 +10,13 @@
  * - POST /Core/Offline/form.json       200 {"data": {"recibido": true}}; the "data" text is kept as a
  *   JSON file in `formsDir`; a body that is not a JSON object: 400; a body over `maxBodyBytes`: 413.
  * The last three need the cookie pair "G7NV80=<value>" of a sign-in in the "Cookie" header, else 401.
+ * - POST /session/sign-out             204 with the session cookie expired; ends the session it names.
+ *   Not a J6 endpoint: the origin that serves the app adds it (see the README's deployment notes).
  * Any other path is served from `distDir` when given (the built app on the same origin), else 404.
+ * Every reply carries the security headers of the served app; `/Core/` replies are never cached.
  *
- * Every request is recorded in `requests` (method, path, headers, body text), in arrival order;
+ * In test mode only, requests are recorded in `requests` (method, path, headers, body text), in
+ * arrival order, the latest `MAX_RECORDED_REQUESTS` with bodies cut at `MAX_RECORDED_BODY_CHARS`;
  * the password of a sign-in body is masked there, so the log never holds it in the clear.
  *
  * Tests script the next reply of a path with `script(reply)`; replies queue per path and each
@@ -26,11 +30,13 @@
  *   body, then the socket ends
  * - `{ path, kind: 'drop', when: 'before' | 'mid' }` the socket is destroyed before any reply, or
  *   after the head and half the body
- * `reset()` drops the queued replies, the request log and the sessions.
+ * `reset()` drops the queued replies, the request log and the sessions (not the policy reports).
  *
- * With `testMode` the same control is reachable over HTTP (for browser tests), and only then:
+ * With `testMode` and a `testToken` the same control is reachable over HTTP (for browser tests),
+ * and only then, for requests whose "x-j6-test-token" header holds the token:
  * POST /__test/script (a ScriptedReply or a list of them as JSON), POST /__test/reset,
- * GET /__test/requests (the request log as JSON).
+ * GET /__test/requests (the request log as JSON), GET /__test/csp-reports (the policy violations
+ * the browser reported to POST /__csp-report, which test mode names in the policy).
  */
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
@@ -38,6 +44,7 @@ import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { loadDemoCatalogue } from './catalogue/demoCatalogue'
 import { DEMO_USERS, type DemoUser } from './demoUsers'
+import { securityHeaders } from './securityHeaders'
 import { staticFiles } from './staticFiles'
 
 export const SESSION_COOKIE = 'G7NV80'
@@ -45,14 +52,25 @@ export const AUTH_PATH = '/Core/Sesion/autentica.json'
 export const ROLES_PATH = '/Core/Rol/activos.json'
 export const DB_PATH = '/Core/Offline/db.json'
 export const FORM_PATH = '/Core/Offline/form.json'
+export const SIGN_OUT_PATH = '/session/sign-out'
+export const TEST_TOKEN_HEADER = 'x-j6-test-token'
+export const CSP_REPORT_PATH = '/__csp-report'
 
 const DEFAULT_MAX_BODY_BYTES = 16 * 1024 * 1024
+export const MAX_RECORDED_REQUESTS = 500
+export const MAX_RECORDED_BODY_CHARS = 64 * 1024
+const MAX_CSP_REPORTS = 100
+// Past the limit the rest of an upload is thrown away as it arrives, so the client still reads
+// the 413; a body far beyond it has its connection cut.
+const DISCARD_FACTOR = 4
 
 export interface J6TestServerOptions {
   /** 0 or absent: any free port. */
   port?: number
-  /** Opens the /__test/ control endpoints. */
+  /** Records requests, and opens the /__test/ control endpoints to holders of `testToken`. */
   testMode?: boolean
+  /** The run's own secret that /__test/ requests must carry; without it they are all refused. */
+  testToken?: string
   /** Folder where received forms are written, one JSON file each; created when missing. */
   formsDir: string
   /** The password of every demo account. */
@@ -84,7 +102,10 @@ export interface J6TestServer {
   url: string
   port: number
   close(): Promise<void>
+  /** Empty unless in test mode. */
   requests: RecordedRequest[]
+  /** Policy violations reported by the browser (test mode only). */
+  cspReports: unknown[]
   script(reply: ScriptedReply): void
   reset(): void
 }
@@ -131,12 +152,33 @@ function formData(body: string): unknown {
   }
 }
 
+/**
+ * The sign-in body as the log may keep it: each "data" field with its password masked, or masked
+ * whole when it is not a JSON object; any other field that names a password masked too.
+ */
 function maskPassword(body: string): string {
-  const params = new URLSearchParams(body)
-  const data = formData(body)
-  if (data === null || typeof data !== 'object' || !('password' in data)) return body
-  params.set('data', JSON.stringify({ ...data, password: '***' }))
-  return params.toString()
+  const masked = new URLSearchParams()
+  for (const [name, value] of new URLSearchParams(body)) {
+    if (name === 'data') {
+      let data: unknown
+      try {
+        data = JSON.parse(value)
+      } catch {
+        data = undefined
+      }
+      const isObject = data !== null && typeof data === 'object' && !Array.isArray(data)
+      masked.append(name, isObject ? JSON.stringify({ ...(data as object), password: '***' }) : '***')
+    } else masked.append(name, /pass/i.test(name) ? '***' : value)
+  }
+  return masked.toString()
+}
+
+function decodedPath(raw: string): string | undefined {
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return undefined
+  }
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -145,9 +187,12 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
   if (!options.demoPassword) throw new Error('The test server needs a demo password.')
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES
   const requests: RecordedRequest[] = []
+  const cspReports: unknown[] = []
+  const testMode = options.testMode === true
+  const served = securityHeaders(testMode ? CSP_REPORT_PATH : undefined)
   const queue: ScriptedReply[] = []
   const sessions = new Map<string, DemoUser>()
-  const serveStatic = options.distDir ? staticFiles(options.distDir) : undefined
+  const serveStatic = options.distDir ? staticFiles(options.distDir, served) : undefined
   let catalogue: Promise<Uint8Array> | undefined
   let formSeq = 0
   await mkdir(options.formsDir, { recursive: true })
@@ -158,6 +203,7 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
   const reset = () => {
     queue.length = 0
     requests.length = 0
+    // Policy reports stay: the run checks them all at its end.
     sessions.clear()
   }
   const takeScript = (path: string): ScriptedReply | undefined => {
@@ -187,6 +233,17 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
     })
   }
 
+  /** Ends the session the cookie names, and has the browser drop the cookie (it is HttpOnly). */
+  function signOut(req: IncomingMessage): Reply {
+    const value = cookieValue(req.headers.cookie, SESSION_COOKIE)
+    if (value !== undefined) sessions.delete(value)
+    return {
+      status: 204,
+      headers: { 'set-cookie': `${SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict`, 'cache-control': 'no-store' },
+      body: new Uint8Array(0),
+    }
+  }
+
   async function receiveForm(body: string): Promise<Reply> {
     const text = new URLSearchParams(body).get('data')
     const data = formData(body)
@@ -203,6 +260,7 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
   async function endpoint(req: IncomingMessage, path: string, body: string): Promise<Reply | undefined> {
     const method = req.method ?? 'GET'
     if (path === AUTH_PATH && method === 'POST') return signIn(body)
+    if (path === SIGN_OUT_PATH && method === 'POST') return signOut(req)
     if (path === ROLES_PATH && method === 'GET') {
       const user = signedInUser(req)
       return user ? jsonReply(200, { data: user.roles }) : jsonReply(401, { message: 'Sesión expirada' })
@@ -221,7 +279,8 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
   }
 
   async function deliver(res: ServerResponse, reply: Reply, how?: ScriptedReply): Promise<void> {
-    const head = { ...reply.headers, 'content-length': String(reply.body.length) }
+    const head: Record<string, string | string[]> = { ...served, ...reply.headers, 'content-length': String(reply.body.length) }
+    if (res.req.url?.startsWith('/Core/')) head['cache-control'] = 'no-store'
     if (how?.kind === 'slow') {
       res.writeHead(reply.status, head)
       const pieces = Math.max(1, how.chunks)
@@ -249,16 +308,59 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
     res.end(reply.body)
   }
 
+  /**
+   * The whole body, or `tooLarge` as soon as it passes the limit (an announced length over it
+   * counts before any byte is read). What arrives after that is thrown away as it comes.
+   */
   async function readBody(req: IncomingMessage): Promise<{ text: string; tooLarge: boolean }> {
-    const chunks: Buffer[] = []
-    let size = 0
-    let tooLarge = false
-    for await (const chunk of req as AsyncIterable<Buffer>) {
-      size += chunk.length
-      if (size > maxBodyBytes) tooLarge = true
-      else chunks.push(chunk)
+    const announced = Number(req.headers['content-length'] ?? 0)
+    if (announced > maxBodyBytes) {
+      discard(req, 0)
+      return { text: '', tooLarge: true }
     }
-    return { text: Buffer.concat(chunks).toString('utf8'), tooLarge }
+    return new Promise((resolve, reject) => {
+      const chunks: Buffer[] = []
+      let size = 0
+      const onData = (chunk: Buffer) => {
+        size += chunk.length
+        if (size <= maxBodyBytes) {
+          chunks.push(chunk)
+          return
+        }
+        chunks.length = 0
+        req.off('data', onData)
+        req.off('end', onEnd)
+        discard(req, size)
+        resolve({ text: '', tooLarge: true })
+      }
+      const onEnd = () => resolve({ text: Buffer.concat(chunks).toString('utf8'), tooLarge: false })
+      req.on('data', onData)
+      req.once('end', onEnd)
+      req.once('error', reject)
+    })
+  }
+
+  function discard(req: IncomingMessage, alreadyRead: number): void {
+    let size = alreadyRead
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > maxBodyBytes * DISCARD_FACTOR) req.socket.destroy()
+    })
+  }
+
+  function record(req: IncomingMessage, path: string, body: string): void {
+    if (!testMode) return
+    const headers: Record<string, string> = {}
+    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v
+    const kept = path === AUTH_PATH ? maskPassword(body) : body
+    requests.push({ method: req.method ?? 'GET', path, headers, body: kept.slice(0, MAX_RECORDED_BODY_CHARS) })
+    if (requests.length > MAX_RECORDED_REQUESTS) requests.splice(0, requests.length - MAX_RECORDED_REQUESTS)
+  }
+
+  function holdsToken(req: IncomingMessage): boolean {
+    const given = req.headers[TEST_TOKEN_HEADER]
+    const token = options.testToken
+    return typeof token === 'string' && token !== '' && typeof given === 'string' && sameText(given, token)
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, path: string, body: string): Promise<void> {
@@ -276,18 +378,35 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
       return deliver(res, jsonReply(200, {}))
     }
     if (path === '/__test/requests' && req.method === 'GET') return deliver(res, jsonReply(200, requests))
+    if (path === '/__test/csp-reports' && req.method === 'GET') return deliver(res, jsonReply(200, cspReports))
     return deliver(res, jsonReply(404, { message: 'unknown control' }))
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // Not through URL: a path starting "//" would be read as a host.
     const path = (req.url ?? '/').split('?')[0]
+    if (decodedPath(path) === undefined) {
+      discard(req, 0)
+      return deliver(res, jsonReply(400, { message: 'Ruta inválida' }))
+    }
     const { text: body, tooLarge } = await readBody(req)
-    if (options.testMode && path.startsWith('/__test/')) return control(req, res, path, body)
+    if (tooLarge) res.setHeader('connection', 'close')
+    if (testMode && path.startsWith('/__test/')) {
+      if (!holdsToken(req)) return deliver(res, jsonReply(403, { message: 'forbidden' }))
+      return control(req, res, path, body)
+    }
+    if (testMode && path === CSP_REPORT_PATH && req.method === 'POST') {
+      if (!tooLarge && cspReports.length < MAX_CSP_REPORTS) {
+        try {
+          cspReports.push(JSON.parse(body))
+        } catch {
+          cspReports.push(body.slice(0, 2000))
+        }
+      }
+      return deliver(res, { status: 204, headers: {}, body: new Uint8Array(0) })
+    }
 
-    const headers: Record<string, string> = {}
-    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v
-    requests.push({ method: req.method ?? 'GET', path, headers, body: path === AUTH_PATH ? maskPassword(body) : body })
+    record(req, path, body)
 
     const scripted = takeScript(path)
     if (scripted?.kind === 'drop' && scripted.when === 'before') {
@@ -336,6 +455,7 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
     url: `http://127.0.0.1:${port}`,
     port,
     requests,
+    cspReports,
     script,
     reset,
     close: () =>

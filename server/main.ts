@@ -1,7 +1,9 @@
 // Serves the built app and the local J6 test server on one origin at 127.0.0.1.
 //   node --import tsx server/main.ts --port N [--test-mode]
 // The demo accounts' password comes from J6_DEMO_PASSWORD; without it one is made up at start.
+// In test mode the control endpoints answer only requests carrying J6_TEST_TOKEN.
 import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { DEMO_USERS } from './demoUsers'
 import { startJ6TestServer } from './j6TestServer'
 
@@ -15,10 +17,26 @@ const testMode = process.argv.includes('--test-mode')
 const fromEnv = process.env.J6_DEMO_PASSWORD
 const demoPassword = fromEnv || randomBytes(9).toString('base64url')
 
-const server = await startJ6TestServer({ port, testMode, formsDir: '.data/forms', demoPassword, distDir: 'dist' })
+const testToken = process.env.J6_TEST_TOKEN || undefined
+const DIST = 'dist'
+
+/** The corporation the served app signs in to: the app sends its configured code with every sign-in. */
+function servedCorpCod(): number | undefined {
+  try {
+    const config = JSON.parse(readFileSync(`${DIST}/assets/config/app.json`, 'utf8')) as { CORP_COD?: unknown }
+    return typeof config.CORP_COD === 'number' ? config.CORP_COD : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const server = await startJ6TestServer({ port, testMode, testToken, formsDir: '.data/forms', demoPassword, distDir: DIST })
 console.log(`Dravin (J6) at ${server.url}/${testMode ? ' (test mode)' : ''}`)
+if (testMode && !testToken) console.log('Test controls are closed: set J6_TEST_TOKEN to open them.')
+const corpCod = servedCorpCod()
+const accounts = DEMO_USERS.filter((u) => corpCod === undefined || u.corpCod === corpCod)
 console.log('Demo accounts (corporation code, user):')
-for (const u of DEMO_USERS) console.log(`  ${u.corpCod}  ${u.username}  ${u.roles.length ? `roles ${u.roles.map((r) => r.rol_cod).join(', ')}` : 'no roles'}`)
+for (const u of accounts) console.log(`  ${u.corpCod}  ${u.username}  ${u.roles.length ? `roles ${u.roles.map((r) => r.rol_cod).join(', ')}` : 'no roles'}`)
 // A password set by the operator is theirs to know; only a made-up one is shown.
 console.log(fromEnv ? 'Password: the value of J6_DEMO_PASSWORD' : `Password: ${demoPassword}  (set J6_DEMO_PASSWORD to choose one)`)
 console.log('Received forms are kept in .data/forms/')

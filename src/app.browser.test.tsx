@@ -90,15 +90,21 @@ function render(app: Awaited<ReturnType<typeof startApp>>) {
 }
 
 describe('the root view', () => {
-  it('shows the welcome page over the splash for a newcomer, and one more page for every flow change', async () => {
+  it('shows the welcome page for a newcomer, and a new page in place of the last for every flow change', async () => {
     const app = await startApp({ session: false })
     render(app)
     await expect.element(page.getByRole('heading', { name: 'BIENVENIDO' })).toBeVisible()
-    expect(app.names()).toEqual(['initial', 'wellcome'])
+    expect(app.names()).toEqual(['wellcome'])
     app.services.flow.goToLogin()
     app.services.flow.goToLogin()
-    expect(app.names()).toEqual(['initial', 'wellcome', 'login', 'login'])
+    expect(app.names()).toEqual(['login'])
     await expect.element(page.getByRole('button', { name: 'Ingresar' })).toBeVisible()
+    // The pages the flow left are gone from the document, not hidden in it.
+    await expect.poll(() => document.querySelectorAll('input[type="password"]').length).toBe(1)
+    expect(document.body.textContent).not.toContain('BIENVENIDO')
+    void app.services.flow.goToHome({ loadDB: false })
+    await expect.element(page.getByRole('tab', { name: 'Pendientes' })).toBeVisible()
+    await expect.poll(() => document.querySelectorAll('input[type="password"]').length).toBe(0)
     expect(app.http.requests).toEqual([])
   })
 
@@ -107,7 +113,7 @@ describe('the root view', () => {
     await app.services.flow.ready
     render(app)
     await expect.element(page.getByRole('tab', { name: 'Pendientes' })).toBeVisible()
-    expect(app.names()).toEqual(['initial', 'home'])
+    expect(app.names()).toEqual(['home'])
     expect(app.http.requests).toEqual([])
   })
 })

@@ -4,8 +4,12 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react'
 import { AppLocalizationsProvider, useAppLanguage } from './l10n/AppLocalizationsProvider'
 import { VerificacionModel } from './modules/auditoria/models/VerificacionModel'
 import { CardVerificacion } from './modules/auditoria/ui/widgets/CardVerificacion'
+import { ComunicacionModel } from './modules/stakeholder/models/ComunicacionModel'
+import { CardComunicacion } from './modules/stakeholder/ui/widgets/CardComunicacion'
 import { FlowApp } from './modules/core/notifiers/FlowApp'
 import { registerHomeCard } from './modules/core/ui/homeList/homeCards'
+import { IncidenteModel } from './modules/sso/models/IncidenteModel'
+import { CardIncidente } from './modules/sso/ui/widgets/CardIncidente'
 import { AppServicesProvider, useAppServices, type AppServices } from './modules/core/providers/AppServices'
 import { HomePage } from './modules/core/ui/pages/HomePage'
 import { InitialPage } from './modules/core/ui/pages/InitialPage'
@@ -25,6 +29,8 @@ import { Options } from './utils/Options'
 import { getThemeData } from './utils/theme'
 
 registerHomeCard(VerificacionModel, CardVerificacion)
+registerHomeCard(IncidenteModel, CardIncidente)
+registerHomeCard(ComunicacionModel, CardComunicacion)
 
 /** The app's title in every language. */
 export const APP_TITLE = 'Dravin (J6)'
@@ -54,15 +60,15 @@ export function pageForFlow(flow: FlowApp): { page: ReactNode; name: string } {
 }
 
 /**
- * Pushes one page per notification of the flow, never popping or replacing: the stack grows by
- * one page each time, over the splash page.
+ * Shows one new page per notification of the flow, in place of every page below it: a page the
+ * flow has left (the login form with its password, the splash) is unmounted, not kept hidden.
  */
 function FlowListener({ navigator }: { navigator: PageNavigator }) {
   const { flow } = useAppServices()
   useLayoutEffect(() => {
     const show = () => {
       const { page, name } = pageForFlow(flow.flow)
-      void navigator.push(page, name)
+      void navigator.pushAndRemoveUntil(page, () => false, name)
     }
     const off = flow.subscribe(show)
     // A first decision made before this view listened still gets its page.

@@ -1,5 +1,8 @@
-import '@fontsource/carlito/400.css'
-import '@fontsource/carlito/700.css'
+// Only the subsets that Spanish and Portuguese texts use.
+import '@fontsource/carlito/latin-400.css'
+import '@fontsource/carlito/latin-ext-400.css'
+import '@fontsource/carlito/latin-700.css'
+import '@fontsource/carlito/latin-ext-700.css'
 import CssBaseline from '@mui/material/CssBaseline'
 import { ThemeProvider } from '@mui/material/styles'
 import { StrictMode } from 'react'
@@ -47,6 +50,7 @@ async function startUp() {
     prefs,
     sqlite: wasmSqlite(),
     appVersion: buildAppVersion,
+    keepsOwners: true,
   })
   return { services, navigator: createAppNavigator(browserHistory()) }
 }

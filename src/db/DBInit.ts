@@ -1,5 +1,6 @@
 import { DBInit as VerificacionDBInit } from '../modules/auditoria/db/DBInit'
 import { DBInit as CoreDBInit } from '../modules/core/db/DBInit'
+import { OWNED_BOXES, OWNERS_BOX, RecordOwners } from '../modules/core/db/RecordOwners'
 import { ConfigError } from '../modules/core/models/ConfigModel'
 import { DBInit as IncidenteDBInit } from '../modules/sso/db/DBInit'
 import { DBInit as ComunicacionDBInit } from '../modules/stakeholder/db/DBInit'
@@ -65,7 +66,16 @@ export const MODULE_STARTUPS: readonly ModuleStartup[] = [
   { boxes: ['comunicacion'], init: (store) => ComunicacionDBInit.instance.init(store) },
   { boxes: ['verificacion'], init: (store) => VerificacionDBInit.instance.init(store) },
   { boxes: ['incidente'], init: (store) => IncidenteDBInit.instance.init(store) },
+  // Last: it reads the form boxes' ids.
+  { boxes: [OWNERS_BOX], init: openOwners },
 ]
+
+async function openOwners(store: RootStore): Promise<void> {
+  const forms = new Map<string, readonly { id: string }[]>()
+  for (const name of OWNED_BOXES) forms.set(name, (await store.openBox<{ id: string }>(name)).values())
+  const owners = new RecordOwners(await store.openBox<string>(OWNERS_BOX), (box) => forms.get(box)!.map((r) => r.id))
+  await owners.adoptExisting()
+}
 
 /** The store start-up of the whole app: the store's home, then each module's, one after the other. */
 export class DBInit {

@@ -40,4 +40,10 @@ export interface IJ6Repository {
   /** Stores the session cookie of a sign-in reply; rejects with `NoSessionCookieError`, storing nothing, when there is none. */
   saveCookie(reply: J6Reply): Promise<void>
   removeCookie(): Promise<void>
+  /**
+   * POST to the origin's sign-out route, which expires the session cookie (scripts cannot remove
+   * an HttpOnly one) and ends the session. Resolves on a 2xx reply; rejects on any other status
+   * and on a transport failure.
+   */
+  signOut(): Promise<void>
 }

@@ -6,10 +6,14 @@ import { SESSION_COOKIE } from './sessionCookie'
 export class J6Interceptor {
   constructor(private readonly prefs: SecurePrefs) {}
 
-  /** Adds the header "G7NV80" with the stored cookie when one is stored; otherwise leaves the request as it is. */
+  /**
+   * Adds the header "G7NV80" with the stored cookie when a value is stored; otherwise leaves the
+   * request as it is. In the browser the stored text is empty (the cookie is HttpOnly and travels
+   * as the browser's own), and an empty header would only be noise.
+   */
   async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
-    if (!(await this.prefs.containsKey(SESSION_COOKIE))) return request
-    const value = (await this.prefs.read(SESSION_COOKIE)) ?? ''
+    const value = await this.prefs.read(SESSION_COOKIE)
+    if (!value) return request
     return { ...request, headers: { ...request.headers, [SESSION_COOKIE]: value } }
   }
 

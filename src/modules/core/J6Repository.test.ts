@@ -16,7 +16,7 @@ const PASSWORD = 'demo-clave-9'
 let server: J6TestServer
 
 beforeAll(async () => {
-  server = await startJ6TestServer({ formsDir: join(await mkdtemp(join(tmpdir(), 'j6-repo-')), 'forms'), demoPassword: PASSWORD })
+  server = await startJ6TestServer({ formsDir: join(await mkdtemp(join(tmpdir(), 'j6-repo-')), 'forms'), demoPassword: PASSWORD, testMode: true })
 })
 afterAll(() => server.close())
 beforeEach(() => server.reset())
@@ -143,10 +143,12 @@ describe('what each request carries', () => {
     expect(withSession.headers.g7nv80).toBe(hooked ? value : undefined)
   })
 
-  it('sends a stored empty cookie as an empty value in both places', async () => {
+  it('sends a stored empty cookie as an empty pair, and no hook header for it', async () => {
+    // The browser's mark of a session whose HttpOnly cookie only the browser holds.
     const { repository } = repo(memoryPrefs({ G7NV80: '' }))
     await repository.sendForm({})
-    expect(server.requests[0].headers).toMatchObject({ cookie: 'G7NV80=', g7nv80: '' })
+    expect(server.requests[0].headers.cookie).toBe('G7NV80=')
+    expect(server.requests[0].headers).not.toHaveProperty('g7nv80')
   })
 
   it('builds every URL as the base URL followed directly by the path', async () => {

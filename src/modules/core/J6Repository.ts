@@ -8,6 +8,8 @@ import { RolModel } from './models/app/RolModel'
 import { isJsonObject } from './models/app/jsonFields'
 import { NoSessionCookieError } from './NoSessionCookieError'
 import { findSessionCookie, SESSION_COOKIE } from './sessionCookie'
+import { formFieldBlob } from '../../utils/formFieldBlob'
+import { jsonTextParts } from '../../utils/jsonTextParts'
 
 export type { DownloadReply, IJ6Repository, J6Reply } from './IJ6Repository'
 
@@ -15,6 +17,8 @@ export const AUTH_PATH = '/Core/Sesion/autentica.json'
 export const ROLES_PATH = '/Core/Rol/activos.json'
 export const DB_PATH = '/Core/Offline/db.json'
 export const FORM_PATH = '/Core/Offline/form.json'
+/** Served by the app's own origin (not a J6 endpoint): answers with the session cookie expired. */
+export const SIGN_OUT_PATH = '/session/sign-out'
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 
@@ -101,11 +105,13 @@ export class J6Repository implements IJ6Repository {
   }
 
   async sendForm(map: Record<string, unknown>): Promise<J6Reply> {
+    // A form's photos make its text tens of megabytes: it is written in steps, never in one task.
+    const body = await formFieldBlob('data', await jsonTextParts(map))
     return this.client.send({
       method: 'POST',
       url: this.baseUrl + FORM_PATH,
       headers: { Accept: 'application/json', 'Content-Type': FORM_CONTENT_TYPE, ...(await this.#cookieHeader()) },
-      body: formBody(map),
+      body,
     })
   }
 
@@ -129,5 +135,14 @@ export class J6Repository implements IJ6Repository {
 
   removeCookie(): Promise<void> {
     return this.prefs.delete(SESSION_COOKIE)
+  }
+
+  async signOut(): Promise<void> {
+    const reply = await this.client.http.send({
+      method: 'POST',
+      url: this.baseUrl + SIGN_OUT_PATH,
+      headers: { ...(await this.#cookieHeader()) },
+    })
+    if (reply.statusCode < 200 || reply.statusCode > 299) throw new Error(`The sign-out route answered ${reply.statusCode}`)
   }
 }

@@ -15,6 +15,8 @@ export interface FullHeightSheetProps {
   readonly title: string
   /** The close icon's accessible name; "Cerrar" when not given. */
   readonly closeLabel?: string
+  /** Controls of the title row, before the close icon (a menu). */
+  readonly actions?: ReactNode
   readonly children?: ReactNode
 }
 
@@ -23,7 +25,7 @@ export interface FullHeightSheetProps {
  * sides and 35 at the top: a title row with a close icon, and below it the content filling the
  * rest. The content is mounted only while the sheet is open, so each opening starts afresh.
  */
-export function FullHeightSheet({ open, onClose, title, closeLabel, children }: FullHeightSheetProps) {
+export function FullHeightSheet({ open, onClose, title, closeLabel, actions, children }: FullHeightSheetProps) {
   const l10n = useAppLocalizations()
   const titleId = useId()
   useDialogBack(open, onClose)
@@ -56,9 +58,12 @@ export function FullHeightSheet({ open, onClose, title, closeLabel, children }: 
         <Typography id={titleId} component="h2" sx={{ fontWeight: 'bold', fontSize: 20 }}>
           {title}
         </Typography>
-        <IconButton aria-label={closeLabel ?? l10n.cerrar} onClick={onClose}>
-          <CloseIcon />
-        </IconButton>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          {actions}
+          <IconButton aria-label={closeLabel ?? l10n.cerrar} onClick={onClose}>
+            <CloseIcon />
+          </IconButton>
+        </Box>
       </Box>
       <Box sx={{ mt: '10px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{open && children}</Box>
     </Drawer>

@@ -20,8 +20,8 @@ export interface LeaveDialogProps {
   readonly onNo: () => void
   /** Back, Escape or a tap beside the dialog: only the dialog closes and the page stays. */
   readonly onDismiss: () => void
-  /** The question; "¿Desea guardar antes de salir?" when not given. */
-  readonly title?: string
+  /** The question; "¿Desea guardar antes de salir?" when not given; null for a dialog of its text alone. */
+  readonly title?: string | null
   /** The warning under it; "Si no guarda los datos ingresados estos se perderán" when not given. */
   readonly text?: string
 }
@@ -41,10 +41,15 @@ export function LeaveDialog({ open, onYes, onNo, onDismiss, title, text }: Leave
     void guard.run(onYes).catch((e: unknown) => console.debug(`Saving before leaving failed: ${String(e)}`))
   }
   return (
-    <Dialog open={open} onClose={onDismiss} aria-labelledby={titleId} aria-describedby={textId}>
-      <DialogTitle id={titleId}>{title ?? l10n.deseaGuardarAntesSalir}</DialogTitle>
+    <Dialog
+      open={open}
+      onClose={onDismiss}
+      aria-labelledby={title === null ? textId : titleId}
+      aria-describedby={title === null ? undefined : textId}
+    >
+      {title !== null && <DialogTitle id={titleId}>{title ?? l10n.deseaGuardarAntesSalir}</DialogTitle>}
       <DialogContent>
-        <DialogContentText id={textId} sx={{ color: CAPTION_GREY }}>
+        <DialogContentText id={textId} sx={{ color: CAPTION_GREY, pt: title === null ? 1 : undefined }}>
           {text ?? l10n.siNoGuardaDatosPerderan}
         </DialogContentText>
       </DialogContent>

@@ -33,7 +33,8 @@ export function PageMessageHost() {
       onClose={(_, reason) => {
         if (reason !== 'clickaway') messenger.dismiss(message)
       }}
-      sx={{ left: 8, right: 8 }}
+      // The bar has no action of its own: taps go through to the page's buttons beneath it.
+      sx={{ left: 8, right: 8, pointerEvents: 'none' }}
     >
       <Box
         role={message.kind === 'error' ? 'alert' : 'status'}

@@ -1,15 +1,10 @@
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns'
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider'
 import type { ReactNode } from 'react'
-import { useAppLanguage } from '../../l10n/AppLocalizationsProvider'
-import { dateFnsLocale, getLocale, pickerLocaleText } from '../mixins/Locale'
 
-/** Puts the modal pickers below it in the app's language (Spanish, English or Portuguese). */
+/**
+ * Where the form kit's pickers take their language from. They follow the app's language on their
+ * own (each picker loads its library and locale when first opened), so nothing is put around the
+ * pages: this wrapper stays so callers need not change.
+ */
 export function FormKitLocalization({ children }: { readonly children?: ReactNode }) {
-  const language = getLocale(useAppLanguage())
-  return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale(language)} localeText={pickerLocaleText(language)}>
-      {children}
-    </LocalizationProvider>
-  )
+  return <>{children}</>
 }

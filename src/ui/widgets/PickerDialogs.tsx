@@ -1,11 +1,11 @@
-import Button from '@mui/material/Button'
+import Box from '@mui/material/Box'
+import CircularProgress from '@mui/material/CircularProgress'
 import Dialog from '@mui/material/Dialog'
-import DialogActions from '@mui/material/DialogActions'
-import { usePickerTranslations } from '@mui/x-date-pickers/hooks'
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker'
-import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker'
-import { useState } from 'react'
+import { lazy, Suspense } from 'react'
+import { LoadFailureBoundary } from '../navigation/LoadFailureBoundary'
 import { useDialogBack } from './useDialogBack'
+
+const PickerBody = lazy(() => import('./PickerBody'))
 
 export interface PickerDialogProps {
   readonly open: boolean
@@ -17,7 +17,7 @@ export interface PickerDialogProps {
   readonly onClose: () => void
 }
 
-/** The modal date picker of the forms, in the language of the enclosing `FormKitLocalization`. */
+/** The modal date picker of the forms, in the app's language. */
 export function DatePickerDialog(props: PickerDialogProps) {
   return <PickerDialog {...props} kind="date" />
 }
@@ -31,39 +31,21 @@ function PickerDialog({ open, value, onAccept, onClose, kind }: PickerDialogProp
   useDialogBack(open, onClose)
   return (
     <Dialog open={open} onClose={onClose}>
-      {open && <PickerBody value={value} onAccept={onAccept} onClose={onClose} kind={kind} />}
+      {open && (
+        <LoadFailureBoundary>
+          <Suspense fallback={<PickerLoading />}>
+            <PickerBody value={value} onAccept={onAccept} onClose={onClose} kind={kind} />
+          </Suspense>
+        </LoadFailureBoundary>
+      )}
     </Dialog>
   )
 }
 
-// Mounted per opening, so each one starts from the value it is given. The buttons are ours: the
-// picker's own accept stays silent when the value was not changed, and OK on the starting value
-// is a choice too.
-function PickerBody({ value, onAccept, onClose, kind }: Omit<PickerDialogProps, 'open'> & { readonly kind: 'date' | 'time' }) {
-  const translations = usePickerTranslations()
-  const [draft, setDraft] = useState<Date>(() => value ?? new Date())
-  const common = {
-    value: draft,
-    onChange: (next: Date | null) => {
-      if (next && !Number.isNaN(next.getTime())) setDraft(next)
-    },
-    slots: { actionBar: () => null },
-  }
+function PickerLoading() {
   return (
-    <>
-      {kind === 'date' ? (
-        <StaticDatePicker displayStaticWrapperAs="mobile" {...common} />
-      ) : (
-        <StaticTimePicker displayStaticWrapperAs="mobile" ampm={false} {...common} />
-      )}
-      <DialogActions>
-        <Button variant="outlined" onClick={onClose}>
-          {translations.cancelButtonLabel}
-        </Button>
-        <Button variant="text" onClick={() => onAccept(draft)}>
-          {translations.okButtonLabel}
-        </Button>
-      </DialogActions>
-    </>
+    <Box sx={{ width: 320, height: 380, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-hidden />
+    </Box>
   )
 }

@@ -277,6 +277,29 @@ describe('delete', () => {
   })
 })
 
+describe('a newer stored version of the audit', () => {
+  it('is taken up, so the card shows and sends what its form page saved', async () => {
+    const { holder, box, session } = setup()
+    const saved = completeAudit({ actividad: 'Izaje corregido' })
+    box.entries.set('a-1', saved)
+    holder.follow(saved)
+    expect(holder.getActividad(es)).toBe('Izaje corregido')
+    await holder.sendVerificacion(es)
+    expect(session.posts[0].actividad).toBe('Izaje corregido')
+  })
+
+  it('is not taken up while a send runs, and the old handed record never undoes a sent copy', async () => {
+    const record = completeAudit()
+    const { holder } = setup({ record })
+    const sending = holder.sendVerificacion(es)
+    holder.follow(completeAudit({ actividad: 'Otra' }))
+    await sending
+    expect(holder.getActividad(es)).toBe('Izaje')
+    holder.follow(record)
+    expect(holder.status).toBe(CardStatus.sent)
+  })
+})
+
 describe('a stored audit read without its id', () => {
   it('takes its box key as id, so its send and delete reach the stored record', async () => {
     // The store fills a missing id with a fresh one when the record is read.

@@ -9,24 +9,8 @@ import { ContratistaModel } from '../models/ContratistaModel'
 import { HallazgoModel } from '../models/HallazgoModel'
 import { RespuestaModel } from '../models/RespuestaModel'
 import { VerificacionModel } from '../models/VerificacionModel'
-import { VerificacionChangeNotifier, type VerificacionBox } from './VerificacionChangeNotifier'
-
-/** Box "verificacion" in memory; `failNext` makes the next write fail as a full disk would. */
-class MemoryBox implements VerificacionBox {
-  readonly records = new Map<string, VerificacionModel>()
-  failNext = false
-  get(key: string) {
-    return this.records.get(key)
-  }
-  async put(key: string, value: VerificacionModel) {
-    await Promise.resolve()
-    if (this.failNext) {
-      this.failNext = false
-      throw new Error('disk full')
-    }
-    this.records.set(key, value)
-  }
-}
+import { MemoryVerificacionBox as MemoryBox } from './testing/MemoryVerificacionBox'
+import { VerificacionChangeNotifier } from './VerificacionChangeNotifier'
 
 function edit(id?: string, box = new MemoryBox()) {
   const state = new VerificacionChangeNotifier(box, id)
@@ -174,7 +158,7 @@ describe('validate', () => {
     const form = new FormController()
     let checks = 0
     form.register({ validate: () => (checks++, false), save: () => {} })
-    state.keyForm = form
+    state.setKeyForm(form)
     expect(state.validate()).toBe(false)
     expect(checks).toBe(1)
     expect(told()).toBe(1)

@@ -34,8 +34,7 @@ function insertOrReplace<T extends { equals(other: unknown): boolean }>(list: re
  */
 export class VerificacionChangeNotifier extends ChangeNotifier {
   #model!: VerificacionModel
-  /** The page's form; the page sets it on every render, before anything can call `validate`. */
-  keyForm: FormController | undefined
+  #keyForm: FormController | undefined
 
   /** `id`: the audit's id, or undefined for a new audit; it is also the key of the holder. */
   constructor(
@@ -49,6 +48,16 @@ export class VerificacionChangeNotifier extends ChangeNotifier {
   /** The audit being edited. Its `id` is the owner id of every sub-record made for it. */
   get model(): VerificacionModel {
     return this.#model
+  }
+
+  /** The page's form, which `validate` runs. */
+  get keyForm(): FormController | undefined {
+    return this.#keyForm
+  }
+
+  /** The page hands over its form on every render, before anything can call `validate`. */
+  setKeyForm(form: FormController): void {
+    this.#keyForm = form
   }
 
   /** Loads the audit stored under `key`, or starts a new one (with that id, when given). */
@@ -142,8 +151,8 @@ export class VerificacionChangeNotifier extends ChangeNotifier {
 
   /** Runs the checks of the page's form and tells the listeners; true when every field passed. */
   validate(): boolean {
-    if (!this.keyForm) throw new Error('validate needs the page form on screen')
-    const valid = this.keyForm.validate()
+    if (!this.#keyForm) throw new Error('validate needs the page form on screen')
+    const valid = this.#keyForm.validate()
     this.notifyListeners()
     return valid
   }

@@ -1,3 +1,4 @@
+import { HttpConnectionError } from '../../../platform/http/errors'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -107,12 +108,17 @@ describe('DownloadNotifier', () => {
     { reply: 'a body shorter than announced', head: { statusCode: 200, contentLength: 1000 }, chunks: [bytes(600)], end: 'done' as const, status: StatusDownload.error, error: IncompleteDownloadError },
     { reply: 'a body longer than announced', head: { statusCode: 200, contentLength: 100 }, chunks: [bytes(100), bytes(1)], end: 'done' as const, status: StatusDownload.error, error: IncompleteDownloadError },
     { reply: 'a stream that breaks', head: { statusCode: 200, contentLength: 1000 }, chunks: [bytes(400)], end: new TypeError('terminated'), status: StatusDownload.error, error: TypeError },
-  ])('ends $reply in $status.name with no file written', async ({ head, chunks, end, status, error }) => {
+    { reply: 'no connection', head: { statusCode: 200, contentLength: 1000 }, chunks: [], end: new HttpConnectionError('offline'), status: StatusDownload.error, error: HttpConnectionError, offline: true },
+  ])('ends $reply in $status.name with no file written', async ({ head, chunks, end, status, error, offline = false }) => {
     const files = await freshFiles()
     const notifier = new DownloadNotifier(scriptedSource(head, chunks, end), files)
     await expect(notifier.download('download_j6.db')).rejects.toBeInstanceOf(error)
     expect(notifier.status).toBe(status)
+    // Only a failure to reach the server is told as a connection failure.
+    expect(notifier.connectionFailed).toBe(offline)
     expect(await files.fileExists(DOWNLOAD_PATH)).toBe(false)
+    notifier.reset()
+    expect(notifier.connectionFailed).toBe(false)
   })
 
   it('ends in error when the request cannot even start', async () => {
@@ -153,7 +159,7 @@ describe('the catalogue download against the test server', () => {
   beforeAll(async () => {
     const formsDir = join(await mkdtemp(join(tmpdir(), 'download-forms-')), 'forms')
     roots.push(formsDir)
-    server = await startJ6TestServer({ formsDir, demoPassword: PASSWORD })
+    server = await startJ6TestServer({ formsDir, demoPassword: PASSWORD, testMode: true })
     demo = await loadDemoCatalogue()
     old = await buildCatalogue(`${await demoCatalogueSql()}\nINSERT INTO sso_proceso VALUES (1, 9, 'Aseo Industrial');`)
   })

@@ -1,4 +1,5 @@
 import { DOCUMENTS_DIR, type Files } from '../../../platform/files/Files'
+import { HttpConnectionError } from '../../../platform/http/errors'
 import { NotAuthException } from '../NotAuthException'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
 import { StatusDownload } from './StatusDownload'
@@ -52,6 +53,7 @@ export class DownloadNotifier extends ChangeNotifier {
   #received = 0
   #percent = 0
   #status = StatusDownload.init
+  #connectionFailed = false
   /** Identifies the latest download: a superseded one no longer moves the shared figures. */
   #current: object | null = null
 
@@ -74,6 +76,11 @@ export class DownloadNotifier extends ChangeNotifier {
 
   get status(): StatusDownload {
     return this.#status
+  }
+
+  /** Whether the last failed download failed for want of a connection to the server. */
+  get connectionFailed(): boolean {
+    return this.#connectionFailed
   }
 
   /**
@@ -100,7 +107,10 @@ export class DownloadNotifier extends ChangeNotifier {
         if (settled) return
         settled = true
         chunks.length = 0
-        if (isCurrent()) this.#set(this.#received, this.#percent, status)
+        if (isCurrent()) {
+          this.#connectionFailed = error instanceof HttpConnectionError
+          this.#set(this.#received, this.#percent, status)
+        }
         reject(error)
       }
 
@@ -162,6 +172,7 @@ export class DownloadNotifier extends ChangeNotifier {
   }
 
   #set(received: number, percent: number, status: StatusDownload): void {
+    if (status !== StatusDownload.error && status !== StatusDownload.errorAuth) this.#connectionFailed = false
     this.#received = received
     this.#percent = percent
     this.#status = status

@@ -107,16 +107,36 @@ export class FormCardChangeNotifier<R extends ListedForm> extends ChangeNotifier
   readonly #deps: FormCardDeps<R>
   readonly #log: (message: string) => void
   #inFlight: Promise<number> | null = null
+  // The record object the home list last handed over, to tell a newer stored version from it.
+  #handed: R
 
   constructor(deps: FormCardDeps<R>) {
     super()
     this.#deps = deps
     this.#log = deps.log ?? ((message) => console.debug(message))
     this.key = deps.key
-    const id = String(deps.key)
-    // Without this a record stored without its id would send under a new id on every start.
-    this.record = deps.record.id === id ? deps.record : deps.module.withId(deps.record, id)
+    this.#handed = deps.record
+    this.record = this.#underKey(deps.record)
     this.status = this.initialStatus()
+  }
+
+  // Without this a record stored without its id would send under a new id on every start.
+  #underKey(record: R): R {
+    const id = String(this.key)
+    return record.id === id ? record : this.#deps.module.withId(record, id)
+  }
+
+  /**
+   * Takes up the record the home list hands over when it is a newer stored version than the one
+   * held (saved again by its form page), so the card shows and sends what is stored. Ignored
+   * while a send runs or its result is being stored.
+   */
+  follow(record: R): void {
+    if (record === this.#handed || this.busy) return
+    this.#handed = record
+    this.record = this.#underKey(record)
+    this.status = this.initialStatus()
+    this.notifyListeners()
   }
 
   /** The start status from the record's `FormStatus`. */

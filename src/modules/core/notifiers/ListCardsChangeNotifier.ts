@@ -1,6 +1,7 @@
 import type { FormJ6 } from '../../../models/FormJ6'
 import { FormStatus } from '../../../models/FormStatus'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
+import type { OwnedBox, RecordOwners } from '../db/RecordOwners'
 import { Status } from './Status'
 
 /** What the home lists read of a stored form record: its id, its creation stamp and its status. */
@@ -14,6 +15,12 @@ export interface FormBoxes {
   comunicacion(): { values(): readonly ListedForm[] }
   verificacion(): { values(): readonly ListedForm[] }
   incidente(): { values(): readonly ListedForm[] }
+}
+
+/** Whose records the lists show: the owners' box and the signed-in user's code (null while nobody is). */
+export interface ListOwnership {
+  readonly owners: RecordOwners
+  user(): string | null
 }
 
 /**
@@ -30,11 +37,15 @@ export class ListCardsChangeNotifier extends ChangeNotifier {
   constructor(
     readonly boxes: FormBoxes,
     protected readonly log: (line: string) => void = console.log,
+    readonly ownership?: ListOwnership,
   ) {
     super()
   }
 
+  /** A new record was stored: it becomes the signed-in user's, and the pending list gains a slot. */
   add(_record: FormJ6): void {
+    const user = this.ownership?.user()
+    if (user != null) this.ownership!.owners.claimUnowned(user).catch(() => undefined)
     this.clear()
     this.added = true
     this.notifyListeners()
@@ -67,7 +78,8 @@ export class ListCardsChangeNotifier extends ChangeNotifier {
   /**
    * The records of one tab, read afresh from the three boxes: sent ones for `ready`, all others for
    * `pending`, newest first by `created` (a missing stamp counts as 0). An audit or incident box
-   * that cannot be read is logged and adds nothing.
+   * that cannot be read is logged and adds nothing. With owners kept, only the records the
+   * signed-in user may see are listed.
    */
   getList(status: Status): ListedForm[] {
     const list = [
@@ -79,15 +91,23 @@ export class ListCardsChangeNotifier extends ChangeNotifier {
   }
 
   #getListComunicaciones(status: Status): ListedForm[] {
-    return ofTab(this.boxes.comunicacion().values(), status)
+    return this.#ofUser('comunicacion', ofTab(this.boxes.comunicacion().values(), status))
   }
 
   #getListVerificaciones(status: Status): ListedForm[] {
-    return this.#guarded(() => ofTab(this.boxes.verificacion().values(), status))
+    return this.#guarded(() => this.#ofUser('verificacion', ofTab(this.boxes.verificacion().values(), status)))
   }
 
   #getListIncidentes(status: Status): ListedForm[] {
-    return this.#guarded(() => ofTab(this.boxes.incidente().values(), status))
+    return this.#guarded(() => this.#ofUser('incidente', ofTab(this.boxes.incidente().values(), status)))
+  }
+
+  #ofUser(box: OwnedBox, records: ListedForm[]): ListedForm[] {
+    if (!this.ownership) return records
+    const { owners } = this.ownership
+    // Nobody signed in: only the records every user shares.
+    const user = this.ownership.user() ?? null
+    return records.filter((r) => (user === null ? owners.isShared(box, r.id) : owners.isVisibleTo(box, r.id, user)))
   }
 
   #guarded(read: () => ListedForm[]): ListedForm[] {

@@ -2,7 +2,9 @@ import type { AppLocalizations } from '../../../l10n/AppLocalizations'
 import { HttpConnectionError } from '../../../platform/http/errors'
 import { errorText } from '../../../platform/http/errorText'
 import { replyText } from '../../../platform/http/replyText'
+import type { SecurePrefs } from '../../../platform/prefs/SecurePrefs'
 import type { Box } from '../../../strell/box/Box'
+import type { RecordOwners } from '../db/RecordOwners'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
 import type { IJ6Repository, J6Reply } from '../IJ6Repository'
 import type { AuthModel } from '../models/AuthModel'
@@ -25,6 +27,22 @@ export interface LoginChangeNotifierDeps {
   flow: () => SessionFlow
   /** Where failures are written; never given a password or a cookie value. */
   log?: (message: string) => void
+  /** Where a sign-out that could not reach the server is remembered until it can. */
+  prefs?: SecurePrefs
+  /** Who made which form record: records made while a user is signed in become theirs. */
+  owners?: RecordOwners
+  /** How long sign-out waits for the server before it forgets the user anyway. */
+  signOutWaitMs?: number
+}
+
+/** Key in the secure preferences of a sign-out the server has not been told of yet. */
+export const SIGN_OUT_PENDING_KEY = 'J6SignOutPending'
+
+const DEFAULT_SIGN_OUT_WAIT_MS = 5000
+
+/** The code under which a user's records are kept. */
+export function ownerCode(user: UsuarioModel): string {
+  return String(user.usuaCod)
 }
 
 const defaultLog = (message: string) => console.debug(message)
@@ -42,6 +60,9 @@ export class LoginChangeNotifier extends ChangeNotifier {
   readonly #roles: RolNotifier
   readonly #flow: () => SessionFlow
   readonly #log: (message: string) => void
+  readonly #prefs: SecurePrefs | undefined
+  readonly #owners: RecordOwners | undefined
+  readonly #signOutWaitMs: number
 
   constructor(deps: LoginChangeNotifierDeps) {
     super()
@@ -50,6 +71,9 @@ export class LoginChangeNotifier extends ChangeNotifier {
     this.#roles = deps.roles
     this.#flow = deps.flow
     this.#log = deps.log ?? defaultLog
+    this.#prefs = deps.prefs
+    this.#owners = deps.owners
+    this.#signOutWaitMs = deps.signOutWaitMs ?? DEFAULT_SIGN_OUT_WAIT_MS
   }
 
   /**
@@ -91,8 +115,12 @@ export class LoginChangeNotifier extends ChangeNotifier {
       await this.repository.removeCookie()
       throw error
     }
+    // Records the previous user stored without telling the lists are still theirs.
+    if (this.box.isNotEmpty) await this.#claimFor(this.box.getAt(0))
     await this.box.deleteAll(this.box.keys())
     await this.box.add(user)
+    // This sign-in's cookie replaced the one a pending sign-out was for.
+    await this.#prefs?.delete(SIGN_OUT_PENDING_KEY)
     this.usuario = user
     this.notifyListeners()
     if (redirect) {
@@ -102,23 +130,88 @@ export class LoginChangeNotifier extends ChangeNotifier {
     }
   }
 
-  /** Restores the session at start: true, with `usuario` set, when a cookie and a stored user are both there. */
+  /**
+   * Restores the session at start: true, with `usuario` set, when a cookie and a stored user are
+   * both there. With nobody signed in, a sign-out that could not reach the server is sent again
+   * (not awaited).
+   */
   async hasCookie(): Promise<boolean> {
     if ((await this.repository.hasCookie()) && this.box.isNotEmpty) {
       this.usuario = this.box.getAt(0)
+      await this.#claimFor(this.usuario)
       this.notifyListeners()
       return true
     }
+    void this.#retrySignOut()
     return false
   }
 
-  /** Removes the cookie and the stored user and shows the login page; roles and forms stay. */
+  /**
+   * Tells the server first (its route expires the HttpOnly cookie and ends the session), then
+   * removes the cookie and the stored user, compacts box "usuario" so the profile's bytes leave the
+   * file, and shows the login page; roles and forms stay. Offline or unanswered, the user is
+   * forgotten all the same and the server is told at a later start.
+   */
   async logout(): Promise<void> {
+    const leaving = this.usuario ?? (this.box.isNotEmpty ? this.box.getAt(0) : null)
+    if (leaving) await this.#claimFor(leaving)
+    const told = await this.#tellServer()
+    if (!told) await this.#markSignOutPending()
     await this.repository.removeCookie()
     if (this.box.isNotEmpty) await this.box.deleteAt(0)
+    try {
+      await this.box.compact()
+    } catch (error) {
+      this.#log(`Compacting the user box after sign-out failed: ${errorText(error)}`)
+    }
     this.usuario = null
     this.notifyListeners()
     this.#flow().goToLogin()
+  }
+
+  async #claimFor(user: UsuarioModel): Promise<void> {
+    try {
+      await this.#owners?.claimUnowned(ownerCode(user))
+    } catch (error) {
+      this.#log(`Keeping the owner of new records failed: ${errorText(error)}`)
+    }
+  }
+
+  /** True when the server confirmed the sign-out within the wait. */
+  async #tellServer(): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const waited = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), this.#signOutWaitMs)
+    })
+    const told = this.repository.signOut().then(
+      () => true,
+      (error: unknown) => {
+        this.#log(`The sign-out route could not be reached: ${errorText(error)}`)
+        return false
+      },
+    )
+    try {
+      return await Promise.race([told, waited])
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  async #markSignOutPending(): Promise<void> {
+    try {
+      await this.#prefs?.write(SIGN_OUT_PENDING_KEY, '1')
+    } catch (error) {
+      this.#log(`Remembering the pending sign-out failed: ${errorText(error)}`)
+    }
+  }
+
+  async #retrySignOut(): Promise<void> {
+    try {
+      if (!this.#prefs || !(await this.#prefs.containsKey(SIGN_OUT_PENDING_KEY))) return
+      if (await this.#tellServer()) await this.#prefs.delete(SIGN_OUT_PENDING_KEY)
+    } catch (error) {
+      this.#log(`Retrying the sign-out failed: ${errorText(error)}`)
+    }
   }
 
   /** The name of the user's corporation through position, area and operation; null where a link is missing. */

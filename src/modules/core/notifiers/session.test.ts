@@ -10,12 +10,13 @@ import { nodeHttp } from '../../../platform/http/nodeHttp'
 import { memoryPrefs } from '../../../platform/prefs/memoryPrefs'
 import type { SecurePrefs } from '../../../platform/prefs/SecurePrefs'
 import type { Box } from '../../../strell/box/Box'
-import { AUTH_PATH, FORM_PATH, J6Repository, ROLES_PATH } from '../J6Repository'
+import { AUTH_PATH, FORM_PATH, J6Repository, ROLES_PATH, SIGN_OUT_PATH } from '../J6Repository'
 import { AuthModel } from '../models/AuthModel'
 import { ConfigModel } from '../models/ConfigModel'
 import type { RolModel } from '../models/app/RolModel'
 import type { UsuarioModel } from '../models/app/UsuarioModel'
-import { LoginChangeNotifier, type SessionFlow } from './LoginChangeNotifier'
+import { DEMO_USERS } from '../../../../server/demoUsers'
+import { LoginChangeNotifier, SIGN_OUT_PENDING_KEY, type SessionFlow } from './LoginChangeNotifier'
 import { RevalidateChangeNotifier } from './RevalidateChangeNotifier'
 import { RolActive, RolNotifier } from './RolNotifier'
 import { openCoreBoxes, type CoreBoxes } from './session.testing'
@@ -28,7 +29,7 @@ let formsDir: string
 
 beforeAll(async () => {
   formsDir = join(await mkdtemp(join(tmpdir(), 'j6-session-')), 'forms')
-  server = await startJ6TestServer({ formsDir, demoPassword: PASSWORD })
+  server = await startJ6TestServer({ formsDir, demoPassword: PASSWORD, testMode: true })
 })
 afterAll(() => server.close())
 beforeEach(() => server.reset())
@@ -50,7 +51,7 @@ interface Session {
   logLines: string[]
 }
 
-function session(boxes: CoreBoxes, options: { prefs?: SecurePrefs; baseUrl?: string } = {}): Session {
+function session(boxes: CoreBoxes, options: { prefs?: SecurePrefs; baseUrl?: string; signOutWaitMs?: number } = {}): Session {
   const prefs = options.prefs ?? memoryPrefs()
   const repository = new J6Repository(options.baseUrl ?? server.url, nodeHttp(), prefs)
   const roles = new RolNotifier(repository, boxes.rol)
@@ -65,7 +66,15 @@ function session(boxes: CoreBoxes, options: { prefs?: SecurePrefs; baseUrl?: str
     },
   }
   const logLines: string[] = []
-  const login = new LoginChangeNotifier({ repository, box: boxes.usuario, roles, flow: () => flow, log: (m) => logLines.push(m) })
+  const login = new LoginChangeNotifier({
+    repository,
+    box: boxes.usuario,
+    roles,
+    flow: () => flow,
+    log: (m) => logLines.push(m),
+    prefs,
+    signOutWaitMs: options.signOutWaitMs,
+  })
   return { login, roles, prefs, boxes, flow, logLines }
 }
 
@@ -189,6 +198,53 @@ describe('restoring and ending the session', () => {
     // Nothing left to delete is fine too.
     await s.login.logout()
     expect(s.flow.login).toBe(2)
+  })
+
+  it('logout has the server end the session before the user is forgotten, and the profile leaves the file', async () => {
+    const s = session(boxes)
+    await s.login.authenticate(auth(), texts, { redirect: false })
+    const cookie = (await s.prefs.read('G7NV80'))!
+    const email = DEMO_USERS[0].profile.email as string
+    expect(boxes.fileTexts()).toContain(email)
+    await s.login.logout()
+    const signOut = server.requests.find((r) => r.path === SIGN_OUT_PATH)
+    expect(signOut?.headers.cookie).toBe(`G7NV80=${cookie}`)
+    // The old cookie no longer opens anything.
+    const replayed = await fetch(server.url + ROLES_PATH, { headers: { cookie: `G7NV80=${cookie}` } })
+    expect(replayed.status).toBe(401)
+    expect(boxes.fileTexts()).not.toContain(email)
+    expect(await s.prefs.containsKey(SIGN_OUT_PENDING_KEY)).toBe(false)
+  })
+
+  it.each<{ case: string; script?: ScriptedReply; offline?: boolean }>([
+    { case: 'offline', offline: true },
+    { case: 'a route that answers 500', script: { path: SIGN_OUT_PATH, kind: 'status', status: 500 } },
+    { case: 'a connection dropped before any reply', script: { path: SIGN_OUT_PATH, kind: 'drop', when: 'before' } },
+  ])('logout $case forgets the user at once, and the next start without a session tells the server', async ({ script, offline }) => {
+    if (script) server.script(script)
+    const prefs = memoryPrefs()
+    const first = session(boxes, { prefs })
+    await first.login.authenticate(auth(), texts, { redirect: false })
+    const out = offline ? session(boxes, { prefs, baseUrl: `http://127.0.0.1:${await closedPort()}`, signOutWaitMs: 200 }) : session(boxes, { prefs, signOutWaitMs: 200 })
+    out.login.usuario = first.login.usuario
+    await out.login.logout()
+    expect([await prefs.containsKey('G7NV80'), boxes.usuario.length, out.login.usuario, out.flow.login]).toEqual([false, 0, null, 1])
+    expect(await prefs.read(SIGN_OUT_PENDING_KEY)).not.toBeNull()
+
+    // The next start, online, with nobody signed in: the session the cookie named is ended.
+    server.reset()
+    const next = session(boxes, { prefs })
+    expect(await next.login.hasCookie()).toBe(false)
+    await expect.poll(() => server.requests.some((r) => r.path === SIGN_OUT_PATH)).toBe(true)
+    await expect.poll(() => prefs.containsKey(SIGN_OUT_PENDING_KEY)).toBe(false)
+  })
+
+  it('logout does not wait for ever on a route that never answers', async () => {
+    const s = session(boxes, { signOutWaitMs: 50 })
+    await s.login.authenticate(auth(), texts, { redirect: false })
+    s.login.repository.signOut = () => new Promise<void>(() => {})
+    await s.login.logout()
+    expect([s.login.usuario, s.flow.login, await s.prefs.containsKey(SIGN_OUT_PENDING_KEY)]).toEqual([null, 1, true])
   })
 
   it.each([

@@ -9,6 +9,23 @@ export interface FormCardKey {
   readonly kind: string
   readonly id: string
   readonly status: number
+  /**
+   * Which stored object of that key: a save of an edit puts a new object with the same status,
+   * and the card built for it must show it, not the holder's copy from before the edit.
+   */
+  readonly stored: number
+}
+
+const storedSerials = new WeakMap<object, number>()
+let lastSerial = 0
+
+function storedSerialOf(record: object): number {
+  let serial = storedSerials.get(record)
+  if (serial === undefined) {
+    serial = ++lastSerial
+    storedSerials.set(record, serial)
+  }
+  return serial
 }
 
 /**
@@ -44,7 +61,7 @@ export class FormCardFamily<R extends ListedForm, H> {
   /** The key of the holder of `record`, with the record kept for the holder's making. */
   keyFor(record: R): FormCardKey {
     const boxKey = boxKeyOf(this.box(), record)
-    const key: FormCardKey = { kind: this.kind, id: String(boxKey), status: record.status.index }
+    const key: FormCardKey = { kind: this.kind, id: String(boxKey), status: record.status.index, stored: storedSerialOf(record) }
     if (!this.family.peek(key)) this.#handed.set(stableKey(key), { key: boxKey, record })
     return key
   }

@@ -4,6 +4,7 @@ import type { SecurePrefs } from '../../../platform/prefs/SecurePrefs'
 import type { Sqlite } from '../../../platform/sqlite/Sqlite'
 import type { AppVersion } from '../../../platform/version/AppVersion'
 import { DBJ6 } from '../db/DBJ6'
+import { OWNERS_BOX, RecordOwners, type OwnedBox } from '../db/RecordOwners'
 import { J6Repository } from '../J6Repository'
 import type { ConfigModel } from '../models/ConfigModel'
 import type { RolModel } from '../models/app/RolModel'
@@ -11,9 +12,11 @@ import type { UsuarioModel } from '../models/app/UsuarioModel'
 import { DownloadNotifier } from '../notifiers/DownloadNotifier'
 import { FlowChangeNotifier } from '../notifiers/FlowChangeNotifier'
 import { ListCardsChangeNotifier, type ListedForm } from '../notifiers/ListCardsChangeNotifier'
-import { LoginChangeNotifier } from '../notifiers/LoginChangeNotifier'
+import { LoginChangeNotifier, ownerCode } from '../notifiers/LoginChangeNotifier'
 import { RevalidateChangeNotifier } from '../notifiers/RevalidateChangeNotifier'
 import { RolNotifier } from '../notifiers/RolNotifier'
+import type { ComunicacionModel } from '../../stakeholder/models/ComunicacionModel'
+import { storedComunicaciones } from '../../stakeholder/db/storedComunicaciones'
 import type { AppServices } from './AppServices'
 import type { AppStore } from './AppStore'
 import { ScopedFamily } from './ScopedFamily'
@@ -22,7 +25,7 @@ import { ScopedFamily } from './ScopedFamily'
 export interface AppPorts {
   readonly config: ConfigModel
   readonly files: Files
-  /** The record store with its five boxes already open. */
+  /** The record store with its boxes already open (the owners' box among them, when `keepsOwners`). */
   readonly store: AppStore
   readonly http: Http
   readonly prefs: SecurePrefs
@@ -32,6 +35,14 @@ export interface AppPorts {
   readonly log?: (message: string) => void
   /** Runs later work of the holder families; the event loop's next turn when not given. */
   readonly schedule?: (fn: () => void) => void
+  /** Keep and honour who made which form record (the app's own start-up always does). */
+  readonly keepsOwners?: boolean
+}
+
+/** The owners of the form records in the store's open boxes. */
+export function recordOwnersOf(store: AppStore, log?: (message: string) => void): RecordOwners {
+  const ids = (box: OwnedBox) => store.box<ListedForm>(box).values().map((r) => r.id)
+  return new RecordOwners(store.box<string>(OWNERS_BOX), ids, log)
 }
 
 /**
@@ -42,6 +53,7 @@ export function createAppServices(ports: AppPorts): AppServices {
   const { config, files, store, http, prefs, sqlite, appVersion } = ports
   const log = ports.log ?? ((message: string) => console.debug(message))
   const repository = new J6Repository(config.baseUrl, http, prefs)
+  const owners = ports.keepsOwners ? recordOwnersOf(store, log) : undefined
   const rol = new RolNotifier(repository, store.box<RolModel>('rol'))
   const db = DBJ6.init({ files, sqlite, log })
   const download = new ScopedFamily<void, DownloadNotifier>(() => new DownloadNotifier(repository, files), undefined, ports.schedule)
@@ -52,6 +64,8 @@ export function createAppServices(ports: AppPorts): AppServices {
     roles: rol,
     flow: () => flow,
     log,
+    prefs,
+    owners,
   })
   const flow: FlowChangeNotifier = new FlowChangeNotifier({
     session: login,
@@ -65,11 +79,15 @@ export function createAppServices(ports: AppPorts): AppServices {
   )
   const listCards = new ListCardsChangeNotifier(
     {
-      comunicacion: () => store.box<ListedForm>('comunicacion'),
+      comunicacion: () => {
+        const box = store.box<ComunicacionModel>('comunicacion')
+        return { values: () => storedComunicaciones(box) }
+      },
       verificacion: () => store.box<ListedForm>('verificacion'),
       incidente: () => store.box<ListedForm>('incidente'),
     },
     log,
+    owners && { owners, user: () => (login.usuario ? ownerCode(login.usuario) : null) },
   )
   return { config, files, store, repository, login, rol, flow, db, listCards, download, revalidate, appVersion }
 }

@@ -15,7 +15,7 @@ export function InitialPage() {
         padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
-      <Box component="img" src={`${import.meta.env.BASE_URL}assets/images/dravin.png`} alt="Dravin (J6)" sx={{ width: '65vw', height: 'auto' }} />
+      <Box component="img" src={`${import.meta.env.BASE_URL}assets/images/dravin.png`} alt="Dravin (J6)" width={600} height={600} sx={{ width: '65vw', height: 'auto' }} />
     </Box>
   )
 }

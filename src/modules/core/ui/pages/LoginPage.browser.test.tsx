@@ -1,6 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client'
 import { afterEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
+import { DEMO_USERS } from '../../../../../server/demoUsers'
 import { AppLocalizationsProvider } from '../../../../l10n/AppLocalizationsProvider'
 import type { Box } from '../../../../strell/box/Box'
 import type { IJ6Repository, J6Reply } from '../../IJ6Repository'
@@ -21,9 +22,11 @@ class HeldSignIn {
       this.asked.push(auth)
       return new Promise<J6Reply>((resolve) => (this.#answer = resolve))
     },
+    saveCookie: async () => {},
   } as unknown as IJ6Repository
   answer(statusCode: number): void {
-    this.#answer?.({ statusCode, headers: {}, setCookies: [], body: new Uint8Array() })
+    const body = statusCode === 200 ? new TextEncoder().encode(JSON.stringify({ data: DEMO_USERS[0].profile })) : new Uint8Array()
+    this.#answer?.({ statusCode, headers: {}, setCookies: [], body })
   }
 }
 
@@ -37,8 +40,8 @@ afterEach(() => {
 function showForm(server: HeldSignIn) {
   const login = new LoginChangeNotifier({
     repository: server.repository,
-    box: {} as Box<UsuarioModel>,
-    roles: {} as RolNotifier,
+    box: { isNotEmpty: false, keys: () => [], deleteAll: async () => {}, add: async () => 0 } as unknown as Box<UsuarioModel>,
+    roles: { fetchRoles: async () => {} } as unknown as RolNotifier,
     flow: () => ({ goToHome: async () => {}, goToLogin: () => {} }),
     log: () => {},
   })
@@ -80,6 +83,21 @@ describe('the login form', () => {
     server.answer(400)
     await expect.element(page.getByText('Usuario/Contraseña incorrectos')).toBeVisible()
     await expect.element(page.getByLabelText('Usuario')).toBeEnabled()
+  })
+
+  it('keeps the password after a refused sign-in and clears it once a sign-in went through', async () => {
+    const server = new HeldSignIn()
+    showForm(server)
+    await page.getByLabelText('Usuario').fill('mmunoz')
+    await page.getByLabelText('Contraseña').fill('clave')
+    await page.getByRole('button', { name: 'Ingresar' }).click()
+    server.answer(400)
+    await expect.element(page.getByText('Usuario/Contraseña incorrectos')).toBeVisible()
+    await expect.element(page.getByLabelText('Contraseña')).toHaveValue('clave')
+    await page.getByRole('button', { name: 'Ingresar' }).click()
+    server.answer(200)
+    await expect.element(page.getByLabelText('Contraseña')).toHaveValue('')
+    await expect.element(page.getByLabelText('Usuario')).toHaveValue('mmunoz')
   })
 
   it.each([

@@ -42,7 +42,10 @@ export function FormLogin() {
     setErrors(found)
     if (found.username || found.password) return
     // Sent exactly as typed: blanks are part of what the server checks.
-    void login.authenticate(new AuthModel(config.corpCod, username, password), l10n)
+    void login.authenticate(new AuthModel(config.corpCod, username, password), l10n).then((reply) => {
+      // The password has served once the sign-in went through; it is not kept in the page.
+      if (reply?.statusCode === 200) setPassword('')
+    })
   }
 
   return (
@@ -136,6 +139,8 @@ export function LoginPage() {
           component="img"
           src={`${import.meta.env.BASE_URL}assets/images/logo-dravin.png`}
           alt="Dravin (J6)"
+          width={640}
+          height={220}
           sx={{ width: '55vw', maxWidth: 280, height: 'auto', viewTransitionName: LOGO_TRANSITION_NAME }}
         />
       </Box>

@@ -39,6 +39,8 @@ export function WellComePage() {
           component="img"
           src={`${import.meta.env.BASE_URL}assets/images/logo-dravin.png`}
           alt="Dravin (J6)"
+          width={640}
+          height={220}
           sx={{ width: '60vw', maxWidth: 320, height: 'auto', viewTransitionName: LOGO_TRANSITION_NAME }}
         />
       </Box>

@@ -5,12 +5,16 @@ import Typography from '@mui/material/Typography'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { ERROR_RED } from './homeColors'
 
-/** The refresh sheet after a failed download: the error and a way to close the sheet. */
-export function ErrorRefreshWidget({ onClose }: { readonly onClose: () => void }) {
+/**
+ * The refresh sheet after a failed download: the error (the connection's, when the server could
+ * not be reached) and a way to close the sheet.
+ */
+export function ErrorRefreshWidget({ onClose, connectionFailed = false }: { readonly onClose: () => void; readonly connectionFailed?: boolean }) {
   const l10n = useAppLocalizations()
+  const text = connectionFailed ? l10n.huboErrorConexionServidor : l10n.errorInesperado
   return (
     <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', gap: 1 }}>
-      <Typography sx={{ color: ERROR_RED, fontWeight: 'bold' }}>{l10n.errorInesperado.toUpperCase()}</Typography>
+      <Typography sx={{ color: ERROR_RED, fontWeight: 'bold' }}>{text.toUpperCase()}</Typography>
       <ErrorIcon sx={{ color: ERROR_RED, fontSize: 64 }} />
       <Button
         fullWidth

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import { keyframes } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
-import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { createElement, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { useNotifier } from '../../../providers/useNotifier'
 import type { HomeOption } from '../../../../../utils/Options'
 import type { ListCardsChangeNotifier, ListedForm } from '../../../notifiers/ListCardsChangeNotifier'
@@ -130,6 +130,14 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
     timers.current.add(timer)
   }
 
+  // One callback for the life of the list, so a row redraws only when its own record or place
+  // changes: adding cards as the user scrolls must not redraw the ones already there.
+  const latestOnChange = useRef(onChange)
+  useLayoutEffect(() => {
+    latestOnChange.current = onChange
+  })
+  const rowChanged = useCallback((record: ListedForm, index: number) => latestOnChange.current(record, index), [])
+
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <Box
@@ -149,20 +157,7 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
         }}
       >
         {rows.slice(0, drawn).map((row, index) => (
-          <Box
-            component="li"
-            key={row.key}
-            inert={row.leaving !== undefined}
-            data-leaving={row.leaving?.direction}
-            sx={{
-              mb: `${CARD_GAP_PX}px`,
-              animation: row.leaving
-                ? `${row.leaving.direction === 'left' ? slideOutLeft : slideOutRight} ${CARD_REMOVAL_MS}ms ease-in forwards`
-                : undefined,
-            }}
-          >
-            <HomeCard record={row.record} color={row.leaving?.color} onChange={() => onChange(row.record, index)} />
-          </Box>
+          <HomeRowItem key={row.key} row={row} index={index} onChange={rowChanged} />
         ))}
         {hasMore && <Box component="li" ref={end} aria-hidden sx={{ height: 1 }} />}
       </Box>
@@ -175,6 +170,33 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
     </Box>
   )
 }
+
+interface HomeRowItemProps {
+  readonly row: HomeRow<ListedForm>
+  readonly index: number
+  readonly onChange: (record: ListedForm, index: number) => void
+}
+
+const HomeRowItem = memo(
+  function HomeRowItem({ row, index, onChange }: HomeRowItemProps) {
+    return (
+      <Box
+        component="li"
+        inert={row.leaving !== undefined}
+        data-leaving={row.leaving?.direction}
+        sx={{
+          mb: `${CARD_GAP_PX}px`,
+          animation: row.leaving
+            ? `${row.leaving.direction === 'left' ? slideOutLeft : slideOutRight} ${CARD_REMOVAL_MS}ms ease-in forwards`
+            : undefined,
+        }}
+      >
+        <HomeCard record={row.record} color={row.leaving?.color} onChange={() => onChange(row.record, index)} />
+      </Box>
+    )
+  },
+  (a, b) => a.row.key === b.row.key && a.row.record === b.row.record && a.row.leaving === b.row.leaving && a.index === b.index && a.onChange === b.onChange,
+)
 
 /** The card of one record: its module's registered card, else the plain default, in the module colour. */
 function HomeCard({ record, color, onChange }: { record: ListedForm; color?: string; onChange: () => void }) {

@@ -70,7 +70,7 @@ function SheetContent({ titleId, onClose }: { titleId: string; onClose: () => vo
         </Button>
       </Box>
     )
-  else if (status === StatusDownload.error) body = <ErrorRefreshWidget onClose={onClose} />
+  else if (status === StatusDownload.error) body = <ErrorRefreshWidget onClose={onClose} connectionFailed={download.connectionFailed} />
   else if (status === StatusDownload.errorAuth) body = <AuthRefresh onAccepted={() => void flow.refreshDB()} onCancel={onClose} />
   else body = <InitDownload onCancel={onClose} />
   return (

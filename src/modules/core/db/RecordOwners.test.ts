@@ -1,0 +1,126 @@
+import { mkdtemp } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startJ6TestServer, type J6TestServer } from '../../../../server/j6TestServer'
+import { DBInit, MODULE_STARTUPS } from '../../../db/DBInit'
+import { AppLocalizationsEs } from '../../../l10n/AppLocalizationsEs'
+import { FormStatus } from '../../../models/FormStatus'
+import type { MemoryFiles } from '../../../platform/files/memoryFiles'
+import { fixedAppVersion, memoryFiles, memoryPrefs, nodeHttp, wasmSqlite } from '../../../platform/node'
+import { StrellImpl } from '../../../strell/StrellImpl'
+import { VerificacionModel } from '../../auditoria/models/VerificacionModel'
+import { IncidenteModel } from '../../sso/models/IncidenteModel'
+import { ComunicacionModel } from '../../stakeholder/models/ComunicacionModel'
+import { AuthModel } from '../models/AuthModel'
+import { ConfigModel } from '../models/ConfigModel'
+import type { ListedForm } from '../notifiers/ListCardsChangeNotifier'
+import { Status } from '../notifiers/Status'
+import { createAppServices } from '../providers/createAppServices'
+import { OWNERS_BOX } from './RecordOwners'
+
+const PASSWORD = 'clave-propietarios'
+const texts = new AppLocalizationsEs()
+let server: J6TestServer
+
+beforeAll(async () => {
+  server = await startJ6TestServer({ formsDir: join(await mkdtemp(join(tmpdir(), 'owners-')), 'forms'), demoPassword: PASSWORD })
+})
+afterAll(() => server.close())
+
+const DAY_MICROS = 86_400_000_000
+let clock = 1_700_000_000_000_000
+const stamp = () => (clock += DAY_MICROS)
+
+/** The app as a phone starts it: every box open, owners kept, the session against the test server. */
+async function startApp(files: MemoryFiles) {
+  files.crash()
+  const store = new StrellImpl(files, { log: () => {} })
+  await DBInit.instance.init(store)
+  const services = createAppServices({
+    config: new ConfigModel(server.url, 1, true, true, 1, 1),
+    files,
+    store,
+    http: nodeHttp(),
+    prefs: memoryPrefs(),
+    sqlite: wasmSqlite(),
+    appVersion: fixedAppVersion('1.0.0'),
+    keepsOwners: true,
+    log: () => {},
+  })
+  await services.flow.ready
+  const signIn = async (username: string) => {
+    const reply = await services.login.authenticate(new AuthModel(1, username, PASSWORD), texts, { redirect: false })
+    expect(reply?.statusCode).toBe(200)
+  }
+  /** Stores a new record as a form page does; `announce` false is a page that stopped before telling the lists. */
+  const save = async (box: 'comunicacion' | 'verificacion' | 'incidente', record: ListedForm, announce = true) => {
+    await store.box<ListedForm>(box).put(record.id, record)
+    if (announce) services.listCards.add(record)
+  }
+  const listed = () => ({
+    pending: services.listCards.getList(Status.pending).map((r) => r.id).sort(),
+    ready: services.listCards.getList(Status.ready).map((r) => r.id).sort(),
+  })
+  return { store, services, signIn, save, listed }
+}
+
+describe('form records kept to the user who made them', () => {
+  it('lists only the signed-in user’s records and those made before owners were kept, across users and restarts', async () => {
+    const files = memoryFiles()
+    // A phone with records from before owners were kept.
+    const before = new StrellImpl(files, { log: () => {} })
+    await DBInit.instance.init(before, MODULE_STARTUPS.slice(0, -1))
+    const old = new ComunicacionModel('old-c', { created: stamp(), status: FormStatus.uncomplete })
+    await before.box<ListedForm>('comunicacion').put(old.id, old)
+
+    let app = await startApp(files)
+    await app.signIn('mmunoz')
+    expect(app.listed()).toEqual({ pending: ['old-c'], ready: [] })
+    await app.save('verificacion', new VerificacionModel('a-audit', { created: stamp(), status: FormStatus.complete }))
+    await app.save('incidente', new IncidenteModel('a-sent', { created: stamp(), status: FormStatus.sent }))
+    // Stored, but the page never told the lists: still A's.
+    await app.save('comunicacion', new ComunicacionModel('a-quiet', { created: stamp() }), false)
+    expect(app.listed()).toEqual({ pending: ['a-audit', 'a-quiet', 'old-c'], ready: ['a-sent'] })
+    await app.services.login.logout()
+
+    await app.signIn('ajara')
+    expect(app.listed()).toEqual({ pending: ['old-c'], ready: [] })
+    await app.save('incidente', new IncidenteModel('b-incident', { created: stamp() }))
+    expect(app.listed()).toEqual({ pending: ['b-incident', 'old-c'], ready: [] })
+
+    // B's session ends with the app closed; A signs in on the next start.
+    app = await startApp(files)
+    await app.services.login.logout()
+    await app.signIn('mmunoz')
+    expect(app.listed()).toEqual({ pending: ['a-audit', 'a-quiet', 'old-c'], ready: ['a-sent'] })
+    // Nothing of B's was touched.
+    expect(app.store.box<ListedForm>('incidente').get('b-incident')).toBeDefined()
+  })
+
+  it('claims a quietly stored record for the user whose session it was, even when another signs in next', async () => {
+    const files = memoryFiles()
+    let app = await startApp(files)
+    await app.signIn('mmunoz')
+    await app.save('verificacion', new VerificacionModel('a-quiet', { created: stamp() }), false)
+
+    // The app is killed; on the next start A's session is gone (no cookie) and B signs in.
+    app = await startApp(files)
+    await app.signIn('ajara')
+    expect(app.listed().pending).toEqual([])
+    await app.services.login.logout()
+    await app.signIn('mmunoz')
+    expect(app.listed().pending).toEqual(['a-quiet'])
+  })
+
+  it('forgets the owners of deleted records at the next start', async () => {
+    const files = memoryFiles()
+    let app = await startApp(files)
+    await app.signIn('mmunoz')
+    await app.save('verificacion', new VerificacionModel('gone', { created: stamp() }))
+    await app.save('verificacion', new VerificacionModel('kept', { created: stamp() }))
+    await app.store.box<ListedForm>('verificacion').delete('gone')
+    app = await startApp(files)
+    expect(app.store.box<string>(OWNERS_BOX).keys().filter((k) => String(k).startsWith('verificacion/'))).toEqual(['verificacion/kept'])
+  })
+})

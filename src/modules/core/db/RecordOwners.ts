@@ -1,0 +1,83 @@
+import type { Box } from '../../../strell/box/Box'
+
+/** The box that says which user made which form record. */
+export const OWNERS_BOX = 'propietario'
+
+/** The form boxes whose records have owners. */
+export const OWNED_BOXES = ['comunicacion', 'verificacion', 'incidente'] as const
+export type OwnedBox = (typeof OWNED_BOXES)[number]
+
+/** Value of a record made before owners were kept: every user sees it. */
+export const SHARED = ''
+
+// Set once the records that were there before owners were kept have been marked shared.
+const ADOPTED_KEY = '*adopted'
+
+/** What the owners need of the form boxes: the ids of each box's records, read at the moment of the call. */
+export type FormIds = (box: OwnedBox) => readonly string[]
+
+function entryKey(box: OwnedBox, id: string): string {
+  return `${box}/${id}`
+}
+
+/**
+ * Which user made which form record, kept beside the records in a box of its own (the records'
+ * own layouts stay as they are). A record with no entry was stored after owners were kept, by
+ * whoever was signed in then, and is claimed for that user by the next `claimUnowned`; one that
+ * was there before (marked shared by `adoptExisting`) is seen by every user.
+ */
+export class RecordOwners {
+  constructor(
+    readonly box: Box<string>,
+    private readonly ids: FormIds,
+    private readonly log: (message: string) => void = (message) => console.debug(message),
+  ) {}
+
+  /**
+   * Once per phone: marks every record already stored as shared. Later, drops the entries of
+   * records that are gone. Awaited at start-up, before anyone reads the lists.
+   */
+  async adoptExisting(): Promise<void> {
+    const live = new Set<string>()
+    for (const box of OWNED_BOXES) for (const id of this.ids(box)) live.add(entryKey(box, id))
+    if (!this.box.containsKey(ADOPTED_KEY)) {
+      const entries = new Map<string, string>([...live].map((key) => [key, SHARED]))
+      entries.set(ADOPTED_KEY, '1')
+      await this.box.putAll(entries)
+      return
+    }
+    const gone = this.box.keys().filter((key) => key !== ADOPTED_KEY && !live.has(String(key)))
+    if (gone.length > 0) await this.box.deleteAll(gone)
+  }
+
+  /**
+   * Claims every record without an entry for `user`: only the signed-in user can have stored it,
+   * whether or not the page that stored it told the lists. The entries are in memory at once; the
+   * returned promise settles once they are on file.
+   */
+  claimUnowned(user: string): Promise<void> {
+    const entries = new Map<string, string>()
+    for (const box of OWNED_BOXES) {
+      for (const id of this.ids(box)) {
+        const key = entryKey(box, id)
+        if (!this.box.containsKey(key)) entries.set(key, user)
+      }
+    }
+    if (entries.size === 0) return Promise.resolve()
+    return this.box.putAll(entries).catch((error: unknown) => {
+      this.log(`Keeping the owners of new records failed: ${String(error)}`)
+      throw error
+    })
+  }
+
+  /** Whether the record was there before owners were kept. */
+  isShared(box: OwnedBox, id: string): boolean {
+    return this.box.get(entryKey(box, id)) === SHARED
+  }
+
+  /** Whether `user` may see the record: it is theirs, shared, or not claimed yet (then it is theirs, see `claimUnowned`). */
+  isVisibleTo(box: OwnedBox, id: string, user: string): boolean {
+    const owner = this.box.get(entryKey(box, id))
+    return owner === undefined || owner === SHARED || owner === user
+  }
+}

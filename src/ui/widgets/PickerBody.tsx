@@ -1,0 +1,58 @@
+import Button from '@mui/material/Button'
+import DialogActions from '@mui/material/DialogActions'
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns'
+import { usePickerTranslations } from '@mui/x-date-pickers/hooks'
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider'
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker'
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker'
+import { useState } from 'react'
+import { useAppLanguage } from '../../l10n/AppLocalizationsProvider'
+import { dateFnsLocale, getLocale, pickerLocaleText } from '../mixins/Locale'
+import type { PickerDialogProps } from './PickerDialogs'
+
+export type PickerBodyProps = Omit<PickerDialogProps, 'open'> & { readonly kind: 'date' | 'time' }
+
+/**
+ * The inside of a picker dialog, in the app's language. A chunk of its own: the picker library
+ * is loaded the first time a form opens a picker, not with the app.
+ */
+export default function PickerBody(props: PickerBodyProps) {
+  const language = getLocale(useAppLanguage())
+  return (
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale(language)} localeText={pickerLocaleText(language)}>
+      <Picker {...props} />
+    </LocalizationProvider>
+  )
+}
+
+// Mounted per opening, so each one starts from the value it is given. The buttons are ours: the
+// picker's own accept stays silent when the value was not changed, and OK on the starting value
+// is a choice too.
+function Picker({ value, onAccept, onClose, kind }: PickerBodyProps) {
+  const translations = usePickerTranslations()
+  const [draft, setDraft] = useState<Date>(() => value ?? new Date())
+  const common = {
+    value: draft,
+    onChange: (next: Date | null) => {
+      if (next && !Number.isNaN(next.getTime())) setDraft(next)
+    },
+    slots: { actionBar: () => null },
+  }
+  return (
+    <>
+      {kind === 'date' ? (
+        <StaticDatePicker displayStaticWrapperAs="mobile" {...common} />
+      ) : (
+        <StaticTimePicker displayStaticWrapperAs="mobile" ampm={false} {...common} />
+      )}
+      <DialogActions>
+        <Button variant="outlined" onClick={onClose}>
+          {translations.cancelButtonLabel}
+        </Button>
+        <Button variant="text" onClick={() => onAccept(draft)}>
+          {translations.okButtonLabel}
+        </Button>
+      </DialogActions>
+    </>
+  )
+}
