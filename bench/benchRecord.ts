@@ -34,3 +34,20 @@ export class BenchRecordAdapter extends TypeAdapter<BenchRecord> {
     return new BenchRecord(f.string(0), f.string(1), f.int(2), f.int(3), f.int(4), f.stringOrNull(5))
   }
 }
+
+const NOTE = 'Observaciones del recorrido: barandas completas, señalización visible, arneses revisados. '
+
+/** The i-th benchmark record, about 1 KB on disk; the same in Node and in the browser. */
+export function benchRecord(i: number): BenchRecord {
+  return new BenchRecord(
+    `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+    `Inspección de andamios, frente ${i % 97}`,
+    1_700_000_000_000_000 + i * 1_000_003,
+    i % 3,
+    1000 + (i % 40),
+    NOTE.repeat(10).slice(0, 880 + (i % 40)),
+  )
+}
+
+/** The median of at least one figure. */
+export const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]

@@ -1,6 +1,6 @@
-// The catalogue database at field size: opening a generated catalogue of about 20 MB and each of
-// the thirty lookups through DBJ6, against the same statement prepared, bound and stepped bare on
-// the same SQLite connection. Prints p50 and p95 and the ratio DBJ6 / bare.
+// The catalogue database at field size, in Node: opening a generated catalogue of about 20 MB and
+// each of the thirty lookups through DBJ6, against the same statement prepared, bound and stepped
+// bare on the same SQLite connection. Prints p50 and p95 and the ratio DBJ6 / bare.
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -9,129 +9,20 @@ import { buildCatalogue } from '../server/catalogue/demoCatalogue'
 import { DBJ6, CATALOGUE_PATH } from '../src/modules/core/db/DBJ6'
 import { DATABASES_DIR } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/files/nodeFiles'
-import type { Sqlite, SqliteConnection, SqlArg } from '../src/platform/sqlite/Sqlite'
 import { rawDatabase, wasmSqlite } from '../src/platform/sqlite/wasmSqlite'
-
-const PLACES = 50_000
-const TASKS = 5_000
-const OPEN_RUNS = 15
-const LOOKUP_RUNS = 60
-const WARMUP_RUNS = 5
-
-// Rows generated in SQL so the file builds in seconds. Places carry an extra column of the kind a
-// real catalogue has and the app ignores; it brings the file to field size.
-const rowsSql = `
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 20)
-INSERT INTO operacion SELECT 1, i, printf('Operación %02d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200)
-INSERT INTO sector SELECT (i - 1) % 20 + 1, i, printf('Sector %03d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000)
-INSERT INTO instalacion SELECT (i - 1) % 200 + 1, i, printf('Instalación %04d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200)
-INSERT INTO area_administrativa SELECT (i - 1) % 20 + 1, i, printf('Área %03d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 300)
-INSERT INTO proyecto SELECT 1, i, printf('Proyecto de expansión %03d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 50)
-INSERT INTO verificacion_tipo SELECT 1, i, printf('Tipo de verificación %02d', i), CASE WHEN i % 2 THEN NULL ELSE 'Descripción' END FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 20)
-INSERT INTO verificacion_clasificacion SELECT 1, i, printf('Clasificación %02d', i), NULL FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000)
-INSERT INTO verificacion_pregunta SELECT 1, i, (i - 1) % 50 + 1, printf('¿Se cumple el requisito %04d?', i), CASE WHEN i % 7 THEN i ELSE NULL END, i % 2 FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1000)
-INSERT INTO verificacion_contratista SELECT 1, i, printf('Contratista %04d Ltda.', i), NULL FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 5000)
-INSERT INTO verificacion_contrato SELECT 1, (i - 1) % 1000 + 1, i, printf('Contrato %05d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 10)
-INSERT INTO verificacion_contratista_evaluacion SELECT 1, i, printf('Evaluación %02d', i), NULL FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 30)
-INSERT INTO hallazgo_tipo SELECT 1, i, printf('Tipo de hallazgo %02d', i), NULL FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 10)
-INSERT INTO hallazgo_estado SELECT 1, i, printf('Estado %02d', i), NULL FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 5000)
-INSERT INTO usuario_responsable_hallazgo SELECT 1, i, printf('u%05d', i), printf('Nombre %04d', i % 1700), CASE WHEN i % 9 THEN printf('Apellido %05d', i) ELSE NULL END, printf('u%05d@dravin.example', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 20)
-INSERT INTO sso_incidente_tipo SELECT 1, i, printf('Tipo de incidente %02d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 400)
-INSERT INTO sso_incidente_clasificacion SELECT 1, (i - 1) % 20 + 1, i, printf('Clasificación %03d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100)
-INSERT INTO sso_proceso SELECT 1, i, printf('Proceso %03d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${TASKS})
-INSERT INTO sso_tarea SELECT 1, (i - 1) % 100 + 1, i, (i - 1) % 2000 + 1, printf('Tarea de terreno %05d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200)
-INSERT INTO sso_peligro_tipo SELECT 1, i, printf('Peligro %03d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${TASKS * 5})
-INSERT INTO sso_peligro SELECT (i * 7) % 200 + 1, (i - 1) % ${TASKS} + 1 FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 300)
-INSERT INTO sso_riesgo_tipo SELECT 1, i, printf('Riesgo %03d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${TASKS * 8})
-INSERT INTO sso_riesgo SELECT 1, (i - 1) % ${TASKS} + 1, (((i - 1) % ${TASKS} + 1) * 7) % 200 + 1, i % 300 + 1 FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 12)
-INSERT INTO sso_incidente_accidente_clase SELECT 1, i, printf('Clase %02d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 12)
-INSERT INTO sso_incidente_accidente_tipo SELECT 1, i, printf('Tipo %02d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 6)
-INSERT INTO sso_incidente_accidente_trayecto SELECT 1, i, printf('Trayecto %02d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 8)
-INSERT INTO sso_incidente_accidente_medio_prueba SELECT 1, i, printf('Medio %02d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 15)
-INSERT INTO comunidad_comunicacion_tipo SELECT i, printf('Tipo %02d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 15)
-INSERT INTO comunidad_comunicacion_tipo_localizacion SELECT i, 1, CASE WHEN i % 4 THEN printf('Tipo local %02d', i) ELSE NULL END FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 5)
-INSERT INTO comunidad_comunicacion_prioridad SELECT i, printf('Prioridad %d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 5)
-INSERT INTO comunidad_comunicacion_prioridad_localizacion SELECT i, 1, printf('Prioridad local %d', i) FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 7)
-INSERT INTO comunidad_comunicacion_percepcion SELECT 1, i, printf('Percepción %d', i), NULL FROM n;
-ALTER TABLE ubicacion ADD COLUMN referencia TEXT;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${PLACES})
-INSERT INTO ubicacion SELECT i, 1, printf('Localidad %05d de la Región %02d', i, i % 16), printf('%.*c', 300, 'x') FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 6)
-INSERT INTO actividad_estado SELECT 1, i, printf('Estado %d', i), NULL FROM n;
-WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 5000)
-INSERT INTO usuario_responsable_actividad SELECT 1, i, printf('a%05d', i), printf('Nombre %04d', i % 1700), CASE WHEN i % 9 THEN printf('Apellido %05d', i) ELSE NULL END, printf('a%05d@dravin.example', i) FROM n;
-`
-
-/** Records the last statement DBJ6 ran, so the bare run can repeat exactly that one. */
-function recordingSqlite(): Sqlite & { last?: { sql: string; args: readonly SqlArg[] }; connection?: SqliteConnection } {
-  const real = wasmSqlite()
-  const port: Sqlite & { last?: { sql: string; args: readonly SqlArg[] }; connection?: SqliteConnection } = {
-    async openReadOnly(bytes) {
-      const inner = await real.openReadOnly(bytes)
-      port.connection = inner
-      return {
-        get isOpen() {
-          return inner.isOpen
-        },
-        select(sql, args = []) {
-          port.last = { sql, args }
-          return inner.select(sql, args)
-        },
-        close: () => inner.close(),
-      }
-    },
-  }
-  return port
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]
-}
-
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b)
-  return { p50: percentile(sorted, 50), p95: percentile(sorted, 95) }
-}
-
-async function time(runs: number, work: () => unknown): Promise<number[]> {
-  const samples: number[] = []
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now()
-    await work()
-    samples.push(performance.now() - start)
-  }
-  return samples
-}
+import {
+  catalogueLookups,
+  lookupHeader,
+  lookupLine,
+  LOOKUP_RUNS,
+  measureLookups,
+  OPEN_RUNS,
+  PLACES,
+  recordingSqlite,
+  rowsSql,
+  stats,
+  TASKS,
+} from './catalogueBenchWork'
 
 const root = await mkdtemp(join(tmpdir(), 'catalogue-bench-'))
 try {
@@ -142,82 +33,23 @@ try {
   await files.writeFile(CATALOGUE_PATH, bytes)
   console.log(`catalogue: ${(bytes.length / 1e6).toFixed(1)} MB, ${PLACES.toLocaleString('en')} places, ${TASKS.toLocaleString('en')} tasks (built in ${((performance.now() - built) / 1000).toFixed(1)} s)`)
 
-  const opens = await time(OPEN_RUNS, async () => {
+  const opens: number[] = []
+  for (let i = 0; i < OPEN_RUNS; i++) {
+    const start = performance.now()
     const db = new DBJ6({ files, sqlite: wasmSqlite() })
     ;(await db.database).close()
-  })
+    opens.push(performance.now() - start)
+  }
   const open = stats(opens)
-  console.log(`opening (read the file, open read-only, probe): p50 ${open.p50.toFixed(1)} ms, p95 ${open.p95.toFixed(1)} ms`)
+  console.log(`opening (read the file, open, probe): p50 ${open.p50.toFixed(1)} ms, p95 ${open.p95.toFixed(1)} ms`)
 
-  const sqlite = recordingSqlite()
+  const sqlite = recordingSqlite(wasmSqlite())
   const db = new DBJ6({ files, sqlite })
   await db.database
   const raw = rawDatabase(sqlite.connection!)!
-
-  const lookups: [string, () => Promise<unknown[]>][] = [
-    ['getAllVerificacionTipoByCorporacionName', () => db.getAllVerificacionTipoByCorporacionName(1, '')],
-    ['getAllVerificacionClasificacionByCorporacion', () => db.getAllVerificacionClasificacionByCorporacion(1)],
-    ['getListProyectoByCorporacion', () => db.getListProyectoByCorporacion(1, 'expansión')],
-    ['getAllVerificacionPreguntaByCorporacionTipo', () => db.getAllVerificacionPreguntaByCorporacionTipo(1, 7)],
-    ['getListVerificacionContratistaByCorporacion', () => db.getListVerificacionContratistaByCorporacion(1, '')],
-    ['getListVerificacionContratoByCorporacionContratista', () => db.getListVerificacionContratoByCorporacionContratista(1, 42)],
-    ['getListVerificacionContratistaEvaluacionByCorporacion', () => db.getListVerificacionContratistaEvaluacionByCorporacion(1)],
-    ['getAllHallazgoTipoByCorporacion', () => db.getAllHallazgoTipoByCorporacion(1)],
-    ['getAllHallazgoEstadoByCorporacion', () => db.getAllHallazgoEstadoByCorporacion(1)],
-    ['getListUsuarioResponsableHallazgoByCorporacion', () => db.getListUsuarioResponsableHallazgoByCorporacion(1, 'nombre 12')],
-    ['getAllOperacionByCorporacion', () => db.getAllOperacionByCorporacion(1)],
-    ['getAllSectorByOperacion', () => db.getAllSectorByOperacion(3)],
-    ['getAllInstalacionBySector', () => db.getAllInstalacionBySector(33)],
-    ['getAllAreaAdministrativaByOperacion', () => db.getAllAreaAdministrativaByOperacion(3)],
-    ['getAllSSOIncidenteTipoByCorporacion', () => db.getAllSSOIncidenteTipoByCorporacion(1)],
-    ['getAllSSOIncidenteClasificacionByCorporacionTipo', () => db.getAllSSOIncidenteClasificacionByCorporacionTipo(1, 2)],
-    ['getAllSSOProcesoByCorporacion', () => db.getAllSSOProcesoByCorporacion(1, '')],
-    ['getAllSSOTareaByCorporacionOperacionProceso', () => db.getAllSSOTareaByCorporacionOperacionProceso(1, 5, 5, '')],
-    ['getAllSSOPeligroTipoByCorporacionTarea', () => db.getAllSSOPeligroTipoByCorporacionTarea(1, 1234, '')],
-    ['getAllSSORiesgoTipoByCorporacionTareaPeligro', () => db.getAllSSORiesgoTipoByCorporacionTareaPeligro(1, 1234, ((1234 * 7) % 200) + 1, '')],
-    ['getAllSSOIncidenteAccidenteClaseByPais', () => db.getAllSSOIncidenteAccidenteClaseByPais(1)],
-    ['getAllSSOIncidenteAccidenteTipoByPais', () => db.getAllSSOIncidenteAccidenteTipoByPais(1)],
-    ['getAllSSOIncidenteAccidenteTrayectoByPais', () => db.getAllSSOIncidenteAccidenteTrayectoByPais(1)],
-    ['getAllSSOIncidenteAccidenteMedioPruebaByPais', () => db.getAllSSOIncidenteAccidenteMedioPruebaByPais(1)],
-    ['getAllTipoComunicacionByLocalizacion', () => db.getAllTipoComunicacionByLocalizacion(1)],
-    ['getAllPrioridadByLocalizacion', () => db.getAllPrioridadByLocalizacion(1)],
-    ['getAllPercepcionByCorporacion', () => db.getAllPercepcionByCorporacion(1)],
-    ['getListUbicacionByPaisName ""', () => db.getListUbicacionByPaisName(1, '')],
-    ['getListUbicacionByPaisName "49999"', () => db.getListUbicacionByPaisName(1, '49999')],
-    ['getAllActividadEstadoByCorporacion', () => db.getAllActividadEstadoByCorporacion(1)],
-    ['getListUsuarioResponsableActividadByCorporacion', () => db.getListUsuarioResponsableActividadByCorporacion(1, '')],
-  ]
-
-  console.log(`lookup (${LOOKUP_RUNS} runs each)                             rows   DBJ6 p50    p95 |  bare p50    p95 | DBJ6/bare`)
-  for (const [name, lookup] of lookups) {
-    const rows = (await lookup()).length
-    const { sql, args } = sqlite.last!
-    // The bare run: the statement DBJ6 ran, prepared, bound and stepped into plain row objects.
-    const bare = () => {
-      const stmt = raw.prepare(sql)
-      try {
-        if (args.length > 0) stmt.bind(args as SqlArg[])
-        const out: unknown[] = []
-        while (stmt.step()) out.push(stmt.get({}))
-        return out
-      } finally {
-        stmt.finalize()
-      }
-    }
-    await time(WARMUP_RUNS, lookup)
-    await time(WARMUP_RUNS, bare)
-    const ours: number[] = []
-    const theirs: number[] = []
-    // Interleaved, so drift in the machine's speed hits both alike.
-    for (let i = 0; i < LOOKUP_RUNS; i++) {
-      ours.push(...(await time(1, lookup)))
-      theirs.push(...(await time(1, bare)))
-    }
-    const a = stats(ours)
-    const b = stats(theirs)
-    const ms = (v: number) => v.toFixed(3).padStart(7)
-    console.log(`${name.padEnd(55)} ${String(rows).padStart(5)} ${ms(a.p50)} ${ms(a.p95)} | ${ms(b.p50)} ${ms(b.p95)} | ${(a.p50 / b.p50).toFixed(2).padStart(6)}`)
-  }
+  console.log(lookupHeader(LOOKUP_RUNS))
+  const figures = await measureLookups(catalogueLookups(db), () => sqlite.last!, (sql) => raw.prepare(sql), () => performance.now())
+  for (const f of figures) console.log(lookupLine(f))
 } finally {
   await rm(root, { recursive: true, force: true })
 }

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright'
 import { createServer } from 'vite'
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath.mjs'
+import { median } from './benchRecord'
 import { AWAITED_PUTS, BATCH_PUTS, type Timings } from './strellBenchWork'
 
 const repo = dirname(dirname(fileURLToPath(import.meta.url)))
@@ -28,18 +29,27 @@ const context = await chromium.launchPersistentContext(profile, {
   headless: true,
 })
 
+// One warm-up round, then the measured ones; each round runs every contender once, so drift hits them alike.
+const WARM_UP_ROUNDS = 1
+const ROUNDS = 5
+
 try {
   const page = context.pages()[0] ?? (await context.newPage())
   page.on('pageerror', (err) => console.error('page error:', err.message))
   const url = new URL('bench/strell-browser.html', base).href
 
-  const phase = async (name: 'writePhase' | 'openPhase'): Promise<Timings> => {
+  const phase = async (name: 'writeRound' | 'openRound', round: number): Promise<Timings> => {
     await page.goto(url)
     await page.waitForFunction(() => window.strellBench !== undefined)
-    return page.evaluate((n) => window.strellBench![n](), name)
+    return page.evaluate(([n, r]) => window.strellBench![n](r), [name, round] as const)
   }
-  // Opening runs in a fresh page load, as the app's start-up does, after the writes' page has gone.
-  const t = { ...(await phase('writePhase')), ...(await phase('openPhase')) }
+  const rounds: Timings[] = []
+  for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+    // Opening runs in a fresh page load, as the app's start-up does, after the writes' page has gone.
+    const t = { ...(await phase('writeRound', round)), ...(await phase('openRound', round)) }
+    if (round >= WARM_UP_ROUNDS) rounds.push(t)
+  }
+  const t = (key: string) => median(rounds.map((r) => r[key]))
 
   const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`
   const ratio = (a: number, b: number) => (a / b).toFixed(2).padStart(5)
@@ -48,18 +58,20 @@ try {
     [`one batch of ${BATCH_PUTS.toLocaleString('en')} puts`, 'batch'],
     [`opening ${BATCH_PUTS.toLocaleString('en')} records`, 'open'],
   ]
-  console.log(`box files: ${t['bytes awaited']} bytes after the awaited puts, ${t['bytes batch']} after the batch`)
-  console.log('work                          store      raw OPFS   IDB strict IDB default | store/raw store/strict store/default')
+  console.log(`records of ~1 KB; box files of ${t('bytes awaited')} bytes (awaited puts) and ${t('bytes batch')} bytes (batch)`)
+  console.log(`medians of ${ROUNDS} interleaved rounds after ${WARM_UP_ROUNDS} warm-up, persistent profile`)
+  console.log('work                          store      raw OPFS   IDB strict IDB default | store/raw strict/store default/store')
   for (const [label, key] of rows) {
-    const store = t[`store ${key}`]
-    const raw = t[`raw ${key}`]
-    const strict = t[`idb strict ${key}`]
-    const loose = t[`idb default ${key}`]
+    const store = t(`store ${key}`)
+    const raw = t(`raw ${key}`)
+    const strict = t(`idb strict ${key}`)
+    const loose = t(`idb default ${key}`)
     console.log(
-      `${label.padEnd(28)} ${ms(store)} ${ms(raw)} ${ms(strict)} ${ms(loose)} | ${ratio(store, raw)}     ${ratio(store, strict)}        ${ratio(store, loose)}`,
+      `${label.padEnd(28)} ${ms(store)} ${ms(raw)} ${ms(strict)} ${ms(loose)} | ${ratio(store, raw)}     ${ratio(strict, store)}        ${ratio(loose, store)}`,
     )
   }
-  console.log('raw OPFS opening is the read of the bytes alone, without decoding them')
+  console.log('raw OPFS: its own worker, one message per append + flush; its opening is the read of the bytes alone')
+  console.log('IndexedDB opening: open the database, getAll, and build the records as objects')
 } finally {
   await context.close()
   await server.close()

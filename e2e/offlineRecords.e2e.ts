@@ -15,7 +15,7 @@ const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
 const MICROS_PER_DAY = 86_400_000_000
 
 /** Box files written by the real store in Node, as a phone would hold them after some field work. */
-async function fieldWorkBoxFiles(): Promise<{ files: Record<string, number[]>; ids: { pending: string[]; ready: string[] } }> {
+async function fieldWorkBoxFiles(): Promise<Record<string, number[]>> {
   const dir = await mkdtemp(join(tmpdir(), 'field-work-'))
   try {
     const store = new StrellImpl(nodeFiles(dir))
@@ -31,14 +31,14 @@ async function fieldWorkBoxFiles(): Promise<{ files: Record<string, number[]>; i
     for (const name of await readdir(join(dir, DOCUMENTS_DIR))) {
       if (name.endsWith('.strell')) files[name] = [...(await readFile(join(dir, DOCUMENTS_DIR, name)))]
     }
-    return { files, ids: { pending: [verificacion.id, comunicacion.id], ready: [incidente.id] } }
+    return files
   } finally {
     await rm(dir, { recursive: true, force: true })
   }
 }
 
 test('records stored on the phone are listed after sign-in and still there after an offline reload', async ({ page, context }) => {
-  const { files, ids } = await fieldWorkBoxFiles()
+  const files = await fieldWorkBoxFiles()
 
   // Lay the box files into the origin's private storage from a page that does not start the app.
   await page.goto('/assets/config/app.json')
@@ -58,16 +58,18 @@ test('records stored on the phone are listed after sign-in and still there after
   await page.getByLabel('Contraseña').fill(PASSWORD)
   await page.getByRole('button', { name: 'Ingresar' }).click()
 
+  // Each card names its module in its header; the order of those names is the order of the cards.
+  const moduleTitles = (panel: ReturnType<typeof page.getByRole>) => panel.getByText(/^(Verificación|Comunicación|Incidente)$/).allTextContents()
   const expectTabs = async () => {
     const pending = page.getByRole('tabpanel').filter({ visible: true })
     await expect(page.getByRole('tab', { name: 'Pendientes' })).toBeVisible()
     // Newest first: the audit of yesterday above the communication of two days ago.
-    await expect(pending.getByText(ids.pending[0])).toBeVisible()
-    await expect(pending.getByText(ids.pending[1])).toBeVisible()
-    const order = await pending.getByText(/^[0-9a-f-]{36}$/).allTextContents()
-    expect(order).toEqual(ids.pending)
+    await expect(pending.getByText('Comunicación', { exact: true })).toBeVisible()
+    expect(await moduleTitles(pending)).toEqual(['Verificación', 'Comunicación'])
     await page.getByRole('tab', { name: 'Listos' }).click()
-    await expect(page.getByRole('tabpanel').filter({ visible: true }).getByText(ids.ready[0])).toBeVisible()
+    const ready = page.getByRole('tabpanel').filter({ visible: true })
+    await expect(ready.getByText('Incidente', { exact: true })).toBeVisible()
+    expect(await moduleTitles(ready)).toEqual(['Incidente'])
     await page.getByRole('tab', { name: 'Pendientes' }).click()
   }
   await expectTabs()

@@ -7,7 +7,7 @@ const files = readdirSync('bench').filter((f) => f.endsWith('.bench.ts') && (!on
 let failed = 0
 for (const f of files) {
   console.log(`\n== ${f}`)
-  const r = spawnSync(process.execPath, ['--import', 'tsx', `bench/${f}`], { stdio: 'inherit' })
+  const r = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', `bench/${f}`], { stdio: 'inherit' })
   if (r.status !== 0) failed++
 }
 if (files.length === 0) console.log('no benchmarks yet')

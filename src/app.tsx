@@ -2,7 +2,14 @@ import CssBaseline from '@mui/material/CssBaseline'
 import { ThemeProvider } from '@mui/material/styles'
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react'
 import { AppLocalizationsProvider, useAppLanguage } from './l10n/AppLocalizationsProvider'
+import { VerificacionModel } from './modules/auditoria/models/VerificacionModel'
+import { CardVerificacion } from './modules/auditoria/ui/widgets/CardVerificacion'
+import { ComunicacionModel } from './modules/stakeholder/models/ComunicacionModel'
+import { CardComunicacion } from './modules/stakeholder/ui/widgets/CardComunicacion'
 import { FlowApp } from './modules/core/notifiers/FlowApp'
+import { registerHomeCard } from './modules/core/ui/homeList/homeCards'
+import { IncidenteModel } from './modules/sso/models/IncidenteModel'
+import { CardIncidente } from './modules/sso/ui/widgets/CardIncidente'
 import { AppServicesProvider, useAppServices, type AppServices } from './modules/core/providers/AppServices'
 import { HomePage } from './modules/core/ui/pages/HomePage'
 import { InitialPage } from './modules/core/ui/pages/InitialPage'
@@ -10,12 +17,20 @@ import { LoginPage } from './modules/core/ui/pages/LoginPage'
 import { RefreshDBPage } from './modules/core/ui/pages/RefreshDBPage'
 import { WellComePage } from './modules/core/ui/pages/WellComePage'
 import { PageStack } from './ui/navigation/PageStack'
+import { HomePageProvider } from './ui/form/GoHome'
+import { browserCamera } from './platform/camera/browserCamera'
+import { browserLocation } from './platform/location/browserLocation'
+import { FormKitServicesProvider, type FormKitServices } from './ui/widgets/FormKitServices'
 import { FormKitLocalization } from './ui/widgets/FormKitLocalization'
 import type { HistoryPort } from './ui/navigation/HistoryPort'
 import { PageNavigator } from './ui/navigation/PageNavigator'
 import { useNavigator } from './ui/navigation/RouteScope'
 import { Options } from './utils/Options'
 import { getThemeData } from './utils/theme'
+
+registerHomeCard(VerificacionModel, CardVerificacion)
+registerHomeCard(IncidenteModel, CardIncidente)
+registerHomeCard(ComunicacionModel, CardComunicacion)
 
 /** The app's title in every language. */
 export const APP_TITLE = 'Dravin (J6)'
@@ -86,14 +101,21 @@ interface AppProps {
   readonly navigator: PageNavigator
   /** A locale to show instead of the browser's languages. */
   readonly locale?: string
+  /** The camera and location of the form pages; the browser's when not given. */
+  readonly formKit?: FormKitServices
 }
+
+const makeHome = () => pageForFlow(FlowApp.home)
 
 /**
  * The root view: the app-wide holders, the theme, the texts, and the page stack the flow fills.
  * The navigator comes with the splash page already at its bottom (`createAppNavigator`).
  */
-export function App({ services, navigator, locale }: AppProps) {
+export function App({ services, navigator, locale, formKit }: AppProps) {
   const [theme] = useState(getThemeData)
+  const [kit] = useState(
+    () => formKit ?? { files: services.files, camera: browserCamera(services.files), location: browserLocation() },
+  )
   useLayoutEffect(() => navigator.attach(), [navigator])
   return (
     <AppServicesProvider services={services}>
@@ -103,7 +125,11 @@ export function App({ services, navigator, locale }: AppProps) {
           <DocumentLanguage />
           <FlowListener navigator={navigator} />
           <FormKitLocalization>
-            <PageStack navigator={navigator} />
+            <FormKitServicesProvider services={kit}>
+              <HomePageProvider makeHome={makeHome}>
+                <PageStack navigator={navigator} />
+              </HomePageProvider>
+            </FormKitServicesProvider>
           </FormKitLocalization>
         </AppLocalizationsProvider>
       </ThemeProvider>

@@ -176,10 +176,42 @@ export interface AppLocalizations {
   readonly titulo: string
 
   // Audits: texts of their own
+  /** A save of the audit that the store refused. */
+  readonly verificacionNoGuardada: string
+  /** "Responder preguntas" on a type whose checklist is empty. */
+  readonly tipoVerificacionSinPreguntas: string
+  /** The questions of the type could not be read from the catalogue. */
+  readonly preguntasNoCargadas: string
+  /** The checklist cannot be completed while question `n` breaks its rule. */
+  revisarPreguntaNumero(n: number): string
+  readonly noEnviarVerificacionImagenGrande: string
+  /** A form's payload could not be built (a photo or signature file that cannot be read); nothing was sent. */
+  readonly envioNoPreparado: string
+  /** The server took the form but the device could not store it as sent; the card keeps trying. */
+  readonly enviadoNoGuardado: string
+  /** A stored form could not be deleted from the device; it is still there. */
+  readonly noSePudoEliminar: string
+
+  /** The read-only view's "Ver preguntas" on an audit that has no type. */
+  readonly verificacionSinTipo: string
 
   // Incidents: texts of their own
+  /** The card's menu entry that deletes the incident. */
+  readonly eliminarIncidente: string
+  /** An answer 413 to an incident: its photo is too large. */
+  readonly noEnviarIncidenteImagenGrande: string
+  /** Any other answer to an incident; `status` is the HTTP status code as decimal text. */
+  noEnviarIncidenteStatus(status: string): string
+  /** A save of the incident that the store refused. */
+  readonly incidenteNoGuardado: string
 
   // Communications: texts of their own
+  /** A communication could not be stored on the device; the page stays open with what was entered. */
+  readonly noSePudoGuardarComunicacion: string
+  /** The accessible name of the group signature sheet's menu button. */
+  readonly opcionesFirmas: string
+  /** The accessible name of an attendee's signature image. */
+  firmaDe(nombre: string): string
 
   // Session, home and app updates: texts of their own
   readonly noSePudoCargarParte: string

@@ -182,10 +182,33 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly titulo = 'Titulo'
 
   // Audits: texts of their own
+  readonly verificacionNoGuardada = 'No se pudo guardar la verificación'
+  readonly tipoVerificacionSinPreguntas = 'El tipo de verificación no tiene preguntas'
+  readonly preguntasNoCargadas = 'No se pudieron cargar las preguntas'
+  revisarPreguntaNumero(n: number): string {
+    return `Revise la pregunta ${formatDecimal(n, this.localeName)}: su respuesta está incompleta`
+  }
+  readonly noEnviarVerificacionImagenGrande = 'No se puede enviar verificación. Imagen muy grande'
+  readonly envioNoPreparado = 'No se pudo preparar el envío: no se puede leer una foto o firma del formulario'
+  readonly enviadoNoGuardado = 'Enviado al servidor, pero no se pudo guardar en el dispositivo. Reintentando…'
+  readonly noSePudoEliminar = 'No se pudo eliminar. Inténtelo de nuevo'
+
+  readonly verificacionSinTipo = 'La verificación no tiene tipo de verificación'
 
   // Incidents: texts of their own
+  readonly eliminarIncidente = 'Eliminar incidente'
+  readonly noEnviarIncidenteImagenGrande = 'No se puede enviar el incidente: la imagen es demasiado grande'
+  noEnviarIncidenteStatus(status: string): string {
+    return `No se puede enviar incidente (${status})`
+  }
+  readonly incidenteNoGuardado = 'No se pudo guardar el incidente'
 
   // Communications: texts of their own
+  readonly noSePudoGuardarComunicacion = 'No se pudo guardar la comunicación en el dispositivo'
+  readonly opcionesFirmas = 'Opciones de las firmas'
+  firmaDe(nombre: string): string {
+    return `Firma de ${nombre}`
+  }
 
   // Session, home and app updates: texts of their own
   readonly noSePudoCargarParte = 'No se pudo cargar esta parte de la aplicación. Revise su conexión y vuelva a cargar.'

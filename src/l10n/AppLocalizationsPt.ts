@@ -182,10 +182,33 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly titulo = 'Título'
 
   // Audits: texts of their own
+  readonly verificacionNoGuardada = 'Não foi possível salvar a verificação'
+  readonly tipoVerificacionSinPreguntas = 'O tipo de verificação não tem perguntas'
+  readonly preguntasNoCargadas = 'Não foi possível carregar as perguntas'
+  revisarPreguntaNumero(n: number): string {
+    return `Revise a pergunta ${formatDecimal(n, this.localeName)}: a resposta está incompleta`
+  }
+  readonly noEnviarVerificacionImagenGrande = 'Não é possível enviar verificação. Imagem muito grande'
+  readonly envioNoPreparado = 'Não foi possível preparar o envio: não é possível ler uma foto ou assinatura do formulário'
+  readonly enviadoNoGuardado = 'Enviado ao servidor, mas não foi possível salvar no dispositivo. Tentando novamente…'
+  readonly noSePudoEliminar = 'Não foi possível excluir. Tente novamente'
+
+  readonly verificacionSinTipo = 'A verificação não tem tipo de verificação'
 
   // Incidents: texts of their own
+  readonly eliminarIncidente = 'Remover incidente'
+  readonly noEnviarIncidenteImagenGrande = 'Não foi possível enviar o incidente: a imagem é muito grande'
+  noEnviarIncidenteStatus(status: string): string {
+    return `Não foi possível enviar incidente (${status})`
+  }
+  readonly incidenteNoGuardado = 'Não foi possível salvar o incidente'
 
   // Communications: texts of their own
+  readonly noSePudoGuardarComunicacion = 'Não foi possível salvar a comunicação no dispositivo'
+  readonly opcionesFirmas = 'Opções das assinaturas'
+  firmaDe(nombre: string): string {
+    return `Assinatura de ${nombre}`
+  }
 
   // Session, home and app updates: texts of their own
   readonly noSePudoCargarParte = 'Não foi possível carregar esta parte do aplicativo. Verifique a conexão e recarregue.'

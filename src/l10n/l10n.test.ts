@@ -58,11 +58,25 @@ const ENGLISH_WORDINGS = new Set(['estado', 'deseaIniciarActualizacionBaseDatos'
 
 function textOf(t: AppLocalizations, key: string): unknown {
   const call = CALLS.find(([k]) => k === key)
-  return call ? call[1](t) : (t as unknown as Record<string, unknown>)[key]
+  if (call) return call[1](t)
+  const text = (t as unknown as Record<string, unknown>)[key]
+  // A text built from arguments that no sample above names gets a status code, as most do.
+  return typeof text === 'function' ? (text as (...args: unknown[]) => unknown).call(t, '500') : text
+}
+
+// Every text of a table: its own fields, and the functions its classes define.
+function keysOf(t: AppLocalizations): string[] {
+  const keys = new Set(Object.keys(t))
+  for (let proto = Object.getPrototypeOf(t); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    for (const k of Object.getOwnPropertyNames(proto)) if (k !== 'constructor') keys.add(k)
+  }
+  keys.delete('localeName')
+  return [...keys].sort()
 }
 
 describe('the three tables', () => {
-  const allKeys = [...TEXT_KEYS, ...CALLS.map(([k]) => k)]
+  // The texts the screens ask for, and those the modules added to the tables for their own messages.
+  const allKeys = [...new Set([...TEXT_KEYS, ...CALLS.map(([k]) => k), ...keysOf(es)])]
 
   it.each(allKeys)('%s has a non-empty text in es, en and pt, and en equals es unless worded apart', (key) => {
     for (const t of [es, en, pt]) {
@@ -74,9 +88,9 @@ describe('the three tables', () => {
     else expect(textOf(en, key)).toBe(textOf(es, key))
   })
 
-  it('carries no key beyond the known ones', () => {
-    const known = new Set<string>([...allKeys, 'localeName'])
-    for (const t of [es, en, pt]) expect(Object.keys(t).filter((k) => !known.has(k))).toEqual([])
+  it('carry the same keys, so no language lacks a text another one has', () => {
+    expect(keysOf(en)).toEqual(keysOf(es))
+    expect(keysOf(pt)).toEqual(keysOf(es))
   })
 })
 

@@ -8,6 +8,8 @@ import { RolModel } from './models/app/RolModel'
 import { isJsonObject } from './models/app/jsonFields'
 import { NoSessionCookieError } from './NoSessionCookieError'
 import { findSessionCookie, SESSION_COOKIE } from './sessionCookie'
+import { formFieldBlob } from '../../utils/formFieldBlob'
+import { jsonTextParts } from '../../utils/jsonTextParts'
 
 export type { DownloadReply, IJ6Repository, J6Reply } from './IJ6Repository'
 
@@ -103,11 +105,13 @@ export class J6Repository implements IJ6Repository {
   }
 
   async sendForm(map: Record<string, unknown>): Promise<J6Reply> {
+    // A form's photos make its text tens of megabytes: it is written in steps, never in one task.
+    const body = await formFieldBlob('data', await jsonTextParts(map))
     return this.client.send({
       method: 'POST',
       url: this.baseUrl + FORM_PATH,
       headers: { Accept: 'application/json', 'Content-Type': FORM_CONTENT_TYPE, ...(await this.#cookieHeader()) },
-      body: formBody(map),
+      body,
     })
   }
 

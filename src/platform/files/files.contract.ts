@@ -194,6 +194,16 @@ export function describeFilesContract(name: string, makeFiles: () => Files | Pro
         expect(decoded(await f.readFile('f'))).toBe('abcdef')
       })
 
+      it('writes and flushes in one step, at the position, and moves past what it wrote', async () => {
+        await fileWith('f', 'abcdef')
+        const h = await f.open('f', 'append')
+        await h.setPosition(4)
+        await h.writeAndFlush(text('XYZ'))
+        expect(await h.position()).toBe(7)
+        await h.close()
+        expect(decoded(await f.readFile('f'))).toBe('abcdXYZ')
+      })
+
       it('writes at the position it is set to, over what lies there', async () => {
         await fileWith('f', 'abcdef')
         const h = await f.open('f', 'append')

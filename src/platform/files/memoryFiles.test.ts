@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { describeFilesContract } from './files.contract'
-import { memoryFiles } from './memoryFiles'
+import { memoryFiles, type MemoryFiles } from './memoryFiles'
 
 describeFilesContract('memoryFiles', () => memoryFiles())
 
@@ -48,5 +48,27 @@ describe('memoryFiles: failNext', () => {
     await expect(h.write(bytes(1))).rejects.toThrow('disk full')
     await h.write(bytes(2))
     expect(f.peek('f')).toEqual(bytes(2))
+  })
+
+  it.each([
+    { operation: 'delete' as const, run: (f: MemoryFiles) => f.deleteFile('f'), stillThere: true },
+    { operation: 'close' as const, run: async (f: MemoryFiles) => (await f.open('f', 'read')).close(), stillThere: true },
+  ])('fails a $operation, which counts as asked for', async ({ operation, run, stillThere }) => {
+    const f = memoryFiles()
+    await f.writeFile('f', bytes(1))
+    f.failNext(operation, new Error('broken'))
+    await expect(run(f)).rejects.toThrow('broken')
+    expect([await f.fileExists('f'), f.openHandles, f.operationCounts()[operation]]).toEqual([stillThere, 0, 1])
+  })
+
+  it('skips as many operations of the kind as asked before failing one', async () => {
+    const f = memoryFiles()
+    const h = await f.open('f', 'write')
+    f.failNext('write', new Error('third'), 2)
+    await h.write(bytes(1))
+    await h.write(bytes(2))
+    await expect(h.write(bytes(3))).rejects.toThrow('third')
+    await h.write(bytes(4))
+    expect(f.peek('f')).toEqual(bytes(1, 2, 4))
   })
 })

@@ -16,8 +16,9 @@ class MemoryFile {
   }
 }
 
-/** The operations a test can make fail once with `failNext`. */
-export type MemoryFileOperation = 'open' | 'write' | 'flush' | 'truncate' | 'read' | 'rename' | 'readFile'
+/** The operations a test can make fail with `failNext`, and that `operationCounts` counts. */
+export const MEMORY_FILE_OPERATIONS = ['open', 'write', 'flush', 'truncate', 'read', 'rename', 'readFile', 'delete', 'close'] as const
+export type MemoryFileOperation = (typeof MEMORY_FILE_OPERATIONS)[number]
 
 class MemoryHandle implements FileHandle {
   #closed = false
@@ -81,6 +82,12 @@ class MemoryHandle implements FileHandle {
     })
   }
 
+  // Two operations to the switches, so that either half can be made to fail.
+  async writeAndFlush(bytes: Uint8Array): Promise<void> {
+    await this.write(bytes)
+    await this.flush()
+  }
+
   lock(): Promise<void> {
     return this.#op(undefined, () => {
       if (this.file.lockedBy && this.file.lockedBy !== this) throw new FileLockedError(this.path)
@@ -89,7 +96,10 @@ class MemoryHandle implements FileHandle {
   }
 
   async close(): Promise<void> {
+    if (this.#closed) return
+    // As with a file descriptor, a close that reports an error has still let go of the handle.
     this.drop()
+    this.world.maybeFail('close', this.path)
   }
 
   /** Closes without a word: what a crash does to every handle. */
@@ -105,11 +115,17 @@ class MemoryWorld {
   readonly dirs = new Set<string>([''])
   readonly files = new Map<string, MemoryFile>()
   readonly handles = new Set<MemoryHandle>()
-  readonly failures: { operation: MemoryFileOperation; error: Error }[] = []
+  readonly failures: { operation: MemoryFileOperation; error: Error; skip: number }[] = []
+  readonly counts = Object.fromEntries(MEMORY_FILE_OPERATIONS.map((op) => [op, 0])) as Record<MemoryFileOperation, number>
 
   maybeFail(operation: MemoryFileOperation, path: string): void {
+    this.counts[operation]++
     const at = this.failures.findIndex((f) => f.operation === operation)
     if (at < 0) return
+    if (this.failures[at].skip > 0) {
+      this.failures[at].skip--
+      return
+    }
     const [{ error }] = this.failures.splice(at, 1)
     error.message ||= `${operation} failed: ${path}`
     throw error
@@ -123,8 +139,13 @@ export interface MemoryFiles extends Files {
    * is gone and every lock free. Folders, creations, deletions and renames have already happened.
    */
   crash(): void
-  /** Makes the next `operation` (on any file) fail with `error`. */
-  failNext(operation: MemoryFileOperation, error?: Error): void
+  /**
+   * Makes the next `operation` (on any file) fail with `error`, or the one after `skip` more of them succeeded.
+   * Calls for one operation queue up: each takes effect once the one before it has failed.
+   */
+  failNext(operation: MemoryFileOperation, error?: Error, skip?: number): void
+  /** How many times each operation was asked for since the port was made, failed ones included. */
+  operationCounts(): Record<MemoryFileOperation, number>
   /** The content of a file as the handles see it now, or undefined when there is none. */
   peek(path: string): Uint8Array | undefined
   /** Handles open now. */
@@ -168,7 +189,9 @@ export function memoryFiles(): MemoryFiles {
       created(path)
     },
     async deleteFile(path) {
-      world.files.delete(key(entryNames(path)))
+      const names = entryNames(path)
+      world.maybeFail('delete', path)
+      world.files.delete(key(names))
     },
     async rename(from, to) {
       const source = key(entryNames(from))
@@ -207,8 +230,11 @@ export function memoryFiles(): MemoryFiles {
         file.lockedBy = undefined
       }
     },
-    failNext(operation, error = new Error('')) {
-      world.failures.push({ operation, error })
+    failNext(operation, error = new Error(''), skip = 0) {
+      world.failures.push({ operation, error, skip })
+    },
+    operationCounts() {
+      return { ...world.counts }
     },
     peek(path) {
       return world.files.get(key(entryNames(path)))?.data.slice()

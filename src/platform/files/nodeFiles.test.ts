@@ -1,4 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -6,7 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { FileLockedError } from './errors'
 import { describeFilesContract } from './files.contract'
-import type { FileHandle } from './Files'
+import type { FileHandle, Files } from './Files'
 import { nodeFiles } from './nodeFiles'
 
 const roots: string[] = []
@@ -61,5 +62,40 @@ describe('the lock between processes', () => {
     other.kill()
     await ended
     await held.lock()
+  })
+})
+
+describe('folder entries made durable', () => {
+  it.each([
+    { change: 'a rename', setup: ['home/a.strellc'], run: (f: Files) => f.rename('home/a.strellc', 'home/a.strell'), appears: 'home/a.strell' },
+    { change: 'a created file', setup: [], run: (f: Files) => f.createFile('home/new'), appears: 'home/new' },
+    { change: 'a whole-file write', setup: [], run: (f: Files) => f.writeFile('home/new', new Uint8Array([1])), appears: 'home/new' },
+    { change: 'a file created by opening it to append', setup: [], run: (f: Files) => f.open('home/new', 'append').then((h) => h.close()), appears: 'home/new' },
+    { change: 'a file created by opening it to write', setup: [], run: (f: Files) => f.open('home/new', 'write').then((h) => h.close()), appears: 'home/new' },
+    { change: 'a created folder chain', setup: [], run: (f: Files) => f.createDir('home/a/b'), appears: 'home/a/b' },
+  ])('sync the folder holding $change once the change is made', async ({ setup, run, appears }) => {
+    const root = await freshRoot()
+    const plain = nodeFiles(root)
+    await plain.createDir('home')
+    for (const path of setup) await plain.writeFile(path, new Uint8Array([7]))
+    const synced: { dir: string; present: boolean }[] = []
+    const files = nodeFiles(root, {
+      syncDir: async (dir) => {
+        synced.push({ dir, present: existsSync(join(root, appears)) })
+      },
+    })
+    await run(files)
+    const parent = join(root, appears, '..')
+    expect(synced).toContainEqual({ dir: parent, present: true })
+  })
+
+  it('leaves the folder alone when an opened file was already there', async () => {
+    const root = await freshRoot()
+    await nodeFiles(root).writeFile('box', new Uint8Array([1]))
+    const synced: string[] = []
+    const files = nodeFiles(root, { syncDir: async (dir) => void synced.push(dir) })
+    await (await files.open('box', 'append')).close()
+    await (await files.open('box', 'read')).close()
+    expect(synced).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import { constants, type Stats } from 'node:fs'
 import { mkdir, open, readFile, rename, stat, unlink, type FileHandle as NodeFileHandle } from 'node:fs/promises'
 import { createRequire } from 'node:module'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { FileLockedError, FileNotFoundError } from './errors'
 import type { FileHandle, FileMode, Files } from './Files'
 import { entryNames, pathNames } from './paths'
@@ -119,6 +119,14 @@ class NodeRandomAccessFile implements FileHandle {
     return this.#run(() => this.#fh.datasync())
   }
 
+  writeAndFlush(bytes: Uint8Array): Promise<void> {
+    return this.#run(async () => {
+      await writeAll(this.#fh, bytes, this.#position)
+      this.#position += bytes.length
+      await this.#fh.datasync()
+    })
+  }
+
   lock(): Promise<void> {
     return this.#run(
       () =>
@@ -141,24 +149,70 @@ class NodeRandomAccessFile implements FileHandle {
   }
 }
 
+/**
+ * Makes a folder's entries durable: a new or renamed name survives a power cut only once its folder is synced.
+ * File systems that cannot open a folder for syncing are left as they are.
+ */
+export async function syncDirectory(dir: string): Promise<void> {
+  let fh: NodeFileHandle
+  try {
+    fh = await open(dir, constants.O_RDONLY)
+  } catch (err) {
+    if (isCode(err, 'EISDIR', 'EPERM', 'EACCES')) return
+    throw err
+  }
+  try {
+    await fh.sync()
+  } catch (err) {
+    if (!isCode(err, 'EINVAL', 'ENOTSUP', 'EBADF')) throw err
+  } finally {
+    await fh.close()
+  }
+}
+
+export interface NodeFilesOptions {
+  /** How a folder is synced after an entry in it was created or renamed; `syncDirectory` unless given. */
+  readonly syncDir?: (dir: string) => Promise<void>
+}
+
+// Opens a file, creating it when missing, and tells whether it did: only a new name needs its folder synced.
+async function openCreating(target: string, flags: number): Promise<{ fh: NodeFileHandle; created: boolean }> {
+  try {
+    return { fh: await open(target, flags | constants.O_CREAT | constants.O_EXCL), created: true }
+  } catch (err) {
+    if (!isCode(err, 'EEXIST')) throw err
+  }
+  return { fh: await open(target, flags & ~constants.O_CREAT), created: false }
+}
+
 /** The files port on the local file system, every path below `rootDir`. For Node tests and tools. */
-export function nodeFiles(rootDir: string): Files {
+export function nodeFiles(rootDir: string, options: NodeFilesOptions = {}): Files {
   const dirPath = (path: string) => join(rootDir, ...pathNames(path))
   const filePath = (path: string) => join(rootDir, ...entryNames(path))
+  const syncDir = options.syncDir ?? syncDirectory
 
   return {
     async dirExists(path) {
       return (await statOrUndefined(dirPath(path)))?.isDirectory() ?? false
     },
     async createDir(path) {
-      await mkdir(dirPath(path), { recursive: true })
+      const target = dirPath(path)
+      const first = await mkdir(target, { recursive: true })
+      if (first === undefined) return
+      // Each new folder's name lives in its parent, from the parent of the first one created down to the last.
+      for (let dir = target; ; dir = dirname(dir)) {
+        await syncDir(dirname(dir))
+        if (dir === first) break
+      }
     },
     async fileExists(path) {
       return (await statOrUndefined(filePath(path)))?.isFile() ?? false
     },
     async createFile(path) {
       const target = filePath(path)
-      await translated(path, async () => (await open(target, constants.O_WRONLY | constants.O_CREAT)).close())
+      const { fh, created } = await translated(path, () => openCreating(target, constants.O_WRONLY))
+      await fh.close()
+      if (created) await syncDir(dirname(target))
     },
     async deleteFile(path) {
       try {
@@ -171,6 +225,8 @@ export function nodeFiles(rootDir: string): Files {
       const source = filePath(from)
       const target = filePath(to)
       await translated(from, () => rename(source, target))
+      await syncDir(dirname(target))
+      if (dirname(source) !== dirname(target)) await syncDir(dirname(source))
     },
     async readFile(path) {
       const target = filePath(path)
@@ -186,10 +242,25 @@ export function nodeFiles(rootDir: string): Files {
       } finally {
         await fh.close()
       }
+      await syncDir(dirname(target))
     },
     async open(path, mode) {
       const target = filePath(path)
-      const fh = await translated(path, () => open(target, OPEN_FLAGS[mode]))
+      let fh: NodeFileHandle
+      if (mode === 'read') {
+        fh = await translated(path, () => open(target, OPEN_FLAGS.read))
+      } else {
+        const opened = await translated(path, () => openCreating(target, OPEN_FLAGS[mode]))
+        fh = opened.fh
+        if (opened.created) {
+          try {
+            await syncDir(dirname(target))
+          } catch (err) {
+            await fh.close()
+            throw err
+          }
+        }
+      }
       try {
         const position = mode === 'append' ? (await fh.stat()).size : 0
         return new NodeRandomAccessFile(path, fh, position)

@@ -111,6 +111,11 @@ class OpfsRandomAccessFile implements FileHandle {
     await this.#op({ op: 'flush', handle: this.id })
   }
 
+  // One message to the worker instead of two: an awaited put waits for one round trip.
+  async writeAndFlush(bytes: Uint8Array): Promise<void> {
+    await this.#op({ op: 'writeAndFlush', handle: this.id, bytes: copyOf(bytes) })
+  }
+
   async lock(): Promise<void> {
     await this.#op({ op: 'lock', handle: this.id })
   }

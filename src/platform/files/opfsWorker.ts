@@ -163,6 +163,7 @@ async function rename(from: string[], to: string[]): Promise<void> {
   const targetName = to[to.length - 1]
   // A file cannot move while its sync handle is open: close it for the move and take it up again after.
   moving?.access.close()
+  // OPFS has no call that syncs a folder: a move is as durable as the browser's own storage makes it.
   try {
     await translated(from, () => file.move(targetDir, targetName))
   } catch (err) {
@@ -238,10 +239,12 @@ function handleOp(req: OpfsRequestBody): number | ArrayBuffer | undefined {
     case 'truncate':
       entry.access.truncate(req.value)
       return undefined
-    case 'write': {
+    case 'write':
+    case 'writeAndFlush': {
       const bytes = new Uint8Array(req.bytes)
       writeAt(entry.access, bytes, open.position)
       open.position += bytes.length
+      if (req.op === 'writeAndFlush') entry.access.flush()
       return undefined
     }
     case 'read': {

@@ -8,7 +8,8 @@ export interface HttpRequest {
   url: string
   /** Header names as given; a transport that may not send one (the browser's "Cookie") drops it. */
   headers: Record<string, string>
-  body?: string
+  /** A long body may come as a Blob, so it is never held as one string. */
+  body?: string | Blob
 }
 
 /** The head of a reply. */

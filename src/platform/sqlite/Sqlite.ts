@@ -24,12 +24,22 @@ export interface SqliteConnection {
   close(): void
 }
 
+/** What to do to a database as it opens, before it becomes read-only. */
+export interface OpenOptions {
+  /**
+   * Statements that build indexes in the connection's own copy of the database (never in its
+   * file), for the lookups the file's own indexes serve badly. One that fails (a table the file
+   * lacks) is skipped.
+   */
+  readonly indexes?: readonly string[]
+}
+
 export interface Sqlite {
   /**
    * Opens the bytes of a database file read-only. Fails with `SqliteOpenError` unless they carry
    * the SQLite header and the database answers a query on its schema.
    */
-  openReadOnly(bytes: Uint8Array): Promise<SqliteConnection>
+  openReadOnly(bytes: Uint8Array, options?: OpenOptions): Promise<SqliteConnection>
 }
 
 /** The bytes are not a database that SQLite can read. */

@@ -20,6 +20,18 @@ describe('wasmSqlite', () => {
     ])
   })
 
+  it.each([
+    { text: 'a short ASCII text', value: 'Sector 7' },
+    { text: 'a short text with accents', value: 'Área Señal' },
+    { text: 'a long ASCII text', value: 'x'.repeat(300) },
+    { text: 'a long text with accents', value: `${'a'.repeat(60)}ção` },
+    { text: 'a text beyond the basic plane', value: 'Faena 🚧 norte' },
+    { text: 'an empty text', value: '' },
+  ])('reads $text back as it was stored', async ({ value }) => {
+    const db = await open('CREATE TABLE t (s TEXT);')
+    expect(db.select('SELECT ? AS s', [value])).toEqual([{ s: value }])
+  })
+
   it('binds arguments in placeholder order and never reads them as SQL', async () => {
     const db = await open("CREATE TABLE t (n INTEGER, s TEXT); INSERT INTO t VALUES (1, 'x'), (2, 'it''s'), (3, 'y');")
     expect(db.select('SELECT n FROM t WHERE n > ? AND s = ?', [1, "it's"])).toEqual([{ n: 2n }])
@@ -31,6 +43,20 @@ describe('wasmSqlite', () => {
     const db = await open('CREATE TABLE t (n); INSERT INTO t VALUES (1);')
     expect(() => db.select('INSERT INTO t VALUES (2)')).toThrow(/readonly/)
     expect(db.select('SELECT n FROM t')).toEqual([{ n: 1n }])
+  })
+
+  it('builds the indexes asked for in its own copy, skips one it cannot build, and stays read-only', async () => {
+    const bytes = await buildDatabase('CREATE TABLE t (a INTEGER, b TEXT); INSERT INTO t VALUES (1, \'x\'), (2, \'y\');')
+    const before = bytes.slice()
+    const db = await sqlite.openReadOnly(bytes, {
+      indexes: ['CREATE INDEX missing_table ON nowhere (a)', 'CREATE INDEX t_b ON t (b)'],
+    })
+    const plan = db.select('EXPLAIN QUERY PLAN SELECT a FROM t WHERE b = ?', ['y']).map((r) => String(r.detail))
+    expect(plan.join(' ')).toMatch(/INDEX t_b/)
+    expect(db.select('SELECT a FROM t WHERE b = ?', ['y'])).toEqual([{ a: 2n }])
+    expect(() => db.select('INSERT INTO t VALUES (3, \'z\')')).toThrow(/readonly/)
+    expect(() => db.select('CREATE INDEX t_a ON t (a)')).toThrow(/readonly/)
+    expect(bytes).toEqual(before)
   })
 
   it('fails every statement once closed', async () => {

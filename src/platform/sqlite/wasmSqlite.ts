@@ -1,6 +1,7 @@
-import type { Sqlite, SqliteConnection, SqlArg, SqlRow, SqlValue } from './Sqlite'
+import type { OpenOptions, Sqlite, SqliteConnection, SqlArg, SqlRow } from './Sqlite'
 import { SqliteOpenError } from './Sqlite'
 import { sqliteModule } from './sqliteModule'
+import { stepRows, type RowExports } from './stepRows'
 
 type Sqlite3Static = Awaited<ReturnType<typeof sqliteModule>>
 type Database = InstanceType<Sqlite3Static['oo1']['DB']>
@@ -42,25 +43,10 @@ class WasmConnection implements SqliteConnection {
     try {
       if (args.length > 0) stmt.bind(args as SqlArg[])
       const names = stmt.columnCount > 0 ? stmt.getColumnNames() : []
-      const rows: SqlRow[] = []
-      while (stmt.step()) {
-        const row: Record<string, SqlValue> = {}
-        for (let i = 0; i < names.length; i++) {
-          // Ask for the stored kind: the oo1 getter would hand back 3.0 as the number 3.
-          switch (capi.sqlite3_column_type(stmt, i)) {
-            case capi.SQLITE_INTEGER:
-              row[names[i]] = BigInt(capi.sqlite3_column_int64(stmt, i))
-              break
-            case capi.SQLITE_NULL:
-              row[names[i]] = null
-              break
-            default:
-              row[names[i]] = stmt.get(i) as SqlValue
-          }
-        }
-        rows.push(row)
-      }
-      return rows
+      const { wasm } = this.sqlite3
+      return stepRows(wasm.exports as RowExports, () => wasm.heap8u(), stmt.pointer as unknown as number, names, (rc) => {
+        return new Error(`${capi.sqlite3_js_rc_str(rc) ?? rc}: ${capi.sqlite3_errmsg(db)}`)
+      })
     } finally {
       stmt.finalize()
     }
@@ -79,24 +65,33 @@ class WasmConnection implements SqliteConnection {
  */
 export function wasmSqlite(): Sqlite {
   return {
-    async openReadOnly(bytes: Uint8Array): Promise<SqliteConnection> {
+    async openReadOnly(bytes: Uint8Array, options: OpenOptions = {}): Promise<SqliteConnection> {
       if (!hasSqliteHeader(bytes)) throw new SqliteOpenError('Not an SQLite database file.')
       const sqlite3 = await sqliteModule()
       const { capi, wasm } = sqlite3
       const db = new sqlite3.oo1.DB(':memory:', 'r')
       try {
         const pointer = wasm.allocFromTypedArray(bytes)
-        // SQLite owns the copy from here on and frees it when the connection closes.
-        const rc = capi.sqlite3_deserialize(
-          db,
-          'main',
-          pointer,
-          bytes.length,
-          bytes.length,
-          capi.SQLITE_DESERIALIZE_READONLY | capi.SQLITE_DESERIALIZE_FREEONCLOSE,
-        )
+        // SQLite owns the copy from here on and frees it when the connection closes. The copy may
+        // grow by the indexes asked for; the connection turns read-only right after them.
+        const indexes = options.indexes ?? []
+        const flags =
+          indexes.length > 0
+            ? capi.SQLITE_DESERIALIZE_RESIZEABLE | capi.SQLITE_DESERIALIZE_FREEONCLOSE
+            : capi.SQLITE_DESERIALIZE_READONLY | capi.SQLITE_DESERIALIZE_FREEONCLOSE
+        const rc = capi.sqlite3_deserialize(db, 'main', pointer, bytes.length, bytes.length, flags)
         if (rc !== capi.SQLITE_OK) {
           throw new SqliteOpenError(`The database cannot be opened: ${capi.sqlite3_js_rc_str(rc) ?? rc}`)
+        }
+        if (indexes.length > 0) {
+          for (const statement of indexes) {
+            try {
+              db.exec(statement)
+            } catch {
+              // A catalogue without that table or column simply goes without the index.
+            }
+          }
+          db.exec('PRAGMA query_only = ON')
         }
         const connection = new WasmConnection(sqlite3, db)
         handles.set(connection, db)

@@ -20,7 +20,7 @@ export class BigIntAdapter extends TypeAdapter<bigint> {
 
   read(reader: BinaryReader): bigint {
     const text = reader.readString(reader.readByte())
-    if (!DECIMAL.test(text)) throw new SyntaxError(`Invalid big integer: ${JSON.stringify(text)}`)
+    if (!DECIMAL.test(text)) throw new StrellError(`Invalid big integer: ${JSON.stringify(text)}. Frame might be corrupted.`)
     return BigInt(text)
   }
 }

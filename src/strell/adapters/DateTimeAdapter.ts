@@ -9,7 +9,7 @@ export class DateTimeAdapter extends TypeAdapter<DateTimeWithoutTZ> {
   readonly typeId = 16
 
   write(writer: BinaryWriter, value: DateTimeWithoutTZ): void {
-    writer.writeInt(Math.trunc(value.millisecondsSinceEpoch))
+    writer.writeInt(checkedMilliseconds(Math.trunc(value.millisecondsSinceEpoch)))
   }
 
   read(reader: BinaryReader): DateTimeWithoutTZ {

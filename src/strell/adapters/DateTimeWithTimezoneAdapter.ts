@@ -9,7 +9,7 @@ export class DateTimeWithTimezoneAdapter extends TypeAdapter<DateTime> {
   readonly typeId = 18
 
   write(writer: BinaryWriter, value: DateTime): void {
-    writer.writeInt(Math.trunc(value.millisecondsSinceEpoch))
+    writer.writeInt(checkedMilliseconds(Math.trunc(value.millisecondsSinceEpoch)))
     writer.writeBool(value.isUtc)
   }
 

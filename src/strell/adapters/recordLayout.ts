@@ -22,10 +22,11 @@ export function writeRecord(writer: BinaryWriter, fields: readonly RecordField[]
 /** Reads the record layout back as index-to-value pairs; a repeated index keeps its last value. */
 export function readRecord(reader: BinaryReader): RecordFields {
   const count = reader.readByte()
-  const values = new Map<number, unknown>()
+  // Indexed by field number; a value read is never undefined (a stored null is null), so holes are absent fields.
+  const values: unknown[] = []
   for (let i = 0; i < count; i++) {
     const index = reader.readByte()
-    values.set(index, reader.read())
+    values[index] = reader.read()
   }
   return new RecordFields(values)
 }
@@ -41,16 +42,17 @@ function typeName(value: unknown): string {
  * null or of another type fails with a TypeError; the nullable forms give null for an absent index.
  */
 export class RecordFields {
-  constructor(readonly values: ReadonlyMap<number, unknown>) {}
+  /** `values[index]` is the value stored under the field index, undefined when the payload has none. */
+  constructor(readonly values: readonly unknown[]) {}
 
   #required<T>(index: number, check: (v: unknown) => v is T, expected: string): T {
-    const v = this.values.get(index)
+    const v = this.values[index]
     if (!check(v)) throw new TypeError(`Field ${index}: expected ${expected}, found ${typeName(v)}`)
     return v
   }
 
   #optional<T>(index: number, check: (v: unknown) => v is T, expected: string): T | null {
-    const v = this.values.get(index)
+    const v = this.values[index]
     if (v === undefined || v === null) return null
     if (!check(v)) throw new TypeError(`Field ${index}: expected ${expected} or null, found ${typeName(v)}`)
     return v

@@ -9,8 +9,13 @@ export interface StorageBackend {
   readonly supportsCompaction: boolean
   /** Locks the box, loads its file into the key index and cuts off a damaged tail. */
   initialize(registry: TypeRegistry, keystore: Keystore): Promise<void>
-  /** Appends one batch after every earlier one; completes once the bytes are flushed and the offsets set. */
-  writeFrames(frames: readonly Frame[]): Promise<void>
+  /**
+   * Encodes a batch into the bytes of one append and sets each frame's length. Throws (a `StrellError` for a
+   * value the file could not give back) before anything is written; needs the registry of `initialize`.
+   */
+  encodeFrames(frames: readonly Frame[]): Uint8Array
+  /** Appends one encoded batch after every earlier one; completes once the bytes are flushed and the offsets set. */
+  writeFrames(frames: readonly Frame[], bytes?: Uint8Array): Promise<void>
   /** Rewrites the file as the live frames; completes at once while a compaction is scheduled or after one failed. */
   compact(frames: Iterable<Frame>): Promise<void>
   /** Releases the file handles and the lock. */

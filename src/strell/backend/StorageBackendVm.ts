@@ -2,11 +2,12 @@ import type { FileHandle, Files } from '../../platform/files/Files'
 import { BinaryWriterImpl } from '../binary/BinaryWriterImpl'
 import type { Frame } from '../binary/Frame'
 import type { Keystore } from '../box/Keystore'
-import { BufferedFileReader } from '../io/BufferedFileReader'
+import { BufferedFileReader, COMPACTION_BUFFER_BYTES } from '../io/BufferedFileReader'
 import { BufferedFileWriter } from '../io/BufferedFileWriter'
 import { FrameIoHelper } from '../io/FrameIoHelper'
 import type { TypeRegistry } from '../registry/TypeRegistry'
-import { copyLiveFrames } from './compact'
+import { StrellError } from '../StrellError'
+import { copyLiveFrames, UNEXPECTED_EOF } from './compact'
 import { ReadWriteSync } from './ReadWriteSync'
 import type { StorageBackend } from './StorageBackend'
 
@@ -26,6 +27,10 @@ export class StorageBackendVm implements StorageBackend {
   #writeOffset = 0
   #registry: TypeRegistry | undefined
   #compactionScheduled = false
+  // A copy on its way to replace the box file, until the rename has happened.
+  #replacement: { copyPath: string; renumber: () => void } | undefined
+  // Set when a failed write could not be undone: every later write fails with it.
+  #refusal: StrellError | undefined
 
   constructor(
     private readonly files: Files,
@@ -45,17 +50,19 @@ export class StorageBackendVm implements StorageBackend {
     return this.#compactionScheduled
   }
 
-  /** Opens the read and write handles of the box file; the next batch goes at its end. */
+  /** Opens the read and write handles of the box file; the next batch goes at its end. All or nothing. */
   async open(): Promise<void> {
     const readRaf = await this.files.open(this.path, 'read')
+    let writeRaf: FileHandle | undefined
     try {
-      this.#writeRaf = await this.files.open(this.path, 'append')
+      writeRaf = await this.files.open(this.path, 'append')
+      this.#writeOffset = await writeRaf.length()
     } catch (err) {
-      await readRaf.close().catch(() => undefined)
+      await Promise.all([readRaf.close(), writeRaf?.close()].map((p) => p?.catch(() => undefined)))
       throw err
     }
     this.#readRaf = readRaf
-    this.#writeOffset = await this.#writeRaf.length()
+    this.#writeRaf = writeRaf
   }
 
   /** Takes the box's exclusive lock, failing at once when another holder has it. */
@@ -85,20 +92,23 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
-  writeFrames(frames: readonly Frame[]): Promise<void> {
+  encodeFrames(frames: readonly Frame[]): Uint8Array {
+    const writer = new BinaryWriterImpl(this.#registry!)
+    for (const frame of frames) frame.length = writer.writeFrame(frame)
+    return writer.toBytes()
+  }
+
+  writeFrames(frames: readonly Frame[], bytes?: Uint8Array): Promise<void> {
+    // Encoded at the call when not given, so that a refused value fails before anything is queued.
+    const batch = bytes ?? this.encodeFrames(frames)
     return this.sync.syncWrite(async () => {
-      const writer = new BinaryWriterImpl(this.#registry!)
-      for (const frame of frames) frame.length = writer.writeFrame(frame)
+      await this.#usable()
       const raf = this.#writeRaf!
       try {
-        await raf.write(writer.toBytes())
         // A write is acknowledged only once it would survive a crash.
-        await raf.flush()
+        await raf.writeAndFlush(batch)
       } catch (err) {
-        // Cut what part of the batch reached the file: a whole frame of it left behind a shorter later
-        // batch would come back at the next opening although its write was reported as failed.
-        await raf.setPosition(this.#writeOffset).catch(() => undefined)
-        await raf.truncate(this.#writeOffset).catch(() => undefined)
+        await this.#undoFailedAppend()
         throw err
       }
       for (const frame of frames) {
@@ -108,10 +118,60 @@ export class StorageBackendVm implements StorageBackend {
     })
   }
 
+  /**
+   * Makes a failed append final: whatever part of the batch reached the file is cut (a whole frame of it
+   * left behind a shorter later batch would come back at the next opening). When cutting fails twice, the
+   * box file is rewritten without it; when that fails too, the box refuses writes until it is reopened.
+   */
+  async #undoFailedAppend(): Promise<void> {
+    const raf = this.#writeRaf!
+    for (let attempt = 0; attempt < 2; attempt++) {
+      try {
+        await raf.setPosition(this.#writeOffset)
+        await raf.truncate(this.#writeOffset)
+        await raf.flush()
+        return
+      } catch {
+        // tried again, then rewritten
+      }
+    }
+    try {
+      await this.#rewriteAcknowledged()
+      return
+    } catch {
+      // A copy that became the box file before the failure still made the cut.
+      if (await this.#settleReplacement().catch(() => false)) return
+    }
+    this.#refusal = new StrellError(
+      `Could not undo a failed write of box file ${this.path}: it may still hold part of that write. No more writes are taken until the box is opened again.`,
+    )
+  }
+
+  /** Replaces the box file with a copy of its acknowledged bytes, the ones before the write offset. */
+  async #rewriteAcknowledged(): Promise<void> {
+    const compactionPath = compactionPathOf(this.path)
+    const readRaf = this.#readRaf!
+    const out = await this.files.open(compactionPath, 'write')
+    try {
+      await readRaf.setPosition(0)
+      for (let copied = 0; copied < this.#writeOffset; ) {
+        const chunk = await readRaf.read(Math.min(COMPACTION_BUFFER_BYTES, this.#writeOffset - copied))
+        if (chunk.length === 0) throw new StrellError(UNEXPECTED_EOF)
+        await out.write(chunk)
+        copied += chunk.length
+      }
+      await out.flush()
+    } finally {
+      await out.close()
+    }
+    await this.#replaceWith(compactionPath, () => undefined)
+  }
+
   compact(frames: Iterable<Frame>): Promise<void> {
     if (this.#compactionScheduled) return Promise.resolve()
     this.#compactionScheduled = true
     return this.sync.syncReadWrite(async () => {
+      await this.#usable()
       const readRaf = this.#readRaf!
       await readRaf.setPosition(0)
       const reader = new BufferedFileReader(readRaf)
@@ -127,18 +187,57 @@ export class StorageBackendVm implements StorageBackend {
       } finally {
         await out.close()
       }
-      await readRaf.close()
-      await this.#writeRaf!.close()
-      await this.files.rename(compactionPath, this.path)
-      await this.open()
-      let offset = 0
-      for (const frame of sorted) {
-        if (frame.offset === -1) continue
-        frame.offset = offset
-        offset += frame.length!
-      }
+      await this.#replaceWith(compactionPath, () => {
+        let offset = 0
+        for (const frame of sorted) {
+          if (frame.offset === -1) continue
+          frame.offset = offset
+          offset += frame.length!
+        }
+      })
       this.#compactionScheduled = false
     })
+  }
+
+  /**
+   * Swaps the box file for a finished copy and reopens it; `renumber` gives the frames their offsets in the
+   * copy. From the first close on, a failure leaves the box without handles: the next write or compaction
+   * reopens them from whichever file is the box file by then.
+   */
+  async #replaceWith(copyPath: string, renumber: () => void): Promise<void> {
+    this.#replacement = { copyPath, renumber }
+    const handles = [this.#readRaf, this.#writeRaf]
+    this.#readRaf = this.#writeRaf = undefined
+    const closed = await Promise.allSettled(handles.map((h) => h?.close()))
+    const failed = closed.find((c) => c.status === 'rejected')
+    if (failed) throw failed.reason
+    await this.files.rename(copyPath, this.path)
+    this.#replacement = undefined
+    renumber()
+    await this.open()
+  }
+
+  /**
+   * Settles a replacement that failed on its way: the copy, when it is gone, was renamed over the box file
+   * and the frames take their offsets in it. Returns whether the copy is now the box file.
+   */
+  async #settleReplacement(): Promise<boolean> {
+    const replacement = this.#replacement
+    if (!replacement) return false
+    const renamed = !(await this.files.fileExists(replacement.copyPath))
+    if (renamed) replacement.renumber()
+    this.#replacement = undefined
+    return renamed
+  }
+
+  /** Refuses work after an unrepaired failed write; reopens the handles a failed replacement let go of. */
+  async #usable(): Promise<void> {
+    if (this.#refusal) throw this.#refusal
+    if (this.#readRaf && this.#writeRaf) return
+    await this.#settleReplacement()
+    await Promise.all([this.#readRaf, this.#writeRaf].map((h) => h?.close().catch(() => undefined)))
+    this.#readRaf = this.#writeRaf = undefined
+    await this.open()
   }
 
   async close(): Promise<void> {

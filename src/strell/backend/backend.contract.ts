@@ -73,6 +73,7 @@ export function describeBackendContract(name: string, setup: () => BackendSetup 
     it.each([
       { damage: 'its last frame cut mid-way', after: (ok: Uint8Array) => concat(ok, frames(['late', 'lost']).slice(0, 9)) },
       { damage: 'two stray bytes at its end', after: (ok: Uint8Array) => concat(ok, new Uint8Array([1, 2])) },
+      ...[4, 9, 64].map((n) => ({ damage: `${n} zero bytes at its end`, after: (ok: Uint8Array) => concat(ok, new Uint8Array(n)) })),
     ])('opens a box file with $damage with the whole frames, cuts it there and appends exactly after them', async ({ after }) => {
       const { files } = await setup()
       const whole = frames(['a', 1], ['b', 2])

@@ -3,7 +3,7 @@ import type { BufferedFileReader } from '../io/BufferedFileReader'
 import type { BufferedFileWriter } from '../io/BufferedFileWriter'
 import { StrellError } from '../StrellError'
 
-const UNEXPECTED_EOF = 'Could not compact box: Unexpected EOF.'
+export const UNEXPECTED_EOF = 'Could not compact box: Unexpected EOF.'
 
 /**
  * Copies the bytes of the given frames (sorted by offset) from the old box file to the new one, skipping the

@@ -5,7 +5,7 @@ import type { BinaryReader } from './BinaryReader'
 import { Crc32 } from './crc32'
 import { Frame } from './Frame'
 import { StrellList } from './StrellList'
-import { FRAME_MIN_LENGTH_BYTES, KeyTag, ValueTag } from './valueKinds'
+import { FRAME_MIN_LENGTH_BYTES, KeyTag, MAX_NESTING_DEPTH, ValueTag } from './valueKinds'
 
 // Strict, and keeping a leading U+FEFF: a text must read back exactly as it was written.
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
@@ -23,6 +23,8 @@ export class BinaryReaderImpl implements BinaryReader {
   readonly #bufferLength: number
   #limit: number
   #offset = 0
+  // Not unwound when a read throws: no caller goes on with a reader after a failed read.
+  #depth = 0
 
   constructor(
     bytes: Uint8Array,
@@ -183,8 +185,18 @@ export class BinaryReaderImpl implements BinaryReader {
     return s
   }
 
-  /** One kind byte and its payload; kinds of 13 and more go to the registered adapter. */
+  /**
+   * One kind byte and its payload; kinds of 13 and more go to the registered adapter. Values nested deeper
+   * than the writer writes are refused with `StrellError`, long before the stack would run out.
+   */
   read(): unknown {
+    if (++this.#depth > MAX_NESTING_DEPTH) throw new StrellError(`Values nested deeper than ${MAX_NESTING_DEPTH} levels. Frame might be corrupted.`)
+    const value = this.#readValue()
+    this.#depth--
+    return value
+  }
+
+  #readValue(): unknown {
     const kind = this.readByte()
     switch (kind) {
       case ValueTag.nullValue:
@@ -226,15 +238,26 @@ export class BinaryReaderImpl implements BinaryReader {
     throw new StrellError('Unsupported key type. Frame might be corrupted.')
   }
 
+  #zerosToEnd(from: number): boolean {
+    for (let i = from; i < this.#bufferLength; i++) if (this.#bytes[i] !== 0) return false
+    return true
+  }
+
   /**
    * One frame at the position, or undefined when the bytes left cannot hold it or its CRC does not match
-   * (a torn or damaged tail). A length field below 8 and a damaged but CRC-correct frame throw.
+   * (a torn or damaged tail, zeros to the end of the file included). Any other length field below 8, and a
+   * damaged but CRC-correct frame, throw.
    */
   readFrame(lazy: boolean, frameOffset: number): Frame | undefined {
     if (this.availableBytes < 4) return undefined
     const start = this.#offset
     const length = this.#u32()
     if (length < FRAME_MIN_LENGTH_BYTES) {
+      // Zeros to the end of the file are space a crash allocated but never wrote: a torn tail, not damage.
+      if (this.#zerosToEnd(start)) {
+        this.#offset = start
+        return undefined
+      }
       throw new StrellError(
         `This should not happen. A frame declares a length of ${length} bytes, below the 8 any frame needs; please report this problem together with the box file.`,
       )

@@ -6,9 +6,11 @@ import { Crc32 } from './crc32'
 import type { Frame } from './Frame'
 import { StrellList } from './StrellList'
 import type { ValueHint } from './ValueHint'
-import { KeyTag, ValueTag } from './valueKinds'
+import { checkKey } from '../box/keyLimits'
+import { KeyTag, MAX_NESTING_DEPTH, ValueTag } from './valueKinds'
 
 const INITIAL_BUFFER_BYTES = 256
+const SHORT_TEXT_UNITS = 48
 
 const encoder = new TextEncoder()
 
@@ -25,9 +27,18 @@ function utf8Length(s: string): number {
         n += 4
         i++
       } else n += 3
-    } else n += 3 // the rest of the plane, and a lone surrogate, which becomes U+FFFD
+    } else n += 3 // the rest of the plane (a lone surrogate is refused before this is asked)
   }
   return n
+}
+
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
+const nativeWellFormed = (String.prototype as { isWellFormed?: (this: string) => boolean }).isWellFormed
+const isWellFormed = (s: string): boolean => (nativeWellFormed ? nativeWellFormed.call(s) : !LONE_SURROGATE.test(s))
+
+function checkInteger(value: number): void {
+  // NaN and the infinities come back as they went; only a finite fraction would be cut.
+  if (Number.isFinite(value) && !Number.isInteger(value)) throw new StrellError(`Cannot write ${value} as an integer: it would read back as ${Math.trunc(value)}.`)
 }
 
 function typeNameOf(value: unknown): string {
@@ -47,6 +58,8 @@ export class BinaryWriterImpl implements BinaryWriter {
   #buffer = new Uint8Array(INITIAL_BUFFER_BYTES)
   #view: DataView | undefined
   #offset = 0
+  // Not unwound when a write throws: a writer that failed is never used again.
+  #depth = 0
 
   constructor(readonly registry: TypeRegistry) {}
 
@@ -92,7 +105,9 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.writeByte(value ? 1 : 0)
   }
 
+  /** An integer as float64; a fraction is refused, since it would read back truncated. */
   writeInt(value: number): void {
+    checkInteger(value)
     this.writeDouble(value)
   }
 
@@ -101,7 +116,9 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.#float64(value)
   }
 
+  /** A lone surrogate is refused: UTF-8 cannot carry it, and it would read back as U+FFFD. */
   writeString(value: string, writeByteCount = true): void {
+    if (!isWellFormed(value)) throw new StrellError(`Cannot write the text ${JSON.stringify(value)}: it holds a lone surrogate, which UTF-8 cannot carry.`)
     const countBytes = writeByteCount ? 4 : 0
     // With room for the worst case (3 bytes per code unit) the text is encoded straight in and measured after;
     // only when the buffer must grow is it measured first, so that it grows by exactly what is written.
@@ -109,9 +126,36 @@ export class BinaryWriterImpl implements BinaryWriter {
       this.#reserve(countBytes + utf8Length(value))
     }
     const start = this.#offset + countBytes
-    const { written } = encoder.encodeInto(value, this.#buffer.subarray(start))
+    const written = value.length <= SHORT_TEXT_UNITS ? this.#encodeShort(value, start) : encoder.encodeInto(value, this.#buffer.subarray(start)).written
     if (writeByteCount) this.#dataView().setUint32(this.#offset, written, true)
     this.#offset = start + written
+  }
+
+  // Codes, names and ids are short: encoding them here beats a call into the encoder and a view per text.
+  #encodeShort(value: string, start: number): number {
+    const b = this.#buffer
+    let o = start
+    for (let i = 0; i < value.length; i++) {
+      let c = value.charCodeAt(i)
+      if (c < 0x80) {
+        b[o++] = c
+      } else if (c < 0x800) {
+        b[o++] = 0xc0 | (c >> 6)
+        b[o++] = 0x80 | (c & 0x3f)
+      } else if (c >= 0xd800 && c <= 0xdbff) {
+        // A well-formed text: a high surrogate always has its low one next.
+        c = 0x10000 + ((c - 0xd800) << 10) + (value.charCodeAt(++i) - 0xdc00)
+        b[o++] = 0xf0 | (c >> 18)
+        b[o++] = 0x80 | ((c >> 12) & 0x3f)
+        b[o++] = 0x80 | ((c >> 6) & 0x3f)
+        b[o++] = 0x80 | (c & 0x3f)
+      } else {
+        b[o++] = 0xe0 | (c >> 12)
+        b[o++] = 0x80 | ((c >> 6) & 0x3f)
+        b[o++] = 0x80 | (c & 0x3f)
+      }
+    }
+    return o - start
   }
 
   writeByteList(bytes: Uint8Array): void {
@@ -122,6 +166,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeIntList(list: readonly number[]): void {
+    for (const v of list) checkInteger(v)
     this.writeDoubleList(list)
   }
 
@@ -156,7 +201,10 @@ export class BinaryWriterImpl implements BinaryWriter {
     }
   }
 
+  /** The box name and every key must fit a frame key, or they would read back cut or not at all. */
   writeStrellList(list: StrellList): void {
+    const refused = checkKey(list.boxName) ?? list.keys.map(checkKey).find((e) => e !== undefined)
+    if (refused) throw new StrellError(`Cannot write a reference list of the box ${JSON.stringify(list.boxName)}: ${refused.message}`)
     this.#u32(list.keys.length)
     this.#latin1(list.boxName)
     for (const key of list.keys) this.writeKey(key)
@@ -171,9 +219,16 @@ export class BinaryWriterImpl implements BinaryWriter {
   /**
    * One kind byte, then the payload. Numbers and typed lists take the kind the hint names (a real field
    * holding 3 is still kind 2); without a hint a number is kind 1 when integral, else 2.
-   * A value with no kind and no adapter throws `StrellError` before any byte of it is written.
+   * A value with no kind and no adapter throws `StrellError` before any byte of it is written, and so does
+   * one nested deeper than the reader would follow.
    */
   write(value: unknown, hint?: ValueHint): void {
+    if (++this.#depth > MAX_NESTING_DEPTH) throw new StrellError(`Cannot write a value nested deeper than ${MAX_NESTING_DEPTH} levels.`)
+    this.#writeValue(value, hint)
+    this.#depth--
+  }
+
+  #writeValue(value: unknown, hint: ValueHint | undefined): void {
     if (value === null || value === undefined) return this.writeByte(ValueTag.nullValue)
     switch (typeof value) {
       case 'number':
@@ -229,14 +284,16 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.writeList(list, hint === 'intList' ? 'int' : hint === 'doubleList' ? 'double' : undefined)
   }
 
-  /** A frame key: kind byte and payload. Text keys are one byte per character. */
+  /** A frame key: kind byte and payload. Text keys are one byte per character; a key the file cannot hold is refused. */
   writeKey(key: BoxKey): void {
     if (key === null || key === undefined) throw new TypeError('A key must not be null.')
+    if (typeof key !== 'string' && typeof key !== 'number') throw new TypeError(`A key must be an integer or a text, not ${typeNameOf(key)}.`)
+    const refused = checkKey(key)
+    if (refused) throw refused
     if (typeof key === 'string') {
       this.writeByte(KeyTag.stringKey)
       return this.#latin1(key)
     }
-    if (typeof key !== 'number' || !Number.isInteger(key)) throw new TypeError(`A key must be an integer or a text, not ${typeNameOf(key)}.`)
     this.writeByte(KeyTag.uintKey)
     this.#u32(key)
   }

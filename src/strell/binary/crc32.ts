@@ -1,20 +1,57 @@
-const TABLE = (() => {
-  const table = new Uint32Array(256)
+// Eight tables: TABLES[0] is the plain one-byte table; TABLES[k][n] is the CRC of byte n followed by k zero bytes,
+// which lets one step take eight bytes at a time (slicing by eight).
+const TABLES = (() => {
+  const tables = Array.from({ length: 8 }, () => new Uint32Array(256))
   for (let n = 0; n < 256; n++) {
     let c = n
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    table[n] = c >>> 0
+    tables[0][n] = c >>> 0
   }
-  return table
+  for (let n = 0; n < 256; n++) {
+    for (let k = 1; k < 8; k++) tables[k][n] = (tables[0][tables[k - 1][n] & 0xff] ^ (tables[k - 1][n] >>> 8)) >>> 0
+  }
+  return tables
+})()
+const [T0, T1, T2, T3, T4, T5, T6, T7] = TABLES
+
+/** The CRC-32 of bytes[offset, offset + length), eight bytes per step through eight tables. */
+export function crc32Sliced(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
+  let crc = 0xffffffff
+  let i = offset
+  const end = offset + length
+  for (const end8 = end - 7; i < end8; i += 8) {
+    const a = crc ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24))
+    crc =
+      T7[a & 0xff] ^
+      T6[(a >>> 8) & 0xff] ^
+      T5[(a >>> 16) & 0xff] ^
+      T4[a >>> 24] ^
+      T3[bytes[i + 4]] ^
+      T2[bytes[i + 5]] ^
+      T1[bytes[i + 6]] ^
+      T0[bytes[i + 7]]
+  }
+  for (; i < end; i++) crc = T0[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8)
+  return (crc ^ 0xffffffff) >>> 0
+}
+
+type NativeCrc32 = (data: Uint8Array, value?: number) => number
+
+// Node's zlib has the same CRC-32 in native code; it is reached without an import, so browser bundles never see it.
+const nativeCrc32: NativeCrc32 | undefined = (() => {
+  const host = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process
+  try {
+    return (host?.getBuiltinModule?.('node:zlib') as { crc32?: NativeCrc32 } | undefined)?.crc32
+  } catch {
+    return undefined
+  }
 })()
 
 /** The CRC-32 of zlib and PNG (reflected polynomial 0xEDB88320), fresh for every call. */
 export const Crc32 = {
   /** The checksum of bytes[offset, offset + length) as an unsigned 32-bit integer. */
   compute(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
-    let crc = 0xffffffff
-    const end = offset + length
-    for (let i = offset; i < end; i++) crc = TABLE[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8)
-    return (crc ^ 0xffffffff) >>> 0
+    if (nativeCrc32) return nativeCrc32(offset === 0 && length === bytes.length ? bytes : bytes.subarray(offset, offset + length)) >>> 0
+    return crc32Sliced(bytes, offset, length)
   },
 }

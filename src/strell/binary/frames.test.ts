@@ -6,9 +6,11 @@ import { StrellImpl } from '../StrellImpl'
 import { StrellError } from '../StrellError'
 import { BinaryReaderImpl } from './BinaryReaderImpl'
 import { BinaryWriterImpl } from './BinaryWriterImpl'
-import { Crc32 } from './crc32'
+import { Crc32, crc32Sliced } from './crc32'
 import { Frame } from './Frame'
+import { StrellList } from './StrellList'
 import type { ValueHint } from './ValueHint'
+import { MAX_NESTING_DEPTH } from './valueKinds'
 
 const registry = () => new StrellImpl(memoryFiles(), { log: () => undefined })
 
@@ -38,6 +40,26 @@ describe('CRC-32', () => {
   it('covers only the range asked for', () => {
     const bytes = new TextEncoder().encode('xx123456789yy')
     expect(Crc32.compute(bytes, 2, 9)).toBe(0xcbf43926)
+  })
+
+  it('agrees with the one-byte table loop for the eight-at-a-time form, at every length and alignment', () => {
+    const table = Uint32Array.from({ length: 256 }, (_, n) => {
+      let c = n
+      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+      return c >>> 0
+    })
+    const reference = (b: Uint8Array, offset: number, length: number) => {
+      let crc = 0xffffffff
+      for (let i = offset; i < offset + length; i++) crc = table[(crc ^ b[i]) & 0xff] ^ (crc >>> 8)
+      return (crc ^ 0xffffffff) >>> 0
+    }
+    const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 2654435761) >>> 24)
+    for (const offset of [0, 1, 3, 7, 8]) {
+      for (const length of [0, 1, 7, 8, 9, 15, 16, 17, 64, 255, 291]) {
+        const expected = reference(bytes, offset, length)
+        expect([crc32Sliced(bytes, offset, length), Crc32.compute(bytes, offset, length)], `offset ${offset}, length ${length}`).toEqual([expected, expected])
+      }
+    }
   })
 })
 
@@ -145,12 +167,12 @@ describe('the writer buffer', () => {
   it.each([
     { text: 'ñ'.repeat(200), bytes: 400, capacity: 1024 },
     { text: '😀'.repeat(100), bytes: 400, capacity: 1024 },
-    { text: '€'.repeat(40) + '\ud800', bytes: 123, capacity: 256 },
+    { text: '€'.repeat(41), bytes: 123, capacity: 256 },
   ])('grows by exactly the UTF-8 size of a text of $bytes bytes and reads it back', ({ text, bytes, capacity }) => {
     const writer = new BinaryWriterImpl(registry())
     writer.writeString(text)
     expect([writer.toBytes().length, writer.capacity]).toEqual([4 + bytes, capacity])
-    expect(new BinaryReaderImpl(writer.toBytes(), registry()).readString()).toBe(text.replace('\ud800', '\ufffd'))
+    expect(new BinaryReaderImpl(writer.toBytes(), registry()).readString()).toBe(text)
   })
 
   it('takes one 300-byte frame into a 1024-byte buffer and gives back exactly its bytes', () => {
@@ -247,5 +269,58 @@ describe('frames as values', () => {
     expect([lazy.key, lazy.length, lazy.offset, lazy.lazy, lazy.value]).toEqual(['k', 12, 30, true, null])
     const deletion = Frame.deleted('k')
     expect(deletion.toLazy()).toBe(deletion)
+  })
+})
+
+describe('values the file cannot give back', () => {
+  const nested = (depth: number): unknown => (depth === 1 ? 'leaf' : [nested(depth - 1)])
+  // A list in a list ... around one null, `depth` values deep, as bytes: each level is kind 10 with one element.
+  const nestedBytes = (depth: number) => fromHex(`${'0a 01000000 '.repeat(depth - 1)}00`)
+
+  it.each<{ what: string; value: unknown; hint?: ValueHint }>([
+    { what: 'a date-time of NaN milliseconds', value: new DateTime(NaN, true) },
+    { what: 'a date-time past the last instant', value: new DateTime(8.64e15 + 1) },
+    { what: 'a date-time before the first instant', value: new DateTime(-8.64e15 - 1) },
+    { what: 'a text with a lone surrogate', value: 'a\ud800b' },
+    { what: 'a list of texts with a lone surrogate', value: ['ok', '\udc00'], hint: 'stringList' },
+    { what: 'a map keyed by a lone surrogate', value: new Map([['\ud83d', 1]]) },
+    { what: 'a fraction as an integer', value: 2.5, hint: 'int' },
+    { what: 'a fraction in a list of integers', value: [1, 2.5], hint: 'intList' },
+    { what: 'a reference list naming a box of 256 characters', value: new StrellList('b'.repeat(256), [1]) },
+    { what: 'a reference list naming a box beyond code 255', value: new StrellList('ĉ', [1]) },
+    { what: 'a reference list with a key beyond 32 bits', value: new StrellList('b', [2 ** 32]) },
+    { what: 'a reference list with a negative key', value: new StrellList('b', [-1]) },
+    { what: 'a value nested past the limit', value: nested(MAX_NESTING_DEPTH + 1) },
+  ])('refuses $what with StrellError', ({ value, hint }) => {
+    expect(() => new BinaryWriterImpl(registry()).write(value, hint)).toThrow(StrellError)
+  })
+
+  it('writes and reads back a value nested exactly to the limit', () => {
+    const value = nested(MAX_NESTING_DEPTH)
+    const writer = new BinaryWriterImpl(registry())
+    writer.write(value)
+    expect(readValue(writer.toBytes())).toEqual(value)
+  })
+
+  it('refuses a list that holds itself with StrellError, not a stack overflow', () => {
+    const looped: unknown[] = []
+    looped.push(looped)
+    expect(() => new BinaryWriterImpl(registry()).write(looped)).toThrow(StrellError)
+  })
+
+  it.each([
+    { payload: 'a big integer that is no number', bytes: fromHex('11 03 31 2d 32') },
+    { payload: 'a big integer of no digits', bytes: fromHex('11 00') },
+    { payload: 'a date-time of NaN milliseconds', bytes: fromHex('12 000000000000f87f 01') },
+    { payload: 'a date-time past the last instant', bytes: fromHex('12 0000000000004043 01') },
+    { payload: 'a zone-less date-time past the last instant', bytes: fromHex('10 000000000000f0ff') },
+    { payload: 'values nested past the limit', bytes: nestedBytes(MAX_NESTING_DEPTH + 1) },
+    { payload: 'values nested far past any stack', bytes: nestedBytes(200_000) },
+  ])('reads $payload as StrellError', ({ bytes }) => {
+    expect(() => readValue(bytes)).toThrow(StrellError)
+  })
+
+  it('reads values nested exactly to the limit', () => {
+    expect(() => readValue(nestedBytes(MAX_NESTING_DEPTH))).not.toThrow()
   })
 })

@@ -29,3 +29,6 @@ export const MAX_APP_TYPE_ID = 223
 export const FRAME_MIN_LENGTH_BYTES = 8
 /** The length field and the CRC around every frame. */
 export const FRAME_OVERHEAD_BYTES = 8
+
+/** How deep values may nest (lists, maps, records inside one another); the writer and the reader share it. */
+export const MAX_NESTING_DEPTH = 64

@@ -71,14 +71,16 @@ export abstract class BoxBaseImpl {
   }
 
   /**
-   * The one write path. The batch reaches the index inside the call, so every read sees it at once; the
+   * The one write path. The batch is encoded first, so a value the file could not give back is refused
+   * before anything changes; then it reaches the index inside the call, so every read sees it at once. The
    * promise settles once the batch is flushed to the file (or has been undone, when the write failed).
    */
   protected async writeFrames(frames: readonly Frame[]): Promise<void> {
+    const bytes = this.backend.encodeFrames(frames)
     if (!this.keystore.beginTransaction(frames)) return
     const transaction = this.keystore.lastTransaction
     try {
-      await this.backend.writeFrames(frames)
+      await this.backend.writeFrames(frames, bytes)
     } catch (err) {
       this.keystore.cancelTransaction(transaction)
       throw err

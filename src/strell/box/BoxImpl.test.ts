@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { FileHandle, Files } from '../../platform/files/Files'
 import { memoryFiles, type MemoryFiles } from '../../platform/files/memoryFiles'
 import type { StorageBackendVm } from '../backend/StorageBackendVm'
+import { DateTime } from '../adapters/DateTime'
+import { StrellList } from '../binary/StrellList'
 import { StrellImpl } from '../StrellImpl'
 import { StrellError } from '../StrellError'
 import type { BoxImpl } from './BoxImpl'
@@ -30,6 +32,10 @@ function counting(files: Files): { files: Files; writes: () => number } {
           write: (bytes) => {
             writes++
             return handle.write(bytes)
+          },
+          writeAndFlush: (bytes) => {
+            writes++
+            return handle.writeAndFlush(bytes)
           },
         }
         return counted
@@ -132,6 +138,23 @@ describe('reads and writes', () => {
     expect(box.length).toBe(0)
   })
 
+  it.each([
+    { what: 'a date-time of NaN milliseconds', value: new DateTime(NaN) },
+    { what: 'a date-time past the last instant', value: new DateTime(8.64e15 + 1, true) },
+    { what: 'a text with a lone surrogate', value: 'fin\ud800' },
+    { what: 'a reference list naming a box of 300 characters', value: new StrellList('b'.repeat(300), ['k']) },
+  ])('refuses $what at the call, and the box still opens with what it held', async ({ value }) => {
+    const files = memoryFiles()
+    const { box, release } = await openBox(files)
+    await box.put('kept', 1)
+    const refused = box.putAll(new Map<string, unknown>([['other', 2], ['bad', value]]))
+    expect(box.keys()).toEqual(['kept'])
+    await expect(refused).rejects.toBeInstanceOf(StrellError)
+    await box.put('after', 3)
+    await release()
+    expect((await openBox(files)).box.keys()).toEqual(['after', 'kept'])
+  })
+
   it('accepts the edges of the key range and reads them back after reopening', async () => {
     const files = memoryFiles()
     const { box, release } = await openBox(files)
@@ -224,6 +247,63 @@ describe('failed writes', () => {
     await expect(box.put('k', new Unregistered())).rejects.toThrow('Cannot write, unknown type: Unregistered')
     expect(box.containsKey('k')).toBe(false)
     expect(files.peek(BOX_PATH)).toEqual(new Uint8Array())
+  })
+})
+
+describe('a compaction that fails once the box file handles are closed', () => {
+  // The compaction opens its copy, then the box file again for reading and for appending; it closes its copy,
+  // then the box file's read and write handles.
+  it.each([
+    { step: 'the rename', fail: (f: MemoryFiles) => f.failNext('rename', new Error('rename failed')) },
+    { step: 'the reopening of the box file', fail: (f: MemoryFiles) => f.failNext('open', new Error('open failed'), 1) },
+    { step: 'the reopening for appending', fail: (f: MemoryFiles) => f.failNext('open', new Error('open failed'), 2) },
+    { step: 'closing the write handle', fail: (f: MemoryFiles) => f.failNext('close', new Error('close failed'), 2) },
+  ])('fails at $step, and the box goes on writing with nothing lost', async ({ fail }) => {
+    const files = memoryFiles()
+    const { box, release } = await filled(4, files)
+    await box.putAll(new Map([[0, 'again'], [1, 'again']]))
+    fail(files)
+    await expect(box.compact()).rejects.toThrow('failed')
+    // The first write may fail while the handles come back; none after it.
+    await box.put('late', 1).catch(() => undefined)
+    await box.put('later', 2)
+    expect(box.get('later')).toBe(2)
+    await release()
+    const again = (await openBox(files)).box
+    expect(again.values()).toEqual(['again', 'again', 'v2', 'v3', ...(again.containsKey('late') ? [1] : []), 2])
+  })
+})
+
+describe('a failed write whose clean-up fails too', () => {
+  async function failingTwice(files: MemoryFiles) {
+    const { box, release } = await openBox(files)
+    await box.put('a', 'kept')
+    // The bytes reach the file, the flush fails, and so does every cut back to where the batch began.
+    files.failNext('flush', new Error('flush failed'))
+    files.failNext('truncate', new Error('truncate failed'))
+    files.failNext('truncate', new Error('truncate failed'))
+    await expect(box.putAll(new Map([['b', 'failed'], ['c', 'failed']]))).rejects.toThrow('flush failed')
+    return { box, release }
+  }
+
+  it('rewrites the box without the failed batch, which never comes back', async () => {
+    const files = memoryFiles()
+    const { box, release } = await failingTwice(files)
+    await box.put('d', 'later')
+    await release()
+    expect((await openBox(files)).box.keys()).toEqual(['a', 'd'])
+  })
+
+  it('refuses every later write with StrellError when the rewrite fails as well', async () => {
+    const files = memoryFiles()
+    files.failNext('open', new Error('no room for a copy'), 3)
+    const { box, release } = await failingTwice(files)
+    await expect(box.put('d', 'refused')).rejects.toThrow(StrellError)
+    await expect(box.put('e', 'refused')).rejects.toThrow(/until the box is opened again/)
+    expect(box.keys()).toEqual(['a'])
+    await release()
+    // Opened again, the box holds its acknowledged writes, and those frames of the failed batch that reached the file whole.
+    expect((await openBox(files)).box.keys()).toEqual(['a', 'b', 'c'])
   })
 })
 

@@ -1,7 +1,6 @@
 import { Frame } from '../binary/Frame'
 import type { Box, BoxKey } from './Box'
 import { BoxBaseImpl } from './BoxBaseImpl'
-import { checkKey } from './keyLimits'
 
 /** A box whose values are all held in memory. */
 export class BoxImpl<E> extends BoxBaseImpl implements Box<E> {
@@ -25,15 +24,11 @@ export class BoxImpl<E> extends BoxBaseImpl implements Box<E> {
   }
 
   /**
-   * One frame per entry, in the entries' order, in one batch and one append. A key the file cannot hold
-   * rejects the whole batch before anything changes. Keys of a plain object are texts.
+   * One frame per entry, in the entries' order, in one batch and one append. A key or value the file cannot
+   * hold rejects the whole batch with `StrellError` before anything changes. Keys of a plain object are texts.
    */
   putAll(entries: ReadonlyMap<BoxKey, E> | Record<string, E>): Promise<void> {
     const pairs = entries instanceof Map ? [...entries] : Object.entries(entries)
-    for (const [key] of pairs) {
-      const refused = checkKey(key)
-      if (refused) return Promise.reject(refused)
-    }
     return this.writeFrames(pairs.map(([key, value]) => new Frame(key, value)))
   }
 

@@ -70,4 +70,20 @@ describe('the indexable skip list', () => {
     list.insert(2, 'b')
     expect([...values]).toEqual(['b', 'c'])
   })
+
+  it.each([0, 1, 2, 1000])('built in one pass from %i sorted entries, finds them by key and position and keeps working', (n) => {
+    const list = new IndexableSkipList<number>(defaultKeyComparator, seededRandom(n + 7))
+    const keys = Array.from({ length: n }, (_, i) => i * 2)
+    list.loadSorted(keys, keys.map((k) => k * 10))
+    expect(list.checkWidths()).toBeUndefined()
+    expect([list.length, [...list.keys()]]).toEqual([n, keys])
+    keys.forEach((k, i) => expect([list.keyAt(i), list.get(k)]).toEqual([k, k * 10]))
+    // Odd keys land between the loaded ones; every third loaded one goes.
+    for (let k = 1; k < 2 * n; k += 4) list.insert(k, -k)
+    keys.forEach((k, i) => i % 3 === 0 && list.delete(k))
+    expect(list.checkWidths()).toBeUndefined()
+    const expected = [...keys.filter((_, i) => i % 3 !== 0), ...Array.from({ length: Math.ceil((2 * n - 1) / 4) }, (_, i) => 1 + 4 * i).filter((k) => k < 2 * n)].sort((a, b) => a - b)
+    expect([...list.keys()]).toEqual(expected)
+    expected.forEach((k, i) => expect(list.keyAt(i)).toBe(k))
+  })
 })

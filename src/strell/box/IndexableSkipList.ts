@@ -148,6 +148,32 @@ export class IndexableSkipList<V> {
     return undefined
   }
 
+  /**
+   * Fills an empty list from entries already in key order (strictly ascending), in one pass: each node is
+   * linked at the end of every level it reaches, its width the distance from the node before it there.
+   */
+  loadSorted(keys: readonly BoxKey[], values: readonly V[]): void {
+    if (this.#length !== 0) throw new Error('loadSorted needs an empty list')
+    const last: Node<V>[] = new Array<Node<V>>(MAX_LEVEL + 1).fill(this.#head)
+    const lastNumber = new Array<number>(MAX_LEVEL + 1).fill(0)
+    for (let i = 0; i < keys.length; i++) {
+      let level = this.#randomLevel()
+      if (level >= this.#height) {
+        level = this.#height
+        this.#height++
+      }
+      const node = new Node<V>(keys[i], values[i], level + 1)
+      const number = i + 1
+      for (let l = 0; l <= level; l++) {
+        last[l].next[l] = node
+        node.width[l] = number - lastNumber[l]
+        last[l] = node
+        lastNumber[l] = number
+      }
+    }
+    this.#length = keys.length
+  }
+
   /** Removes the key; returns its value, or undefined when it was absent. */
   delete(key: BoxKey): V | undefined {
     const node = this.#getNode(key)

@@ -58,6 +58,27 @@ describe('inserting frames', () => {
   })
 })
 
+describe('loading a whole file', () => {
+  it.each([1, 2, 3])('gives the index and counts that inserting frame by frame gives, and no events (seed %i)', async (seed) => {
+    const random = seededRandom(seed)
+    const keys: BoxKey[] = [0, 1, 7, 300, 2 ** 32 - 1, '', 'a', 'b', '7', 'zz']
+    const frames = Array.from({ length: 200 }, (_, i) => {
+      const key = keys[randomInt(random, keys.length)]
+      return randomInt(random, 4) === 0 ? Frame.deleted(key) : new Frame(key, i)
+    })
+    const loaded = new Keystore()
+    const events = listening(loaded)
+    loaded.load(frames)
+    const inserted = new Keystore()
+    for (const f of frames) inserted.insert(f, false)
+    const state = (k: Keystore) => ({ keys: [...k.getKeys()], values: [...k.getValues()], obsolete: k.deletedEntries, next: k.autoIncrement() })
+    expect(state(loaded), `seed ${seed}`).toEqual(state(inserted))
+    expect(loaded.store.checkWidths()).toBeUndefined()
+    await settle()
+    expect(events).toEqual([])
+  })
+})
+
 describe('transactions', () => {
   it.each([
     { batch: [] as Frame[], case: 'no frames' },

@@ -87,6 +87,36 @@ export class Keystore {
     return replaced
   }
 
+  /**
+   * Applies the frames of a whole box file, in file order and without events, as `insert` one by one would,
+   * but sorts the live keys once and builds the index in one pass. Into an empty index only; else one by one.
+   */
+  load(frames: readonly Frame[]): void {
+    if (this.store.length !== 0) {
+      for (const frame of frames) this.insert(frame, false)
+      return
+    }
+    const live = new Map<BoxKey, Frame>()
+    for (const frame of frames) {
+      if (frame.deleted) {
+        if (live.delete(frame.key)) this.#deletedEntries++
+        continue
+      }
+      if (typeof frame.key === 'number' && frame.key > this.#autoIncrement) this.#autoIncrement = frame.key
+      if (live.has(frame.key)) this.#deletedEntries++
+      live.set(frame.key, frame)
+    }
+    const keys = [...live.keys()]
+    // Files are written mostly in key order: a sorted run needs no sort.
+    let sorted = true
+    for (let i = 1; i < keys.length && sorted; i++) sorted = this.store.comparator(keys[i - 1], keys[i]) < 0
+    if (!sorted) keys.sort(this.store.comparator)
+    this.store.loadSorted(
+      keys,
+      keys.map((k) => live.get(k)!),
+    )
+  }
+
   /** Applies a batch and queues its undo record; false (and nothing queued) when it changed nothing. */
   beginTransaction(frames: readonly Frame[]): boolean {
     const transaction = new KeyTransaction()

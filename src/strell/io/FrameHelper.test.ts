@@ -32,10 +32,18 @@ describe('loading a box file', () => {
     { case: 'an empty file', bytes: new Uint8Array(), offset: -1, keys: [] },
     { case: 'a whole file', bytes: file, offset: -1, keys: ['a', 'b', 'c'] },
     ...[1, 2, 3].map((n) => ({ case: `${n} stray bytes after the last frame`, bytes: concat(file, new Uint8Array(n)), offset: file.length, keys: ['a', 'b', 'c'] })),
+    ...[4, 5, 64, 4096].map((n) => ({ case: `${n} zero bytes after the last frame`, bytes: concat(file, new Uint8Array(n)), offset: file.length, keys: ['a', 'b', 'c'] })),
     { case: 'a last frame cut short', bytes: truncateBy(2)(file), offset: lastAt, keys: ['a', 'b'] },
     { case: 'a last frame failing its CRC', bytes: flipByte(-1)(file), offset: lastAt, keys: ['a', 'b'] },
   ])('reports $offset for $case, with the frames before it', ({ bytes, offset, keys }) => {
     expect(load(bytes)).toMatchObject({ offset, keys })
+  })
+
+  it.each([
+    { case: 'zeros followed by a whole frame', bytes: concat(one, new Uint8Array(8), two) },
+    { case: 'zeros with one stray byte at the end', bytes: concat(one, new Uint8Array(8), new Uint8Array([1])) },
+  ])('still refuses a length below 8 in $case: that is no torn tail', ({ bytes }) => {
+    expect(() => load(bytes)).toThrow(/^This should not happen\./)
   })
 
   it('counts the frames a later one replaced or removed, and the largest integer key any put carried', () => {

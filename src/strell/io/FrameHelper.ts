@@ -1,4 +1,5 @@
 import { BinaryReaderImpl } from '../binary/BinaryReaderImpl'
+import type { Frame } from '../binary/Frame'
 import type { Keystore } from '../box/Keystore'
 import type { TypeRegistry } from '../registry/TypeRegistry'
 
@@ -11,12 +12,18 @@ export class FrameHelper {
    */
   framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {
     const reader = new BinaryReaderImpl(bytes, registry)
+    const frames: Frame[] = []
+    let end = -1
     while (reader.availableBytes > 0) {
       const offset = reader.usedBytes
       const frame = reader.readFrame(false, offset)
-      if (!frame) return offset
-      keystore.insert(frame, false)
+      if (!frame) {
+        end = offset
+        break
+      }
+      frames.push(frame)
     }
-    return -1
+    keystore.load(frames)
+    return end
   }
 }

@@ -2,13 +2,14 @@
 // own errors, never anything else, and never hangs.
 import { describe, expect, it } from 'vitest'
 import { memoryFiles } from '../../platform/files/memoryFiles'
-import { fixCrc } from '../../testing/bytes'
+import { concat, fixCrc } from '../../testing/bytes'
 import { randomInt, seededRandom } from '../../testing/seededRandom'
 import { DateTime } from '../adapters/DateTime'
 import { readRecord, writeRecord } from '../adapters/recordLayout'
 import { TypeAdapter } from '../adapters/TypeAdapter'
 import type { BinaryReader } from '../binary/BinaryReader'
 import { BinaryWriterImpl } from '../binary/BinaryWriterImpl'
+import { Crc32 } from '../binary/crc32'
 import type { BinaryWriter } from '../binary/BinaryWriter'
 import { Frame } from '../binary/Frame'
 import type { BoxKey } from '../box/Box'
@@ -91,16 +92,13 @@ const prefixes: [BoxKey, unknown][][] = (() => {
   return states
 })()
 
-const STORE_MESSAGES = [
-  /^This should not happen\./,
-  /^Unsupported key type\. Frame might be corrupted\.$/,
-  /^Cannot read, unknown typeId: \d+\. Did you forget to register an adapter\?$/,
-]
-
-/** The errors a damaged file may raise: the store's own, the reader's range error, the decoder's, a record's field types. */
+/**
+ * The errors a damaged file may raise: the store's own, the reader's range error, the strict UTF-8 decoder's
+ * and a record's field types. Anything else (a SyntaxError, a stack overflow) would be a bug.
+ */
 function isOwnError(err: unknown): boolean {
-  if (err instanceof StrellError) return STORE_MESSAGES.some((m) => m.test(err.message))
-  if (err instanceof RangeError) return err.message === 'Not enough bytes available.' || err.message.startsWith('Date-time value out of range')
+  if (err instanceof StrellError) return true
+  if (err instanceof RangeError) return err.message === 'Not enough bytes available.'
   if (err instanceof TypeError) return err.message.includes('not valid') || /^Field \d+: expected/.test(err.message)
   return false
 }
@@ -179,6 +177,80 @@ describe('damaged box files', () => {
         // A value changed behind a good CRC cannot be told from a real one; everything before it must hold.
         expect(outcome.opened.length, context).toBeLessThanOrEqual(FRAMES.length)
       }
+    }
+  })
+})
+
+const u32 = (n: number) => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, n >>> 24]
+const f64 = (x: number) => [...new Uint8Array(new Float64Array([x]).buffer)]
+const VISIT_KIND = 40 + 32
+
+/** Value bytes built to pass no check but the CRC: bad big integers, dates out of range, deep nesting, bad UTF-8, wrong counts. */
+function craftedValue(random: () => number, depth = 0): number[] {
+  const any = (): number[] => (depth > 3 ? [0] : craftedValue(random, depth + 1))
+  const bytes = (n: number, from: number[]) => Array.from({ length: n }, () => from[randomInt(random, from.length)])
+  const allBytes = Array.from({ length: 256 }, (_, i) => i)
+  switch (randomInt(random, 11)) {
+    case 0: {
+      const digits = bytes(randomInt(random, 6), [0x30, 0x39, 0x2d, 0x2b, 0x20, 0x78, 0x2e, 0xc3])
+      return [17, randomInt(random, 3) === 0 ? randomInt(random, 256) : digits.length, ...digits]
+    }
+    case 1: {
+      const ms = [NaN, Infinity, -Infinity, 8.64e15 + 1, -1e300, 1.5, 1_700_000_000_000][randomInt(random, 7)]
+      return randomInt(random, 2) ? [18, ...f64(ms), randomInt(random, 256)] : [16, ...f64(ms)]
+    }
+    case 2:
+      // Lists in lists, some of them far deeper than any stack.
+      return [...Array.from({ length: [1, 10, 63, 64, 65, 100, 5_000, 100_000][randomInt(random, 8)] }, () => [10, 1, 0, 0, 0]).flat(), 0]
+    case 3: {
+      const text = bytes(randomInt(random, 8), [0x61, 0xff, 0xc0, 0x80, 0xed, 0xa0, 0xf4, 0x90, 0xe2, 0x82])
+      return randomInt(random, 2) ? [4, ...u32(text.length), ...text] : [9, ...u32(1), ...u32(text.length), ...text]
+    }
+    case 4: {
+      const count = [0, 1, 2, 255, 65_536, 0x7fffffff, 0xffffffff][randomInt(random, 7)]
+      return [4 + randomInt(random, 9), ...u32(count), ...bytes(randomInt(random, 12), allBytes)]
+    }
+    case 5:
+      return [11, ...u32(1 + randomInt(random, 2)), ...any(), ...any()]
+    case 6:
+      return [10, ...u32(1 + randomInt(random, 3)), ...any(), ...any()]
+    case 7: {
+      const fields = 1 + randomInt(random, 5)
+      return [VISIT_KIND, fields, ...Array.from({ length: fields }, (_, i) => [randomInt(random, 3) ? i : randomInt(random, 256), ...any()]).flat()]
+    }
+    case 8: {
+      const name = bytes(randomInt(random, 4), allBytes)
+      return [12, ...u32(randomInt(random, 3)), randomInt(random, 3) ? name.length : 255, ...name, ...bytes(randomInt(random, 10), [0, 1, 2, 0x61, 0xff])]
+    }
+    case 9:
+      return bytes(1 + randomInt(random, 20), allBytes)
+    default:
+      return [randomInt(random, 256), ...any()]
+  }
+}
+
+/** A whole frame with a correct CRC around the key "z" and the given value bytes. */
+function craftedFrame(value: number[]): Uint8Array {
+  const body = [1, 1, 0x7a, ...value]
+  const frame = new Uint8Array(4 + body.length + 4)
+  const view = new DataView(frame.buffer)
+  view.setUint32(0, frame.length, true)
+  frame.set(body, 4)
+  view.setUint32(frame.length - 4, Crc32.compute(frame, 0, frame.length - 4), true)
+  return frame
+}
+
+describe('box files with crafted frames behind a correct CRC', () => {
+  it.each([11, 12, 13, 14])('open, or fail with the store’s own errors, never anything else (seed %i)', async (seed) => {
+    const random = seededRandom(seed)
+    for (let round = 0; round < 120; round++) {
+      const at = randomInt(random, FRAMES.length + 1)
+      const value = craftedValue(random)
+      const cut = at === 0 ? 0 : frameEnds[at - 1]
+      const outcome = await openDamaged(concat(FILE.subarray(0, cut), craftedFrame(value), FILE.subarray(cut)))
+      const context = `seed ${seed} round ${round}: before frame ${at}, value ${value.slice(0, 24).join(' ')}`
+      if ('failed' in outcome) expect(isOwnError(outcome.failed), `${context}: ${String(outcome.failed)}`).toBe(true)
+      else expect(outcome.opened.map(([k]) => k), context).toContain('z')
     }
   })
 })

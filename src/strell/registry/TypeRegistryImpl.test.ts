@@ -153,7 +153,7 @@ describe('the built-in adapters', () => {
   })
 
   it('refuses a stored instant no date-time can hold', () => {
-    expect(() => read(store(), fromHex('12 000000000000f07f 00'))).toThrow(RangeError) // infinity
+    expect(() => read(store(), fromHex('12 000000000000f07f 00'))).toThrow(new StrellError('Date-time value out of range: Infinity'))
   })
 
   it.each([0n, -12345678901234567890123n, 10n ** 254n])('keeps the big integer %s', (value) => {

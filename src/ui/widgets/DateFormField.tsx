@@ -17,6 +17,8 @@ export interface DateFormFieldProps {
   readonly date: Date
   /** The tapped day, at local midnight. */
   readonly onDateChange: (day: Date) => void
+  /** Shows the day without taking taps or keys; the strip still scrolls. */
+  readonly readOnly?: boolean
 }
 
 /**
@@ -24,7 +26,7 @@ export interface DateFormFieldProps {
  * and below it `date` in the language's numeric date form. The strip's first day is fixed when
  * the control is made; the text below follows `date` as the page passes it.
  */
-export function DateFormField({ label, date, onDateChange }: DateFormFieldProps) {
+export function DateFormField({ label, date, onDateChange, readOnly = false }: DateFormFieldProps) {
   const language = getLocale(useAppLanguage())
   const locale = dateFnsLocale(language)
   const labelId = useId()
@@ -49,6 +51,8 @@ export function DateFormField({ label, date, onDateChange }: DateFormFieldProps)
         ref={strip}
         role="group"
         aria-labelledby={labelId}
+        // Read-only, its days take no focus: the strip itself does, so it can still be scrolled by keys.
+        tabIndex={readOnly ? 0 : undefined}
         sx={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none', height: DAY_HEIGHT_PX + 4 }}
       >
         {days.map((day, index) => {
@@ -58,6 +62,7 @@ export function DateFormField({ label, date, onDateChange }: DateFormFieldProps)
               key={index}
               aria-label={spoken.format(day)}
               aria-pressed={isSelected}
+              disabled={readOnly}
               onClick={() => {
                 onDateChange(day)
                 setSelected(index)

@@ -28,6 +28,8 @@ export interface DropdownFormFieldCustomProps<T> {
   /** When two values are the same choice; by default a record's `equals`, else identity. */
   readonly equals?: (a: T, b: T) => boolean
   readonly ref?: Ref<DropdownFormFieldCustomState>
+  /** Also run `onChanged` when the item already chosen is picked again (a pick that empties dependants). */
+  readonly reportSamePick?: boolean
 }
 
 type ListState<T> = { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly items: readonly T[] } | { readonly kind: 'failed' }
@@ -37,7 +39,17 @@ type ListState<T> = { readonly kind: 'loading' } | { readonly kind: 'loaded'; re
  * arrives; a list that fails to load leaves an empty, disabled field, so a required choice still
  * fails its check where the user can see it instead of passing unseen.
  */
-export function DropdownFormFieldCustom<T>({ label, loader, onSaved, onChanged, value, required = false, equals, ref }: DropdownFormFieldCustomProps<T>) {
+export function DropdownFormFieldCustom<T>({
+  label,
+  loader,
+  onSaved,
+  onChanged,
+  value,
+  required = false,
+  equals,
+  ref,
+  reportSamePick = false,
+}: DropdownFormFieldCustomProps<T>) {
   const l10n = useAppLocalizations()
   const id = useId()
   const labelId = `${id}-label`
@@ -117,7 +129,13 @@ export function DropdownFormFieldCustom<T>({ label, loader, onSaved, onChanged, 
           inputProps={{ 'aria-required': required || undefined, 'aria-describedby': errorText !== undefined ? `${id}-error` : undefined }}
         >
           {items.map((item, index) => (
-            <MenuItem key={index} value={String(index)} sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}>
+            <MenuItem
+              key={index}
+              value={String(index)}
+              // The list reports no change for the item already chosen; a click on it is still a pick.
+              onClick={reportSamePick && index === chosenIndex ? () => onChanged?.(item) : undefined}
+              sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}
+            >
               {displayText(item)}
             </MenuItem>
           ))}

@@ -17,6 +17,7 @@ import { ACTION_BLUE, CAPTION_GREY } from './kitColors'
 import { Label } from './Label'
 import { displayText, sameChoice } from './sameChoice'
 import { useDialogBack } from './useDialogBack'
+import { windowRange } from './windowRange'
 
 export interface DropdownFormFieldSearchProps<T> {
   readonly label: string
@@ -115,7 +116,6 @@ interface SearchDialogProps<T> {
 
 // Mounted only while open, so each opening searches afresh with an empty box.
 function SearchDialog<T>({ label, onFind, isChosen, onClose, onPick }: SearchDialogProps<T>) {
-  const l10n = useAppLocalizations()
   const names = accessibleNames(useAppLanguage())
   const listId = useId()
   const [text, setText] = useState('')
@@ -151,34 +151,87 @@ function SearchDialog<T>({ label, onFind, isChosen, onClose, onPick }: SearchDia
           sx={{ '& .MuiOutlinedInput-root': InputDecorationCustom.getInputDecoration() }}
         />
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-        {result?.kind === 'failed' && <CentredText text={l10n.errorInesperado} />}
-        {result?.kind === 'items' && result.items.length === 0 && <CentredText text={l10n.sinDatos} />}
-        {result?.kind === 'items' && result.items.length > 0 && (
-          <List id={listId} role="listbox" aria-label={label} disablePadding>
-            {result.items.map((item, index) => {
-              const chosen = isChosen(item)
-              return (
-                <ListItemButton
-                  key={index}
-                  role="option"
-                  aria-selected={chosen}
-                  onClick={() => onPick(item)}
-                  sx={{
-                    my: 0.5,
-                    borderRadius: 1,
-                    color: chosen ? ACTION_BLUE : '#000000',
-                    border: chosen ? `1px solid ${ACTION_BLUE}` : '1px solid transparent',
-                  }}
-                >
-                  {displayText(item)}
-                </ListItemButton>
-              )
-            })}
-          </List>
-        )}
-      </Box>
+      <SearchResults result={result} label={label} listId={listId} isChosen={isChosen} onPick={onPick} />
     </Dialog>
+  )
+}
+
+// Lists longer than this render only the rows in view: a person list of thousands of rows would
+// otherwise take seconds to lay out on a phone.
+const WINDOWED_FROM_ROWS = 200
+const ROW_HEIGHT_PX = 48
+const ROW_GAP_PX = 8
+const ROW_PITCH_PX = ROW_HEIGHT_PX + ROW_GAP_PX
+const OVERSCAN_ROWS = 8
+
+interface SearchResultsProps<T> {
+  readonly result: SearchResult<T> | undefined
+  readonly label: string
+  readonly listId: string
+  readonly isChosen: (item: T) => boolean
+  readonly onPick: (item: T) => void
+}
+
+function SearchResults<T>({ result, label, listId, isChosen, onPick }: SearchResultsProps<T>) {
+  const l10n = useAppLocalizations()
+  const scroller = useRef<HTMLDivElement>(null)
+  const [view, setView] = useState({ top: 0, height: 0 })
+  const items = result?.kind === 'items' ? result.items : []
+  const windowed = items.length >= WINDOWED_FROM_ROWS
+
+  // A new result starts at its top.
+  useLayoutEffect(() => {
+    const box = scroller.current
+    if (!box) return
+    box.scrollTop = 0
+    setView({ top: 0, height: box.clientHeight })
+  }, [result])
+
+  const range = windowed ? windowRange(items.length, ROW_PITCH_PX, view.top, view.height, OVERSCAN_ROWS) : { start: 0, end: items.length }
+  const option = (item: T, index: number) => {
+    const chosen = isChosen(item)
+    return (
+      <ListItemButton
+        key={index}
+        role="option"
+        aria-selected={chosen}
+        aria-setsize={windowed ? items.length : undefined}
+        aria-posinset={windowed ? index + 1 : undefined}
+        onClick={() => onPick(item)}
+        sx={{
+          my: 0.5,
+          borderRadius: 1,
+          color: chosen ? ACTION_BLUE : '#000000',
+          border: chosen ? `1px solid ${ACTION_BLUE}` : '1px solid transparent',
+          ...(windowed && { height: ROW_HEIGHT_PX, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block', lineHeight: `${ROW_HEIGHT_PX - 16}px` }),
+        }}
+      >
+        {displayText(item)}
+      </ListItemButton>
+    )
+  }
+
+  return (
+    <Box
+      ref={scroller}
+      onScroll={windowed ? (event) => setView({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight }) : undefined}
+      sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}
+    >
+      {result?.kind === 'failed' && <CentredText text={l10n.errorInesperado} />}
+      {result?.kind === 'items' && items.length === 0 && <CentredText text={l10n.sinDatos} />}
+      {items.length > 0 && (
+        // The rows out of view are stood in for by the list's padding, so the scroll bar stays true.
+        <List
+          id={listId}
+          role="listbox"
+          aria-label={label}
+          disablePadding
+          style={windowed ? { paddingTop: range.start * ROW_PITCH_PX, paddingBottom: (items.length - range.end) * ROW_PITCH_PX } : undefined}
+        >
+          {items.slice(range.start, range.end).map((item, i) => option(item, range.start + i))}
+        </List>
+      )}
+    </Box>
   )
 }
 

@@ -2,6 +2,17 @@ import type { VerificacionContratatistaEvaluacionModel } from '../../core/models
 import type { VerificacionContratatistaModel } from '../../core/models/j6/VerificacionContratatistaModel'
 import type { VerificacionContratoModel } from '../../core/models/j6/VerificacionContratoModel'
 
+/** The send form of a contractor section: the keys in this order. */
+export interface ContratistaMap {
+  id: string
+  id_verificacion: string | null
+  /** The contractor. */
+  ccon_cod: number | null
+  /** The contract's own code. */
+  cont_cod: number | null
+  eval_cod: number | null
+}
+
 /** The parts of a contractor section a constructor takes by name; none has a default. */
 export interface ContratistaFields {
   contratista?: VerificacionContratatistaModel | null
@@ -48,6 +59,17 @@ export class ContratistaModel {
       evaluacion: this.evaluacion,
       ...given(changes),
     })
+  }
+
+  /** The section as the server takes it: the contractor under "ccon_cod", the contract under "cont_cod". */
+  toMap(): ContratistaMap {
+    return {
+      id: this.id,
+      id_verificacion: this.idVerificacion,
+      ccon_cod: this.contratista?.contCod ?? null,
+      cont_cod: this.contrato?.contCod ?? null,
+      eval_cod: this.evaluacion?.evalCod ?? null,
+    }
   }
 
   equals(other: unknown): boolean {

@@ -1,7 +1,20 @@
 import type { DateTime } from '../../../strell/adapters/DateTime'
+import { localIsoDateTime } from '../../../utils/localIsoDateTime'
 import type { HallazgoEstadoModel } from '../../core/models/j6/HallazgoEstadoModel'
 import type { HallazgoTipoModel } from '../../core/models/j6/HallazgoTipoModel'
 import type { UsuarioResponsableHallazgoModel } from '../../core/models/j6/UsuarioResponsableHallazgoModel'
+
+/** The send form of a finding: the keys in this order. */
+export interface HallazgoMap {
+  id: string
+  id_verificacion: string | null
+  nombre: string | null
+  /** Local date-time text without zone. */
+  fecha: string | null
+  esta_cod: number | null
+  tipo_cod: number | null
+  usua_cod: number | null
+}
 
 /** The parts of a finding a constructor takes by name; none has a default. */
 export interface HallazgoFields {
@@ -54,6 +67,18 @@ export class HallazgoModel {
       responsable: this.responsable,
       ...given(changes),
     })
+  }
+
+  toMap(): HallazgoMap {
+    return {
+      id: this.id,
+      id_verificacion: this.idVerificacion,
+      nombre: this.nombre,
+      fecha: this.fecha === null ? null : localIsoDateTime(this.fecha),
+      esta_cod: this.estado?.estaCod ?? null,
+      tipo_cod: this.tipo?.tipoCod ?? null,
+      usua_cod: this.responsable?.usuaCod ?? null,
+    }
   }
 
   equals(other: unknown): boolean {

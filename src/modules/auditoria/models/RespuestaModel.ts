@@ -1,3 +1,18 @@
+import type { Files } from '../../../platform/files/Files'
+import { readPhotoBase64 } from '../../../utils/readPhotoBase64'
+
+/** The send form of an answer: the keys in this order. */
+export interface RespuestaMap {
+  id: string
+  id_verificacion: string | null
+  preg_cod: number
+  comentario: string | null
+  /** 0 "Si", 1 "No", -1 "No aplica", null unanswered. */
+  respuesta: number | null
+  /** The photo file's bytes in Base64, or null without a photo. */
+  image: string | null
+}
+
 /** The parts of an answer a constructor takes by name; left out, each holds no value. */
 export interface RespuestaFields {
   id?: string | null
@@ -44,6 +59,19 @@ export class RespuestaModel {
       imagePath: this.imagePath,
       ...given(changes),
     })
+  }
+
+  /** The answer as the server takes it, its photo read whole; rejects when the photo cannot be read. */
+  async toMap(files: Files): Promise<RespuestaMap> {
+    const image = await readPhotoBase64(files, this.imagePath)
+    return {
+      id: this.id,
+      id_verificacion: this.idVerificacion,
+      preg_cod: this.pregCod,
+      comentario: this.comentario,
+      respuesta: this.respuesta,
+      image,
+    }
   }
 
   equals(other: unknown): boolean {

@@ -2,13 +2,41 @@ import { format } from 'date-fns'
 import { DateTime } from '../../../strell/adapters/DateTime'
 import { FormJ6 } from '../../../models/FormJ6'
 import { FormStatus } from '../../../models/FormStatus'
-import type { LocationDataJ6Model } from '../../../models/LocationDataJ6Model'
+import type { LocationDataJ6Map, LocationDataJ6Model } from '../../../models/LocationDataJ6Model'
 import type { ProyectoModel } from '../../../models/ProyectoModel'
 import type { VerificacionClasificacionModel } from '../../core/models/j6/VerificacionClasificacionModel'
 import type { VerificacionTipoModel } from '../../core/models/j6/VerificacionTipoModel'
-import type { ContratistaModel } from './ContratistaModel'
-import type { HallazgoModel } from './HallazgoModel'
-import type { RespuestaModel } from './RespuestaModel'
+import type { Files } from '../../../platform/files/Files'
+import { localIsoDateTime } from '../../../utils/localIsoDateTime'
+import { readPhotoBase64 } from '../../../utils/readPhotoBase64'
+import type { ContratistaMap, ContratistaModel } from './ContratistaModel'
+import type { HallazgoMap, HallazgoModel } from './HallazgoModel'
+import type { RespuestaMap, RespuestaModel } from './RespuestaModel'
+
+/**
+ * The send form of an audit: the keys in this order; the last three only when the audit holds
+ * their record, never as null.
+ */
+export interface VerificacionMap {
+  id: string
+  ftip_cod: number
+  /** Local date-time text without zone. */
+  fecha: string
+  localizacion: string | null
+  actividad: string | null
+  veti_cod: number | null
+  nro_observados: number | null
+  created: number
+  hallazgos: HallazgoMap[]
+  /** The audit's photo in Base64, or null without a photo. */
+  image: string | null
+  status: number
+  respuestas: RespuestaMap[]
+  ubicacion: LocationDataJ6Map | null
+  clas_cod?: number
+  contratista?: ContratistaMap
+  proy_cod?: number
+}
 
 /**
  * The parts of an audit a constructor takes by name. A part left out (undefined) takes its
@@ -120,6 +148,35 @@ export class VerificacionModel extends FormJ6 {
   /** A new audit with the same id and `changes` applied; this one is left as it is. */
   copyWith(changes: VerificacionFields): VerificacionModel {
     return new VerificacionModel(this.id, { ...this.#fields(), ...given(changes) })
+  }
+
+  /**
+   * The audit as the server takes it, built anew for each send: every photo is read whole through
+   * `files`, one after another. Rejects with the files port's error when a photo cannot be read.
+   */
+  async toMap(files: Files): Promise<VerificacionMap> {
+    const image = await readPhotoBase64(files, this.imagePath)
+    const respuestas: RespuestaMap[] = []
+    for (const respuesta of this.respuestas) respuestas.push(await respuesta.toMap(files))
+    const map: VerificacionMap = {
+      id: this.id,
+      ftip_cod: this.ftipCod,
+      fecha: localIsoDateTime(this.fecha),
+      localizacion: this.localizacion,
+      actividad: this.actividad,
+      veti_cod: this.tipo?.vetiCod ?? null,
+      nro_observados: this.nroObservados,
+      created: this.created,
+      hallazgos: this.hallazgos.map((h) => h.toMap()),
+      image,
+      status: this.status.index,
+      respuestas,
+      ubicacion: this.ubicacion?.toMap() ?? null,
+    }
+    if (this.clasificacion !== null) map.clas_cod = this.clasificacion.clasCod
+    if (this.contratista !== null) map.contratista = this.contratista.toMap()
+    if (this.proyecto !== null) map.proy_cod = this.proyecto.proyCod
+    return map
   }
 
   /** True while nothing has been entered: dated today, every entry blank, still uncomplete. */

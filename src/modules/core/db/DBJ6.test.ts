@@ -179,6 +179,19 @@ describe('the lookups over the demo catalogue', () => {
     expect(places.every((p) => p.paisCod === country)).toBe(true)
   })
 
+  it.each(['', 'a', 'LOCALIDAD', 'localidad', 'Ñuñoa', 'ñuñoa', 'ÑUÑOA', 'sao', 'São', 'SÃO', 'rural 00', '  ', 'zzz'])(
+    'finds for "%s" exactly the places that LIKE finds, in the table order',
+    async (filter) => {
+      const oracle = await wasmSqlite().openReadOnly(demo)
+      for (const country of [1, 2]) {
+        const like = oracle.select('SELECT ubic_cod FROM ubicacion WHERE pais_cod = ? AND nombre LIKE ? LIMIT 100', [country, `%${filter}%`])
+        const found = await db.getListUbicacionByPaisName(country, filter)
+        expect(found.map((p) => BigInt(p.ubicCod))).toEqual(like.map((r) => r.ubic_cod))
+      }
+      oracle.close()
+    },
+  )
+
   it('keeps a person without surnames, shown by the given names and a blank', async () => {
     const persons = await db.getListUsuarioResponsableActividadByCorporacion(1, 'gabriel')
     expect(persons.map(String)).toEqual(['Gabriel '])
@@ -274,6 +287,14 @@ describe('loadDB', () => {
     expect(download.told).toEqual(['download download_j6.db', 'installed'])
     expect(await files.fileExists(DOWNLOAD_PATH)).toBe(false)
     expect(sameBytes(await files.readFile(CATALOGUE_PATH), newer)).toBe(true)
+  })
+
+  it('searches the places of the installed catalogue, not those read from the one it replaced', async () => {
+    const { files, db } = await answering()
+    expect(await db.getListUbicacionByPaisName(1, 'Pampa Nueva')).toEqual([])
+    const withPlace = await buildCatalogue(`${await demoCatalogueSql()}\nINSERT INTO ubicacion VALUES (99001, 1, 'Pampa Nueva');`)
+    await db.loadDB(fakeDownload(files, withPlace))
+    expect((await db.getListUbicacionByPaisName(1, 'pampa nueva')).map((p) => p.ubicCod)).toEqual([99001])
   })
 
   it('keeps the second of two refreshes and leaves no download behind', async () => {

@@ -2,6 +2,7 @@ import { DATABASES_DIR, DOCUMENTS_DIR, type Files } from '../../../platform/file
 import type { Sqlite, SqliteConnection, SqlArg } from '../../../platform/sqlite/Sqlite'
 import { ProyectoModel } from '../../../models/ProyectoModel'
 import type { CatalogueRow } from '../models/j6/CatalogueRow'
+import { hasLikeWildcards, PlaceNameIndex } from './PlaceNameIndex'
 import { ActividadEstadoModel } from '../models/j6/ActividadEstadoModel'
 import { AreaAdministrativaModel } from '../models/j6/AreaAdministrativaModel'
 import { ComunidadComunicacionPercepcionModel } from '../models/j6/ComunidadComunicacionPercepcionModel'
@@ -63,6 +64,24 @@ type FromMap<T> = (row: CatalogueRow) => T
 
 const like = (filter: string) => `%${filter}%`
 
+const PLACES_LIMIT = 100
+
+/**
+ * Indexes built in the open connection's own copy of the catalogue (never in its file) for the
+ * lookups whose joins and sorts the served file's indexes may not cover: without them a task
+ * lookup builds a temporary index on every call and a person list sorts thousands of rows.
+ */
+export const CATALOGUE_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS app_operacion_oper ON operacion (oper_cod, corp_cod)',
+  'CREATE INDEX IF NOT EXISTS app_sector_sect ON sector (sect_cod, oper_cod)',
+  'CREATE INDEX IF NOT EXISTS app_instalacion_inst ON instalacion (inst_cod, sect_cod)',
+  'CREATE INDEX IF NOT EXISTS app_sso_tarea_proceso ON sso_tarea (corp_cod, proc_cod, inst_cod)',
+  'CREATE INDEX IF NOT EXISTS app_sso_peligro_tarea ON sso_peligro (tare_cod, peti_cod)',
+  'CREATE INDEX IF NOT EXISTS app_sso_riesgo_tarea ON sso_riesgo (corp_cod, tare_cod, peti_cod, riti_cod)',
+  'CREATE INDEX IF NOT EXISTS app_usuario_responsable_hallazgo_nombres ON usuario_responsable_hallazgo (corp_cod, nombres, apellidos)',
+  'CREATE INDEX IF NOT EXISTS app_usuario_responsable_actividad_nombres ON usuario_responsable_actividad (corp_cod, nombres, apellidos)',
+]
+
 const errorText = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error))
 
 /**
@@ -89,6 +108,8 @@ export class DBJ6 {
   readonly #sqlite: Sqlite
   readonly #log: (message: string) => void
   #db: SqliteConnection | null = null
+  // Built on the first search of each country, for the connection it was read from.
+  readonly #placeIndexes = new WeakMap<SqliteConnection, Map<number, PlaceNameIndex | undefined>>()
   #opening: Promise<SqliteConnection> | null = null
 
   constructor(ports: DBJ6Ports) {
@@ -112,7 +133,7 @@ export class DBJ6 {
 
   async #initDB(): Promise<SqliteConnection> {
     const bytes = await this.#files.readFile(CATALOGUE_PATH)
-    const opened = await this.#sqlite.openReadOnly(bytes)
+    const opened = await this.#sqlite.openReadOnly(bytes, { indexes: CATALOGUE_INDEXES })
     // A refresh that finished while this open ran has the newer catalogue: keep that one.
     if (this.#db) {
       opened.close()
@@ -138,7 +159,7 @@ export class DBJ6 {
     }
     let fresh: SqliteConnection | null = null
     try {
-      fresh = await this.#sqlite.openReadOnly(await this.#files.readFile(downloaded))
+      fresh = await this.#sqlite.openReadOnly(await this.#files.readFile(downloaded), { indexes: CATALOGUE_INDEXES })
       try {
         await this.#files.createDir(DATABASES_DIR)
       } catch (error) {
@@ -351,9 +372,37 @@ export class DBJ6 {
     return this.#table('comunidad_comunicacion_percepcion', 'corp_cod = ?', [corpCod], ComunidadComunicacionPercepcionModel.fromMap, 'perc_cod DESC')
   }
 
-  /** At most 100 places, in no set order; more typing finds the rest. */
-  getListUbicacionByPaisName(paisCod: number, filter: string): Promise<UbicacionModel[]> {
-    return this.#table('ubicacion', 'pais_cod = ? AND nombre LIKE ?', [paisCod, like(filter)], UbicacionModel.fromMap, undefined, 100)
+  /** At most 100 places, in the table's order; more typing finds the rest. */
+  async getListUbicacionByPaisName(paisCod: number, filter: string): Promise<UbicacionModel[]> {
+    const index = hasLikeWildcards(filter) ? undefined : await this.#placeNames(paisCod)
+    if (!index) {
+      return this.#table('ubicacion', 'pais_cod = ? AND nombre LIKE ?', [paisCod, like(filter)], UbicacionModel.fromMap, undefined, PLACES_LIMIT)
+    }
+    const rowids = index.find(filter, PLACES_LIMIT)
+    if (rowids.length === 0) return []
+    const marks = rowids.map(() => '?').join(',')
+    return this.#table('ubicacion', `rowid IN (${marks})`, rowids, UbicacionModel.fromMap, 'rowid')
+  }
+
+  /** The place names of a country for the open catalogue; undefined when they cannot be read that way. */
+  async #placeNames(paisCod: number): Promise<PlaceNameIndex | undefined> {
+    let db = await this.database
+    if (!db.isOpen) db = await this.database
+    let byCountry = this.#placeIndexes.get(db)
+    if (!byCountry) {
+      byCountry = new Map()
+      this.#placeIndexes.set(db, byCountry)
+    }
+    if (!byCountry.has(paisCod)) {
+      try {
+        byCountry.set(paisCod, PlaceNameIndex.build(db, paisCod))
+      } catch (error) {
+        // A table without row ids, for one: the plain query still answers.
+        this.#log(errorText(error))
+        byCountry.set(paisCod, undefined)
+      }
+    }
+    return byCountry.get(paisCod)
   }
 
   getAllActividadEstadoByCorporacion(corpCod: number): Promise<ActividadEstadoModel[]> {

@@ -15,6 +15,8 @@ import { ListCardsChangeNotifier, type ListedForm } from '../notifiers/ListCards
 import { LoginChangeNotifier, ownerCode } from '../notifiers/LoginChangeNotifier'
 import { RevalidateChangeNotifier } from '../notifiers/RevalidateChangeNotifier'
 import { RolNotifier } from '../notifiers/RolNotifier'
+import type { ComunicacionModel } from '../../stakeholder/models/ComunicacionModel'
+import { storedComunicaciones } from '../../stakeholder/db/storedComunicaciones'
 import type { AppServices } from './AppServices'
 import type { AppStore } from './AppStore'
 import { ScopedFamily } from './ScopedFamily'
@@ -77,7 +79,10 @@ export function createAppServices(ports: AppPorts): AppServices {
   )
   const listCards = new ListCardsChangeNotifier(
     {
-      comunicacion: () => store.box<ListedForm>('comunicacion'),
+      comunicacion: () => {
+        const box = store.box<ComunicacionModel>('comunicacion')
+        return { values: () => storedComunicaciones(box) }
+      },
       verificacion: () => store.box<ListedForm>('verificacion'),
       incidente: () => store.box<ListedForm>('incidente'),
     },

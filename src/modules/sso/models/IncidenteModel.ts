@@ -1,7 +1,11 @@
+import { format } from 'date-fns'
 import { DateTime } from '../../../strell/adapters/DateTime'
 import { FormJ6 } from '../../../models/FormJ6'
 import { FormStatus } from '../../../models/FormStatus'
-import type { LocationDataJ6Model } from '../../../models/LocationDataJ6Model'
+import type { LocationDataJ6Map, LocationDataJ6Model } from '../../../models/LocationDataJ6Model'
+import type { Files } from '../../../platform/files/Files'
+import { localIsoDateTime } from '../../../utils/localIsoDateTime'
+import { readPhotoBase64 } from '../../../utils/readPhotoBase64'
 import type { AreaAdministrativaModel } from '../../core/models/j6/AreaAdministrativaModel'
 import type { InstalacionModel } from '../../core/models/j6/InstalacionModel'
 import type { OperacionJ6Model } from '../../core/models/j6/OperacionJ6Model'
@@ -16,6 +20,46 @@ import type { SSOPeligroTipoModel } from '../../core/models/j6/SSOPeligroTipoMod
 import type { SSOProcesoModel } from '../../core/models/j6/SSOProcesoModel'
 import type { SSORiesgoTipoModel } from '../../core/models/j6/SSORiesgoTipoModel'
 import type { SSOTareaModel } from '../../core/models/j6/SSOTareaModel'
+
+/** The send form of an incident: these 25 keys in this order, every absent value as null. */
+export interface IncidenteMap {
+  id: string
+  ftip_cod: number
+  nombre: string | null
+  /** Local date-time text without zone. */
+  fecha_incidente: string
+  /** "HH:mm:ss". */
+  hora_incidente: string
+  inct_cod: number | null
+  clas_cod: number | null
+  confidencial: boolean | null
+  oper_cod: number | null
+  sect_cod: number | null
+  inst_cod: number | null
+  area_cod: number | null
+  descripcion: string | null
+  proc_cod: number | null
+  tare_cod: number | null
+  peti_cod: number | null
+  riti_cod: number | null
+  accl_cod: number | null
+  acti_cod: number | null
+  tray_cod: number | null
+  mepr_cod: number | null
+  medio_prueba_descripcion: string | null
+  /** The photo in Base64, or null without a photo. */
+  image: string | null
+  status: number
+  ubicacion: LocationDataJ6Map | null
+}
+
+/** A payload that cannot be built because the record lacks a value the server requires. */
+export class IncidenteIncompleteError extends Error {
+  constructor(readonly field: 'fechaIncidente' | 'horaIncidente') {
+    super(`The incident has no ${field}`)
+    this.name = 'IncidenteIncompleteError'
+  }
+}
 
 /**
  * The parts of an incident a constructor takes by name. A part left out (undefined) takes its
@@ -168,6 +212,49 @@ export class IncidenteModel extends FormJ6 {
   /** A new incident with the same id and `changes` applied; this one is left as it is. */
   copyWith(changes: IncidenteFields): IncidenteModel {
     return new IncidenteModel(this.id, { ...this.#fields(), ...given(changes) })
+  }
+
+  /** The same incident under another id; a stored incident read without its id takes its box key. */
+  withId(id: string): IncidenteModel {
+    return new IncidenteModel(id, this.#fields())
+  }
+
+  /**
+   * The incident as the server takes it, built anew for each send: the photo is read whole through
+   * `files` first. Rejects with the files port's error when the photo cannot be read, and with
+   * `IncidenteIncompleteError` when the date, or else the time, of the incident is missing.
+   */
+  async toMap(files: Files): Promise<IncidenteMap> {
+    const image = await readPhotoBase64(files, this.imagePath)
+    if (this.fechaIncidente === null) throw new IncidenteIncompleteError('fechaIncidente')
+    if (this.horaIncidente === null) throw new IncidenteIncompleteError('horaIncidente')
+    return {
+      id: this.id,
+      ftip_cod: this.ftipCod,
+      nombre: this.nombre,
+      fecha_incidente: localIsoDateTime(this.fechaIncidente),
+      hora_incidente: format(this.horaIncidente.toDate(), 'HH:mm:ss'),
+      inct_cod: this.tipo?.inctCod ?? null,
+      clas_cod: this.clasificacion?.clasCod ?? null,
+      confidencial: this.confidencial,
+      oper_cod: this.operacion?.operCod ?? null,
+      sect_cod: this.sector?.sectCod ?? null,
+      inst_cod: this.instalacion?.instCod ?? null,
+      area_cod: this.areaAdministrativa?.areaCod ?? null,
+      descripcion: this.descripcion,
+      proc_cod: this.proceso?.procCod ?? null,
+      tare_cod: this.tarea?.tareCod ?? null,
+      peti_cod: this.peligroTipo?.petiCod ?? null,
+      riti_cod: this.riesgoTipo?.ritiCod ?? null,
+      accl_cod: this.accidenteClase?.acclCod ?? null,
+      acti_cod: this.accidenteTipo?.actiCod ?? null,
+      tray_cod: this.accidenteTrayecto?.trayCod ?? null,
+      mepr_cod: this.accidenteMedioPrueba?.meprCod ?? null,
+      medio_prueba_descripcion: this.accidenteMedioPruebaDescripcion,
+      image,
+      status: this.status.index,
+      ubicacion: this.ubicacion?.toMap() ?? null,
+    }
   }
 
   /**

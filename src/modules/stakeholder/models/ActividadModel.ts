@@ -1,6 +1,18 @@
 import type { DateTime } from '../../../strell/adapters/DateTime'
+import { localIsoDateTime } from '../../../utils/localIsoDateTime'
 import type { ActividadEstadoModel } from '../../core/models/j6/ActividadEstadoModel'
 import type { UsuarioResponsableComunicacionModel } from '../../core/models/j6/UsuarioResponsableComunicacionModel'
+
+/** An activity as the server reads it, keys in this order. */
+export interface ActividadMap {
+  id: string
+  id_comunicacion: string | null
+  fecha_fin_programada: string
+  nombre: string | null
+  detalle: string | null
+  esac_cod: number | null
+  usua_cod: number | null
+}
 
 /** The parts of an activity a constructor takes by name; none has a default. */
 export interface ActividadFields {
@@ -54,6 +66,20 @@ export class ActividadModel {
       responsable: this.responsable,
       ...given(changes),
     })
+  }
+
+  /** The activity in the send payload. Throws when it has no planned end date, which its form requires. */
+  toMap(): ActividadMap {
+    if (this.fechaFinProgramada === null) throw new Error(`Activity ${this.id} has no planned end date`)
+    return {
+      id: this.id,
+      id_comunicacion: this.idComunicacion,
+      fecha_fin_programada: localIsoDateTime(this.fechaFinProgramada),
+      nombre: this.nombre,
+      detalle: this.detalle,
+      esac_cod: this.estado?.esacCod ?? null,
+      usua_cod: this.responsable?.usuaCod ?? null,
+    }
   }
 
   equals(other: unknown): boolean {

@@ -1,5 +1,13 @@
 import { getPointsFromFirma, type PadPoint } from './signaturePoints'
 
+/** An attendee as the server reads it, keys in this order; the stored points never travel. */
+export interface AsistenteMap {
+  id: string
+  id_comunicacion: string | null
+  nombre: string | null
+  firma: string | null
+}
+
 /** The parts of an attendee a constructor takes by name; none has a default. */
 export interface AsistenteFields {
   nombre?: string | null
@@ -50,6 +58,11 @@ export class AsistenteModel {
   /** The points of `firma`, to redraw the pad; none without a signature. Throws on a damaged text. */
   getPointsFromFirma(): PadPoint[] {
     return getPointsFromFirma(this.firma)
+  }
+
+  /** The attendee in the send payload, with the signature image, not its points. */
+  toMap(): AsistenteMap {
+    return { id: this.id, id_comunicacion: this.idComunicacion, nombre: this.nombre, firma: this.firmaBase64 }
   }
 
   equals(other: unknown): boolean {

@@ -6,9 +6,37 @@ import type { ComunidadComunicacionPercepcionModel } from '../../core/models/j6/
 import type { ComunidadComunicacionPrioridadModel } from '../../core/models/j6/ComunidadComunicacionPrioridadModel'
 import type { ComunidadComunicacionTipoModel } from '../../core/models/j6/ComunidadComunicacionTipoModel'
 import type { UbicacionModel } from '../../core/models/j6/UbicacionModel'
-import type { ActividadModel } from './ActividadModel'
-import type { AsistenteModel } from './AsistenteModel'
+import type { Files } from '../../../platform/files/Files'
+import { localIsoDateTime } from '../../../utils/localIsoDateTime'
+import { readPhotoBase64 } from '../../../utils/readPhotoBase64'
+import type { ActividadMap, ActividadModel } from './ActividadModel'
+import type { AsistenteMap, AsistenteModel } from './AsistenteModel'
 import { getPointsFromFirma, type PadPoint } from './signaturePoints'
+
+/** A communication as the server reads it: 18 keys in this order. */
+export interface ComunicacionMap {
+  id: string
+  ftip_cod: number
+  fecha: string
+  ubic_cod: number | null
+  tipo_cod: number | null
+  hora_inicio: string | null
+  hora_fin: string | null
+  lugar: string | null
+  nombre_actividad: string | null
+  prio_cod: number | null
+  perc_cod: number | null
+  objetivos: string | null
+  temas_tratados: string | null
+  image: string | null
+  status: number
+  actividades: ActividadMap[]
+  asistentes: AsistenteMap[]
+  /** The group signature image; the stored points of the field of the same name never travel. */
+  asistentesFirmas: string | null
+}
+
+const clockText = (value: DateTime | null): string | null => (value === null ? null : format(value.toDate(), 'HH:mm:ss'))
 
 /**
  * The parts of a communication a constructor takes by name. A part left out (undefined) takes its
@@ -143,6 +171,39 @@ export class ComunicacionModel extends FormJ6 {
   /** A new communication with the same id and `changes` applied (status kept unless changed); this one is left as it is. */
   copyWith(changes: ComunicacionFields): ComunicacionModel {
     return new ComunicacionModel(this.id, { ...this.#fields(), ...given(changes) })
+  }
+
+  /**
+   * The send payload. Reads the photo file whole; rejects when it cannot be read or when an
+   * activity has no planned end date, and then nothing should be posted.
+   */
+  async toMap(files: Files): Promise<ComunicacionMap> {
+    const image = await readPhotoBase64(files, this.imagePath)
+    return {
+      id: this.id,
+      ftip_cod: this.ftipCod,
+      fecha: localIsoDateTime(this.fecha),
+      ubic_cod: this.ubicacion?.ubicCod ?? null,
+      tipo_cod: this.tipoComunicacion?.tipoCod ?? null,
+      hora_inicio: clockText(this.horaInicio),
+      hora_fin: clockText(this.horaFin),
+      lugar: this.lugar,
+      nombre_actividad: this.nombreActividad,
+      prio_cod: this.prioridad?.prioCod ?? null,
+      perc_cod: this.percepcion?.percCod ?? null,
+      objetivos: this.objetivos,
+      temas_tratados: this.temasTratados,
+      image,
+      status: this.status.index,
+      actividades: this.actividades.map((a) => a.toMap()),
+      asistentes: this.asistentes.map((a) => a.toMap()),
+      asistentesFirmas: this.asistentesFirmasBase64,
+    }
+  }
+
+  /** The same communication under another id, status kept: for a stored record whose id was lost. */
+  withId(id: string): ComunicacionModel {
+    return new ComunicacionModel(id, this.#fields())
   }
 
   /** True while nothing has been entered: dated today, every entry blank, still uncomplete. The stored points alone do not count. */

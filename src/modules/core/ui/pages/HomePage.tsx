@@ -11,6 +11,7 @@ import { useId, useState } from 'react'
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
 import { useRouteScope } from '../../../../ui/navigation/RouteScope'
 import { usePopScope } from '../../../../ui/navigation/usePopScope'
+import { PageMessageHost } from '../../../../ui/form/PageMessageHost'
 import type { HomeOption } from '../../../../utils/Options'
 import { PRIMARY_COLOR } from '../../../../utils/theme'
 import { Status } from '../../notifiers/Status'
@@ -146,6 +147,7 @@ export function HomePage({ options }: HomePageProps) {
       />
       <CloseApp open={closeAppOpen && onTop} onClose={() => navigator.exitApp()} onCancel={() => setCloseAppOpen(false)} />
       <RefreshSheet open={sheetOpen && onTop} onClose={() => setSheetOpen(false)} />
+      <PageMessageHost />
     </Box>
   )
 }

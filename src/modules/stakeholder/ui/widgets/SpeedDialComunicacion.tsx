@@ -1,13 +1,13 @@
-import { FormPlaceholderPage } from '../../../core/ui/widgets/home/FormPlaceholderPage'
 import type { PageNavigator } from '../../../../ui/navigation/PageNavigator'
 import type { HomeOption } from '../../../../utils/Options'
+import { ComunicacionPage } from '../pages/comunicacion/ComunicacionPage'
 
-/** The create-menu entry for a new communication; until the communication form is in the app it opens a page that only names it. */
+/** The create-menu entry for a new communication: opens its form with nothing filled in. */
 export function SpeedDialComunicacion(navigator: PageNavigator): HomeOption {
   return {
     key: 'comunicacion',
     label: (l10n) => l10n.comunicacion,
     iconSrc: 'assets/icons/stakeholder.svg',
-    open: () => void navigator.push(<FormPlaceholderPage title={(l10n) => l10n.comunicacion} />, 'ComunicacionPage'),
+    open: () => void navigator.push(<ComunicacionPage isEdit={false} />, 'ComunicacionPage'),
   }
 }

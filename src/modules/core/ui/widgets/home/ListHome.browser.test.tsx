@@ -238,3 +238,23 @@ describe('a home tab', () => {
     expect(shown()).toEqual(['c'])
   })
 })
+
+describe('a home tab with many records', () => {
+  it('draws the first screenfuls at once and the rest as the user scrolls towards them, newest first', async () => {
+    const boxes = new Boxes()
+    for (let i = 1; i <= 70; i++) boxes.put(audit(`a${i}`, i))
+    show(boxes, Status.pending)
+    const cards = () => [...host!.querySelectorAll<HTMLElement>('[data-testid="card"]')].map((c) => c.dataset.id)
+    await expect.poll(() => cards().length).toBe(10)
+    expect(cards()[0]).toBe('a70')
+    const list = host!.querySelector('ul')!
+    for (let round = 0; round < 40 && cards().length < 70; round++) {
+      await act(async () => {
+        list.scrollTop = list.scrollHeight
+        await new Promise((resolve) => setTimeout(resolve, 50))
+      })
+    }
+    expect(cards()).toEqual(Array.from({ length: 70 }, (_, i) => `a${70 - i}`))
+    expect(host!.querySelectorAll('li[aria-hidden]')).toHaveLength(0)
+  })
+})

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import { keyframes } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
-import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { createElement, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { useNotifier } from '../../../providers/useNotifier'
 import type { HomeOption } from '../../../../../utils/Options'
 import type { ListCardsChangeNotifier, ListedForm } from '../../../notifiers/ListCardsChangeNotifier'
@@ -17,6 +17,11 @@ import { DELETED_TINT, EMPTY_TEXT } from './homeColors'
 export const CARD_REMOVAL_MS = 600
 const CREATE_MENU_ROOM_PX = 65
 const CARD_GAP_PX = 10
+// A phone holds a few hundred records after weeks offline: the list draws the first screenfuls and
+// adds more as the user nears its end, so a reload never builds a thousand cards at once.
+const FIRST_ROWS = 10
+const MORE_ROWS = 5
+const DRAW_AHEAD_PX = 1200
 const LEAVE_WHITE = '#FFFFFF'
 
 const slideOutLeft = keyframes`from { transform: translateX(0); } to { transform: translateX(-100%); }`
@@ -85,6 +90,23 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
 
   const records = listCards.getList(status)
   const rows = homeRows(records, homeRecordKey, kept)
+  const [drawn, setDrawn] = useState(FIRST_ROWS)
+  const scroller = useRef<HTMLUListElement>(null)
+  const end = useRef<HTMLLIElement>(null)
+  const hasMore = rows.length > drawn
+  useEffect(() => {
+    const root = scroller.current
+    const target = end.current
+    if (!hasMore || !root || !target) return
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setDrawn((n) => n + MORE_ROWS)
+      },
+      { root, rootMargin: `0px 0px ${DRAW_AHEAD_PX}px 0px` },
+    )
+    observer.observe(target)
+    return () => observer.disconnect()
+  }, [hasMore, drawn])
   useLayoutEffect(() => {
     shownRows.current = rows
   })
@@ -108,10 +130,19 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
     timers.current.add(timer)
   }
 
+  // One callback for the life of the list, so a row redraws only when its own record or place
+  // changes: adding cards as the user scrolls must not redraw the ones already there.
+  const latestOnChange = useRef(onChange)
+  useLayoutEffect(() => {
+    latestOnChange.current = onChange
+  })
+  const rowChanged = useCallback((record: ListedForm, index: number) => latestOnChange.current(record, index), [])
+
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <Box
         component="ul"
+        ref={scroller}
         sx={{
           listStyle: 'none',
           m: 0,
@@ -125,22 +156,10 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
           overscrollBehavior: 'none',
         }}
       >
-        {rows.map((row, index) => (
-          <Box
-            component="li"
-            key={row.key}
-            inert={row.leaving !== undefined}
-            data-leaving={row.leaving?.direction}
-            sx={{
-              mb: `${CARD_GAP_PX}px`,
-              animation: row.leaving
-                ? `${row.leaving.direction === 'left' ? slideOutLeft : slideOutRight} ${CARD_REMOVAL_MS}ms ease-in forwards`
-                : undefined,
-            }}
-          >
-            <HomeCard record={row.record} color={row.leaving?.color} onChange={() => onChange(row.record, index)} />
-          </Box>
+        {rows.slice(0, drawn).map((row, index) => (
+          <HomeRowItem key={row.key} row={row} index={index} onChange={rowChanged} />
         ))}
+        {hasMore && <Box component="li" ref={end} aria-hidden sx={{ height: 1 }} />}
       </Box>
       {records.length === 0 && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -151,6 +170,33 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
     </Box>
   )
 }
+
+interface HomeRowItemProps {
+  readonly row: HomeRow<ListedForm>
+  readonly index: number
+  readonly onChange: (record: ListedForm, index: number) => void
+}
+
+const HomeRowItem = memo(
+  function HomeRowItem({ row, index, onChange }: HomeRowItemProps) {
+    return (
+      <Box
+        component="li"
+        inert={row.leaving !== undefined}
+        data-leaving={row.leaving?.direction}
+        sx={{
+          mb: `${CARD_GAP_PX}px`,
+          animation: row.leaving
+            ? `${row.leaving.direction === 'left' ? slideOutLeft : slideOutRight} ${CARD_REMOVAL_MS}ms ease-in forwards`
+            : undefined,
+        }}
+      >
+        <HomeCard record={row.record} color={row.leaving?.color} onChange={() => onChange(row.record, index)} />
+      </Box>
+    )
+  },
+  (a, b) => a.row.key === b.row.key && a.row.record === b.row.record && a.row.leaving === b.row.leaving && a.index === b.index && a.onChange === b.onChange,
+)
 
 /** The card of one record: its module's registered card, else the plain default, in the module colour. */
 function HomeCard({ record, color, onChange }: { record: ListedForm; color?: string; onChange: () => void }) {

@@ -1,0 +1,198 @@
+// The home screen with a phone's worth of field work, in Debian's chromium with a persistent
+// profile: 1,000 form records written by the app's own store, laid into the origin's private
+// storage, then the app reloaded. Prints the time until the newest card is on screen and answers,
+// the longest main-thread task meanwhile and while scrolling the list, each against the same
+// reload with no records measured in the same run.
+import { spawn, spawnSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type Page } from 'playwright'
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath.mjs'
+import { DBInit } from '../src/db/DBInit'
+import { FormStatus } from '../src/models/FormStatus'
+import { VerificacionModel } from '../src/modules/auditoria/models/VerificacionModel'
+import { IncidenteModel } from '../src/modules/sso/models/IncidenteModel'
+import { ComunicacionModel } from '../src/modules/stakeholder/models/ComunicacionModel'
+import { DOCUMENTS_DIR } from '../src/platform/files/Files'
+import { nodeFiles } from '../src/platform/node'
+import { StrellImpl } from '../src/strell/StrellImpl'
+
+const RECORDS = 1000
+const ROUNDS = 5
+const SCROLL_STEPS = 40
+const PORT = 4390 + Math.floor(Math.random() * 9)
+const PASSWORD = randomBytes(12).toString('base64url')
+const NEWEST = 'Recorrido más reciente'
+const MICROS_PER_MINUTE = 60_000_000
+
+/** Box files holding `count` records of the three kinds, a third of them sent, the newest an audit. */
+let newestId = ''
+
+async function boxFiles(count: number): Promise<Record<string, number[]>> {
+  const dir = await mkdtemp(join(tmpdir(), 'home-bench-'))
+  try {
+    const store = new StrellImpl(nodeFiles(dir))
+    await DBInit.instance.init(store)
+    const now = Date.now() * 1000
+    for (let i = count - 1; i >= 0; i--) {
+      const created = now - i * MICROS_PER_MINUTE
+      const status = i % 3 === 2 ? FormStatus.sent : i % 3 === 1 ? FormStatus.complete : FormStatus.uncomplete
+      const kind = i === 0 ? 0 : i % 3
+      if (kind === 0) {
+        const r = new VerificacionModel(null, { created, status, actividad: i === 0 ? NEWEST : `Inspección de frente ${i}`, localizacion: `Sector ${i % 40}` })
+        if (i === 0) newestId = r.id
+        await store.box<VerificacionModel>('verificacion').put(r.id, r)
+      } else if (kind === 1) {
+        const r = new IncidenteModel(null, { created, status })
+        await store.box<IncidenteModel>('incidente').put(r.id, r)
+      } else {
+        const r = new ComunicacionModel(null, { created, status })
+        await store.box<ComunicacionModel>('comunicacion').put(r.id, r)
+      }
+    }
+    const files: Record<string, number[]> = {}
+    for (const name of await readdir(join(dir, DOCUMENTS_DIR))) {
+      if (name.endsWith('.strell')) files[name] = [...(await readFile(join(dir, DOCUMENTS_DIR, name)))]
+    }
+    return files
+  } finally {
+    await rm(dir, { recursive: true, force: true })
+  }
+}
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`the served app did not answer at ${url}`)
+}
+
+interface Figures {
+  cardsAfterScroll: number
+  interactiveMs: number
+  longestLoadTaskMs: number
+  longestScrollTaskMs: number
+}
+
+async function signedInProfile(base: string, files: Record<string, number[]>) {
+  const profile = await mkdtemp(join(tmpdir(), 'home-bench-profile-'))
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-ES',
+  })
+  const page = context.pages()[0] ?? (await context.newPage())
+  await context.addInitScript(() => {
+    const tasks: { start: number; duration: number }[] = []
+    ;(window as unknown as { benchTasks: typeof tasks }).benchTasks = tasks
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  await page.goto(`${base}/assets/config/app.json`)
+  await page.evaluate(
+    async ({ dirName, files }) => {
+      const root = await navigator.storage.getDirectory()
+      const dir = await root.getDirectoryHandle(dirName, { create: true })
+      for (const [name, bytes] of Object.entries(files)) {
+        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable()
+        await writable.write(new Uint8Array(bytes))
+        await writable.close()
+      }
+    },
+    { dirName: DOCUMENTS_DIR, files },
+  )
+  await page.goto(`${base}/`)
+  await page.getByRole('button', { name: 'ENTRAR' }).click()
+  await page.getByLabel('Usuario').fill('mmunoz')
+  await page.getByLabel('Contraseña').fill(PASSWORD)
+  await page.getByRole('button', { name: 'Ingresar' }).click()
+  await page.getByRole('tab', { name: 'Pendientes' }).waitFor()
+  return { context, page, profile }
+}
+
+const longest = (tasks: { start: number; duration: number }[], from: number, to = Infinity) =>
+  tasks.filter((t) => t.start >= from && t.start < to).reduce((m, t) => Math.max(m, t.duration), 0)
+
+async function reloadRound(page: Page, withRecords: boolean): Promise<Figures> {
+  await page.reload()
+  const pending = page.getByRole('tabpanel', { name: 'Pendientes' })
+  // The audit card shows the activity; a card that shows only the record names its id.
+  if (withRecords) await pending.getByText(NEWEST).or(pending.getByText(newestId)).first().waitFor()
+  else await pending.getByText('Sin fichas pendientes').waitFor()
+  // Interactive: the page has drawn the card and its main thread answers the next frame.
+  const interactiveMs = await page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
+  )
+  const tasks = () => page.evaluate(() => (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks)
+  const longestLoadTaskMs = longest(await tasks(), 0, interactiveMs)
+  const scrollFrom = await page.evaluate(() => performance.now())
+  const box = await pending.boundingBox()
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  for (let i = 0; i < SCROLL_STEPS; i++) {
+    await page.mouse.wheel(0, 600)
+    await page.waitForTimeout(16)
+  }
+  await page.waitForTimeout(200)
+  const longestScrollTaskMs = longest(await tasks(), scrollFrom)
+  const cardsAfterScroll = await pending.locator('li:not([aria-hidden])').count()
+  return { interactiveMs, longestLoadTaskMs, longestScrollTaskMs, cardsAfterScroll }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+// The app as users get it: a production build.
+const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+if (built.status !== 0) throw new Error('the build failed')
+
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(PORT), '--test-mode'], {
+  env: { ...process.env, J6_DEMO_PASSWORD: PASSWORD },
+  stdio: ['ignore', 'ignore', 'inherit'],
+})
+const base = `http://127.0.0.1:${PORT}`
+try {
+  await waitForServer(`${base}/`)
+  const full = await signedInProfile(base, await boxFiles(RECORDS))
+  const empty = await signedInProfile(base, {})
+  try {
+    const rounds: { full: Figures; empty: Figures }[] = []
+    // A warm-up reload each, then interleaved rounds.
+    await reloadRound(full.page, true)
+    await reloadRound(empty.page, false)
+    for (let i = 0; i < ROUNDS; i++) rounds.push({ full: await reloadRound(full.page, true), empty: await reloadRound(empty.page, false) })
+    const pick = (side: 'full' | 'empty', key: keyof Figures) => median(rounds.map((r) => r[side][key]))
+    const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`
+    console.log(`home after a reload, ${RECORDS.toLocaleString('en')} records against none (median of ${ROUNDS} rounds)`)
+    console.log(`                                 ${RECORDS} records      none   ratio`)
+    for (const [label, key] of [
+      ['newest card drawn and answering', 'interactiveMs'],
+      ['longest task while loading', 'longestLoadTaskMs'],
+      ['longest task while scrolling', 'longestScrollTaskMs'],
+    ] as const) {
+      const a = pick('full', key)
+      const b = pick('empty', key)
+      console.log(`${label.padEnd(33)} ${ms(a)} ${ms(b)}  ${b > 0 ? (a / b).toFixed(2) : '-'}`)
+    }
+    console.log(`cards on the page after ${SCROLL_STEPS} wheel steps: ${pick('full', 'cardsAfterScroll')}`)
+    console.log('goals: interactive within 1,000 ms, no task over 50 ms while scrolling')
+  } finally {
+    await full.context.close()
+    await empty.context.close()
+    await rm(full.profile, { recursive: true, force: true })
+    await rm(empty.profile, { recursive: true, force: true })
+  }
+} finally {
+  server.kill('SIGTERM')
+}

@@ -1,0 +1,369 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdirSync, openSync } from 'node:fs'
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { DBInit } from '../src/db/DBInit'
+import { FormStatus } from '../src/models/FormStatus'
+import { RespuestaModel } from '../src/modules/auditoria/models/RespuestaModel'
+import { VerificacionModel } from '../src/modules/auditoria/models/VerificacionModel'
+import { VerificacionTipoModel } from '../src/modules/core/models/j6/VerificacionTipoModel'
+import { DOCUMENTS_DIR } from '../src/platform/files/Files'
+import { nodeFiles } from '../src/platform/node'
+import { StrellImpl } from '../src/strell/StrellImpl'
+
+// These tests script the form endpoint's replies, which queue for whoever posts next: a server of
+// their own keeps them from answering another file's tests.
+const PORT = Number(process.env.E2E_AUDIT_CARD_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 4000)
+const ORIGIN = `http://127.0.0.1:${PORT}`
+const PASSWORD = process.env.J6_DEMO_PASSWORD || 'audit-card-e2e-demo'
+const SHOTS = 'test-results/screenshots'
+const FORM_PATH = '/Core/Offline/form.json'
+
+test.use({ baseURL: ORIGIN })
+test.describe.configure({ mode: 'serial' })
+
+let server: ChildProcess | undefined
+
+test.beforeAll(async () => {
+  mkdirSync('test-results', { recursive: true })
+  const log = openSync('test-results/audit-card-server.log', 'a')
+  server = spawn(process.execPath, ['scripts/start.mjs', '--port', String(PORT), '--test-mode', '--no-build'], {
+    env: { ...process.env, J6_DEMO_PASSWORD: PASSWORD },
+    stdio: ['ignore', log, log],
+  })
+  await expect
+    .poll(async () => (await fetch(`${ORIGIN}/`).catch(() => undefined))?.status, { timeout: 30_000 })
+    .toBe(200)
+})
+
+test.afterAll(async () => {
+  const child = server
+  if (!child || child.exitCode !== null) return
+  const exited = new Promise((resolve) => child.once('exit', resolve))
+  child.kill('SIGTERM')
+  await exited
+})
+
+test.beforeEach(async () => {
+  await fetch(`${ORIGIN}/__test/reset`, { method: 'POST' })
+})
+
+async function script(reply: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${ORIGIN}/__test/script`, { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
+  expect(res.ok).toBe(true)
+}
+
+/** The "data" documents the form endpoint has received since the last reset, parsed in key order. */
+async function receivedForms(): Promise<Record<string, unknown>[]> {
+  const log = (await (await fetch(`${ORIGIN}/__test/requests`)).json()) as { method: string; path: string; body: string }[]
+  return log
+    .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
+    .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
+}
+
+async function expectNoSeriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+}
+
+async function shot(page: Page, name: string) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+const PHOTO_PATH = 'documents/photos/respuesta-1.jpg'
+// Bytes of every value, so a photo cut, re-encoded or sent as text would not match.
+const PHOTO_BYTES = Array.from({ length: 70_000 }, (_, i) => (i * 31 + (i >> 8)) % 256)
+
+interface Laid {
+  /** Box files written by the real store in Node, as a phone would hold them. */
+  files: Record<string, number[]>
+  audits: VerificacionModel[]
+}
+
+/** Audits stored in box "verificacion" by the real store, with their photo files. */
+async function storedAudits(make: () => VerificacionModel[]): Promise<Laid> {
+  const dir = await mkdtemp(join(tmpdir(), 'audit-card-'))
+  try {
+    const store = new StrellImpl(nodeFiles(dir), { log: () => {} })
+    await DBInit.instance.init(store)
+    const audits = make()
+    for (const audit of audits) await store.box<VerificacionModel>('verificacion').put(audit.id, audit)
+    const files: Record<string, number[]> = {}
+    for (const name of await readdir(join(dir, DOCUMENTS_DIR))) {
+      if (name.endsWith('.strell')) files[name] = [...(await readFile(join(dir, DOCUMENTS_DIR, name)))]
+    }
+    return { files, audits }
+  } finally {
+    await rm(dir, { recursive: true, force: true })
+  }
+}
+
+const TIPO = new VerificacionTipoModel(1, 11, 'Trabajos en altura', null)
+
+function completeAudit(actividad: string, fields: ConstructorParameters<typeof VerificacionModel>[1] = {}): VerificacionModel {
+  const id = crypto.randomUUID()
+  return new VerificacionModel(id, {
+    actividad,
+    localizacion: 'Tajo norte',
+    tipo: TIPO,
+    status: FormStatus.complete,
+    showLocation: true,
+    respuestas: [
+      new RespuestaModel(id, 101, { respuesta: 0, comentario: 'Arnés revisado', imagePath: PHOTO_PATH }),
+      new RespuestaModel(id, 102, { respuesta: -1 }),
+      new RespuestaModel(id, 103, { respuesta: 1, comentario: 'Falta señalización' }),
+    ],
+    ...fields,
+  })
+}
+
+const SIGN_IN = {
+  es: { entrar: 'ENTRAR', usuario: 'Usuario', contrasena: 'Contraseña', ingresar: 'Ingresar', pendientes: 'Pendientes' },
+  pt: { entrar: 'ENTRAR', usuario: 'Usuário', contrasena: 'Senha', ingresar: 'Entrar', pendientes: 'Pendentes' },
+}
+
+/** Lays the box files and the photo into the origin's private storage, then signs in to home. */
+async function startWith(page: Page, laid: Laid, language: keyof typeof SIGN_IN = 'es') {
+  const t = SIGN_IN[language]
+  await page.goto('/assets/config/app.json')
+  await page.evaluate(
+    async ({ dirName, files, photoPath, photo }) => {
+      const root = await navigator.storage.getDirectory()
+      const write = async (dir: FileSystemDirectoryHandle, name: string, bytes: number[]) => {
+        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable()
+        await writable.write(new Uint8Array(bytes))
+        await writable.close()
+      }
+      const documents = await root.getDirectoryHandle(dirName, { create: true })
+      for (const [name, bytes] of Object.entries(files)) await write(documents, name, bytes)
+      const [, folder, file] = photoPath.split('/')
+      await write(await documents.getDirectoryHandle(folder, { create: true }), file, photo)
+    },
+    { dirName: DOCUMENTS_DIR, files: laid.files, photoPath: PHOTO_PATH, photo: PHOTO_BYTES },
+  )
+  await page.goto('/')
+  await page.getByRole('button', { name: t.entrar }).click()
+  await page.getByLabel(t.usuario).fill('mmunoz')
+  await page.getByLabel(t.contrasena).fill(PASSWORD)
+  await page.getByRole('button', { name: t.ingresar, exact: true }).click()
+  await expect(page.getByRole('tab', { name: t.pendientes })).toBeVisible({ timeout: 20_000 })
+}
+
+const panel = (page: Page) => page.getByRole('tabpanel').filter({ visible: true })
+const card = (page: Page, actividad: string) => panel(page).getByRole('article', { name: new RegExp(`${actividad}$`) })
+
+test('an audit sent with 200: the green message, then the ready tab with "Ver", and the server got the whole audit', async ({ page }) => {
+  const laid = await storedAudits(() => [completeAudit('Izaje de vigas')])
+  const [audit] = laid.audits
+  await startWith(page, laid)
+
+  const pending = card(page, 'Izaje de vigas')
+  await expect(pending.getByText('No enviado')).toBeVisible()
+  await expect(pending.getByText('Trabajos en altura')).toBeVisible()
+  await expect(pending.getByText('Tajo norte')).toBeVisible()
+  await expect(pending.getByRole('button', { name: 'Editar' })).toBeVisible()
+  await shot(page, 'audit-card-pending')
+  await expectNoSeriousViolations(page)
+
+  await pending.getByRole('button', { name: 'Enviar' }).click()
+  await expect(page.getByRole('status').filter({ hasText: 'Verificación enviada correctamente' })).toBeVisible()
+  await shot(page, 'audit-card-sent-message')
+  await expect(pending).toHaveCount(0)
+
+  await page.getByRole('tab', { name: 'Listos' }).click()
+  const ready = card(page, 'Izaje de vigas')
+  await expect(ready.getByText('Enviado', { exact: true })).toBeVisible()
+  await expect(ready.getByRole('button', { name: 'Ver' })).toBeVisible()
+  await expect(ready.getByRole('button', { name: 'Editar' })).toHaveCount(0)
+  await expect(ready.getByRole('button', { name: 'Enviar' })).toHaveCount(0)
+  await shot(page, 'audit-card-ready')
+
+  const forms = await receivedForms()
+  expect(forms).toHaveLength(1)
+  const [form] = forms
+  expect(Object.keys(form)).toEqual([
+    'id',
+    'ftip_cod',
+    'fecha',
+    'localizacion',
+    'actividad',
+    'veti_cod',
+    'nro_observados',
+    'created',
+    'hallazgos',
+    'image',
+    'status',
+    'respuestas',
+    'ubicacion',
+  ])
+  expect(form).toMatchObject({
+    id: audit.id,
+    ftip_cod: 2,
+    actividad: 'Izaje de vigas',
+    localizacion: 'Tajo norte',
+    veti_cod: 11,
+    nro_observados: 0,
+    created: audit.created,
+    hallazgos: [],
+    image: null,
+    status: 1,
+    ubicacion: null,
+  })
+  expect(form.fecha).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/)
+  const respuestas = form.respuestas as Record<string, unknown>[]
+  expect(respuestas.map(({ image: _image, ...rest }) => rest)).toEqual(
+    audit.respuestas.map((r) => ({ id: r.id, id_verificacion: audit.id, preg_cod: r.pregCod, comentario: r.comentario, respuesta: r.respuesta })),
+  )
+  expect(respuestas.map((r) => r.image === null)).toEqual([false, true, true])
+  expect([...Buffer.from(respuestas[0].image as string, 'base64')]).toEqual(PHOTO_BYTES)
+
+  // The sent copy is what the box holds now: after a reload the audit is still in the ready tab.
+  await page.reload()
+  await page.getByRole('tab', { name: 'Listos' }).click()
+  await expect(card(page, 'Izaje de vigas').getByRole('button', { name: 'Ver' })).toBeVisible()
+})
+
+test('while a send runs the card offers neither "Editar" nor its delete entry', async ({ page }) => {
+  const laid = await storedAudits(() => [completeAudit('Montaje')])
+  await startWith(page, laid)
+  await script({ path: FORM_PATH, kind: 'slow', chunks: 4, delayMs: 700 })
+  const target = card(page, 'Montaje')
+  await target.getByRole('button', { name: 'Enviar' }).click()
+  await expect(target.getByRole('progressbar', { name: 'Enviando' })).toBeVisible()
+  await expect(target.getByRole('button', { name: 'Editar' })).toHaveCount(0)
+  await expect(target.getByRole('button', { name: 'Opciones' })).toHaveCount(0)
+  await expect(target.getByRole('button', { name: 'Enviar' })).toHaveCount(0)
+  await shot(page, 'audit-card-sending')
+  await expect(page.getByRole('status').filter({ hasText: 'Verificación enviada correctamente' })).toBeVisible()
+  expect(await receivedForms()).toHaveLength(1)
+})
+
+const FAILURES = [
+  { answer: '413', reply: { kind: 'status', status: 413, body: '{}' }, text: 'No se puede enviar verificación. Imagen muy grande' },
+  { answer: '500', reply: { kind: 'status', status: 500, body: '{}' }, text: 'No se puede enviar verificacion (500)' },
+  { answer: 'an HTML error page', reply: { kind: 'html', status: 502 }, text: 'No se puede enviar verificacion (502)' },
+  // Cut after the head: a socket dropped before any byte is posted again by the browser itself.
+  { answer: 'a dropped connection', reply: { kind: 'drop', when: 'mid' }, text: 'Hubo un error en la conexión con el servidor' },
+]
+
+for (const { answer, reply, text } of FAILURES) {
+  test(`an audit answered with ${answer}: "${text}" in red, and it stays pending, also after a reload`, async ({ page }) => {
+    const laid = await storedAudits(() => [completeAudit('Excavación')])
+    await startWith(page, laid)
+    await script({ path: FORM_PATH, ...reply })
+    await card(page, 'Excavación').getByRole('button', { name: 'Enviar' }).click()
+    const bar = page.getByRole('alert').filter({ hasText: text })
+    await expect(bar).toBeVisible()
+    if (answer === '413') await shot(page, 'audit-card-413')
+    // The 500 ms signal comes and goes: the refused audit stays where it was, ready to send again.
+    await page.waitForTimeout(1_200)
+    await expect(card(page, 'Excavación').getByRole('button', { name: 'Enviar' })).toBeVisible()
+    await expect(card(page, 'Excavación').getByText('No enviado')).toBeVisible()
+    await page.reload()
+    await expect(card(page, 'Excavación').getByRole('button', { name: 'Enviar' })).toBeVisible()
+    await page.getByRole('tab', { name: 'Listos' }).click()
+    await expect(panel(page).getByText('Sin fichas enviadas')).toBeVisible()
+  })
+}
+
+test('an audit whose photo is gone says so, posts nothing and stays pending', async ({ page }) => {
+  const laid = await storedAudits(() => [
+    completeAudit('Soldadura', { imagePath: 'documents/photos/borrada.jpg' }),
+  ])
+  await startWith(page, laid)
+  await card(page, 'Soldadura').getByRole('button', { name: 'Enviar' }).click()
+  await expect(page.getByRole('alert').filter({ hasText: 'No se pudo preparar el envío' })).toBeVisible()
+  await page.waitForTimeout(1_200)
+  await expect(card(page, 'Soldadura').getByRole('button', { name: 'Enviar' })).toBeVisible()
+  expect(await receivedForms()).toHaveLength(0)
+})
+
+test('a 401 asks for the password: empty refused, wrong one "Contraseña invalida", the right one sends again', async ({ page }) => {
+  const laid = await storedAudits(() => [completeAudit('Andamios')])
+  await startWith(page, laid)
+  await script({ path: FORM_PATH, kind: 'status', status: 401, body: '{}' })
+  await card(page, 'Andamios').getByRole('button', { name: 'Enviar' }).click()
+
+  const dialog = page.getByRole('dialog', { name: 'Contraseña' })
+  await expect(dialog.getByText('Por favor ingrese su contraseña para poder enviar la verificación.')).toBeVisible()
+  const field = dialog.getByLabel('Contraseña')
+  await expect(field).toBeFocused()
+  await expect(page.getByRole('alert')).toHaveCount(0)
+  await shot(page, 'audit-card-password')
+  await expectNoSeriousViolations(page)
+
+  await dialog.getByRole('button', { name: 'Validar' }).click()
+  await expect(dialog.getByText('Debe ingresar una contraseña')).toBeVisible()
+
+  await field.fill('no-es-la-clave')
+  await dialog.getByRole('button', { name: 'Validar' }).click()
+  await expect(page.getByRole('alert').filter({ hasText: 'Contraseña invalida' })).toBeVisible()
+  await expect(dialog).toBeVisible()
+  await shot(page, 'audit-card-wrong-password')
+
+  await field.fill(PASSWORD)
+  await dialog.getByRole('button', { name: 'Validar' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(page.getByRole('status').filter({ hasText: 'Verificación enviada correctamente' })).toBeVisible()
+  await expect(card(page, 'Andamios')).toHaveCount(0)
+  await page.getByRole('tab', { name: 'Listos' }).click()
+  await expect(card(page, 'Andamios').getByRole('button', { name: 'Ver' })).toBeVisible()
+  expect(await receivedForms()).toHaveLength(2)
+})
+
+test('delete: "NO" keeps the audit, "SI" removes it for good', async ({ page }) => {
+  const laid = await storedAudits(() => [completeAudit('Izaje de vigas'), completeAudit('Excavación')])
+  await startWith(page, laid)
+  const target = card(page, 'Excavación')
+
+  await target.getByRole('button', { name: 'Opciones' }).click()
+  await page.getByRole('menuitem', { name: 'Eliminar verificación' }).click()
+  const confirm = page.getByRole('dialog', { name: '¿Esta seguro que desea eliminar esta Verificación?' })
+  await expect(confirm).toBeVisible()
+  await shot(page, 'audit-card-delete-confirm')
+  await expectNoSeriousViolations(page)
+  await confirm.getByRole('button', { name: 'NO' }).click()
+  await expect(confirm).toBeHidden()
+  await expect(target).toBeVisible()
+
+  await target.getByRole('button', { name: 'Opciones' }).click()
+  await page.getByRole('menuitem', { name: 'Eliminar verificación' }).click()
+  await confirm.getByRole('button', { name: 'SI' }).dblclick()
+  await expect(page.getByRole('status').filter({ hasText: 'Verificación eliminada' })).toBeVisible()
+  await expect(target).toHaveCount(0)
+  // A double tap deleted one audit and left home where it was.
+  await expect(card(page, 'Izaje de vigas')).toBeVisible()
+  await page.reload()
+  await expect(card(page, 'Izaje de vigas')).toBeVisible()
+  await expect(card(page, 'Excavación')).toHaveCount(0)
+})
+
+test.describe('in Portuguese', () => {
+  test.use({ locale: 'pt-BR' })
+
+  test('the card and a send answered with 500, then with 200', async ({ page }) => {
+    const laid = await storedAudits(() => [completeAudit('Içamento', { localizacion: '', tipo: null, showLocation: true })])
+    await startWith(page, laid, 'pt')
+    const pending = card(page, 'Içamento')
+    await expect(pending.getByText('Atividade')).toBeVisible()
+    await expect(pending.getByText('Não enviado')).toBeVisible()
+    await expect(pending.getByText('<Sem tipo>')).toBeVisible()
+    await expect(pending.getByText('<Sem localização>')).toBeVisible()
+    await expect(pending.getByText('SIM', { exact: true })).toBeVisible()
+    await shot(page, 'audit-card-pt')
+
+    await script({ path: FORM_PATH, kind: 'status', status: 500, body: '{}' })
+    await pending.getByRole('button', { name: 'Enviar' }).click()
+    await expect(page.getByRole('alert').filter({ hasText: 'Não foi possível enviar verificação (500)' })).toBeVisible()
+    await page.waitForTimeout(1_200)
+    await pending.getByRole('button', { name: 'Enviar' }).click()
+    await expect(page.getByRole('status').filter({ hasText: 'Verificação enviada com sucesso' })).toBeVisible()
+    await page.getByRole('tab', { name: 'Finalizado' }).click()
+    await expect(card(page, 'Içamento').getByRole('button', { name: 'Ver' })).toBeVisible()
+  })
+})

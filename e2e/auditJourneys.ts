@@ -1,0 +1,86 @@
+// Steps the audit journeys share: sign-in, box files laid into the phone's storage, what the
+// server received, and the accessibility check.
+import AxeBuilder from '@axe-core/playwright'
+import { expect, type Page } from '@playwright/test'
+import { mkdtemp, readFile, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { DBInit } from '../src/db/DBInit'
+import type { VerificacionModel } from '../src/modules/auditoria/models/VerificacionModel'
+import { DOCUMENTS_DIR } from '../src/platform/files/Files'
+import { nodeFiles } from '../src/platform/node'
+import { StrellImpl } from '../src/strell/StrellImpl'
+
+export const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
+export const SHOTS = 'test-results/screenshots'
+export const FORM_PATH = '/Core/Offline/form.json'
+export const VERIFICACION_FILE = 'verificacion.strell'
+
+/** Lets every running animation end, so a screenshot shows the settled screen. */
+export async function shot(page: Page, name: string) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+export async function expectNoSeriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+}
+
+/** Writes `audits` into box "verificacion" with the real store in Node, and lays its file into the origin's storage. */
+export async function layAudits(page: Page, audits: readonly VerificacionModel[]): Promise<void> {
+  const dir = await mkdtemp(join(tmpdir(), 'audits-'))
+  let bytes: number[]
+  try {
+    const store = new StrellImpl(nodeFiles(dir))
+    await DBInit.instance.init(store)
+    for (const audit of audits) await store.box<VerificacionModel>('verificacion').put(audit.id, audit)
+    bytes = [...(await readFile(join(dir, DOCUMENTS_DIR, VERIFICACION_FILE)))]
+  } finally {
+    await rm(dir, { recursive: true, force: true })
+  }
+  // From a page that does not start the app, so nothing holds the box open.
+  await page.goto('/assets/config/app.json')
+  await page.evaluate(
+    async ({ dirName, name, bytes }) => {
+      const root = await navigator.storage.getDirectory()
+      const dir = await root.getDirectoryHandle(dirName, { create: true })
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable()
+      await writable.write(new Uint8Array(bytes))
+      await writable.close()
+    },
+    { dirName: DOCUMENTS_DIR, name: VERIFICACION_FILE, bytes },
+  )
+}
+
+/** The bytes of box "verificacion" as the phone holds them now. */
+export function boxFileBytes(page: Page): Promise<number[]> {
+  return page.evaluate(
+    async ({ dirName, name }) => {
+      const root = await navigator.storage.getDirectory()
+      const file = await (await (await root.getDirectoryHandle(dirName)).getFileHandle(name)).getFile()
+      return [...new Uint8Array(await file.arrayBuffer())]
+    },
+    { dirName: DOCUMENTS_DIR, name: VERIFICACION_FILE },
+  )
+}
+
+/** Signs the demo user in from the welcome page and waits for home. */
+export async function signIn(page: Page, texts = { enter: 'ENTRAR', user: 'Usuario', password: 'Contraseña', submit: 'Ingresar', pending: 'Pendientes' }) {
+  await page.goto('/')
+  await page.getByRole('button', { name: texts.enter }).click()
+  await page.getByLabel(texts.user).fill('mmunoz')
+  await page.getByLabel(texts.password).fill(PASSWORD)
+  await page.getByRole('button', { name: texts.submit }).click()
+  await expect(page.getByRole('tab', { name: texts.pending })).toBeVisible({ timeout: 20_000 })
+}
+
+/** The form documents the server holds for one audit, in arrival order, parsed with their keys in order. */
+export async function formsSentFor(page: Page, id: string): Promise<Record<string, unknown>[]> {
+  const log = (await (await page.request.get('/__test/requests')).json()) as { method: string; path: string; body: string }[]
+  return log
+    .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
+    .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
+    .filter((doc) => doc?.id === id)
+}

@@ -1,0 +1,112 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdirSync, openSync, readFileSync } from 'node:fs'
+
+export const PASSWORD = process.env.J6_DEMO_PASSWORD || 'incident-e2e-demo'
+export const SHOTS = 'test-results/screenshots'
+export const FORM_PATH = '/Core/Offline/form.json'
+
+/**
+ * A served app and test server of the calling journey file's own: its scripted replies queue per
+ * path for whoever asks next, so no other file's tests may share it. `offset` keeps the files of
+ * these journeys apart; the base is the run's own port, so two runs on one machine do not meet.
+ */
+export function ownServer(offset: number) {
+  const port = Number(process.env.E2E_INCIDENT_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 60) + offset
+  const origin = `http://127.0.0.1:${port}`
+  let server: ChildProcess | undefined
+
+  test.use({ baseURL: origin })
+
+  test.beforeAll(async () => {
+    mkdirSync('test-results', { recursive: true })
+    const log = openSync(`test-results/incident-server-${offset}.log`, 'a')
+    server = spawn(process.execPath, ['scripts/start.mjs', '--port', String(port), '--test-mode', '--no-build'], {
+      env: { ...process.env, J6_DEMO_PASSWORD: PASSWORD },
+      stdio: ['ignore', log, log],
+    })
+    await expect.poll(async () => (await fetch(`${origin}/`).catch(() => undefined))?.status, { timeout: 30_000 }).toBe(200)
+  })
+
+  test.afterAll(async () => {
+    const child = server
+    if (!child || child.exitCode !== null) return
+    const exited = new Promise((resolve) => child.once('exit', resolve))
+    child.kill('SIGTERM')
+    await exited
+  })
+
+  test.beforeEach(async () => {
+    await fetch(`${origin}/__test/reset`, { method: 'POST' })
+  })
+
+  return {
+    origin,
+    /** The next reply of a path, instead of the endpoint's own. */
+    async script(reply: Record<string, unknown>): Promise<void> {
+      const res = await fetch(`${origin}/__test/script`, { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
+      expect(res.ok).toBe(true)
+    },
+    /** The documents posted as forms since the last reset, in arrival order. */
+    async receivedForms(): Promise<Record<string, unknown>[]> {
+      const log = (await (await fetch(`${origin}/__test/requests`)).json()) as { method: string; path: string; body: string }[]
+      return log
+        .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
+        .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
+    },
+  }
+}
+
+export const pendingTab = (page: Page) => page.getByRole('tab', { name: /Pendientes|Pendentes/ })
+
+export async function signIn(page: Page, username: string, password = PASSWORD) {
+  await page.goto('/')
+  await page.getByRole('button', { name: 'ENTRAR' }).click()
+  await page.getByLabel(/Usuario|Usuário/).fill(username)
+  await page.getByLabel(/Contraseña|Senha/).fill(password)
+  await page.getByRole('button', { name: /Ingresar|Entrar/ }).click()
+  await expect(pendingTab(page)).toBeVisible({ timeout: 20_000 })
+}
+
+export async function expectNoSeriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+}
+
+export async function shot(page: Page, name: string, fullPage = false) {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage })
+}
+
+/**
+ * Serves the app this configuration instead of its own asset, for every load of the page (a file
+ * using it blocks the service worker, which would otherwise answer from its cache).
+ */
+export async function serveConfig(page: Page, changes: Record<string, unknown>) {
+  const own = JSON.parse(readFileSync('public/assets/config/app.json', 'utf8')) as Record<string, unknown>
+  const body = JSON.stringify({ ...own, ...changes })
+  await page.route('**/assets/config/app.json', (route) => route.fulfill({ contentType: 'application/json', body }))
+}
+
+const panel = (page: Page) => page.getByRole('tabpanel').filter({ visible: true })
+
+/** The home card of the incident of this name, in the tab shown. */
+export const incidentCard = (page: Page, nombre: string) => panel(page).getByRole('article', { name: new RegExp(`${nombre}$`) })
+
+export async function openNewIncident(page: Page, pt = false) {
+  await page.getByRole('button', { name: pt ? 'Nova ficha' : 'Nueva ficha' }).click()
+  await page.getByRole('menuitem', { name: 'Incidente' }).click()
+  await expect(page.getByRole('heading', { name: 'Incidente' })).toBeVisible()
+}
+
+/** Bytes of every value, so a photo cut, re-encoded or sent as text would not match. */
+export const PHOTO_BYTES = Buffer.from(Array.from({ length: 50_000 }, (_, i) => (i * 37 + (i >> 7)) % 256))
+
+/** Takes the incident's photo: "Tomar foto", and the camera answers with these bytes. */
+export async function takePhoto(page: Page, label = 'Tomar foto') {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: label }).click()
+  await (await chooser).setFiles({ name: 'incidente.jpg', mimeType: 'image/jpeg', buffer: PHOTO_BYTES })
+}

@@ -1,0 +1,216 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdirSync, openSync } from 'node:fs'
+
+// The communication journeys script the server's replies, which queue per path for whoever asks
+// next: a server of their own keeps them from answering another file's tests.
+export const PORT = Number(process.env.E2E_COMMS_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 100)
+export const ORIGIN = `http://127.0.0.1:${PORT}`
+export const PASSWORD = process.env.J6_DEMO_PASSWORD || 'comms-e2e-demo'
+export const FORM_PATH = '/Core/Offline/form.json'
+const SHOTS = 'test-results/screenshots'
+
+/** Starts the served app with its test server before the file's tests and stops it after them. */
+export function serveOwnApp(): void {
+  let server: ChildProcess | undefined
+  test.use({ baseURL: ORIGIN })
+  test.beforeAll(async () => {
+    mkdirSync('test-results', { recursive: true })
+    const log = openSync('test-results/comms-server.log', 'a')
+    server = spawn(process.execPath, ['scripts/start.mjs', '--port', String(PORT), '--test-mode', '--no-build'], {
+      env: { ...process.env, J6_DEMO_PASSWORD: PASSWORD },
+      stdio: ['ignore', log, log],
+    })
+    await expect
+      .poll(async () => (await fetch(`${ORIGIN}/`).catch(() => undefined))?.status, { timeout: 30_000 })
+      .toBe(200)
+  })
+  test.afterAll(async () => {
+    const child = server
+    if (!child || child.exitCode !== null) return
+    const exited = new Promise((resolve) => child.once('exit', resolve))
+    child.kill('SIGTERM')
+    await exited
+  })
+  test.beforeEach(async () => {
+    await fetch(`${ORIGIN}/__test/reset`, { method: 'POST' })
+  })
+}
+
+export async function script(reply: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${ORIGIN}/__test/script`, { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
+  expect(res.ok).toBe(true)
+}
+
+/** The JSON documents posted as forms since the last reset, in arrival order. */
+export async function receivedForms(): Promise<Record<string, unknown>[]> {
+  const log = (await (await fetch(`${ORIGIN}/__test/requests`)).json()) as { method: string; path: string; body: string }[]
+  return log
+    .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
+    .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
+}
+
+export async function expectNoSeriousViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+}
+
+export async function shot(page: Page, name: string, fullPage = false): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage })
+}
+
+export interface Texts {
+  readonly enter: string
+  readonly user: string
+  readonly password: string
+  readonly signIn: string
+  readonly pending: string
+  readonly ready: string
+  readonly newForm: string
+  readonly comunicacion: string
+}
+
+export const ES: Texts = {
+  enter: 'ENTRAR',
+  user: 'Usuario',
+  password: 'Contraseña',
+  signIn: 'Ingresar',
+  pending: 'Pendientes',
+  ready: 'Listos',
+  newForm: 'Nueva ficha',
+  comunicacion: 'Comunicación',
+}
+
+export const PT: Texts = {
+  enter: 'ENTRAR',
+  user: 'Usuário',
+  password: 'Senha',
+  signIn: 'Entrar',
+  pending: 'Pendentes',
+  ready: 'Finalizado',
+  newForm: 'Nova ficha',
+  comunicacion: 'Comunicação',
+}
+
+export async function signIn(page: Page, t: Texts = ES): Promise<void> {
+  await page.goto('/')
+  await page.getByRole('button', { name: t.enter }).click()
+  await page.getByLabel(t.user).fill('mmunoz')
+  await page.getByLabel(t.password).fill(PASSWORD)
+  await page.getByRole('button', { name: t.signIn, exact: true }).click()
+  await expect(page.getByRole('tab', { name: t.pending })).toBeVisible({ timeout: 20_000 })
+}
+
+/** Opens a new communication from the create menu. */
+export async function newComunicacion(page: Page, t: Texts = ES): Promise<void> {
+  await page.getByRole('button', { name: t.newForm }).click()
+  await page.getByRole('menuitem', { name: t.comunicacion }).click()
+  await expect(page.getByRole('heading', { name: t.comunicacion, level: 1 })).toBeVisible()
+}
+
+/** Picks `option` in the searchable list captioned `label`. */
+export async function pickSearch(page: Page, label: string, option: string): Promise<void> {
+  await page.getByRole('textbox', { name: label, exact: true }).click()
+  const dialog = page.getByRole('dialog', { name: label })
+  await dialog.getByRole('option', { name: option }).click()
+  await expect(dialog).toBeHidden()
+}
+
+/** Picks `option` in the drop-down captioned `label`. */
+export async function pickList(page: Page, label: string, option: string): Promise<void> {
+  await page.getByRole('combobox', { name: label, exact: true }).click()
+  await page.getByRole('option', { name: option, exact: true }).click()
+  await expect(page.getByRole('listbox')).toBeHidden()
+}
+
+/** The required fields of the form, and what the journeys fill in. */
+export interface FormFields {
+  readonly titulo: string
+  readonly ubicacion: string
+  readonly tipo: string
+  readonly prioridad: string
+  readonly percepcion: string
+  readonly objetivos: string
+  readonly temas: string
+}
+
+export const ES_FIELDS = {
+  titulo: 'Titulo',
+  ubicacion: 'Ubicación',
+  tipo: 'Tipo comunicación',
+  prioridad: 'Prioridad',
+  percepcion: 'Percepción',
+  objetivos: 'Objetivos de la reunión',
+  temas: 'Temas tratados',
+} as const satisfies FormFields
+
+export const PT_FIELDS = {
+  titulo: 'Título',
+  ubicacion: 'Localização',
+  tipo: 'Tipo de comunicação',
+  prioridad: 'Prioridade',
+  percepcion: 'Percepção',
+  objetivos: 'Objetivos da reunião',
+  temas: 'Temas tratados',
+} as const satisfies FormFields
+
+/** Fills every required field of the open form: Calama (2), the meeting type (1), "Alta" (1), "Positiva" (4). */
+export async function fillRequired(page: Page, titulo: string, f: FormFields = ES_FIELDS, tipo = 'Reunión comunitaria'): Promise<void> {
+  await page.getByRole('textbox', { name: f.titulo, exact: true }).fill(titulo)
+  await pickSearch(page, f.ubicacion, 'Calama')
+  await pickList(page, f.tipo, tipo)
+  await pickList(page, f.prioridad, 'Alta')
+  await pickList(page, f.percepcion, 'Positiva')
+  await page.getByRole('textbox', { name: f.objetivos, exact: true }).fill('Acordar turnos')
+  await page.getByRole('textbox', { name: f.temas, exact: true }).fill('Riego y caminos')
+}
+
+export interface ActivityInput {
+  readonly nombre: string
+  readonly estado: string
+  readonly responsable: string
+}
+
+export interface ActivityTexts {
+  readonly sheet: string
+  readonly add: string
+  readonly date: string
+  readonly name: string
+  readonly state: string
+  readonly person: string
+  readonly accept: string
+}
+
+export const ES_ACTIVITY: ActivityTexts = {
+  sheet: 'Actividad',
+  add: 'Añadir',
+  date: 'Fecha fin programada',
+  name: 'Nombre',
+  state: 'Estado',
+  person: 'Responsable',
+  accept: 'Aceptar',
+}
+
+export const activitySheet = (page: Page, t: ActivityTexts = ES_ACTIVITY) => page.getByRole('dialog', { name: t.sheet })
+
+/** Fills the open activity sheet; its end date is the day the picker starts on. */
+export async function fillActivity(page: Page, a: ActivityInput, t: ActivityTexts = ES_ACTIVITY): Promise<void> {
+  const sheet = activitySheet(page, t)
+  await sheet.getByRole('textbox', { name: t.date }).click()
+  await page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) }).getByRole('button', { name: 'OK' }).click()
+  await sheet.getByRole('textbox', { name: t.name }).fill(a.nombre)
+  await pickList(page, t.state, a.estado)
+  await pickSearch(page, t.person, a.responsable)
+}
+
+/** Adds one activity through its sheet. */
+export async function addActivity(page: Page, a: ActivityInput, t: ActivityTexts = ES_ACTIVITY): Promise<void> {
+  await page.getByRole('button', { name: t.add }).first().click()
+  await expect(activitySheet(page, t)).toBeVisible()
+  await fillActivity(page, a, t)
+  await activitySheet(page, t).getByRole('button', { name: t.accept }).click()
+  await expect(activitySheet(page, t)).toBeHidden()
+}

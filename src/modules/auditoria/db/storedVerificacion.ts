@@ -1,0 +1,30 @@
+import { VerificacionModel } from '../models/VerificacionModel'
+
+/**
+ * The audit stored under `key`, as the app must see it: its id is the key it is stored under. A
+ * record written without its id reads back with a fresh one; kept so, a save would store a second
+ * copy, a delete would remove nothing and a send would give the server a stranger. The box's own
+ * object is never changed: a record whose id differs is answered as a copy.
+ */
+export function storedVerificacion(box: { get(key: string): VerificacionModel | undefined }, key: string): VerificacionModel | undefined {
+  const record = box.get(key)
+  if (!record || record.id === key) return record
+  return new VerificacionModel(key, {
+    ftipCod: record.ftipCod,
+    fecha: record.fecha,
+    localizacion: record.localizacion,
+    actividad: record.actividad,
+    tipo: record.tipo,
+    clasificacion: record.clasificacion,
+    nroObservados: record.nroObservados,
+    created: record.created,
+    hallazgos: record.hallazgos,
+    status: record.status,
+    imagePath: record.imagePath,
+    respuestas: record.respuestas,
+    showLocation: record.showLocation,
+    ubicacion: record.ubicacion,
+    contratista: record.contratista,
+    proyecto: record.proyecto,
+  })
+}

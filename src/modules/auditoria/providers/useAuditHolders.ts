@@ -1,0 +1,26 @@
+import { useAppServices } from '../../core/providers/AppServices'
+import { useNotifier } from '../../core/providers/useNotifier'
+import { useScoped } from '../../core/providers/useScoped'
+import type { ContratistaChangeNotifier } from '../notifiers/ContratistaChangeNotifier'
+import type { HallazgoChangeNotifier } from '../notifiers/HallazgoChangeNotifier'
+import type { VerificacionChangeNotifier } from '../notifiers/VerificacionChangeNotifier'
+import { contratistaProvider } from './contratistaProvider'
+import type { ContratistaParameter } from './ContratistaParameter'
+import { hallazgoProvider } from './hallazgoProvider'
+import type { HallazgoParameter } from './HallazgoParameter'
+import { verificacionProvider } from './verificacionProvider'
+
+/** The audit's edit state, held while the calling view is mounted; the view redraws on each change. */
+export function useWatchedVerificacion(id: string | undefined): VerificacionChangeNotifier {
+  return useNotifier(useScoped(verificacionProvider(useAppServices().store), id))
+}
+
+/** The holder of one finding sheet, held while the sheet is mounted; the sheet redraws on each change. */
+export function useHallazgoHolder(key: HallazgoParameter): HallazgoChangeNotifier {
+  return useNotifier(useScoped(hallazgoProvider(useAppServices().store), key))
+}
+
+/** The holder of one contractor sheet, held while the sheet is mounted; the sheet redraws on each change. */
+export function useContratistaHolder(key: ContratistaParameter): ContratistaChangeNotifier {
+  return useNotifier(useScoped(contratistaProvider(useAppServices().store), key))
+}

@@ -1,0 +1,159 @@
+import Box from '@mui/material/Box'
+import { keyframes } from '@mui/material/styles'
+import { useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
+import { useGoHome } from '../../../../../ui/form/GoHome'
+import { usePageMessage } from '../../../../../ui/form/usePageMessage'
+import type { VerificacionPreguntaModel } from '../../../../core/models/j6/VerificacionPreguntaModel'
+import { useAppServices } from '../../../../core/providers/AppServices'
+import { useNotifier } from '../../../../core/providers/useNotifier'
+import { useScoped } from '../../../../core/providers/useScoped'
+import { useKeyboardInset } from '../../../../core/ui/widgets/home/useKeyboardInset'
+import { PAGE_MOVE_MS, type PageMove, type PreguntasView, type QuizPage } from '../../../notifiers/PreguntasChange'
+import { preguntasProvider } from '../../../providers/preguntasProvider'
+import { BackButtonPregunta } from './BackButtonPregunta'
+import { NextButtonPregunta } from './NextButtonPregunta'
+import { Quiz } from './Quiz'
+import { VerificacionCompletadaDialog } from './VerificacionCompletadaDialog'
+
+/** Room of the button row under the page area. */
+const BUTTON_ROW_PX = 68
+/** Inset of a question page on every side. */
+const PAGE_INSET_PX = 20
+
+const slideIn = { forward: keyframes`from { transform: translateX(100%) } to { transform: none }`, backward: keyframes`from { transform: translateX(-100%) } to { transform: none }` }
+const slideOut = { forward: keyframes`from { transform: none } to { transform: translateX(-100%) }`, backward: keyframes`from { transform: none } to { transform: translateX(100%) }` }
+
+export interface PreguntasWidgetProps {
+  /** Key of the audit's edit state; undefined for a new audit. */
+  readonly veriId: string | undefined
+  readonly isEdit: boolean
+  readonly preguntas: readonly VerificacionPreguntaModel[]
+  /** Closes the sheet the pager is in. */
+  readonly onClose: () => void
+  /** Tells the home lists of the stored audit once it is complete. */
+  readonly announce: () => void
+}
+
+interface ShownPage {
+  readonly index: number
+  readonly key: number
+}
+
+/**
+ * The question pager: one page per question, moved only by its two buttons, with the completion
+ * dialog at the end. Swiping does not move it.
+ */
+export function PreguntasWidget({ veriId, isEdit, preguntas, onClose, announce }: PreguntasWidgetProps) {
+  const l10n = useAppLocalizations()
+  const { store } = useAppServices()
+  const holder = useScoped(preguntasProvider(store), undefined)
+  // The parameters are plain fields of the holder, read by its steps; no one listens to them.
+  holder.setParameters({ isEdit, preguntas, veriId })
+  useNotifier(holder)
+  const veri = holder.veriProvider
+  const messages = usePageMessage()
+  const goHome = useGoHome()
+  const keyboard = useKeyboardInset()
+  const rootRef = useRef<HTMLDivElement>(null)
+  const quizRef = useRef<QuizPage>(null)
+  const [height, setHeight] = useState(0)
+  const [completedOpen, setCompletedOpen] = useState(false)
+
+  useLayoutEffect(() => {
+    const root = rootRef.current
+    if (!root) return
+    const observer = new ResizeObserver(() => setHeight(root.clientHeight))
+    observer.observe(root)
+    setHeight(root.clientHeight)
+    return () => observer.disconnect()
+  }, [])
+
+  // The page going out stays in view, inert, until its slide has ended.
+  const [outgoing, setOutgoing] = useState<(ShownPage & { move: PageMove }) | null>(null)
+  const [current, setCurrent] = useState<ShownPage>({ index: holder.index, key: holder.keyQuiz })
+  if (current.key !== holder.keyQuiz) {
+    setOutgoing({ ...current, move: holder.lastMove })
+    setCurrent({ index: holder.index, key: holder.keyQuiz })
+  }
+  useLayoutEffect(() => {
+    if (!outgoing) return
+    const timer = setTimeout(() => setOutgoing(null), PAGE_MOVE_MS)
+    return () => clearTimeout(timer)
+  }, [outgoing])
+
+  const view = useMemo<PreguntasView>(
+    () => ({
+      currentQuiz: () => quizRef.current ?? undefined,
+      releaseFocus: () => {
+        const active = document.activeElement
+        const editing = active instanceof HTMLTextAreaElement || (active instanceof HTMLInputElement && active.type === 'text')
+        if (!editing || !rootRef.current?.contains(active)) return false
+        active.blur()
+        return true
+      },
+      announce,
+      showCompleted: () => setCompletedOpen(true),
+      showError: (failure) =>
+        messages.showError(failure.kind === 'save' ? l10n.verificacionNoGuardada : l10n.revisarPreguntaNumero(failure.n)),
+      closeSheet: onClose,
+      wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    }),
+    [announce, messages, l10n, onClose],
+  )
+
+  const pageHeight = Math.max(0, height - BUTTON_ROW_PX)
+  const quizHeight = Math.max(0, pageHeight - 2 * PAGE_INSET_PX)
+  const page = (shown: ShownPage, role: 'current' | 'outgoing') => {
+    const pregunta = preguntas[shown.index]
+    if (!pregunta) return null
+    const move = outgoing?.move ?? 'forward'
+    const animation = outgoing ? `${(role === 'current' ? slideIn : slideOut)[move]} ${PAGE_MOVE_MS}ms ease-in both` : undefined
+    return (
+      <Box
+        key={shown.key}
+        inert={role === 'outgoing'}
+        aria-hidden={role === 'outgoing' ? true : undefined}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'auto',
+          p: `${PAGE_INSET_PX}px`,
+          animation,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      >
+        <Quiz
+          ref={role === 'current' ? quizRef : undefined}
+          pregunta={pregunta}
+          numero={shown.index + 1}
+          total={preguntas.length}
+          veri={veri}
+          height={quizHeight}
+        />
+      </Box>
+    )
+  }
+
+  return (
+    <Box ref={rootRef} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', pb: `${keyboard}px` }}>
+      <Box sx={{ position: 'relative', overflow: 'hidden', flex: 'none', height: pageHeight }}>
+        {outgoing && page(outgoing, 'outgoing')}
+        {page(current, 'current')}
+      </Box>
+      <Box sx={{ p: '10px', display: 'flex', gap: '20px' }}>
+        <BackButtonPregunta onPress={() => void holder.previousPage(view)} />
+        <NextButtonPregunta holder={holder} onPress={() => void holder.nextPage(view)} />
+      </Box>
+      <VerificacionCompletadaDialog
+        open={completedOpen}
+        onDismiss={() => setCompletedOpen(false)}
+        onVolver={() => {
+          setCompletedOpen(false)
+          onClose()
+        }}
+        onSalir={goHome}
+      />
+    </Box>
+  )
+}

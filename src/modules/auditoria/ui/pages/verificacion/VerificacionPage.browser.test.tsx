@@ -1,0 +1,187 @@
+import { ThemeProvider } from '@mui/material/styles'
+import { act } from 'react'
+import { createRoot, type Root } from 'react-dom/client'
+import { afterEach, describe, expect, it } from 'vitest'
+import { page } from 'vitest/browser'
+import { AppLocalizationsProvider } from '../../../../../l10n/AppLocalizationsProvider'
+import { FormStatus } from '../../../../../models/FormStatus'
+import { fakeCamera } from '../../../../../platform/camera/fakeCamera'
+import { memoryFiles } from '../../../../../platform/files/memoryFiles'
+import { fakeLocation, type FakeLocation } from '../../../../../platform/location/fakeLocation'
+import { HomePageProvider } from '../../../../../ui/form/GoHome'
+import type { HistoryPort } from '../../../../../ui/navigation/HistoryPort'
+import { PageNavigator } from '../../../../../ui/navigation/PageNavigator'
+import { PageStack } from '../../../../../ui/navigation/PageStack'
+import { FormKitServicesProvider } from '../../../../../ui/widgets/FormKitServices'
+import { getThemeData } from '../../../../../utils/theme'
+import { VerificacionTipoModel } from '../../../../core/models/j6/VerificacionTipoModel'
+import { ListCardsChangeNotifier } from '../../../../core/notifiers/ListCardsChangeNotifier'
+import { AppServicesProvider, type AppServices } from '../../../../core/providers/AppServices'
+import { MemoryVerificacionBox } from '../../../notifiers/testing/MemoryVerificacionBox'
+import { VerificacionPage } from './VerificacionPage'
+
+const stillHistory: HistoryPort = {
+  state: null,
+  pushState: () => {},
+  replaceState: () => {},
+  go: () => {},
+  onPop: () => () => {},
+  onRestore: () => () => {},
+  closeWindow: () => {},
+}
+
+const tipo = new VerificacionTipoModel(1, 1, 'Inspección de Seguridad', null)
+
+let root: Root | undefined
+let host: HTMLElement | undefined
+
+afterEach(() => {
+  act(() => root?.unmount())
+  host?.remove()
+  root = undefined
+})
+
+interface Setup {
+  showProyecto?: boolean
+  showContratista?: boolean
+  preguntas?: () => Promise<never[]>
+}
+
+/** The audit form on top of a home stand-in, over a box in memory and a stub catalogue. */
+function openForm({ showProyecto = false, showContratista = false, preguntas = async () => [] }: Setup = {}) {
+  const box = new MemoryVerificacionBox()
+  const signals: string[] = []
+  const listCards = new ListCardsChangeNotifier({
+    comunicacion: () => ({ values: () => [] }),
+    verificacion: () => ({ values: () => [...box.records.values()] }),
+    incidente: () => ({ values: () => [] }),
+  })
+  listCards.subscribe(() => signals.push(listCards.added ? 'add' : 'refresh'))
+  const services = {
+    store: { box: () => box },
+    db: {
+      getAllVerificacionTipoByCorporacionName: async () => [tipo],
+      getAllVerificacionClasificacionByCorporacion: async () => [],
+      getListProyectoByCorporacion: async () => [],
+      getAllVerificacionPreguntaByCorporacionTipo: preguntas,
+    },
+    login: { usuario: null },
+    listCards,
+  } as unknown as AppServices
+  const files = memoryFiles()
+  const location: FakeLocation = fakeLocation()
+  const kit = { files, location, camera: fakeCamera(files, { bytes: new Uint8Array([1]), type: 'image/png', name: 'a.png' }) }
+  const navigator = new PageNavigator(stillHistory, () => {})
+  void navigator.push(<p>home</p>, 'home')
+  void navigator.push(<VerificacionPage id={undefined} isEdit={false} showProyecto={showProyecto} showContratista={showContratista} />, 'form')
+  host = document.createElement('div')
+  document.body.append(host)
+  root = createRoot(host)
+  act(() =>
+    root!.render(
+      <AppServicesProvider services={services}>
+        <ThemeProvider theme={getThemeData()}>
+          <AppLocalizationsProvider locale="es">
+            <FormKitServicesProvider services={kit}>
+              <HomePageProvider makeHome={() => ({ page: <p>home</p>, name: 'home' })}>
+                <PageStack navigator={navigator} />
+              </HomePageProvider>
+            </FormKitServicesProvider>
+          </AppLocalizationsProvider>
+        </ThemeProvider>
+      </AppServicesProvider>,
+    ),
+  )
+  const names = () => navigator.routes.map((r) => r.name)
+  return { box, signals, location, names }
+}
+
+const localizacion = () => page.getByRole('textbox', { name: 'Localización' })
+const guardar = () => page.getByRole('button', { name: 'Guardar', exact: true })
+
+async function fillRequired() {
+  await localizacion().fill('Planta')
+  await page.getByRole('textbox', { name: 'Identificación de actividad' }).fill('Soldadura')
+  await page.getByRole('textbox', { name: 'Tipo de verificación' }).click()
+  await page.getByRole('option', { name: tipo.nombre }).click()
+}
+
+describe('the audit form when the store refuses a write', () => {
+  it('"Guardar" shows the red message, the form stays with what was typed, and the next "Guardar" stores it', async () => {
+    const { box, signals, names } = openForm()
+    await expect.element(localizacion()).toBeVisible()
+    await localizacion().fill('Planta')
+    box.failNext = true
+    await guardar().click()
+    await expect.element(page.getByRole('alert').filter({ hasText: 'No se pudo guardar la verificación' })).toBeVisible()
+    expect(names()).toEqual(['home', 'form'])
+    expect(signals).toEqual([])
+    await expect.element(localizacion()).toHaveValue('Planta')
+
+    await guardar().click()
+    await expect.poll(() => names()).toEqual(['home'])
+    expect([...box.records.values()]).toMatchObject([{ localizacion: 'Planta', status: FormStatus.uncomplete }])
+    expect(signals).toEqual(['add'])
+  })
+
+  it('"SI" of the leave dialog keeps the dialog open with the red message; "NO" then leaves', async () => {
+    const { box, names } = openForm()
+    await localizacion().fill('Planta')
+    await page.getByRole('button', { name: 'Volver' }).click()
+    const dialog = page.getByRole('dialog', { name: '¿Desea guardar antes de salir?' })
+    box.failNext = true
+    await dialog.getByRole('button', { name: 'SI' }).click()
+    await expect.element(page.getByRole('alert').filter({ hasText: 'No se pudo guardar la verificación' })).toBeVisible()
+    await expect.element(dialog).toBeVisible()
+    await dialog.getByRole('button', { name: 'NO' }).click()
+    await expect.poll(() => names()).toEqual(['home'])
+    expect(box.records.size).toBe(0)
+  })
+})
+
+describe('the audit form', () => {
+  it.each([
+    { switches: 'both off', showProyecto: false, showContratista: false, proyecto: 0, contratista: 0 },
+    { switches: 'both on', showProyecto: true, showContratista: true, proyecto: 1, contratista: 1 },
+  ])('with $switches shows the project field $proyecto and the contractor section $contratista times', async ({ showProyecto, showContratista, proyecto, contratista }) => {
+    openForm({ showProyecto, showContratista })
+    await expect.element(localizacion()).toBeVisible()
+    expect(page.getByRole('textbox', { name: 'Proyecto' }).elements()).toHaveLength(proyecto)
+    expect(page.getByText('Sin contratista').elements()).toHaveLength(contratista)
+  })
+
+  it('an empty project stops "Responder preguntas" with the red message and stores nothing', async () => {
+    const { box } = openForm({ showProyecto: true })
+    await fillRequired()
+    await page.getByRole('button', { name: 'Responder preguntas' }).click()
+    await expect.element(page.getByRole('alert').filter({ hasText: 'Debe completar todos los campos solicitados' })).toBeVisible()
+    expect(box.records.size).toBe(0)
+  })
+
+  it.each([
+    { case: 'a type without questions', preguntas: async () => [], text: 'El tipo de verificación no tiene preguntas' },
+    {
+      case: 'questions that cannot be read',
+      preguntas: async () => Promise.reject(new Error('no such table')),
+      text: 'No se pudieron cargar las preguntas',
+    },
+  ])('$case: the message, no sheet, and the audit stored uncomplete without a signal', async ({ preguntas, text }) => {
+    const { box, signals } = openForm({ preguntas: preguntas as () => Promise<never[]> })
+    await fillRequired()
+    await page.getByRole('button', { name: 'Responder preguntas' }).click()
+    await expect.element(page.getByRole('alert').filter({ hasText: text })).toBeVisible()
+    expect(page.getByRole('dialog', { name: 'Preguntas' }).elements()).toHaveLength(0)
+    expect([...box.records.values()]).toMatchObject([{ status: FormStatus.uncomplete }])
+    expect(signals).toEqual([])
+  })
+
+  it('while the position is being read, "Guardar" does nothing', async () => {
+    const { box, location, names } = openForm()
+    location.hangNextFix(1_000)
+    await page.getByRole('switch', { name: 'Enviar ubicación' }).click()
+    await expect.element(guardar()).toBeDisabled()
+    await guardar().click({ force: true })
+    expect(box.records.size).toBe(0)
+    expect(names()).toEqual(['home', 'form'])
+  })
+})

@@ -1,0 +1,251 @@
+import MoreVertIcon from '@mui/icons-material/MoreVert'
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import CircularProgress from '@mui/material/CircularProgress'
+import IconButton from '@mui/material/IconButton'
+import Menu from '@mui/material/Menu'
+import MenuItem from '@mui/material/MenuItem'
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react'
+import { useAppLanguage, useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
+import { DeleteConfirmDialog } from '../../../../ui/form/DeleteConfirmDialog'
+import { FAILURE_RED } from '../../../../ui/form/formColors'
+import { usePageMessage } from '../../../../ui/form/usePageMessage'
+import { useNavigator } from '../../../../ui/navigation/RouteScope'
+import { CardStatus } from '../../notifiers/CardStatus'
+import type { FormCardChangeNotifier } from '../../notifiers/FormCardChangeNotifier'
+import type { ListedForm } from '../../notifiers/ListCardsChangeNotifier'
+import { useAppServices } from '../../providers/AppServices'
+import { useNotifier } from '../../providers/useNotifier'
+import type { FormCardBlock, FormCardParams } from './FormCardParams'
+import { formCardLabels } from './formCardLabels'
+import { PasswordDialog } from './PasswordDialog'
+import { readableBackground } from './readableBackground'
+
+/** Between a send's result and the home lists' signal that lets the card leave its tab. */
+export const SEND_SIGNAL_DELAY_MS = 500
+
+const MENU_GREY = '#616161'
+const BUTTON_WIDTH_PX = 80
+const BUTTON_HEIGHT_PX = 25
+
+export interface FormCardProps<R extends ListedForm, H extends FormCardChangeNotifier<R>> {
+  /** The module's card holder of the shown record (`useFormCardHolder`). */
+  readonly holder: H
+  readonly params: FormCardParams<H>
+  /** The body colour the home list gives: the module's, or the tint of a leaving card. */
+  readonly color: string
+  /** The home list's callback, called right after each delete and send signal. */
+  readonly onChange: () => void
+}
+
+function RedButton({ text, onClick }: { text: string; onClick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        width: BUTTON_WIDTH_PX,
+        height: BUTTON_HEIGHT_PX,
+        bgcolor: FAILURE_RED,
+        color: '#FFFFFF',
+        borderRadius: 1,
+        fontSize: 14,
+        fontFamily: 'inherit',
+        boxShadow: 1,
+      }}
+    >
+      {text}
+    </ButtonBase>
+  )
+}
+
+function Block({ block, id }: { block: FormCardBlock; id?: string }) {
+  const cut = block.leftEllipsis ?? true
+  const flexible = block.gap === 'flexible'
+  return (
+    <Box sx={{ px: '10px', pt: '8px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', fontWeight: 'bold', gap: '10px' }}>
+        <span>{block.leftLabel}</span>
+        <span>{block.rightLabel}</span>
+      </Box>
+      <Box sx={{ display: 'flex', mt: '5px' }}>
+        <Box
+          id={id}
+          sx={{
+            flex: flexible ? 'none' : 1,
+            minWidth: 0,
+            ...(cut ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {}),
+          }}
+        >
+          {block.leftValue}
+        </Box>
+        <Box sx={flexible ? { flex: 1 } : { width: block.gap, flex: 'none' }} />
+        <Box sx={{ flex: 'none' }}>{block.rightValue}</Box>
+      </Box>
+    </Box>
+  )
+}
+
+/**
+ * The home card of one form record, shared by the three modules: a header with the module icon,
+ * title, date and a menu to delete, three summary blocks, "Editar" and the send slot. Sending,
+ * signing in again after a 401 and deleting run on the module's holder; their results show on the
+ * page's own messages, so they outlive the card as it slides out of its list.
+ */
+export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<R>>({ holder, params, color, onChange }: FormCardProps<R, H>) {
+  useNotifier(holder)
+  const l10n = useAppLocalizations()
+  const language = useAppLanguage()
+  const labels = formCardLabels(l10n.localeName)
+  const navigator = useNavigator()
+  const { listCards } = useAppServices()
+  const messages = usePageMessage()
+  const titleId = useId()
+  const firstValueId = useId()
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null)
+  const [confirmOpen, setConfirmOpen] = useState(false)
+  const [passwordOpen, setPasswordOpen] = useState(false)
+
+  // The callback of the latest build: the list hands a new one as the card's row moves.
+  const latestOnChange = useRef(onChange)
+  useLayoutEffect(() => {
+    latestOnChange.current = onChange
+  })
+
+  const showResult = () => {
+    if (holder.messageKind === 'success') messages.showSuccess(holder.message)
+    else messages.showError(holder.message)
+  }
+
+  const signalSent = () => {
+    listCards.changeStatus(holder.record)
+    latestOnChange.current()
+  }
+
+  const send = async () => {
+    const code = await holder.send(l10n)
+    if (code === 401) {
+      setPasswordOpen(true)
+      return
+    }
+    showResult()
+    setTimeout(signalSent, SEND_SIGNAL_DELAY_MS)
+  }
+
+  // An accepted send whose write failed at first: once a retry stores it, the card may leave.
+  const storedLater = holder.storedLater
+  const seenStored = useRef(storedLater)
+  useEffect(() => {
+    if (storedLater === seenStored.current) return
+    seenStored.current = storedLater
+    showResult()
+    signalSent()
+    // Only a new count matters; the handlers read the holder as it is then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [storedLater])
+
+  const remove = async () => {
+    setConfirmOpen(false)
+    if (await holder.delete(l10n)) {
+      latestOnChange.current()
+      messages.showSuccess(params.deletedText(l10n))
+    } else if (holder.message) {
+      messages.showError(holder.message)
+    }
+  }
+
+  const status = holder.status
+  const busy = holder.busy
+  const showEdit = !busy && params.canEdit(status)
+  const canSend = status === CardStatus.initial || (status === CardStatus.uncomplete && params.uncompleteSlot === 'send')
+  const blocks = params.blocks(holder, l10n)
+  const body = readableBackground(color)
+  const dateText = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(params.date(holder))
+
+  let slot
+  if (status === CardStatus.sending || holder.savePending) {
+    slot = (
+      <Box sx={{ width: BUTTON_WIDTH_PX, height: BUTTON_HEIGHT_PX, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress size={15} thickness={2} aria-label={labels.sending} sx={{ color: '#FFFFFF' }} />
+      </Box>
+    )
+  } else if (status === CardStatus.sent) {
+    slot = <RedButton text={l10n.ver} onClick={() => params.view(holder, navigator)} />
+  } else if (canSend) {
+    slot = <RedButton text={l10n.enviar} onClick={() => void send()} />
+  } else {
+    slot = <Box sx={{ width: BUTTON_WIDTH_PX, height: BUTTON_HEIGHT_PX }} />
+  }
+
+  return (
+    <Box
+      component="article"
+      aria-labelledby={`${titleId} ${firstValueId}`}
+      sx={{ bgcolor: body, color: '#FFFFFF', borderRadius: '10px', minHeight: 180, mx: '10px', overflow: 'hidden', fontSize: 14 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '10px', py: '6px', bgcolor: 'rgba(0, 0, 0, 0.2)', borderRadius: '10px 10px 0 0', fontWeight: 'bold' }}>
+        <Box
+          component="img"
+          src={params.iconSrc}
+          alt=""
+          sx={{ height: params.iconHeight ?? 12, filter: 'brightness(0) invert(1)', opacity: 0.7 }}
+        />
+        <Box id={titleId} sx={{ ml: '10px' }}>
+          {params.title(l10n)}
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        <span>{dateText}</span>
+        {busy ? (
+          <Box sx={{ width: 20, height: 20, ml: '6px' }} />
+        ) : (
+          <IconButton
+            aria-label={labels.menu}
+            aria-haspopup="menu"
+            onClick={(e) => setMenuAnchor(e.currentTarget)}
+            sx={{ width: 24, height: 24, ml: '4px', p: 0, color: 'rgba(255, 255, 255, 0.85)' }}
+          >
+            <MoreVertIcon sx={{ fontSize: 20 }} />
+          </IconButton>
+        )}
+      </Box>
+      <Block block={blocks[0]} id={firstValueId} />
+      <Block block={blocks[1]} />
+      <Block block={blocks[2]} />
+      <Box sx={{ height: '1px', bgcolor: 'rgba(255, 255, 255, 0.54)', my: '5px', mx: '10px' }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '10px', pb: '10px' }}>
+        {showEdit && <RedButton text={l10n.editar} onClick={() => params.edit(holder, navigator)} />}
+        <Box sx={{ flex: 1 }} />
+        {slot}
+      </Box>
+
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null && !busy} onClose={() => setMenuAnchor(null)}>
+        <MenuItem
+          sx={{ minHeight: 48, color: MENU_GREY, fontSize: 14 }}
+          onClick={() => {
+            setMenuAnchor(null)
+            setConfirmOpen(true)
+          }}
+        >
+          {params.menuText(l10n)}
+        </MenuItem>
+      </Menu>
+      <DeleteConfirmDialog
+        open={confirmOpen && !busy}
+        question={params.deleteQuestion(l10n)}
+        onYes={() => void remove()}
+        onNo={() => setConfirmOpen(false)}
+      />
+      {passwordOpen && (
+        <PasswordDialog
+          open
+          holder={holder}
+          prompt={params.dialogPrompt(l10n)}
+          onCancel={() => setPasswordOpen(false)}
+          onSignedIn={() => {
+            setPasswordOpen(false)
+            void send()
+          }}
+        />
+      )}
+    </Box>
+  )
+}

@@ -1,0 +1,13 @@
+import { format } from 'date-fns'
+import type { DateTime } from '../../../strell/adapters/DateTime'
+
+/** The incident's date as the language writes a numeric date (year, month, day); empty without one. */
+export function fechaIncidenteText(fecha: DateTime | null, language: string): string {
+  if (fecha === null) return ''
+  return new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(fecha.toDate())
+}
+
+/** The incident's time of day as "HH:mm" in every language; empty without one. */
+export function horaIncidenteText(hora: DateTime | null): string {
+  return hora === null ? '' : format(hora.toDate(), 'HH:mm')
+}

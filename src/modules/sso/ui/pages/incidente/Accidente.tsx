@@ -1,0 +1,76 @@
+import Box from '@mui/material/Box'
+import Typography from '@mui/material/Typography'
+import { useMemo } from 'react'
+import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
+import { DropdownFormFieldCustom } from '../../../../../ui/widgets/DropdownFormFieldCustom'
+import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCustom'
+import { CAPTION_GREY } from '../../../../../ui/widgets/kitColors'
+import { useAppServices } from '../../../../core/providers/AppServices'
+import { useNotifier } from '../../../../core/providers/useNotifier'
+import { useScoped } from '../../../../core/providers/useScoped'
+import { incidenteProvider } from '../../../providers/incidenteProvider'
+
+const noPick = () => {}
+
+/**
+ * The accident details of the incident form, shown while the incident is of the accident type.
+ * Its controls belong to the page's form; their picks reach the record when the form is saved.
+ * Its lists are those of the configured country.
+ */
+export function Accidente({ id }: { readonly id: string | undefined }) {
+  const l10n = useAppLocalizations()
+  const { store, db, config } = useAppServices()
+  const holder = useNotifier(useScoped(incidenteProvider(store), id))
+  const model = holder.model
+  const pais = config.paisCod
+  const loadClases = useMemo(() => () => db.getAllSSOIncidenteAccidenteClaseByPais(pais), [db, pais])
+  const loadTipos = useMemo(() => () => db.getAllSSOIncidenteAccidenteTipoByPais(pais), [db, pais])
+  const loadTrayectos = useMemo(() => () => db.getAllSSOIncidenteAccidenteTrayectoByPais(pais), [db, pais])
+  const loadMedios = useMemo(() => () => db.getAllSSOIncidenteAccidenteMedioPruebaByPais(pais), [db, pais])
+
+  return (
+    <Box component="section" aria-label={l10n.caracteristicaAccidente} sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 500, color: CAPTION_GREY }}>
+        {l10n.caracteristicaAccidente}
+      </Typography>
+      <DropdownFormFieldCustom
+        label={l10n.clasificacionAccidente}
+        loader={loadClases}
+        value={model.accidenteClase ?? undefined}
+        required
+        onChanged={noPick}
+        onSaved={(v) => holder.setAccidenteClase(v ?? null)}
+      />
+      <DropdownFormFieldCustom
+        label={l10n.tipoAccidente}
+        loader={loadTipos}
+        value={model.accidenteTipo ?? undefined}
+        required
+        onChanged={noPick}
+        onSaved={(v) => holder.setAccidenteTipo(v ?? null)}
+      />
+      <DropdownFormFieldCustom
+        label={l10n.accidenteTrayecto}
+        loader={loadTrayectos}
+        value={model.accidenteTrayecto ?? undefined}
+        onChanged={noPick}
+        onSaved={(v) => holder.setAccidenteTrayecto(v ?? null)}
+      />
+      <DropdownFormFieldCustom
+        label={l10n.medioPrueba}
+        loader={loadMedios}
+        value={model.accidenteMedioPrueba ?? undefined}
+        required
+        onChanged={noPick}
+        onSaved={(v) => holder.setAccidenteMedioPrueba(v ?? null)}
+      />
+      <InputFormFieldCustom
+        label={l10n.descripcionMedioPrueba}
+        maxLines={5}
+        value={model.accidenteMedioPruebaDescripcion ?? ''}
+        required
+        onSaved={(t) => holder.setAccidenteMedioPruebaDescripcion(t)}
+      />
+    </Box>
+  )
+}

@@ -1,0 +1,76 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack'
+import AppBar from '@mui/material/AppBar'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import Toolbar from '@mui/material/Toolbar'
+import Typography from '@mui/material/Typography'
+import { useAppLanguage, useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
+import { useCloseOwnPage } from '../../../../../ui/form/useCloseOwnPage'
+import { CAPTION_GREY } from '../../../../../ui/widgets/kitColors'
+import { ReadonlyField } from '../../../../../ui/widgets/ReadonlyField'
+import { TakePhotoWidget } from '../../../../../ui/widgets/TakePhotoWidget'
+import { useAppServices } from '../../../../core/providers/AppServices'
+import { useNotifier } from '../../../../core/providers/useNotifier'
+import { useScoped } from '../../../../core/providers/useScoped'
+import { incidenteProvider } from '../../../providers/incidenteProvider'
+import { fechaIncidenteText, horaIncidenteText } from '../../incidenteDateTexts'
+import { VerAccidente } from './VerAccidente'
+
+const ignorePhoto = () => {}
+
+/** A stored incident, every value in the form's order, none of them open to change. */
+export function VerIncidentePage({ id }: { readonly id: string }) {
+  const l10n = useAppLocalizations()
+  const language = useAppLanguage()
+  const { store } = useAppServices()
+  const holder = useNotifier(useScoped(incidenteProvider(store), id))
+  const model = holder.model
+  const closeOwnPage = useCloseOwnPage()
+  const yesNo = (value: boolean) => (value ? l10n.si : l10n.no).toUpperCase()
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: '#FFFFFF' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label={l10n.volver} onClick={() => closeOwnPage()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
+            {l10n.incidente}
+          </Typography>
+          <Box sx={{ mr: '10px' }}>
+            <TakePhotoWidget imagePath={model.imagePath || undefined} onChanged={ignorePhoto} required={false} readOnly />
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+        <ReadonlyField label={l10n.nombre} value={model.nombre} />
+        <Box sx={{ display: 'flex', gap: '20px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <ReadonlyField label={l10n.fechaIncidente} value={fechaIncidenteText(model.fechaIncidente, language)} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <ReadonlyField label={l10n.horaIncidente} value={horaIncidenteText(model.horaIncidente)} />
+          </Box>
+        </Box>
+        <ReadonlyField label={l10n.tipoIncidente} value={model.tipo} />
+        <ReadonlyField label={l10n.clasificacion} value={model.clasificacion} />
+        <ReadonlyField label={l10n.operacion} value={model.operacion} />
+        <ReadonlyField label={l10n.sector} value={model.sector} />
+        <ReadonlyField label={l10n.instalacion} value={model.instalacion} />
+        <ReadonlyField label={l10n.areaAdministrativa} value={model.areaAdministrativa} />
+        <ReadonlyField label={l10n.descripcion} value={model.descripcion} />
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 500, color: CAPTION_GREY }}>
+          {l10n.tareaPeligroRiesgoAsociado}
+        </Typography>
+        <ReadonlyField label={l10n.proceso} value={model.proceso} />
+        <ReadonlyField label={l10n.tarea} value={model.tarea} />
+        <ReadonlyField label={l10n.tipoPeligro} value={model.peligroTipo} />
+        <ReadonlyField label={l10n.tipoRiesgoAsociado} value={model.riesgoTipo} />
+        {holder.isAccidente && <VerAccidente id={id} />}
+        <ReadonlyField label={l10n.confidencial} value={yesNo(model.confidencial === true)} />
+        <ReadonlyField label={l10n.enviarUbicacion} value={yesNo(model.ubicacion !== null)} />
+      </Box>
+    </Box>
+  )
+}

@@ -1,0 +1,112 @@
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import { useCallback, useRef, useState } from 'react'
+import { useAppLanguage, useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
+import { DateTime } from '../../../../../strell/adapters/DateTime'
+import { numericDate } from '../../../../../ui/mixins/numericDate'
+import { DropdownFormFieldCustom } from '../../../../../ui/widgets/DropdownFormFieldCustom'
+import { DropdownFormFieldSearch } from '../../../../../ui/widgets/DropdownFormFieldSearch'
+import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
+import { InputFormFieldCustom, type InputFormFieldCustomState } from '../../../../../ui/widgets/InputFormFieldCustom'
+import { ACTION_BLUE } from '../../../../../ui/widgets/kitColors'
+import { DatePickerDialog } from '../../../../../ui/widgets/PickerDialogs'
+import { useAppServices } from '../../../../core/providers/AppServices'
+import { useNotifier } from '../../../../core/providers/useNotifier'
+import { useScoped } from '../../../../core/providers/useScoped'
+import { ActividadParameter } from '../../../providers/ActividadParameter'
+import { actividadProvider, comunicacionProvider } from '../../../providers/comunicacionProvider'
+
+export interface ActividadProps {
+  /** The key of the communication's edit state. */
+  readonly idComunicacion: string | null
+  /** The activity to edit; null for a new one. */
+  readonly id: string | null
+  readonly isEdit: boolean
+  /** Closes the sheet: after "Aceptar" with a valid form, and on "Cancelar". */
+  readonly onDone: () => void
+}
+
+const buttonSx = { flex: 1, textTransform: 'none', fontSize: 14, bgcolor: ACTION_BLUE, color: '#FFFFFF', '&:hover': { bgcolor: '#005A8E' } } as const
+
+/**
+ * The activity sub-form of its sheet: end date, name, state and person in charge, all required.
+ * Each value reaches the activity's holder as it changes; "Aceptar" hands a copy to the
+ * communication, "Cancelar" drops it.
+ */
+export function Actividad({ idComunicacion, id, isEdit, onDone }: ActividadProps) {
+  const l10n = useAppLocalizations()
+  const language = useAppLanguage()
+  const services = useAppServices()
+  const comunicacion = useNotifier(useScoped(comunicacionProvider(services), idComunicacion))
+  const holder = useNotifier(useScoped(actividadProvider(services), new ActividadParameter(idComunicacion, id, isEdit)))
+  const actividad = holder.getActividad()
+  const corpCod = services.login.usuario?.corpCod ?? 0
+  const form = useFormController()
+  const dateField = useRef<InputFormFieldCustomState>(null)
+  const [picking, setPicking] = useState(false)
+  const loadEstados = useCallback(() => services.db.getAllActividadEstadoByCorporacion(corpCod), [services.db, corpCod])
+
+  const accept = () => {
+    if (!form.validate()) return
+    comunicacion.addActividad(holder.getActividad())
+    onDone()
+  }
+
+  return (
+    <Box sx={{ bgcolor: '#FFFFFF', pt: '10px', px: '10px', pb: '20px' }}>
+      <FormScope controller={form}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          <InputFormFieldCustom
+            ref={dateField}
+            label={l10n.fechaFinProgramada}
+            maxLines={1}
+            icon={<CalendarMonthIcon aria-hidden />}
+            value={actividad.fechaFinProgramada ? numericDate(actividad.fechaFinProgramada.toDate(), language) : ''}
+            required
+            onTap={() => setPicking(true)}
+          />
+          <InputFormFieldCustom
+            label={l10n.nombre}
+            maxLines={1}
+            value={actividad.nombre ?? ''}
+            required
+            onChanged={(text) => holder.setNombre(text)}
+          />
+          <DropdownFormFieldCustom
+            label={l10n.estado}
+            loader={loadEstados}
+            value={actividad.estado ?? undefined}
+            onChanged={(item) => item && holder.setEstado(item)}
+            required
+          />
+          <DropdownFormFieldSearch
+            label={l10n.responsable}
+            onFind={(filter) => services.db.getListUsuarioResponsableActividadByCorporacion(corpCod, filter ?? '')}
+            value={actividad.responsable ?? undefined}
+            onChanged={(item) => item && holder.setResponsable(item)}
+            required
+          />
+        </Box>
+      </FormScope>
+      <Box sx={{ display: 'flex', gap: '10px', mt: '20px' }}>
+        <Button variant="contained" disableElevation onClick={accept} sx={buttonSx}>
+          {l10n.aceptar}
+        </Button>
+        <Button variant="contained" disableElevation onClick={onDone} sx={buttonSx}>
+          {l10n.cancelar}
+        </Button>
+      </Box>
+      <DatePickerDialog
+        open={picking}
+        value={new Date()}
+        onClose={() => setPicking(false)}
+        onAccept={(picked) => {
+          setPicking(false)
+          if (dateField.current) dateField.current.controller.text = numericDate(picked, language)
+          holder.setFechaFinProgramada(DateTime.fromDate(picked))
+        }}
+      />
+    </Box>
+  )
+}

@@ -1,0 +1,96 @@
+import Box from '@mui/material/Box'
+import ButtonBase from '@mui/material/ButtonBase'
+import Typography from '@mui/material/Typography'
+import { useLayoutEffect, useState } from 'react'
+import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
+import { usePressGuard } from '../../../../../ui/form/usePressGuard'
+import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
+import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCustom'
+import { CAPTION_GREY, REQUIRED_RED } from '../../../../../ui/widgets/kitColors'
+import { Label } from '../../../../../ui/widgets/Label'
+import { useAppServices } from '../../../../core/providers/AppServices'
+import { useNotifier } from '../../../../core/providers/useNotifier'
+import { useScoped } from '../../../../core/providers/useScoped'
+import { asistenteParameter } from '../../../notifiers/AsistenteParameter'
+import { SignatureController } from '../../../notifiers/SignatureController'
+import { asistenteProvider } from '../../../providers/asistenteProvider'
+import { Signature } from '../../widgets/Signature'
+import { useScreenSize } from '../../widgets/useScreenSize'
+import { PadFrame } from './PadFrame'
+import { SheetButton } from './SheetButton'
+
+export interface AsistenteProps {
+  /** The key of the communication's edit state. */
+  readonly idComunicacion: string | null
+  /** The attendee to edit; none for a new one. */
+  readonly id: string | null
+  /** The attendee reached the communication; the sheet may close. */
+  readonly onAccepted: () => void
+  readonly onCancel: () => void
+}
+
+const PAD_HEIGHT = 138
+const PAD_SIDE_ROOM = 60
+
+/** The attendee sub-form: the full name, the signature pad with "Limpiar", and "Aceptar" / "Cancelar". */
+export function Asistente({ idComunicacion, id, onAccepted, onCancel }: AsistenteProps) {
+  const l10n = useAppLocalizations()
+  const services = useAppServices()
+  const notifier = useNotifier(useScoped(asistenteProvider(services), asistenteParameter(idComunicacion, id)))
+  const [pad] = useState(() => new SignatureController())
+  const form = useFormController()
+  const guard = usePressGuard()
+  const screen = useScreenSize()
+
+  // The pad is handed in before it first paints, so an edited attendee shows its signature once.
+  useLayoutEffect(() => {
+    notifier.setFirmaController(pad)
+    notifier.restoreFirma()
+  }, [notifier, pad])
+
+  const asistente = notifier.getAsistente()
+
+  const aceptar = () =>
+    guard.run(async () => {
+      // Both checks run, so an empty name and an empty pad are marked together.
+      const nombreValid = form.validate()
+      const firmaValid = notifier.validateFirma()
+      if (!nombreValid || !firmaValid) return
+      form.save()
+      if (await notifier.accept()) onAccepted()
+    })
+
+  return (
+    <FormScope controller={form}>
+      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ bgcolor: '#FFFFFF', px: '10px', pt: '10px' }}>
+        <InputFormFieldCustom
+          label={l10n.asistenteNombreCompleto}
+          maxLines={1}
+          required
+          value={asistente.nombre ?? ''}
+          onSaved={(text) => notifier.setNombre(text)}
+        />
+        <Box sx={{ height: 10 }} />
+        <Label text={l10n.firma} />
+        <Box sx={{ height: 10 }} />
+        <PadFrame invalid={notifier.firmaInvalid}>
+          <Signature controller={pad} width={Math.max(screen.width - PAD_SIDE_ROOM, 0)} height={PAD_HEIGHT} label={l10n.firma} />
+        </PadFrame>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '15px' }}>
+          <ButtonBase onClick={() => notifier.clearFirma()} sx={{ color: CAPTION_GREY, fontSize: 14, fontFamily: 'inherit', borderRadius: 1, p: '2px 4px' }}>
+            {l10n.limpiar}
+          </ButtonBase>
+        </Box>
+        {notifier.firmaInvalid && (
+          <Typography role="alert" sx={{ mt: '6px', textAlign: 'center', color: REQUIRED_RED, fontSize: 14 }}>
+            {l10n.campoObligatorio}
+          </Typography>
+        )}
+        <Box sx={{ display: 'flex', gap: '10px', mt: '15px', pb: '10px' }}>
+          <SheetButton text={l10n.aceptar} onClick={aceptar} disabled={guard.busy} />
+          <SheetButton text={l10n.cancelar} onClick={onCancel} />
+        </Box>
+      </Box>
+    </FormScope>
+  )
+}

@@ -1,0 +1,136 @@
+import ClearIcon from '@mui/icons-material/Clear'
+import DeleteIcon from '@mui/icons-material/Delete'
+import MoreVertIcon from '@mui/icons-material/MoreVert'
+import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
+import ListItemIcon from '@mui/material/ListItemIcon'
+import ListItemText from '@mui/material/ListItemText'
+import Menu from '@mui/material/Menu'
+import MenuItem from '@mui/material/MenuItem'
+import { useState } from 'react'
+import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
+import { DeleteConfirmDialog } from '../../../../../ui/form/DeleteConfirmDialog'
+import { FullHeightSheet } from '../../../../../ui/form/FullHeightSheet'
+import { usePressGuard } from '../../../../../ui/form/usePressGuard'
+import { useAppServices } from '../../../../core/providers/AppServices'
+import { useNotifier } from '../../../../core/providers/useNotifier'
+import { useScoped } from '../../../../core/providers/useScoped'
+import type { ComunicacionChangeNotifier } from '../../../notifiers/ComunicacionChangeNotifier'
+import type { SignatureController } from '../../../notifiers/SignatureController'
+import { comunicacionProvider } from '../../../providers/comunicacionProvider'
+import { Signature } from '../../widgets/Signature'
+import { useScreenSize } from '../../widgets/useScreenSize'
+import { PadFrame } from './PadFrame'
+import { SheetButton } from './SheetButton'
+
+export interface AsistentesFirmasProps {
+  readonly idComunicacion: string | null
+  /** The view page: the pad takes no strokes and one "Aceptar" only closes. */
+  readonly readOnly: boolean
+  readonly open: boolean
+  readonly onClose: () => void
+}
+
+const PAD_SIDE_ROOM = 60
+const PAD_ROOM_BELOW = 172
+const MENU_GREY = '#5E5E5E'
+
+/**
+ * The group signature sheet: one large pad that all attendees sign. Only its own buttons close
+ * it; the close icon and the back action count as "Cancelar".
+ */
+export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: AsistentesFirmasProps) {
+  const l10n = useAppLocalizations()
+  const comunicacion = useNotifier(useScoped(comunicacionProvider(useAppServices()), idComunicacion))
+  const guard = usePressGuard()
+  const screen = useScreenSize()
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null)
+  const [confirming, setConfirming] = useState(false)
+
+  // Whatever was drawn, cleared or marked since the last "Aceptar" is dropped: the pad shows the kept signature again.
+  const cancelar = () => {
+    // While "Aceptar" is keeping the drawing, a back or close waits for it rather than undoing half of it.
+    if (guard.busy) return
+    if (!readOnly) {
+      comunicacion.clearFirma()
+      comunicacion.restoreAsistentesFirmas()
+    }
+    onClose()
+  }
+
+  const aceptar = () =>
+    guard.run(async () => {
+      if (!comunicacion.validateFirma()) return
+      await comunicacion.setFirma()
+      onClose()
+    })
+
+  const menu = readOnly ? undefined : (
+    <>
+      <IconButton aria-label={l10n.opcionesFirmas} aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem
+          sx={{ minHeight: 48 }}
+          onClick={() => {
+            setMenuAnchor(null)
+            comunicacion.clearFirma()
+          }}
+        >
+          <ListItemIcon sx={{ color: MENU_GREY }}>
+            <ClearIcon sx={{ fontSize: 18 }} />
+          </ListItemIcon>
+          <ListItemText slotProps={{ primary: { sx: { fontSize: 14, color: MENU_GREY } } }}>{l10n.limpiar}</ListItemText>
+        </MenuItem>
+        <MenuItem
+          sx={{ minHeight: 48 }}
+          onClick={() => {
+            setMenuAnchor(null)
+            setConfirming(true)
+          }}
+        >
+          <ListItemIcon sx={{ color: MENU_GREY }}>
+            <DeleteIcon sx={{ fontSize: 18 }} />
+          </ListItemIcon>
+          <ListItemText slotProps={{ primary: { sx: { fontSize: 14, color: MENU_GREY } } }}>{l10n.eliminar}</ListItemText>
+        </MenuItem>
+      </Menu>
+    </>
+  )
+
+  return (
+    <FullHeightSheet open={open} onClose={cancelar} title={l10n.firmas} actions={menu}>
+      <GroupPad comunicacion={comunicacion} readOnly={readOnly} width={screen.width - PAD_SIDE_ROOM} height={screen.height - PAD_ROOM_BELOW} />
+      <Box sx={{ display: 'flex', gap: '10px', mt: '10px', px: '10px' }}>
+        <SheetButton text={l10n.aceptar} onClick={readOnly ? onClose : aceptar} disabled={guard.busy} />
+        {!readOnly && <SheetButton text={l10n.cancelar} onClick={cancelar} />}
+      </Box>
+      <DeleteConfirmDialog
+        open={confirming}
+        title={l10n.eliminarFirmas}
+        question={l10n.estaSeguroEliminarFirmas}
+        onNo={() => setConfirming(false)}
+        onYes={() => {
+          comunicacion.delFirma()
+          setConfirming(false)
+          onClose()
+        }}
+      />
+    </FullHeightSheet>
+  )
+}
+
+function GroupPad({ comunicacion, readOnly, width, height }: { comunicacion: ComunicacionChangeNotifier<SignatureController>; readOnly: boolean; width: number; height: number }) {
+  const l10n = useAppLocalizations()
+  const pad = comunicacion.asistentesFirmasController
+  return (
+    <Box sx={{ position: 'relative', px: '10px', display: 'flex' }}>
+      <PadFrame invalid={comunicacion.firmaInvalid}>
+        <Signature controller={pad} width={Math.max(width, 0)} height={Math.max(height, 0)} label={l10n.firmas} readOnly={readOnly} />
+      </PadFrame>
+      {/* A clear cover keeps the view page's pad from taking any touch. */}
+      {readOnly && <Box data-testid="pad-cover" sx={{ position: 'absolute', inset: 0, bgcolor: 'transparent' }} />}
+    </Box>
+  )
+}

@@ -1,0 +1,127 @@
+import { ThemeProvider } from '@mui/material/styles'
+import { act } from 'react'
+import { createRoot, type Root } from 'react-dom/client'
+import { afterEach, describe, expect, it } from 'vitest'
+import { page } from 'vitest/browser'
+import { AppLocalizationsProvider } from '../../../../../l10n/AppLocalizationsProvider'
+import type { Box } from '../../../../../strell/box/Box'
+import { getThemeData } from '../../../../../utils/theme'
+import { AppServicesProvider, type AppServices } from '../../../../core/providers/AppServices'
+import { AsistenteModel } from '../../../models/AsistenteModel'
+import { ComunicacionModel } from '../../../models/ComunicacionModel'
+import { firmaFromPoints, PointType, type PadPoint } from '../../../models/signaturePoints'
+import { comunicacionProvider } from '../../../providers/comunicacionProvider'
+import { ListAsistente } from './ListAsistente'
+
+const GROUP: PadPoint[] = [
+  { x: 30, y: 40, type: PointType.tap },
+  { x: 90, y: 70, type: PointType.move },
+  { x: 150, y: 20, type: PointType.move },
+]
+
+/** Box "comunicacion" in memory: the edit state only reads a record by its key. */
+function boxOf(records: ComunicacionModel[]): Box<ComunicacionModel> {
+  const byId = new Map(records.map((r) => [r.id, r]))
+  return { get: (key: string) => byId.get(key), keys: () => [...byId.keys()] } as unknown as Box<ComunicacionModel>
+}
+
+let root: Root | undefined
+let release: (() => void) | undefined
+afterEach(() => {
+  act(() => root?.unmount())
+  release?.()
+  root = undefined
+  release = undefined
+  document.body.replaceChildren()
+})
+
+async function showSection(record: ComunicacionModel, readOnly = false) {
+  const services = { store: { box: () => boxOf([record]) } } as unknown as AppServices
+  const family = comunicacionProvider(services)
+  // Held like the page holds it, so the section and its sheets meet one edit state.
+  release = family.acquire(record.id)
+  const comunicacion = family.read(record.id)
+  const container = document.createElement('div')
+  document.body.append(container)
+  root = createRoot(container)
+  await act(async () =>
+    root!.render(
+      <ThemeProvider theme={getThemeData()}>
+        <AppServicesProvider services={services}>
+          <AppLocalizationsProvider locale="es">
+            <ListAsistente title="Asistentes a la reunión" idComunicacion={record.id} isEdit readOnly={readOnly} />
+          </AppLocalizationsProvider>
+        </AppServicesProvider>
+      </ThemeProvider>,
+    ),
+  )
+  return comunicacion
+}
+
+const attendee = (id: string, nombre: string) =>
+  new AsistenteModel(id, 'c-1', { nombre, firma: firmaFromPoints(GROUP), firmaBase64: 'iVBORw0KGgo=' })
+
+describe('the only-signatures switch', () => {
+  it.each([
+    { case: 'with an attendee listed, switching on', record: new ComunicacionModel('c-1', { asistentes: [attendee('a-1', 'Ana')] }), after: false },
+    { case: 'with nothing kept, switching on', record: new ComunicacionModel('c-1'), after: true },
+    {
+      case: 'with a group signature kept, switching off',
+      record: new ComunicacionModel('c-1', { onlyAsistentesFirmas: true, asistentesFirmas: firmaFromPoints(GROUP), asistentesFirmasBase64: 'iVBORw0KGgo=' }),
+      after: true,
+    },
+    { case: 'on with nothing kept, switching off', record: new ComunicacionModel('c-1', { onlyAsistentesFirmas: true }), after: false },
+  ])('$case leaves it $after', async ({ record, after }) => {
+    const comunicacion = await showSection(record)
+    await page.getByRole('switch', { name: 'Sólo firmas' }).click()
+    expect(comunicacion.getOnlyAsistentesFirmas()).toBe(after)
+    await expect.element(page.getByRole('switch', { name: 'Sólo firmas' })).toHaveProperty('checked', after)
+  })
+})
+
+describe('the group signature sheet', () => {
+  it('"Limpiar" then "Cancelar" gives back exactly the kept points, twice over', async () => {
+    const comunicacion = await showSection(
+      new ComunicacionModel('c-1', { onlyAsistentesFirmas: true, asistentesFirmas: firmaFromPoints(GROUP), asistentesFirmasBase64: 'iVBORw0KGgo=' }),
+    )
+    for (let round = 0; round < 2; round++) {
+      await page.getByRole('button', { name: 'Firmas' }).click()
+      await page.getByRole('button', { name: 'Opciones de las firmas' }).click()
+      await page.getByRole('menuitem', { name: 'Limpiar' }).click()
+      expect(comunicacion.asistentesFirmasController.points).toEqual([])
+      await page.getByRole('button', { name: 'Cancelar' }).click()
+      expect(comunicacion.asistentesFirmasController.points).toEqual(GROUP)
+    }
+    expect(comunicacion.model.asistentesFirmas).toBe(firmaFromPoints(GROUP))
+  })
+
+  it('"Aceptar" on an empty pad only marks it; read-only, it shows the strokes and only closes', async () => {
+    const comunicacion = await showSection(new ComunicacionModel('c-1', { onlyAsistentesFirmas: true }))
+    await page.getByRole('button', { name: 'Firmas' }).click()
+    await page.getByRole('button', { name: 'Aceptar' }).click()
+    expect(comunicacion.firmaInvalid).toBe(true)
+    await expect.element(page.getByRole('dialog', { name: 'Firmas' })).toBeVisible()
+    await page.getByRole('button', { name: 'Cancelar' }).click()
+    expect(comunicacion.firmaInvalid).toBe(false)
+    expect(comunicacion.model.asistentesFirmas).toBeNull()
+  })
+})
+
+describe('the attendee cards', () => {
+  it('on the view page: the name and image, no links, no "Añadir", no switch', async () => {
+    await showSection(new ComunicacionModel('c-1', { asistentes: [attendee('a-1', 'Ana'), attendee('a-2', 'Ana')] }), true)
+    const cards = page.getByRole('article', { name: 'Ana' })
+    expect(cards.elements()).toHaveLength(2)
+    expect(cards.first().element().getBoundingClientRect().height).toBe(147)
+    expect(page.getByRole('button').elements()).toHaveLength(0)
+    expect(page.getByRole('switch').elements()).toHaveLength(0)
+  })
+
+  it('deleting one of two of the same name removes that one only', async () => {
+    const comunicacion = await showSection(new ComunicacionModel('c-1', { asistentes: [attendee('a-1', 'Ana'), attendee('a-2', 'Ana')] }))
+    expect(page.getByRole('article', { name: 'Ana' }).first().element().getBoundingClientRect().height).toBe(186)
+    await page.getByRole('article', { name: 'Ana' }).nth(1).getByRole('button', { name: 'Eliminar' }).click()
+    await page.getByRole('button', { name: 'SI' }).click()
+    expect(comunicacion.getListAsistentes().map((a) => a.id)).toEqual(['a-1'])
+  })
+})

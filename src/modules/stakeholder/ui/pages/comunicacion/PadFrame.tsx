@@ -1,0 +1,15 @@
+import Box from '@mui/material/Box'
+import type { ReactNode } from 'react'
+import { BORDER_GREY, REQUIRED_RED } from '../../../../../ui/widgets/kitColors'
+
+/** The 1-px border around a signature pad: red once the pad was found empty. */
+export function PadFrame({ invalid, children }: { readonly invalid: boolean; readonly children: ReactNode }) {
+  return (
+    <Box
+      data-invalid={invalid || undefined}
+      sx={{ display: 'inline-block', alignSelf: 'flex-start', border: `1px solid ${invalid ? REQUIRED_RED : BORDER_GREY}`, lineHeight: 0 }}
+    >
+      {children}
+    </Box>
+  )
+}

@@ -1,0 +1,78 @@
+import WarningAmberIcon from '@mui/icons-material/WarningAmber'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogTitle from '@mui/material/DialogTitle'
+import { useId, useLayoutEffect, useRef } from 'react'
+import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
+import { InkWellCustom } from '../widgets/InkWellCustom'
+import { useDialogBack } from '../widgets/useDialogBack'
+import { FAILURE_RED } from './formColors'
+
+export interface DeleteConfirmDialogProps {
+  readonly open: boolean
+  /** The question, in white under the warning icon: "¿Esta seguro que desea eliminar ...?". */
+  readonly question: string
+  /** A title above it (`eliminarNombre` of the item's name), when the item has one. */
+  readonly title?: string
+  /** The white warning icon; shown unless false. */
+  readonly warningIcon?: boolean
+  /** "SI": the caller closes the dialog and deletes. Called once per opening, however often it is tapped. */
+  readonly onYes: () => void
+  /** "NO", back, Escape or a tap beside the dialog: only closes it. */
+  readonly onNo: () => void
+}
+
+/**
+ * The red question before anything is deleted: a card's record, a finding, an activity, an
+ * attendee. "SI" is a white link, "NO" red on a white button.
+ */
+export function DeleteConfirmDialog({ open, question, title, warningIcon = true, onYes, onNo }: DeleteConfirmDialogProps) {
+  const l10n = useAppLocalizations()
+  const titleId = useId()
+  const questionId = useId()
+  // A double tap on "SI" must not delete twice or close what lies under the dialog.
+  const answered = useRef(false)
+  useLayoutEffect(() => {
+    if (open) answered.current = false
+  }, [open])
+  const answer = (action: () => void) => () => {
+    if (answered.current) return
+    answered.current = true
+    action()
+  }
+  useDialogBack(open, answer(onNo))
+  return (
+    <Dialog
+      open={open}
+      onClose={answer(onNo)}
+      aria-labelledby={title ? titleId : questionId}
+      aria-describedby={title ? questionId : undefined}
+      slotProps={{ paper: { sx: { bgcolor: FAILURE_RED, color: '#FFFFFF' } } }}
+    >
+      {title && (
+        <DialogTitle id={titleId} sx={{ color: '#FFFFFF', fontWeight: 'bold' }}>
+          {title}
+        </DialogTitle>
+      )}
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        {warningIcon && <WarningAmberIcon aria-hidden sx={{ fontSize: 80, color: '#FFFFFF', mb: '20px' }} />}
+        <Box id={questionId} sx={{ color: '#FFFFFF', fontSize: 15 }}>
+          {question}
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ gap: '10px' }}>
+        <InkWellCustom text={l10n.si.toUpperCase()} onTap={answer(onYes)} color="#FFFFFF" padding="8px 10px" />
+        <Button
+          variant="contained"
+          onClick={answer(onNo)}
+          sx={{ bgcolor: '#FFFFFF', color: FAILURE_RED, fontWeight: 'bold', fontSize: 14, '&:hover': { bgcolor: '#FFEBEE' } }}
+        >
+          {l10n.no.toUpperCase()}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}

@@ -1,0 +1,69 @@
+import Button from '@mui/material/Button'
+import Dialog from '@mui/material/Dialog'
+import DialogActions from '@mui/material/DialogActions'
+import DialogContent from '@mui/material/DialogContent'
+import DialogContentText from '@mui/material/DialogContentText'
+import DialogTitle from '@mui/material/DialogTitle'
+import { useId } from 'react'
+import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
+import { PRIMARY_COLOR } from '../../utils/theme'
+import { InkWellCustom } from '../widgets/InkWellCustom'
+import { CAPTION_GREY } from '../widgets/kitColors'
+import { useDialogBack } from '../widgets/useDialogBack'
+import { usePressGuard } from './usePressGuard'
+
+export interface LeaveDialogProps {
+  readonly open: boolean
+  /** "SI": save and leave. A second tap while it runs is ignored. */
+  readonly onYes: () => Promise<void> | void
+  /** "NO": leave without saving. */
+  readonly onNo: () => void
+  /** Back, Escape or a tap beside the dialog: only the dialog closes and the page stays. */
+  readonly onDismiss: () => void
+  /** The question; "¿Desea guardar antes de salir?" when not given; null for a dialog of its text alone. */
+  readonly title?: string | null
+  /** The warning under it; "Si no guarda los datos ingresados estos se perderán" when not given. */
+  readonly text?: string
+}
+
+/**
+ * The question a form page asks when it is left with something entered: "NO" as a bold blue
+ * link, "SI" in white on the primary colour. A failure of "SI" is the caller's to show; the
+ * dialog stays open then, so the user can try again or say "NO".
+ */
+export function LeaveDialog({ open, onYes, onNo, onDismiss, title, text }: LeaveDialogProps) {
+  const l10n = useAppLocalizations()
+  const titleId = useId()
+  const textId = useId()
+  const guard = usePressGuard()
+  useDialogBack(open, onDismiss)
+  const yes = () => {
+    void guard.run(onYes).catch((e: unknown) => console.debug(`Saving before leaving failed: ${String(e)}`))
+  }
+  return (
+    <Dialog
+      open={open}
+      onClose={onDismiss}
+      aria-labelledby={title === null ? textId : titleId}
+      aria-describedby={title === null ? undefined : textId}
+    >
+      {title !== null && <DialogTitle id={titleId}>{title ?? l10n.deseaGuardarAntesSalir}</DialogTitle>}
+      <DialogContent>
+        <DialogContentText id={textId} sx={{ color: CAPTION_GREY, pt: title === null ? 1 : undefined }}>
+          {text ?? l10n.siNoGuardaDatosPerderan}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <InkWellCustom text={l10n.no.toUpperCase()} onTap={() => !guard.busy && onNo()} color={PRIMARY_COLOR} padding="8px 16px" />
+        <Button
+          variant="contained"
+          onClick={yes}
+          disabled={guard.busy}
+          sx={{ bgcolor: PRIMARY_COLOR, color: '#FFFFFF', fontWeight: 'bold', '&.Mui-disabled': { bgcolor: PRIMARY_COLOR, color: '#FFFFFF', opacity: 0.7 } }}
+        >
+          {l10n.si.toUpperCase()}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )
+}

@@ -1,0 +1,39 @@
+import { yieldToEventLoop } from './yieldToEventLoop'
+
+/** Encoded in slices of at most this many characters, one slice per task. */
+const SLICE_CHARS = 256 * 1024
+
+// The form-urlencoded byte serializer: as encodeURIComponent, but a blank is "+" and !'()~ are escaped.
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%20/g, '+')
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+}
+
+// Never cut between the two halves of a surrogate pair: a lone half cannot be encoded.
+function sliceEnd(text: string, from: number): number {
+  const end = Math.min(text.length, from + SLICE_CHARS)
+  if (end < text.length) {
+    const code = text.charCodeAt(end - 1)
+    if (code >= 0xd800 && code <= 0xdbff) return end - 1
+  }
+  return end
+}
+
+/**
+ * A form-urlencoded body of one field, `name` = the concatenation of `valueParts`, with the same
+ * bytes `URLSearchParams` would write. The value is encoded slice by slice, one slice per task,
+ * and kept as a Blob of blobs, so a body of many megabytes is never built as one string.
+ */
+export async function formFieldBlob(name: string, valueParts: readonly string[]): Promise<Blob> {
+  const pieces: Blob[] = [new Blob([`${formEncode(name)}=`])]
+  for (const part of valueParts) {
+    for (let from = 0; from < part.length; ) {
+      const end = sliceEnd(part, from)
+      pieces.push(new Blob([formEncode(part.slice(from, end))]))
+      from = end
+      if (from < part.length || part.length >= SLICE_CHARS) await yieldToEventLoop()
+    }
+  }
+  return new Blob(pieces)
+}
