@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectNoSeriousViolations, formsSentFor, shot, signIn } from './auditJourneys'
+import { testTokenHeader } from './testControl'
 
 const REQUIRED = 'Este campo es obligatorio'
 
@@ -49,7 +50,7 @@ async function completeAndSend(page: Page): Promise<void> {
 }
 
 async function formPosts(page: Page): Promise<Record<string, unknown>[]> {
-  const log = (await (await page.request.get('/__test/requests')).json()) as { method: string; path: string; body: string }[]
+  const log = (await (await page.request.get('/__test/requests', { headers: testTokenHeader() })).json()) as { method: string; path: string; body: string }[]
   return log
     .filter((r) => r.method === 'POST' && r.path === '/Core/Offline/form.json')
     .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)

@@ -10,6 +10,7 @@ import type { VerificacionModel } from '../src/modules/auditoria/models/Verifica
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/node'
 import { StrellImpl } from '../src/strell/StrellImpl'
+import { testTokenHeader } from './testControl'
 
 export const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
 export const SHOTS = 'test-results/screenshots'
@@ -78,7 +79,7 @@ export async function signIn(page: Page, texts = { enter: 'ENTRAR', user: 'Usuar
 
 /** The form documents the server holds for one audit, in arrival order, parsed with their keys in order. */
 export async function formsSentFor(page: Page, id: string): Promise<Record<string, unknown>[]> {
-  const log = (await (await page.request.get('/__test/requests')).json()) as { method: string; path: string; body: string }[]
+  const log = (await (await page.request.get('/__test/requests', { headers: testTokenHeader() })).json()) as { method: string; path: string; body: string }[]
   return log
     .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
     .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, openSync, readFileSync } from 'node:fs'
+import { testControl } from './testControl'
 
 export const PASSWORD = process.env.J6_DEMO_PASSWORD || 'incident-e2e-demo'
 export const SHOTS = 'test-results/screenshots'
@@ -38,19 +39,19 @@ export function ownServer(offset: number) {
   })
 
   test.beforeEach(async () => {
-    await fetch(`${origin}/__test/reset`, { method: 'POST' })
+    await testControl(origin, 'reset', { method: 'POST' })
   })
 
   return {
     origin,
     /** The next reply of a path, instead of the endpoint's own. */
     async script(reply: Record<string, unknown>): Promise<void> {
-      const res = await fetch(`${origin}/__test/script`, { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
+      const res = await testControl(origin, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
       expect(res.ok).toBe(true)
     },
     /** The documents posted as forms since the last reset, in arrival order. */
     async receivedForms(): Promise<Record<string, unknown>[]> {
-      const log = (await (await fetch(`${origin}/__test/requests`)).json()) as { method: string; path: string; body: string }[]
+      const log = (await (await testControl(origin, 'requests')).json()) as { method: string; path: string; body: string }[]
       return log
         .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
         .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, openSync } from 'node:fs'
+import { testControl } from '../testControl'
 
 // The communication journeys script the server's replies, which queue per path for whoever asks
 // next: a server of their own keeps them from answering another file's tests.
@@ -34,18 +35,18 @@ export function serveOwnApp(): void {
     await exited
   })
   test.beforeEach(async () => {
-    await fetch(`${ORIGIN}/__test/reset`, { method: 'POST' })
+    await testControl(ORIGIN, 'reset', { method: 'POST' })
   })
 }
 
 export async function script(reply: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${ORIGIN}/__test/script`, { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
+  const res = await testControl(ORIGIN, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
   expect(res.ok).toBe(true)
 }
 
 /** The JSON documents posted as forms since the last reset, in arrival order. */
 export async function receivedForms(): Promise<Record<string, unknown>[]> {
-  const log = (await (await fetch(`${ORIGIN}/__test/requests`)).json()) as { method: string; path: string; body: string }[]
+  const log = (await (await testControl(ORIGIN, 'requests')).json()) as { method: string; path: string; body: string }[]
   return log
     .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
     .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
