@@ -12,7 +12,7 @@ import { useId, useLayoutEffect, useRef, useState, type FormEvent } from 'react'
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
 import { FAILURE_RED } from '../../../../ui/form/formColors'
 import { useDialogBack } from '../../../../ui/widgets/useDialogBack'
-import { BUTTON_BLUE, PROMPT_GREY_BLUE } from '../widgets/home/homeColors'
+import { PROMPT_GREY_BLUE } from '../widgets/home/homeColors'
 import type { FormCardChangeNotifier } from '../../notifiers/FormCardChangeNotifier'
 import type { ListedForm } from '../../notifiers/ListCardsChangeNotifier'
 import { useNotifier } from '../../providers/useNotifier'
@@ -106,10 +106,10 @@ export function PasswordDialog<R extends ListedForm>({ open, holder, prompt, onC
           <CircularProgress size={25} thickness={4} aria-label={labels.signingIn} sx={{ mx: 2, my: 0.5 }} />
         ) : (
           <>
-            <Button variant="text" onClick={cancel} sx={{ color: BUTTON_BLUE }}>
+            <Button onClick={cancel}>
               {l10n.cancelar}
             </Button>
-            <Button variant="text" onClick={() => submit()} sx={{ color: BUTTON_BLUE }}>
+            <Button onClick={() => submit()}>
               {l10n.validar}
             </Button>
           </>

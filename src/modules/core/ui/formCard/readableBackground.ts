@@ -30,8 +30,8 @@ export function whiteContrast(color: string): number {
  */
 export function readableBackground(color: string, ratio = 4.5): string {
   const rgb = parseHex(color)
-  if (!rgb) return color
-  for (let keep = 1; keep > 0; keep -= 0.02) {
+  if (!rgb || whiteContrast(color) >= ratio) return color
+  for (let keep = 0.98; keep > 0; keep -= 0.02) {
     const shade = rgb.map((c) => c * keep)
     if (1.05 / (luminance(shade) + 0.05) >= ratio) return toHex(shade)
   }
