@@ -13,6 +13,7 @@ import { VerificacionTipoModel } from '../src/modules/core/models/j6/Verificacio
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/node'
 import { StrellImpl } from '../src/strell/StrellImpl'
+import { testControl } from './testControl'
 
 // These tests script the form endpoint's replies, which queue for whoever posts next: a server of
 // their own keeps them from answering another file's tests.
@@ -47,21 +48,35 @@ test.afterAll(async () => {
   await exited
 })
 
+// Where the served test server keeps each form it received, one JSON file each.
+const FORMS_DIR = '.data/forms'
+
 test.beforeEach(async () => {
-  await fetch(`${ORIGIN}/__test/reset`, { method: 'POST' })
+  await testControl(ORIGIN, 'reset', { method: 'POST' })
 })
 
 async function script(reply: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${ORIGIN}/__test/script`, { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
+  const res = await testControl(ORIGIN, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
   expect(res.ok).toBe(true)
 }
 
-/** The "data" documents the form endpoint has received since the last reset, parsed in key order. */
-async function receivedForms(): Promise<Record<string, unknown>[]> {
-  const log = (await (await fetch(`${ORIGIN}/__test/requests`)).json()) as { method: string; path: string; body: string }[]
-  return log
-    .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
-    .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
+/** How many form posts the server has been sent since the last reset. */
+async function formPosts(): Promise<number> {
+  const res = await testControl(ORIGIN, 'requests')
+  expect(res.ok).toBe(true)
+  const log = (await res.json()) as { method: string; path: string }[]
+  return log.filter((r) => r.method === 'POST' && r.path === FORM_PATH).length
+}
+
+/** The documents of one audit the server received and kept, whole and in key order. */
+async function receivedDocuments(id: string): Promise<Record<string, unknown>[]> {
+  const documents: Record<string, unknown>[] = []
+  for (const name of (await readdir(FORMS_DIR).catch(() => [])).sort()) {
+    if (!name.endsWith('.json')) continue
+    const document = JSON.parse(await readFile(join(FORMS_DIR, name), 'utf8')) as Record<string, unknown>
+    if (document.id === id) documents.push(document)
+  }
+  return documents
 }
 
 async function expectNoSeriousViolations(page: Page) {
@@ -183,7 +198,8 @@ test('an audit sent with 200: the green message, then the ready tab with "Ver", 
   await expect(ready.getByRole('button', { name: 'Enviar' })).toHaveCount(0)
   await shot(page, 'audit-card-ready')
 
-  const forms = await receivedForms()
+  expect(await formPosts()).toBe(1)
+  const forms = await receivedDocuments(audit.id)
   expect(forms).toHaveLength(1)
   const [form] = forms
   expect(Object.keys(form)).toEqual([
@@ -240,7 +256,7 @@ test('while a send runs the card offers neither "Editar" nor its delete entry', 
   await expect(target.getByRole('button', { name: 'Enviar' })).toHaveCount(0)
   await shot(page, 'audit-card-sending')
   await expect(page.getByRole('status').filter({ hasText: 'Verificación enviada correctamente' })).toBeVisible()
-  expect(await receivedForms()).toHaveLength(1)
+  expect(await formPosts()).toBe(1)
 })
 
 const FAILURES = [
@@ -280,7 +296,7 @@ test('an audit whose photo is gone says so, posts nothing and stays pending', as
   await expect(page.getByRole('alert').filter({ hasText: 'No se pudo preparar el envío' })).toBeVisible()
   await page.waitForTimeout(1_200)
   await expect(card(page, 'Soldadura').getByRole('button', { name: 'Enviar' })).toBeVisible()
-  expect(await receivedForms()).toHaveLength(0)
+  expect(await formPosts()).toBe(0)
 })
 
 test('a 401 asks for the password: empty refused, wrong one "Contraseña invalida", the right one sends again', async ({ page }) => {
@@ -313,7 +329,7 @@ test('a 401 asks for the password: empty refused, wrong one "Contraseña invalid
   await expect(card(page, 'Andamios')).toHaveCount(0)
   await page.getByRole('tab', { name: 'Listos' }).click()
   await expect(card(page, 'Andamios').getByRole('button', { name: 'Ver' })).toBeVisible()
-  expect(await receivedForms()).toHaveLength(2)
+  expect(await formPosts()).toBe(2)
 })
 
 test('delete: "NO" keeps the audit, "SI" removes it for good', async ({ page }) => {
