@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
   activitySheet,
+  ES_ACTIVITY,
   addActivity,
   expectNoSeriousViolations,
   fillRequired,
@@ -87,4 +88,18 @@ test('activities are added, refused when incomplete, edited in place, one of two
   await pending.getByRole('button', { name: 'Editar' }).click()
   await expectNames(page, ['Limpieza del canal norte', 'Taller'])
   await expect(activities(page).nth(1)).toContainText('Ana Martínez')
+})
+
+test.describe('in English, whose table words "Estado:" with its colon', () => {
+  test.use({ locale: 'en-US' })
+
+  test('the activity card reads "Estado:" once, never "Estado::"', async ({ page }) => {
+    await signIn(page)
+    await newComunicacion(page)
+    // The sheet's caption is the table's text as it stands.
+    await addActivity(page, { nombre: 'Taller', estado: 'Pendiente', responsable: 'Rosa Tapia' }, { ...ES_ACTIVITY, state: 'Estado:' })
+    const cardText = await activities(page).first().innerText()
+    expect(cardText).toContain('Estado:')
+    expect(cardText).not.toContain('::')
+  })
 })

@@ -25,14 +25,14 @@ const panel = (page: Page) => page.getByRole('tabpanel').filter({ visible: true 
 const card = (page: Page, titulo: string) => panel(page).getByRole('article', { name: new RegExp(`${titulo}$`) })
 
 /** Creates and saves a communication with the required fields, a start time and one activity. */
-async function savedComunicacion(page: Page, titulo: string): Promise<void> {
+async function savedComunicacion(page: Page, titulo: string, activityDay?: string): Promise<void> {
   await newComunicacion(page)
   await fillRequired(page, titulo)
   const start = page.getByRole('textbox', { name: 'Hora inicio' })
   await start.click()
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
   await expect(start).toHaveValue('09:05')
-  await addActivity(page, { nombre: 'Limpieza del canal', estado: 'Pendiente', responsable: 'Rosa Tapia' })
+  await addActivity(page, { nombre: 'Limpieza del canal', estado: 'Pendiente', responsable: 'Rosa Tapia', day: activityDay })
   await page.getByRole('button', { name: 'Guardar' }).click()
   await expect(card(page, titulo)).toBeVisible()
 }
@@ -43,7 +43,8 @@ test.beforeEach(async ({ page }) => {
 
 test('sent with 200: the green message, then the ready tab with "Ver", and the server got every key of the document, in order', async ({ page }) => {
   await signIn(page)
-  await savedComunicacion(page, 'Mesa del agua')
+  // The activity ends on another day than the picker opened on: that day at midnight.
+  await savedComunicacion(page, 'Mesa del agua', '20')
   const pending = card(page, 'Mesa del agua')
   await expect(pending.getByText('No enviado')).toBeVisible()
   await expect(pending.getByText('Alta')).toBeVisible()
@@ -110,7 +111,7 @@ test('sent with 200: the green message, then the ready tab with "Ver", and the s
   expect(actividad).toEqual({
     id: expect.stringMatching(/^[0-9a-f-]{36}$/),
     id_comunicacion: id,
-    fecha_fin_programada: '2026-04-14T09:05:42.000',
+    fecha_fin_programada: '2026-04-20T00:00:00.000',
     nombre: 'Limpieza del canal',
     detalle: null,
     esac_cod: 1,
@@ -146,6 +147,19 @@ for (const { answer, reply, text } of FAILURES) {
     await expect(card(page, 'Visita a la junta').getByRole('button', { name: 'Enviar' })).toBeVisible({ timeout: 20_000 })
   })
 }
+
+test('while a send runs the card offers neither "Editar" nor its menu, and shows the spinner', async ({ page }) => {
+  await signIn(page)
+  await savedComunicacion(page, 'Mesa del agua')
+  await script({ path: FORM_PATH, kind: 'slow', chunks: 4, delayMs: 700 })
+  const pending = card(page, 'Mesa del agua')
+  await pending.getByRole('button', { name: 'Enviar' }).click()
+  await expect(pending.getByRole('progressbar', { name: 'Enviando' })).toBeVisible()
+  await expect(pending.getByRole('button', { name: 'Editar' })).toHaveCount(0)
+  await expect(pending.getByRole('button', { name: 'Opciones' })).toHaveCount(0)
+  await expect(page.getByRole('status').filter({ hasText: 'Comunicación enviada correctamente' })).toBeVisible()
+  expect(await receivedForms()).toHaveLength(1)
+})
 
 test('a 401 asks for the password: empty refused, a wrong one "Contraseña invalida", the right one sends again', async ({ page }) => {
   await signIn(page)

@@ -2,50 +2,60 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, openSync } from 'node:fs'
+import { cspReports, testControl } from '../testControl'
 
 // The communication journeys script the server's replies, which queue per path for whoever asks
-// next: a server of their own keeps them from answering another file's tests.
-export const PORT = Number(process.env.E2E_COMMS_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 100)
-export const ORIGIN = `http://127.0.0.1:${PORT}`
+// next: each worker serves its own app, so two files running at once never answer each other.
+const BASE_PORT = Number(process.env.E2E_COMMS_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 100)
+const PORT_STEP_PER_WORKER = 1000
 export const PASSWORD = process.env.J6_DEMO_PASSWORD || 'comms-e2e-demo'
 export const FORM_PATH = '/Core/Offline/form.json'
 const SHOTS = 'test-results/screenshots'
 
+const originOf = (parallelIndex: number) => `http://127.0.0.1:${BASE_PORT + PORT_STEP_PER_WORKER * parallelIndex}`
+let origin = originOf(0)
+
 /** Starts the served app with its test server before the file's tests and stops it after them. */
 export function serveOwnApp(): void {
   let server: ChildProcess | undefined
-  test.use({ baseURL: ORIGIN })
+  // Playwright reads a fixture's needs from its first parameter, which must be a destructuring.
+  // eslint-disable-next-line no-empty-pattern
+  test.use({ baseURL: async ({}, provide, testInfo) => provide(originOf(testInfo.parallelIndex)) })
   test.beforeAll(async () => {
+    origin = originOf(test.info().parallelIndex)
     mkdirSync('test-results', { recursive: true })
     const log = openSync('test-results/comms-server.log', 'a')
-    server = spawn(process.execPath, ['scripts/start.mjs', '--port', String(PORT), '--test-mode', '--no-build'], {
+    const port = new URL(origin).port
+    server = spawn(process.execPath, ['scripts/start.mjs', '--port', port, '--test-mode', '--no-build'], {
       env: { ...process.env, J6_DEMO_PASSWORD: PASSWORD },
       stdio: ['ignore', log, log],
     })
     await expect
-      .poll(async () => (await fetch(`${ORIGIN}/`).catch(() => undefined))?.status, { timeout: 30_000 })
+      .poll(async () => (await fetch(`${origin}/`).catch(() => undefined))?.status, { timeout: 30_000 })
       .toBe(200)
   })
   test.afterAll(async () => {
     const child = server
     if (!child || child.exitCode !== null) return
+    // Nothing the journeys did broke the served content policy.
+    expect(await cspReports(origin)).toEqual([])
     const exited = new Promise((resolve) => child.once('exit', resolve))
     child.kill('SIGTERM')
     await exited
   })
   test.beforeEach(async () => {
-    await fetch(`${ORIGIN}/__test/reset`, { method: 'POST' })
+    await testControl(origin, 'reset', { method: 'POST' })
   })
 }
 
 export async function script(reply: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${ORIGIN}/__test/script`, { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
+  const res = await testControl(origin, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
   expect(res.ok).toBe(true)
 }
 
 /** The JSON documents posted as forms since the last reset, in arrival order. */
 export async function receivedForms(): Promise<Record<string, unknown>[]> {
-  const log = (await (await fetch(`${ORIGIN}/__test/requests`)).json()) as { method: string; path: string; body: string }[]
+  const log = (await (await testControl(origin, 'requests')).json()) as { method: string; path: string; body: string }[]
   return log
     .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
     .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
@@ -172,6 +182,8 @@ export interface ActivityInput {
   readonly nombre: string
   readonly estado: string
   readonly responsable: string
+  /** A day of the picker's month to pick; the day it opens on when not given. */
+  readonly day?: string
 }
 
 export interface ActivityTexts {
@@ -196,11 +208,13 @@ export const ES_ACTIVITY: ActivityTexts = {
 
 export const activitySheet = (page: Page, t: ActivityTexts = ES_ACTIVITY) => page.getByRole('dialog', { name: t.sheet })
 
-/** Fills the open activity sheet; its end date is the day the picker starts on. */
+/** Fills the open activity sheet. */
 export async function fillActivity(page: Page, a: ActivityInput, t: ActivityTexts = ES_ACTIVITY): Promise<void> {
   const sheet = activitySheet(page, t)
   await sheet.getByRole('textbox', { name: t.date }).click()
-  await page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) }).getByRole('button', { name: 'OK' }).click()
+  const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) })
+  if (a.day) await picker.getByRole('gridcell', { name: a.day, exact: true }).click()
+  await picker.getByRole('button', { name: 'OK' }).click()
   await sheet.getByRole('textbox', { name: t.name }).fill(a.nombre)
   await pickList(page, t.state, a.estado)
   await pickSearch(page, t.person, a.responsable)

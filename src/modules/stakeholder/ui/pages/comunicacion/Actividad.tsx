@@ -1,6 +1,7 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
+import { isSameDay, startOfDay } from 'date-fns'
 import { useCallback, useRef, useState } from 'react'
 import { useAppLanguage, useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { DateTime } from '../../../../../strell/adapters/DateTime'
@@ -44,7 +45,8 @@ export function Actividad({ idComunicacion, id, isEdit, onDone }: ActividadProps
   const corpCod = services.login.usuario?.corpCod ?? 0
   const form = useFormController()
   const dateField = useRef<InputFormFieldCustomState>(null)
-  const [picking, setPicking] = useState(false)
+  // The picker opens on the present moment; confirmed on another day it means that day's start.
+  const [pickerStart, setPickerStart] = useState<Date | null>(null)
   const loadEstados = useCallback(() => services.db.getAllActividadEstadoByCorporacion(corpCod), [services.db, corpCod])
 
   const accept = () => {
@@ -64,7 +66,7 @@ export function Actividad({ idComunicacion, id, isEdit, onDone }: ActividadProps
             icon={<CalendarMonthIcon aria-hidden />}
             value={actividad.fechaFinProgramada ? numericDate(actividad.fechaFinProgramada.toDate(), language) : ''}
             required
-            onTap={() => setPicking(true)}
+            onTap={() => setPickerStart(new Date())}
           />
           <InputFormFieldCustom
             label={l10n.nombre}
@@ -98,13 +100,15 @@ export function Actividad({ idComunicacion, id, isEdit, onDone }: ActividadProps
         </Button>
       </Box>
       <DatePickerDialog
-        open={picking}
-        value={new Date()}
-        onClose={() => setPicking(false)}
+        open={pickerStart !== null}
+        value={pickerStart ?? undefined}
+        onClose={() => setPickerStart(null)}
         onAccept={(picked) => {
-          setPicking(false)
-          if (dateField.current) dateField.current.controller.text = numericDate(picked, language)
-          holder.setFechaFinProgramada(DateTime.fromDate(picked))
+          const start = pickerStart ?? picked
+          setPickerStart(null)
+          const day = isSameDay(picked, start) ? start : startOfDay(picked)
+          if (dateField.current) dateField.current.controller.text = numericDate(day, language)
+          holder.setFechaFinProgramada(DateTime.fromDate(day))
         }}
       />
     </Box>

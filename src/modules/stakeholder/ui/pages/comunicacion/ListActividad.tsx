@@ -68,7 +68,7 @@ export function ListActividad({ title, idComunicacion, isEdit, readOnly }: ListA
           ))}
         </Box>
       )}
-      <SubFormSheet open={sheet !== undefined} onClose={closeSheet} title={l10n.actividad} insets={{ top: 20, sides: 20, bottom: 0 }}>
+      <SubFormSheet open={sheet !== undefined} onClose={closeSheet} title={l10n.actividad} insets={{ top: 20, sides: 20, bottom: 0 }} aboveKeyboard>
         {sheet && (
           <Actividad key={sheet.opening} idComunicacion={idComunicacion} id={sheet.id} isEdit={isEdit} onDone={closeSheet} />
         )}
