@@ -48,6 +48,9 @@ test.afterAll(async () => {
   await exited
 })
 
+// Where the served test server keeps each form it received, one JSON file each.
+const FORMS_DIR = '.data/forms'
+
 test.beforeEach(async () => {
   await testControl(ORIGIN, 'reset', { method: 'POST' })
 })
@@ -57,12 +60,23 @@ async function script(reply: Record<string, unknown>): Promise<void> {
   expect(res.ok).toBe(true)
 }
 
-/** The "data" documents the form endpoint has received since the last reset, parsed in key order. */
-async function receivedForms(): Promise<Record<string, unknown>[]> {
-  const log = (await (await testControl(ORIGIN, 'requests')).json()) as { method: string; path: string; body: string }[]
-  return log
-    .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
-    .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
+/** How many form posts the server has been sent since the last reset. */
+async function formPosts(): Promise<number> {
+  const res = await testControl(ORIGIN, 'requests')
+  expect(res.ok).toBe(true)
+  const log = (await res.json()) as { method: string; path: string }[]
+  return log.filter((r) => r.method === 'POST' && r.path === FORM_PATH).length
+}
+
+/** The documents of one audit the server received and kept, whole and in key order. */
+async function receivedDocuments(id: string): Promise<Record<string, unknown>[]> {
+  const documents: Record<string, unknown>[] = []
+  for (const name of (await readdir(FORMS_DIR).catch(() => [])).sort()) {
+    if (!name.endsWith('.json')) continue
+    const document = JSON.parse(await readFile(join(FORMS_DIR, name), 'utf8')) as Record<string, unknown>
+    if (document.id === id) documents.push(document)
+  }
+  return documents
 }
 
 async function expectNoSeriousViolations(page: Page) {
@@ -184,7 +198,8 @@ test('an audit sent with 200: the green message, then the ready tab with "Ver", 
   await expect(ready.getByRole('button', { name: 'Enviar' })).toHaveCount(0)
   await shot(page, 'audit-card-ready')
 
-  const forms = await receivedForms()
+  expect(await formPosts()).toBe(1)
+  const forms = await receivedDocuments(audit.id)
   expect(forms).toHaveLength(1)
   const [form] = forms
   expect(Object.keys(form)).toEqual([
@@ -241,7 +256,7 @@ test('while a send runs the card offers neither "Editar" nor its delete entry', 
   await expect(target.getByRole('button', { name: 'Enviar' })).toHaveCount(0)
   await shot(page, 'audit-card-sending')
   await expect(page.getByRole('status').filter({ hasText: 'Verificación enviada correctamente' })).toBeVisible()
-  expect(await receivedForms()).toHaveLength(1)
+  expect(await formPosts()).toBe(1)
 })
 
 const FAILURES = [
@@ -281,7 +296,7 @@ test('an audit whose photo is gone says so, posts nothing and stays pending', as
   await expect(page.getByRole('alert').filter({ hasText: 'No se pudo preparar el envío' })).toBeVisible()
   await page.waitForTimeout(1_200)
   await expect(card(page, 'Soldadura').getByRole('button', { name: 'Enviar' })).toBeVisible()
-  expect(await receivedForms()).toHaveLength(0)
+  expect(await formPosts()).toBe(0)
 })
 
 test('a 401 asks for the password: empty refused, wrong one "Contraseña invalida", the right one sends again', async ({ page }) => {
@@ -314,7 +329,7 @@ test('a 401 asks for the password: empty refused, wrong one "Contraseña invalid
   await expect(card(page, 'Andamios')).toHaveCount(0)
   await page.getByRole('tab', { name: 'Listos' }).click()
   await expect(card(page, 'Andamios').getByRole('button', { name: 'Ver' })).toBeVisible()
-  expect(await receivedForms()).toHaveLength(2)
+  expect(await formPosts()).toBe(2)
 })
 
 test('delete: "NO" keeps the audit, "SI" removes it for good', async ({ page }) => {

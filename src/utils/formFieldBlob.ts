@@ -1,7 +1,9 @@
 import { yieldToEventLoop } from './yieldToEventLoop'
 
 /** Encoded in slices of at most this many characters, one slice per task. */
-const SLICE_CHARS = 256 * 1024
+const SLICE_CHARS = 128 * 1024
+/** Slices are gathered into a Blob this many at a time: one Blob of thousands of parts is slow to make. */
+const GROUP_PARTS = 32
 
 // The form-urlencoded byte serializer: as encodeURIComponent, but a blank is "+" and !'()~ are escaped.
 function formEncode(text: string): string {
@@ -26,14 +28,20 @@ function sliceEnd(text: string, from: number): number {
  * and kept as a Blob of blobs, so a body of many megabytes is never built as one string.
  */
 export async function formFieldBlob(name: string, valueParts: readonly string[]): Promise<Blob> {
-  const pieces: Blob[] = [new Blob([`${formEncode(name)}=`])]
+  const groups: Blob[] = []
+  let pieces: string[] = [`${formEncode(name)}=`]
   for (const part of valueParts) {
     for (let from = 0; from < part.length; ) {
       const end = sliceEnd(part, from)
-      pieces.push(new Blob([formEncode(part.slice(from, end))]))
+      pieces.push(formEncode(part.slice(from, end)))
       from = end
+      if (pieces.length >= GROUP_PARTS) {
+        groups.push(new Blob(pieces))
+        pieces = []
+      }
       if (from < part.length || part.length >= SLICE_CHARS) await yieldToEventLoop()
     }
   }
-  return new Blob(pieces)
+  groups.push(new Blob(pieces))
+  return groups.length === 1 ? groups[0] : new Blob(groups)
 }

@@ -90,6 +90,11 @@ function Block({ block, id }: { block: FormCardBlock; id?: string }) {
  * title, date and a menu to delete, three summary blocks, "Editar" and the send slot. Sending,
  * signing in again after a 401 and deleting run on the module's holder; their results show on the
  * page's own messages, so they outlive the card as it slides out of its list.
+ *
+ * A module supplies: a `FormCardModule` (start statuses, payload, sent copy, result texts), a holder
+ * class over `FormCardChangeNotifier` with its display getters, a `FormCardFamily` of those holders,
+ * the `FormCardParams` of its card, and a card view that takes its holder with `useFormCardHolder`
+ * and renders this, registered for its record class with `registerHomeCard`.
  */
 export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<R>>({ holder, params, color, onChange }: FormCardProps<R, H>) {
   useNotifier(holder)
