@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box'
-import { keyframes } from '@mui/material/styles'
 import { useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { useGoHome } from '../../../../../ui/form/GoHome'
@@ -9,20 +8,16 @@ import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
 import { useKeyboardInset } from '../../../../core/ui/widgets/home/useKeyboardInset'
-import { PAGE_MOVE_MS, type PageMove, type PreguntasView, type QuizPage } from '../../../notifiers/PreguntasChange'
+import type { PreguntasView, QuizPage } from '../../../notifiers/PreguntasChange'
 import { preguntasProvider } from '../../../providers/preguntasProvider'
 import { BackButtonPregunta } from './BackButtonPregunta'
 import { NextButtonPregunta } from './NextButtonPregunta'
 import { Quiz } from './Quiz'
+import { PAGE_INSET_PX, SlidingQuestionPages } from './SlidingQuestionPages'
 import { VerificacionCompletadaDialog } from './VerificacionCompletadaDialog'
 
 /** Room of the button row under the page area. */
 const BUTTON_ROW_PX = 68
-/** Inset of a question page on every side. */
-const PAGE_INSET_PX = 20
-
-const slideIn = { forward: keyframes`from { transform: translateX(100%) } to { transform: none }`, backward: keyframes`from { transform: translateX(-100%) } to { transform: none }` }
-const slideOut = { forward: keyframes`from { transform: none } to { transform: translateX(-100%) }`, backward: keyframes`from { transform: none } to { transform: translateX(100%) }` }
 
 export interface PreguntasWidgetProps {
   /** Key of the audit's edit state; undefined for a new audit. */
@@ -33,11 +28,6 @@ export interface PreguntasWidgetProps {
   readonly onClose: () => void
   /** Tells the home lists of the stored audit once it is complete. */
   readonly announce: () => void
-}
-
-interface ShownPage {
-  readonly index: number
-  readonly key: number
 }
 
 /**
@@ -69,19 +59,6 @@ export function PreguntasWidget({ veriId, isEdit, preguntas, onClose, announce }
     return () => observer.disconnect()
   }, [])
 
-  // The page going out stays in view, inert, until its slide has ended.
-  const [outgoing, setOutgoing] = useState<(ShownPage & { move: PageMove }) | null>(null)
-  const [current, setCurrent] = useState<ShownPage>({ index: holder.index, key: holder.keyQuiz })
-  if (current.key !== holder.keyQuiz) {
-    setOutgoing({ ...current, move: holder.lastMove })
-    setCurrent({ index: holder.index, key: holder.keyQuiz })
-  }
-  useLayoutEffect(() => {
-    if (!outgoing) return
-    const timer = setTimeout(() => setOutgoing(null), PAGE_MOVE_MS)
-    return () => clearTimeout(timer)
-  }, [outgoing])
-
   const view = useMemo<PreguntasView>(
     () => ({
       currentQuiz: () => quizRef.current ?? undefined,
@@ -104,43 +81,24 @@ export function PreguntasWidget({ veriId, isEdit, preguntas, onClose, announce }
 
   const pageHeight = Math.max(0, height - BUTTON_ROW_PX)
   const quizHeight = Math.max(0, pageHeight - 2 * PAGE_INSET_PX)
-  const page = (shown: ShownPage, role: 'current' | 'outgoing') => {
-    const pregunta = preguntas[shown.index]
+  const renderPage = (index: number, current: boolean) => {
+    const pregunta = preguntas[index]
     if (!pregunta) return null
-    const move = outgoing?.move ?? 'forward'
-    const animation = outgoing ? `${(role === 'current' ? slideIn : slideOut)[move]} ${PAGE_MOVE_MS}ms ease-in both` : undefined
     return (
-      <Box
-        key={shown.key}
-        inert={role === 'outgoing'}
-        aria-hidden={role === 'outgoing' ? true : undefined}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflow: 'auto',
-          p: `${PAGE_INSET_PX}px`,
-          animation,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
-      >
-        <Quiz
-          ref={role === 'current' ? quizRef : undefined}
-          pregunta={pregunta}
-          numero={shown.index + 1}
-          total={preguntas.length}
-          veri={veri}
-          height={quizHeight}
-        />
-      </Box>
+      <Quiz
+        ref={current ? quizRef : undefined}
+        pregunta={pregunta}
+        numero={index + 1}
+        total={preguntas.length}
+        veri={veri}
+        height={quizHeight}
+      />
     )
   }
 
   return (
     <Box ref={rootRef} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', pb: `${keyboard}px` }}>
-      <Box sx={{ position: 'relative', overflow: 'hidden', flex: 'none', height: pageHeight }}>
-        {outgoing && page(outgoing, 'outgoing')}
-        {page(current, 'current')}
-      </Box>
+      <SlidingQuestionPages holder={holder} height={pageHeight} renderPage={renderPage} />
       <Box sx={{ p: '10px', display: 'flex', gap: '20px' }}>
         <BackButtonPregunta onPress={() => void holder.previousPage(view)} />
         <NextButtonPregunta holder={holder} onPress={() => void holder.nextPage(view)} />

@@ -8,6 +8,7 @@ import { useScoped } from '../../../../../core/providers/useScoped'
 import type { PreguntasView } from '../../../../notifiers/PreguntasChange'
 import { preguntasProvider } from '../../../../providers/preguntasProvider'
 import { BackButtonPregunta } from '../../verificacion/BackButtonPregunta'
+import { SlidingQuestionPages } from '../../verificacion/SlidingQuestionPages'
 import { VerificacionCompletadaDialog } from '../../verificacion/VerificacionCompletadaDialog'
 import { NextButtonPreguntaReadOnly } from './NextButtonPreguntaReadOnly'
 import { VerQuiz } from './VerQuiz'
@@ -49,12 +50,13 @@ export function VerPreguntasWidget({ veriId, isEdit, preguntas, onClose }: VerPr
     [onClose],
   )
 
-  const pregunta = preguntas[holder.index]
+  const renderPage = (index: number) => {
+    const pregunta = preguntas[index]
+    return pregunta ? <VerQuiz pregunta={pregunta} numero={index + 1} total={preguntas.length} veriId={veriId} /> : null
+  }
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, p: '20px' }}>
-        {pregunta && <VerQuiz key={holder.keyQuiz} pregunta={pregunta} numero={holder.index + 1} total={preguntas.length} veriId={veriId} />}
-      </Box>
+      <SlidingQuestionPages holder={holder} renderPage={renderPage} />
       <Box sx={{ p: '10px', display: 'flex', gap: '20px' }}>
         <BackButtonPregunta onPress={() => void holder.previousPage(view)} />
         <NextButtonPreguntaReadOnly holder={holder} view={view} />
