@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { decode } from 'fast-png'
-import { expectNoSeriousViolations, newComunicacion, pickList, pickSearch, receivedForms, serveOwnApp, shot, signIn, type Texts } from './support/communicationJourney'
+import { expectNoSeriousViolations, newComunicacion, pickList, pickSearch, serveOwnApp, shot, signIn, type Texts } from './support/communicationJourney'
 
-serveOwnApp()
+const server = serveOwnApp(3)
 
 interface SignatureTexts {
   readonly attendees: string
@@ -145,8 +145,8 @@ async function cardImage(card: Locator): Promise<string> {
 async function sendFromHome(page: Page, t: Texts = { pending: 'Pendientes' } as Texts) {
   const pending = page.getByRole('tabpanel', { name: t.pending })
   await pending.getByRole('button', { name: /Enviar/ }).click()
-  await expect.poll(async () => (await receivedForms()).length).toBe(1)
-  return (await receivedForms())[0]
+  await expect.poll(async () => (await server.receivedForms()).length).toBe(1)
+  return (await server.receivedForms())[0]
 }
 
 test.describe('attendees and their signatures', () => {

@@ -5,21 +5,33 @@ import { mkdirSync, openSync } from 'node:fs'
 import { cspReports, testControl } from '../testControl'
 
 // The communication journeys script the server's replies, which queue per path for whoever asks
-// next: a server of their own keeps them from answering another file's tests.
-export const PORT = Number(process.env.E2E_COMMS_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 100)
-export const ORIGIN = `http://127.0.0.1:${PORT}`
+// next: each journey file starts a server of its own, on its own port, so files that run at the
+// same time never answer each other's scripts.
+const BASE_PORT = Number(process.env.E2E_COMMS_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 100)
 export const PASSWORD = process.env.J6_DEMO_PASSWORD || 'comms-e2e-demo'
 export const FORM_PATH = '/Core/Offline/form.json'
 const SHOTS = 'test-results/screenshots'
 
-/** Starts the served app with its test server before the file's tests and stops it after them. */
-export function serveOwnApp(): void {
+/** The test server of one journey file: scripts its next replies and reads back what it received. */
+export interface JourneyServer {
+  script(reply: Record<string, unknown>): Promise<void>
+  /** The JSON documents posted as forms since the last reset, in arrival order. */
+  receivedForms(): Promise<Record<string, unknown>[]>
+}
+
+/**
+ * Starts the served app with its test server before the file's tests and stops it after them;
+ * `slot` (0, 1, 2, ...) is the file's own, and picks its port.
+ */
+export function serveOwnApp(slot: number): JourneyServer {
+  const port = BASE_PORT + 10 * slot
+  const ORIGIN = `http://127.0.0.1:${port}`
   let server: ChildProcess | undefined
   test.use({ baseURL: ORIGIN })
   test.beforeAll(async () => {
     mkdirSync('test-results', { recursive: true })
-    const log = openSync('test-results/comms-server.log', 'a')
-    server = spawn(process.execPath, ['scripts/start.mjs', '--port', String(PORT), '--test-mode', '--no-build'], {
+    const log = openSync(`test-results/comms-server-${slot}.log`, 'a')
+    server = spawn(process.execPath, ['scripts/start.mjs', '--port', String(port), '--test-mode', '--no-build'], {
       env: { ...process.env, J6_DEMO_PASSWORD: PASSWORD },
       stdio: ['ignore', log, log],
     })
@@ -39,19 +51,18 @@ export function serveOwnApp(): void {
   test.beforeEach(async () => {
     await testControl(ORIGIN, 'reset', { method: 'POST' })
   })
-}
-
-export async function script(reply: Record<string, unknown>): Promise<void> {
-  const res = await testControl(ORIGIN, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
-  expect(res.ok).toBe(true)
-}
-
-/** The JSON documents posted as forms since the last reset, in arrival order. */
-export async function receivedForms(): Promise<Record<string, unknown>[]> {
-  const log = (await (await testControl(ORIGIN, 'requests')).json()) as { method: string; path: string; body: string }[]
-  return log
-    .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
-    .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
+  return {
+    async script(reply) {
+      const res = await testControl(ORIGIN, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
+      expect(res.ok).toBe(true)
+    },
+    async receivedForms() {
+      const log = (await (await testControl(ORIGIN, 'requests')).json()) as { method: string; path: string; body: string }[]
+      return log
+        .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
+        .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
+    },
+  }
 }
 
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
