@@ -11,7 +11,7 @@ import {
   signIn,
 } from './support/communicationJourney'
 
-serveOwnApp(1)
+serveOwnApp()
 
 const FIELD_REQUIRED = 'Este campo es obligatorio'
 

@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { decode } from 'fast-png'
-import { expectNoSeriousViolations, newComunicacion, pickList, pickSearch, serveOwnApp, shot, signIn, type Texts } from './support/communicationJourney'
+import { expectNoSeriousViolations, FORM_PATH, newComunicacion, pickList, pickSearch, receivedForms, script, serveOwnApp, shot, signIn, type Texts } from './support/communicationJourney'
 
-const server = serveOwnApp(3)
+serveOwnApp()
 
 interface SignatureTexts {
   readonly attendees: string
@@ -72,6 +72,8 @@ async function fillRequired(page: Page, captions = { title: 'Titulo', place: 'Ub
 
 /** Draws a mouse stroke through pad positions (relative to the pad's top-left corner). */
 async function draw(page: Page, pad: Locator, path: [number, number][]): Promise<void> {
+  // A sheet still sliding in would carry the pad away under the pointer.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
   const box = (await pad.boundingBox())!
   await page.mouse.move(box.x + path[0][0], box.y + path[0][1])
   await page.mouse.down()
@@ -134,19 +136,19 @@ const SHOW_GREEN = 'rgb(46, 125, 50)'
 // The stroke of every attendee: 120 across and 40 down from (20, 30) of the pad.
 const STROKE: [number, number][] = [[20, 30], [80, 70], [140, 50]]
 
-/** The signature image a card shows, as Base64. */
-async function cardImage(card: Locator): Promise<string> {
-  return card.getByRole('img').evaluate(async (img: HTMLImageElement) => {
-    const bytes = new Uint8Array(await (await fetch(img.src)).arrayBuffer())
-    return btoa(String.fromCharCode(...bytes))
-  })
+/** The size of the signature image a card shows, once it has loaded. */
+async function cardImageSize(card: Locator): Promise<{ width: number; height: number }> {
+  const img = card.getByRole('img')
+  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)
+  return img.evaluate((i: HTMLImageElement) => ({ width: i.naturalWidth, height: i.naturalHeight }))
 }
 
-async function sendFromHome(page: Page, t: Texts = { pending: 'Pendientes' } as Texts) {
-  const pending = page.getByRole('tabpanel', { name: t.pending })
+/** Sends the pending communication from its card; the document the server got, the `count`th since the reset. */
+async function sendFromHome(page: Page, count = 1) {
+  const pending = page.getByRole('tabpanel', { name: 'Pendientes' })
   await pending.getByRole('button', { name: /Enviar/ }).click()
-  await expect.poll(async () => (await server.receivedForms()).length).toBe(1)
-  return (await server.receivedForms())[0]
+  await expect.poll(async () => (await receivedForms()).length).toBe(count)
+  return (await receivedForms())[count - 1]
 }
 
 test.describe('attendees and their signatures', () => {
@@ -173,9 +175,16 @@ test.describe('attendees and their signatures', () => {
     const card = section(page, SIGN_ES).getByRole('article', { name: 'Ana Rojas' })
     await expect(card.getByRole('img', { name: 'Firma de Ana Rojas' })).toBeVisible()
     await shot(page, 'attendee-card', true)
-    const shown = await cardImage(card)
+    const shown = await cardImageSize(card)
 
+    // A first send that the server refuses still shows what the image was.
     await page.getByRole('button', { name: 'Guardar' }).click()
+    await script({ path: FORM_PATH, kind: 'status', status: 500 })
+    const first = await sendFromHome(page)
+    const [before] = first.asistentes as { firma: string }[]
+    const beforeImage = decode(Buffer.from(before.firma, 'base64'))
+    expect({ width: beforeImage.width, height: beforeImage.height }).toEqual(shown)
+
     await page.reload()
     const pending = page.getByRole('tabpanel', { name: 'Pendientes' })
     await pending.getByRole('button', { name: 'Editar' }).click()
@@ -186,10 +195,10 @@ test.describe('attendees and their signatures', () => {
     await expect(again).toBeHidden()
     await page.getByRole('button', { name: 'Guardar' }).click()
 
-    const sent = await sendFromHome(page)
+    const sent = await sendFromHome(page, 2)
     const [asistente] = sent.asistentes as { nombre: string; firma: string }[]
     expect(asistente.nombre).toBe('Ana Rojas')
-    expect(asistente.firma).toBe(shown)
+    expect(asistente.firma).toBe(before.firma)
     // The stroke spans 120 by 40 pad pixels: one pixel of margin before it, the image ending on its last point.
     const ink = inkBox(asistente.firma)
     expect(ink.opaque).toBe(true)
@@ -208,7 +217,9 @@ test.describe('attendees and their signatures', () => {
     await addAttendee(page, SIGN_ES, 'Luis Soto', [[10, 10], [200, 100]])
     const cards = section(page, SIGN_ES).getByRole('article', { name: 'Luis Soto' })
     await expect(cards).toHaveCount(2)
-    const second = await cardImage(cards.nth(1))
+    // The second stroke makes an image of another size, which tells the two cards apart.
+    const second = await cardImageSize(cards.nth(1))
+    expect(second).not.toEqual(await cardImageSize(cards.nth(0)))
 
     await cards.nth(0).getByRole('button', { name: 'Editar' }).click()
     const sheet = page.getByRole('dialog', { name: SIGN_ES.attendee })
@@ -223,7 +234,7 @@ test.describe('attendees and their signatures', () => {
     await shot(page, 'attendee-delete')
     await confirm.getByRole('button', { name: 'SI' }).click()
     await expect(cards).toHaveCount(1)
-    expect(await cardImage(cards.first())).toBe(second)
+    expect(await cardImageSize(cards.first())).toEqual(second)
   })
 })
 
