@@ -11,7 +11,7 @@ import {
   signIn,
 } from './support/communicationJourney'
 
-serveOwnApp()
+serveOwnApp(1)
 
 const FIELD_REQUIRED = 'Este campo es obligatorio'
 

@@ -8,15 +8,13 @@ import {
   PASSWORD,
   PT,
   PT_FIELDS,
-  receivedForms,
-  script,
   serveOwnApp,
   shot,
   signIn,
   type ActivityTexts,
 } from './support/communicationJourney'
 
-serveOwnApp()
+const server = serveOwnApp(2)
 
 // Every journey starts at 09:05:42 on 14 April 2026, so dates and times are known texts.
 const NOW = new Date(2026, 3, 14, 9, 5, 42, 0)
@@ -63,7 +61,7 @@ test('sent with 200: the green message, then the ready tab with "Ver", and the s
   await expect(sent.getByRole('button', { name: 'Editar' })).toHaveCount(0)
   await expect(sent.getByRole('button', { name: 'Enviar' })).toHaveCount(0)
 
-  const [doc] = await receivedForms()
+  const [doc] = await server.receivedForms()
   expect(Object.keys(doc)).toEqual([
     'id',
     'ftip_cod',
@@ -135,7 +133,7 @@ for (const { answer, reply, text } of FAILURES) {
   test(`answered with ${answer}: "${text}" in red, and it stays pending with "Editar", also after a reload`, async ({ page }) => {
     await signIn(page)
     await savedComunicacion(page, 'Visita a la junta')
-    await script({ path: FORM_PATH, ...reply })
+    await server.script({ path: FORM_PATH, ...reply })
     await card(page, 'Visita a la junta').getByRole('button', { name: 'Enviar' }).click()
     await expect(page.getByRole('alert').filter({ hasText: text })).toBeVisible()
     if (answer === '500') await shot(page, 'communication-card-500')
@@ -151,20 +149,20 @@ for (const { answer, reply, text } of FAILURES) {
 test('while a send runs the card offers neither "Editar" nor its menu, and shows the spinner', async ({ page }) => {
   await signIn(page)
   await savedComunicacion(page, 'Mesa del agua')
-  await script({ path: FORM_PATH, kind: 'slow', chunks: 4, delayMs: 700 })
+  await server.script({ path: FORM_PATH, kind: 'slow', chunks: 4, delayMs: 700 })
   const pending = card(page, 'Mesa del agua')
   await pending.getByRole('button', { name: 'Enviar' }).click()
   await expect(pending.getByRole('progressbar', { name: 'Enviando' })).toBeVisible()
   await expect(pending.getByRole('button', { name: 'Editar' })).toHaveCount(0)
   await expect(pending.getByRole('button', { name: 'Opciones' })).toHaveCount(0)
   await expect(page.getByRole('status').filter({ hasText: 'Comunicación enviada correctamente' })).toBeVisible()
-  expect(await receivedForms()).toHaveLength(1)
+  expect(await server.receivedForms()).toHaveLength(1)
 })
 
 test('a 401 asks for the password: empty refused, a wrong one "Contraseña invalida", the right one sends again', async ({ page }) => {
   await signIn(page)
   await savedComunicacion(page, 'Mesa del agua')
-  await script({ path: FORM_PATH, kind: 'status', status: 401, body: '{}' })
+  await server.script({ path: FORM_PATH, kind: 'status', status: 401, body: '{}' })
   await card(page, 'Mesa del agua').getByRole('button', { name: 'Enviar' }).click()
 
   const dialog = page.getByRole('dialog', { name: 'Contraseña' })
@@ -186,7 +184,7 @@ test('a 401 asks for the password: empty refused, a wrong one "Contraseña inval
   await expect(page.getByRole('status').filter({ hasText: 'Comunicación enviada correctamente' })).toBeVisible()
   await page.getByRole('tab', { name: 'Listos' }).click()
   await expect(card(page, 'Mesa del agua').getByRole('button', { name: 'Ver' })).toBeVisible()
-  const posted = await receivedForms()
+  const posted = await server.receivedForms()
   expect(posted).toHaveLength(2)
   expect(posted[1]).toEqual(posted[0])
 })
@@ -244,7 +242,7 @@ test.describe('in Portuguese', () => {
     await expect(pending.getByText('Não enviado')).toBeVisible()
     await expect(pending.getByText('Participantes ou espectadores')).toBeVisible()
     await shot(page, 'communication-card-pt')
-    await script({ path: FORM_PATH, kind: 'status', status: 500, body: '{}' })
+    await server.script({ path: FORM_PATH, kind: 'status', status: 500, body: '{}' })
     await pending.getByRole('button', { name: 'Enviar' }).click()
     await expect(page.getByRole('alert').filter({ hasText: 'Não é possível enviar comunicação 500' })).toBeVisible()
     await card(page, 'Assembleia do bairro').getByRole('button', { name: 'Enviar' }).click()

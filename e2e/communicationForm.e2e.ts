@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectNoSeriousViolations, newComunicacion, pickList, pickSearch, shot, signIn, serveOwnApp } from './support/communicationJourney'
 
-serveOwnApp()
+serveOwnApp(0)
 
 const REQUIRED = 'Debe completar todos los campos solicitados'
 const FIELD_REQUIRED = 'Este campo es obligatorio'

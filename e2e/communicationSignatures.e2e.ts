@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { decode } from 'fast-png'
-import { expectNoSeriousViolations, FORM_PATH, newComunicacion, pickList, pickSearch, receivedForms, script, serveOwnApp, shot, signIn, type Texts } from './support/communicationJourney'
+import { expectNoSeriousViolations, FORM_PATH, newComunicacion, pickList, pickSearch, serveOwnApp, shot, signIn, type Texts } from './support/communicationJourney'
 
-serveOwnApp()
+const server = serveOwnApp(3)
 
 interface SignatureTexts {
   readonly attendees: string
@@ -147,8 +147,8 @@ async function cardImageSize(card: Locator): Promise<{ width: number; height: nu
 async function sendFromHome(page: Page, count = 1) {
   const pending = page.getByRole('tabpanel', { name: 'Pendientes' })
   await pending.getByRole('button', { name: /Enviar/ }).click()
-  await expect.poll(async () => (await receivedForms()).length).toBe(count)
-  return (await receivedForms())[count - 1]
+  await expect.poll(async () => (await server.receivedForms()).length).toBe(count)
+  return (await server.receivedForms())[count - 1]
 }
 
 test.describe('attendees and their signatures', () => {
@@ -179,7 +179,7 @@ test.describe('attendees and their signatures', () => {
 
     // A first send that the server refuses still shows what the image was.
     await page.getByRole('button', { name: 'Guardar' }).click()
-    await script({ path: FORM_PATH, kind: 'status', status: 500 })
+    await server.script({ path: FORM_PATH, kind: 'status', status: 500 })
     const first = await sendFromHome(page)
     const [before] = first.asistentes as { firma: string }[]
     const beforeImage = decode(Buffer.from(before.firma, 'base64'))

@@ -2,61 +2,67 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, openSync } from 'node:fs'
-import { testControl } from '../testControl'
+import { cspReports, testControl } from '../testControl'
 
 // The communication journeys script the server's replies, which queue per path for whoever asks
-// next: each worker serves its own app, so two files running at once never answer each other.
+// next: each journey file starts a server of its own, on its own port, so files that run at the
+// same time never answer each other's scripts.
 const BASE_PORT = Number(process.env.E2E_COMMS_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 100)
-const PORT_STEP_PER_WORKER = 1000
 export const PASSWORD = process.env.J6_DEMO_PASSWORD || 'comms-e2e-demo'
 export const FORM_PATH = '/Core/Offline/form.json'
 const SHOTS = 'test-results/screenshots'
 
-const originOf = (parallelIndex: number) => `http://127.0.0.1:${BASE_PORT + PORT_STEP_PER_WORKER * parallelIndex}`
-let origin = originOf(0)
+/** The test server of one journey file: scripts its next replies and reads back what it received. */
+export interface JourneyServer {
+  script(reply: Record<string, unknown>): Promise<void>
+  /** The JSON documents posted as forms since the last reset, in arrival order. */
+  receivedForms(): Promise<Record<string, unknown>[]>
+}
 
-/** Starts the served app with its test server before the file's tests and stops it after them. */
-export function serveOwnApp(): void {
+/**
+ * Starts the served app with its test server before the file's tests and stops it after them;
+ * `slot` (0, 1, 2, ...) is the file's own, and picks its port.
+ */
+export function serveOwnApp(slot: number): JourneyServer {
+  const port = BASE_PORT + 10 * slot
+  const ORIGIN = `http://127.0.0.1:${port}`
   let server: ChildProcess | undefined
-  // Playwright reads a fixture's needs from its first parameter, which must be a destructuring.
-  // eslint-disable-next-line no-empty-pattern
-  test.use({ baseURL: async ({}, provide, testInfo) => provide(originOf(testInfo.parallelIndex)) })
+  test.use({ baseURL: ORIGIN })
   test.beforeAll(async () => {
-    origin = originOf(test.info().parallelIndex)
     mkdirSync('test-results', { recursive: true })
-    const log = openSync('test-results/comms-server.log', 'a')
-    const port = new URL(origin).port
-    server = spawn(process.execPath, ['scripts/start.mjs', '--port', port, '--test-mode', '--no-build'], {
+    const log = openSync(`test-results/comms-server-${slot}.log`, 'a')
+    server = spawn(process.execPath, ['scripts/start.mjs', '--port', String(port), '--test-mode', '--no-build'], {
       env: { ...process.env, J6_DEMO_PASSWORD: PASSWORD },
       stdio: ['ignore', log, log],
     })
     await expect
-      .poll(async () => (await fetch(`${origin}/`).catch(() => undefined))?.status, { timeout: 30_000 })
+      .poll(async () => (await fetch(`${ORIGIN}/`).catch(() => undefined))?.status, { timeout: 30_000 })
       .toBe(200)
   })
   test.afterAll(async () => {
     const child = server
     if (!child || child.exitCode !== null) return
+    // Nothing the journeys did broke the served content policy.
+    expect(await cspReports(ORIGIN)).toEqual([])
     const exited = new Promise((resolve) => child.once('exit', resolve))
     child.kill('SIGTERM')
     await exited
   })
   test.beforeEach(async () => {
-    await testControl(origin, 'reset', { method: 'POST' })
+    await testControl(ORIGIN, 'reset', { method: 'POST' })
   })
-}
-
-export async function script(reply: Record<string, unknown>): Promise<void> {
-  const res = await testControl(origin, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
-  expect(res.ok).toBe(true)
-}
-
-/** The JSON documents posted as forms since the last reset, in arrival order. */
-export async function receivedForms(): Promise<Record<string, unknown>[]> {
-  const log = (await (await testControl(origin, 'requests')).json()) as { method: string; path: string; body: string }[]
-  return log
-    .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
-    .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
+  return {
+    async script(reply) {
+      const res = await testControl(ORIGIN, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
+      expect(res.ok).toBe(true)
+    },
+    async receivedForms() {
+      const log = (await (await testControl(ORIGIN, 'requests')).json()) as { method: string; path: string; body: string }[]
+      return log
+        .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
+        .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
+    },
+  }
 }
 
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
