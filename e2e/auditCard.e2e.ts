@@ -13,6 +13,7 @@ import { VerificacionTipoModel } from '../src/modules/core/models/j6/Verificacio
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/node'
 import { StrellImpl } from '../src/strell/StrellImpl'
+import { testControl } from './testControl'
 
 // These tests script the form endpoint's replies, which queue for whoever posts next: a server of
 // their own keeps them from answering another file's tests.
@@ -48,17 +49,17 @@ test.afterAll(async () => {
 })
 
 test.beforeEach(async () => {
-  await fetch(`${ORIGIN}/__test/reset`, { method: 'POST' })
+  await testControl(ORIGIN, 'reset', { method: 'POST' })
 })
 
 async function script(reply: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${ORIGIN}/__test/script`, { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
+  const res = await testControl(ORIGIN, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
   expect(res.ok).toBe(true)
 }
 
 /** The "data" documents the form endpoint has received since the last reset, parsed in key order. */
 async function receivedForms(): Promise<Record<string, unknown>[]> {
-  const log = (await (await fetch(`${ORIGIN}/__test/requests`)).json()) as { method: string; path: string; body: string }[]
+  const log = (await (await testControl(ORIGIN, 'requests')).json()) as { method: string; path: string; body: string }[]
   return log
     .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
     .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectNoSeriousViolations, formsSentFor, shot, signIn } from './auditJourneys'
+import { expectNoSeriousViolations, formPosts, formsSentFor, shot, signIn } from './auditJourneys'
 
 const REQUIRED = 'Este campo es obligatorio'
 
@@ -46,13 +46,6 @@ async function completeAndSend(page: Page): Promise<void> {
   const pending = page.getByRole('tabpanel', { name: 'Pendientes' })
   // The audit just made is the only record of this page's storage.
   await pending.getByRole('button', { name: 'Enviar' }).click()
-}
-
-async function formPosts(page: Page): Promise<Record<string, unknown>[]> {
-  const log = (await (await page.request.get('/__test/requests')).json()) as { method: string; path: string; body: string }[]
-  return log
-    .filter((r) => r.method === 'POST' && r.path === '/Core/Offline/form.json')
-    .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
 }
 
 /** Completes and sends the audit on the page, and answers the document the server received for it. */

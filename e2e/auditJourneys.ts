@@ -76,11 +76,17 @@ export async function signIn(page: Page, texts = { enter: 'ENTRAR', user: 'Usuar
   await expect(page.getByRole('tab', { name: texts.pending })).toBeVisible({ timeout: 20_000 })
 }
 
-/** The form documents the server holds for one audit, in arrival order, parsed with their keys in order. */
-export async function formsSentFor(page: Page, id: string): Promise<Record<string, unknown>[]> {
-  const log = (await (await page.request.get('/__test/requests')).json()) as { method: string; path: string; body: string }[]
+/** Every form document the served test server has received, in arrival order, parsed with their keys in order. */
+export async function formPosts(page: Page): Promise<Record<string, unknown>[]> {
+  const reply = await page.request.get('/__test/requests', { headers: { 'x-j6-test-token': process.env.J6_TEST_TOKEN ?? '' } })
+  expect(reply.ok()).toBe(true)
+  const log = (await reply.json()) as { method: string; path: string; body: string }[]
   return log
     .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
     .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
-    .filter((doc) => doc?.id === id)
+}
+
+/** The form documents the server holds for one audit, in arrival order. */
+export async function formsSentFor(page: Page, id: string): Promise<Record<string, unknown>[]> {
+  return (await formPosts(page)).filter((doc) => doc?.id === id)
 }

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, openSync, readFileSync } from 'node:fs'
+import { cspReports, testControl } from './testControl'
 
 export const PASSWORD = process.env.J6_DEMO_PASSWORD || 'incident-e2e-demo'
 export const SHOTS = 'test-results/screenshots'
@@ -13,7 +14,7 @@ export const FORM_PATH = '/Core/Offline/form.json'
  * these journeys apart; the base is the run's own port, so two runs on one machine do not meet.
  */
 export function ownServer(offset: number) {
-  const port = Number(process.env.E2E_INCIDENT_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 60) + offset
+  const port = Number(process.env.E2E_INCIDENT_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 4660) + offset
   const origin = `http://127.0.0.1:${port}`
   let server: ChildProcess | undefined
 
@@ -26,31 +27,35 @@ export function ownServer(offset: number) {
       env: { ...process.env, J6_DEMO_PASSWORD: PASSWORD },
       stdio: ['ignore', log, log],
     })
-    await expect.poll(async () => (await fetch(`${origin}/`).catch(() => undefined))?.status, { timeout: 30_000 }).toBe(200)
+    // A port taken by another server would answer too: only this child's own start counts.
+    await expect
+      .poll(async () => (server?.exitCode !== null ? 'exited' : (await fetch(`${origin}/`).catch(() => undefined))?.status), { timeout: 30_000 })
+      .toBe(200)
   })
 
   test.afterAll(async () => {
     const child = server
     if (!child || child.exitCode !== null) return
+    expect(await cspReports(origin)).toEqual([])
     const exited = new Promise((resolve) => child.once('exit', resolve))
     child.kill('SIGTERM')
     await exited
   })
 
   test.beforeEach(async () => {
-    await fetch(`${origin}/__test/reset`, { method: 'POST' })
+    await testControl(origin, 'reset', { method: 'POST' })
   })
 
   return {
     origin,
     /** The next reply of a path, instead of the endpoint's own. */
     async script(reply: Record<string, unknown>): Promise<void> {
-      const res = await fetch(`${origin}/__test/script`, { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
+      const res = await testControl(origin, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
       expect(res.ok).toBe(true)
     },
     /** The documents posted as forms since the last reset, in arrival order. */
     async receivedForms(): Promise<Record<string, unknown>[]> {
-      const log = (await (await fetch(`${origin}/__test/requests`)).json()) as { method: string; path: string; body: string }[]
+      const log = (await (await testControl(origin, 'requests')).json()) as { method: string; path: string; body: string }[]
       return log
         .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
         .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
@@ -101,8 +106,11 @@ export async function openNewIncident(page: Page, pt = false) {
   await expect(page.getByRole('heading', { name: 'Incidente' })).toBeVisible()
 }
 
-/** Bytes of every value, so a photo cut, re-encoded or sent as text would not match. */
-export const PHOTO_BYTES = Buffer.from(Array.from({ length: 50_000 }, (_, i) => (i * 37 + (i >> 7)) % 256))
+/**
+ * Bytes of every value, so a photo cut, re-encoded or sent as text would not match; small enough
+ * that the whole posted form stays within what the test server keeps of a request.
+ */
+export const PHOTO_BYTES = Buffer.from(Array.from({ length: 30_000 }, (_, i) => (i * 37 + (i >> 7)) % 256))
 
 /** Takes the incident's photo: "Tomar foto", and the camera answers with these bytes. */
 export async function takePhoto(page: Page, label = 'Tomar foto') {

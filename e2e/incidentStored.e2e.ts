@@ -1,9 +1,11 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { expectNoSeriousViolations, incidentCard, openNewIncident, ownServer, pendingTab, serveConfig, shot, signIn } from './incidentJourney'
 import { fillIncident, incidentForm } from './incidentPage'
 
 const server = ownServer(2)
 test.use({ serviceWorkers: 'block' })
+
+const panelCards = (page: Page) => page.getByRole('tabpanel').filter({ visible: true }).getByRole('article')
 
 const ACCIDENT_KEYS = ['accl_cod', 'acti_cod', 'tray_cod', 'mepr_cod', 'medio_prueba_descripcion']
 
@@ -59,8 +61,9 @@ test('a stored incident: the confidential flag survives a reload, its leave ques
   await page.getByLabel('Descripción', { exact: true }).fill('Fuga en la bomba del camión')
   await page.getByLabel('Nombre', { exact: true }).fill('Derrame mayor')
   await incidentForm(page).back()
-  await question.getByRole('button', { name: 'SI' }).click()
+  await question.getByRole('button', { name: 'SI' }).dblclick()
   await expect(pendingTab(page)).toBeVisible()
+  await expect(panelCards(page)).toHaveCount(1)
   const renamed = incidentCard(page, 'Derrame mayor')
   await expect(renamed).toBeVisible()
   await expect(incidentCard(page, 'Derrame de aceite')).toHaveCount(0)
@@ -77,9 +80,12 @@ test('delete: NO keeps the incident, SI removes it for good', async ({ page }) =
   for (const nombre of ['Golpe en taller', 'Corte en mano']) {
     await openNewIncident(page)
     await fillIncident(page, { nombre, accident: false })
-    await incidentForm(page).save()
+    // A double tap saves once and closes the form only: home stays.
+    await page.getByRole('button', { name: 'Guardar' }).dblclick()
     await expect(incidentCard(page, nombre)).toBeVisible()
+    await expect(pendingTab(page)).toBeVisible()
   }
+  await expect(panelCards(page)).toHaveCount(2)
   const target = incidentCard(page, 'Corte en mano')
   await target.getByRole('button', { name: 'Opciones' }).click()
   await page.getByRole('menuitem', { name: 'Eliminar incidente' }).click()

@@ -11,3 +11,8 @@ export async function cspReports(origin: string): Promise<unknown[]> {
   if (!res.ok) throw new Error(`The test server refused its policy reports (${res.status}): is it this run's server?`)
   return (await res.json()) as unknown[]
 }
+
+/** The header that opens a test-mode server's controls, for requests made through a page. */
+export function testTokenHeader(): Record<string, string> {
+  return { 'x-j6-test-token': process.env.J6_TEST_TOKEN ?? '' }
+}

@@ -131,10 +131,17 @@ describe('the J6 test server', () => {
     expect(decodeURIComponent(server.requests[0].body)).not.toContain(PASSWORD)
   })
 
-  it('keeps only the latest requests, each body cut short', async () => {
+  it('keeps bodies whole, and only the latest requests within its count and size', async () => {
     const cookie = await sessionCookie()
-    await fetch(server.url + FORM_PATH, { method: 'POST', headers: { ...FORM_HEADERS, cookie }, body: form({ foto: 'x'.repeat(MAX_RECORDED_BODY_CHARS) }) })
-    expect(server.requests.at(-1)!.body).toHaveLength(MAX_RECORDED_BODY_CHARS)
+    const photo = 'x'.repeat(15 * 1024 * 1024)
+    const fits = Math.floor(MAX_RECORDED_BODY_CHARS / photo.length)
+    for (let n = 1; n <= fits + 1; n++) {
+      await fetch(server.url + FORM_PATH, { method: 'POST', headers: { ...FORM_HEADERS, cookie }, body: form({ foto: photo, n }) })
+    }
+    const forms = server.requests.filter((r) => r.path === FORM_PATH).map((r) => JSON.parse(new URLSearchParams(r.body).get('data')!) as { foto: string; n: number })
+    // The oldest has gone to keep the log within its size; the others are whole.
+    expect(forms.map((f) => f.n)).toEqual(Array.from({ length: fits }, (_, i) => i + 2))
+    expect(forms.every((f) => f.foto === photo)).toBe(true)
     for (let i = 0; i < MAX_RECORDED_REQUESTS; i++) await fetch(server.url + `/x${i}`)
     expect(server.requests).toHaveLength(MAX_RECORDED_REQUESTS)
     expect(server.requests[0].path).toBe('/x0')

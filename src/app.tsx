@@ -3,13 +3,10 @@ import { ThemeProvider } from '@mui/material/styles'
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react'
 import { AppLocalizationsProvider, useAppLanguage } from './l10n/AppLocalizationsProvider'
 import { VerificacionModel } from './modules/auditoria/models/VerificacionModel'
-import { CardVerificacion } from './modules/auditoria/ui/widgets/CardVerificacion'
 import { ComunicacionModel } from './modules/stakeholder/models/ComunicacionModel'
-import { CardComunicacion } from './modules/stakeholder/ui/widgets/CardComunicacion'
 import { FlowApp } from './modules/core/notifiers/FlowApp'
-import { registerHomeCard } from './modules/core/ui/homeList/homeCards'
+import { lazyHomeCard, registerHomeCard } from './modules/core/ui/homeList/homeCards'
 import { IncidenteModel } from './modules/sso/models/IncidenteModel'
-import { CardIncidente } from './modules/sso/ui/widgets/CardIncidente'
 import { AppServicesProvider, useAppServices, type AppServices } from './modules/core/providers/AppServices'
 import { HomePage } from './modules/core/ui/pages/HomePage'
 import { InitialPage } from './modules/core/ui/pages/InitialPage'
@@ -28,9 +25,9 @@ import { useNavigator } from './ui/navigation/RouteScope'
 import { Options } from './utils/Options'
 import { getThemeData } from './utils/theme'
 
-registerHomeCard(VerificacionModel, CardVerificacion)
-registerHomeCard(IncidenteModel, CardIncidente)
-registerHomeCard(ComunicacionModel, CardComunicacion)
+registerHomeCard(VerificacionModel, lazyHomeCard(() => import('./modules/auditoria/ui/widgets/CardVerificacion').then((m) => m.CardVerificacion)))
+registerHomeCard(IncidenteModel, lazyHomeCard(() => import('./modules/sso/ui/widgets/CardIncidente').then((m) => m.CardIncidente)))
+registerHomeCard(ComunicacionModel, lazyHomeCard(() => import('./modules/stakeholder/ui/widgets/CardComunicacion').then((m) => m.CardComunicacion)))
 
 /** The app's title in every language. */
 export const APP_TITLE = 'Dravin (J6)'

@@ -31,6 +31,7 @@ export class StorageBackendVm implements StorageBackend {
   #replacement: { copyPath: string; renumber: () => void } | undefined
   // Set when a failed write could not be undone: every later write fails with it.
   #refusal: StrellError | undefined
+  #closed = false
 
   constructor(
     private readonly files: Files,
@@ -233,6 +234,8 @@ export class StorageBackendVm implements StorageBackend {
   /** Refuses work after an unrepaired failed write; reopens the handles a failed replacement let go of. */
   async #usable(): Promise<void> {
     if (this.#refusal) throw this.#refusal
+    // Its lock is let go: reopening the handles would write beside whoever holds the box now.
+    if (this.#closed) throw new StrellError(`The box file ${this.path} is closed.`)
     if (this.#readRaf && this.#writeRaf) return
     await this.#settleReplacement()
     await Promise.all([this.#readRaf, this.#writeRaf].map((h) => h?.close().catch(() => undefined)))
@@ -241,6 +244,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   async close(): Promise<void> {
+    this.#closed = true
     const handles = [this.#readRaf, this.#writeRaf, this.#lockRaf]
     this.#readRaf = this.#writeRaf = this.#lockRaf = undefined
     await Promise.all(handles.map((h) => h?.close().catch(() => undefined)))

@@ -1,35 +1,43 @@
-// Eight tables: TABLES[0] is the plain one-byte table; TABLES[k][n] is the CRC of byte n followed by k zero bytes,
-// which lets one step take eight bytes at a time (slicing by eight).
+// Sixteen tables: TABLES[0] is the plain one-byte table; TABLES[k][n] is the CRC of byte n followed by k zero
+// bytes, which lets one step take sixteen bytes at a time (slicing by sixteen).
 const TABLES = (() => {
-  const tables = Array.from({ length: 8 }, () => new Uint32Array(256))
+  const tables = Array.from({ length: 16 }, () => new Uint32Array(256))
   for (let n = 0; n < 256; n++) {
     let c = n
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
     tables[0][n] = c >>> 0
   }
   for (let n = 0; n < 256; n++) {
-    for (let k = 1; k < 8; k++) tables[k][n] = (tables[0][tables[k - 1][n] & 0xff] ^ (tables[k - 1][n] >>> 8)) >>> 0
+    for (let k = 1; k < 16; k++) tables[k][n] = (tables[0][tables[k - 1][n] & 0xff] ^ (tables[k - 1][n] >>> 8)) >>> 0
   }
   return tables
 })()
-const [T0, T1, T2, T3, T4, T5, T6, T7] = TABLES
+const [T0, T1, T2, T3, T4, T5, T6, T7, T8, T9, T10, T11, T12, T13, T14, T15] = TABLES
 
-/** The CRC-32 of bytes[offset, offset + length), eight bytes per step through eight tables. */
+/** The CRC-32 of bytes[offset, offset + length), sixteen bytes per step through sixteen tables. */
 export function crc32Sliced(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
   let crc = 0xffffffff
   let i = offset
   const end = offset + length
-  for (const end8 = end - 7; i < end8; i += 8) {
+  for (const end16 = end - 15; i < end16; i += 16) {
     const a = crc ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24))
     crc =
-      T7[a & 0xff] ^
-      T6[(a >>> 8) & 0xff] ^
-      T5[(a >>> 16) & 0xff] ^
-      T4[a >>> 24] ^
-      T3[bytes[i + 4]] ^
-      T2[bytes[i + 5]] ^
-      T1[bytes[i + 6]] ^
-      T0[bytes[i + 7]]
+      T15[a & 0xff] ^
+      T14[(a >>> 8) & 0xff] ^
+      T13[(a >>> 16) & 0xff] ^
+      T12[a >>> 24] ^
+      T11[bytes[i + 4]] ^
+      T10[bytes[i + 5]] ^
+      T9[bytes[i + 6]] ^
+      T8[bytes[i + 7]] ^
+      T7[bytes[i + 8]] ^
+      T6[bytes[i + 9]] ^
+      T5[bytes[i + 10]] ^
+      T4[bytes[i + 11]] ^
+      T3[bytes[i + 12]] ^
+      T2[bytes[i + 13]] ^
+      T1[bytes[i + 14]] ^
+      T0[bytes[i + 15]]
   }
   for (; i < end; i++) crc = T0[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8)
   return (crc ^ 0xffffffff) >>> 0

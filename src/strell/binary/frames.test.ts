@@ -42,7 +42,7 @@ describe('CRC-32', () => {
     expect(Crc32.compute(bytes, 2, 9)).toBe(0xcbf43926)
   })
 
-  it('agrees with the one-byte table loop for the eight-at-a-time form, at every length and alignment', () => {
+  it('agrees with the one-byte table loop for the sixteen-at-a-time form, at every length and alignment', () => {
     const table = Uint32Array.from({ length: 256 }, (_, n) => {
       let c = n
       for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
@@ -55,7 +55,7 @@ describe('CRC-32', () => {
     }
     const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 2654435761) >>> 24)
     for (const offset of [0, 1, 3, 7, 8]) {
-      for (const length of [0, 1, 7, 8, 9, 15, 16, 17, 64, 255, 291]) {
+      for (const length of [0, 1, 7, 8, 9, 15, 16, 17, 31, 32, 33, 64, 255, 291]) {
         const expected = reference(bytes, offset, length)
         expect([crc32Sliced(bytes, offset, length), Crc32.compute(bytes, offset, length)], `offset ${offset}, length ${length}`).toEqual([expected, expected])
       }

@@ -274,6 +274,17 @@ describe('a compaction that fails once the box file handles are closed', () => {
   })
 })
 
+describe('a box whose files were let go', () => {
+  it('refuses writes instead of opening the box file again without its lock', async () => {
+    const files = memoryFiles()
+    const { box, release } = await openBox(files)
+    await box.put('a', 1)
+    await release()
+    await expect(box.put('b', 2)).rejects.toThrow(StrellError)
+    expect((await openBox(files)).box.keys()).toEqual(['a'])
+  })
+})
+
 describe('a failed write whose clean-up fails too', () => {
   async function failingTwice(files: MemoryFiles) {
     const { box, release } = await openBox(files)

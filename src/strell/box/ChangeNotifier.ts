@@ -15,6 +15,8 @@ export class ChangeNotifier {
   }
 
   notify(frame: Frame): void {
+    // No event is built for nobody: a batch of thousands would make one each.
+    if (this.#listeners.size === 0) return
     this.notifyEvent(new BoxEvent(frame.key, frame.deleted ? undefined : frame.value, frame.deleted))
   }
 

@@ -28,6 +28,9 @@ class Node<V> {
  */
 export class IndexableSkipList<V> {
   readonly #head = new Node<V>(undefined, undefined, MAX_LEVEL + 1)
+  // Scratch for one insert at a time, kept to spare two arrays per insert.
+  readonly #before: Node<V>[] = new Array<Node<V>>(MAX_LEVEL + 1).fill(this.#head)
+  readonly #numbers: number[] = new Array<number>(MAX_LEVEL + 1).fill(0)
   #height = 1
   #length = 0
 
@@ -100,49 +103,49 @@ export class IndexableSkipList<V> {
 
   /** Sets the key's value; returns the previous one, or undefined when the key is new. */
   insert(key: BoxKey, value: V): V | undefined {
-    const existing = this.#getNode(key)
-    if (existing) {
+    // One walk down: on each level the last node before the key, and its number (the head is 0).
+    const before = this.#before
+    const numbers = this.#numbers
+    let current = this.#head
+    let number = 0
+    for (let l = this.#height - 1; l >= 0; l--) {
+      let next = current.next[l]
+      while (next && this.comparator(key, next.key!) > 0) {
+        number += next.width[l]
+        current = next
+        next = current.next[l]
+      }
+      before[l] = current
+      numbers[l] = number
+    }
+    const existing = current.next[0]
+    if (existing && this.comparator(key, existing.key!) === 0) {
       const old = existing.value
       existing.value = value
       return old
     }
-
     let level = this.#randomLevel()
     // A node raises the height by one level at most.
     if (level >= this.#height) {
       level = this.#height
+      before[level] = this.#head
+      numbers[level] = 0
       this.#height++
     }
     const node = new Node<V>(key, value, level + 1)
-    let current = this.#head
-    for (let l = this.#height - 1; l >= 0; l--) {
-      let next = current.next[l]
-      while (next && this.comparator(key, next.key!) > 0) {
-        current = next
-        next = current.next[l]
-      }
-      if (l > level) {
-        if (next) next.width[l]++
-        continue
-      }
-      if (l > 0) {
-        let between = 0
-        let below = current.next[l - 1]
-        while (below && this.comparator(key, below.key!) > 0) {
-          between += below.width[l - 1]
-          below = below.next[l - 1]
-        }
-        for (let j = l; j <= level; j++) node.width[j] += between
-        node.width[l]++
-      } else {
-        node.width[0] = 1
-      }
+    const own = number + 1
+    for (let l = 0; l <= level; l++) {
+      const prev = before[l]
+      const next = prev.next[l]
       node.next[l] = next
-      current.next[l] = node
+      prev.next[l] = node
+      node.width[l] = own - numbers[l]
+      // The follower's number grows by one, and the new node now stands between it and its old predecessor.
+      if (next) next.width[l] += 1 - node.width[l]
     }
-    for (let l = 1; l <= level; l++) {
-      const follower = node.next[l]
-      if (follower) follower.width[l] -= node.width[l] - 1
+    for (let l = level + 1; l < this.#height; l++) {
+      const next = before[l].next[l]
+      if (next) next.width[l]++
     }
     this.#length++
     return undefined

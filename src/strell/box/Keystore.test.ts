@@ -77,6 +77,14 @@ describe('loading a whole file', () => {
     await settle()
     expect(events).toEqual([])
   })
+
+  it('takes a file of puts in ascending key order as it stands, integers before texts', () => {
+    const frames = [put(0, 'a'), put(5, 'b'), put(2 ** 32 - 1, 'c'), put('', 'd'), put('k', 'e')]
+    const loaded = new Keystore()
+    loaded.load(frames)
+    expect([snapshot(loaded), loaded.deletedEntries, loaded.autoIncrement()]).toEqual([frames.map((f) => [f.key, f.value]), 0, 2 ** 32])
+    expect(loaded.store.checkWidths()).toBeUndefined()
+  })
 })
 
 describe('transactions', () => {

@@ -96,6 +96,7 @@ export class Keystore {
       for (const frame of frames) this.insert(frame, false)
       return
     }
+    if (this.#loadAscending(frames)) return
     const live = new Map<BoxKey, Frame>()
     for (const frame of frames) {
       if (frame.deleted) {
@@ -115,6 +116,20 @@ export class Keystore {
       keys,
       keys.map((k) => live.get(k)!),
     )
+  }
+
+  // A file of puts in strictly ascending key order, as one batch writes it, is its own index: no map, no sort.
+  #loadAscending(frames: readonly Frame[]): boolean {
+    const compare = this.store.comparator
+    for (let i = 0; i < frames.length; i++) {
+      if (frames[i].deleted || (i > 0 && compare(frames[i - 1].key, frames[i].key) >= 0)) return false
+    }
+    for (const frame of frames) if (typeof frame.key === 'number' && frame.key > this.#autoIncrement) this.#autoIncrement = frame.key
+    this.store.loadSorted(
+      frames.map((f) => f.key),
+      frames,
+    )
+    return true
   }
 
   /** Applies a batch and queues its undo record; false (and nothing queued) when it changed nothing. */

@@ -10,6 +10,10 @@ import { useAppLanguage } from '../../l10n/AppLocalizationsProvider'
 import { dateFnsLocale, getLocale, pickerLocaleText } from '../mixins/Locale'
 import type { PickerDialogProps } from './PickerDialogs'
 
+// The days the forms' date picker offers.
+const FIRST_DAY = new Date(1970, 0, 1)
+const LAST_DAY = new Date(2049, 11, 31)
+
 export type PickerBodyProps = Omit<PickerDialogProps, 'open'> & { readonly kind: 'date' | 'time' }
 
 /**
@@ -41,7 +45,7 @@ function Picker({ value, onAccept, onClose, kind }: PickerBodyProps) {
   return (
     <>
       {kind === 'date' ? (
-        <StaticDatePicker displayStaticWrapperAs="mobile" {...common} />
+        <StaticDatePicker displayStaticWrapperAs="mobile" minDate={FIRST_DAY} maxDate={LAST_DAY} {...common} />
       ) : (
         <StaticTimePicker displayStaticWrapperAs="mobile" ampm={false} {...common} />
       )}

@@ -22,3 +22,8 @@ export function respuestaCumpleRegla(pregunta: VerificacionPreguntaModel, respue
   if (pideFoto(pregunta) && respuesta.respuesta !== RESPUESTA_NO_APLICA && !respuesta.imagePath) return false
   return true
 }
+
+/** The 0-based position of the first question whose answer breaks its rule, or -1 when all pass. */
+export function primeraPreguntaIncumplida(preguntas: readonly VerificacionPreguntaModel[], respuestas: readonly RespuestaModel[]): number {
+  return preguntas.findIndex((pregunta) => !respuestaCumpleRegla(pregunta, respuestas.find((r) => r.pregCod === pregunta.pregCod)))
+}

@@ -1,6 +1,6 @@
 import type { VerificacionPreguntaModel } from '../../core/models/j6/VerificacionPreguntaModel'
 import type { RespuestaModel } from '../models/RespuestaModel'
-import { respuestaCumpleRegla } from '../models/respuestaCumpleRegla'
+import { primeraPreguntaIncumplida } from '../models/respuestaCumpleRegla'
 import { PressGuard } from '../../../ui/form/PressGuard'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
 import type { VerificacionChangeNotifier } from './VerificacionChangeNotifier'
@@ -105,9 +105,7 @@ export class PreguntasChange extends ChangeNotifier {
         await this.#movePage(this.#index + 1, 'forward', view)
         return
       }
-      const broken = this.preguntas.findIndex(
-        (pregunta) => !respuestaCumpleRegla(pregunta, veri.model.respuestas.find((r) => r.pregCod === pregunta.pregCod)),
-      )
+      const broken = primeraPreguntaIncumplida(this.preguntas, veri.model.respuestas)
       if (broken >= 0) {
         view.showError({ kind: 'incomplete', n: broken + 1 })
         await this.#movePage(broken, broken < this.#index ? 'backward' : 'forward', view)

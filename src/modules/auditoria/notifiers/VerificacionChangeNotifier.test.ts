@@ -122,6 +122,20 @@ describe('answers', () => {
   })
 })
 
+describe('reopening a checklist', () => {
+  it.each([
+    { from: FormStatus.complete, to: FormStatus.uncomplete },
+    { from: FormStatus.uncomplete, to: FormStatus.uncomplete },
+    { from: FormStatus.sent, to: FormStatus.sent },
+  ])('markUncomplete on an audit $from leaves it $to', ({ from, to }) => {
+    const box = new MemoryBox()
+    box.records.set('v', new VerificacionModel('v', { status: from }))
+    const { state } = edit('v', box)
+    state.markUncomplete()
+    expect(state.model.status).toBe(to)
+  })
+})
+
 describe('findings and the contractor section', () => {
   it('addHallazgo inserts or replaces by id, delHallazgo removes by id keeping the order, findHallazgo fails for an unknown id', () => {
     const { state } = edit()

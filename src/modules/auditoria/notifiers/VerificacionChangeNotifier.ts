@@ -96,6 +96,15 @@ export class VerificacionChangeNotifier extends ChangeNotifier {
     this.#set({ tipo, respuestas: [], status })
   }
 
+  /**
+   * A complete audit is uncomplete again, for a checklist left with an answer that breaks its
+   * rule; a sent audit stays sent. Stored with the next save.
+   */
+  markUncomplete(): void {
+    if (this.#model.status !== FormStatus.complete) return
+    this.#set({ status: FormStatus.uncomplete })
+  }
+
   getTipo(): VerificacionTipoModel | null {
     return this.#model.tipo
   }

@@ -1,7 +1,9 @@
 import type { ConfigModel } from '../../../core/models/ConfigModel'
 import type { PageNavigator } from '../../../../ui/navigation/PageNavigator'
 import type { HomeOption } from '../../../../utils/Options'
-import { VerificacionPage } from '../pages/verificacion/VerificacionPage'
+import { lazyPage } from '../../../../ui/navigation/lazyPage'
+
+const VerificacionPage = lazyPage(() => import('../pages/verificacion/VerificacionPage').then((m) => m.VerificacionPage))
 
 /** The create-menu entry for a new audit; the form takes its two switches from the configuration. */
 export function SpeedDialVerificacion(config: ConfigModel, navigator: PageNavigator): HomeOption {

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box'
 import { afterEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
+import { HallazgoModel } from '../../models/HallazgoModel'
 import { VerificacionModel } from '../../models/VerificacionModel'
 import { verificacionProvider } from '../../providers/verificacionProvider'
 import { startAuditApp, unmountAuditApp } from '../../testing/auditApp.browser'
@@ -43,6 +44,7 @@ async function search(fieldName: string, option: string) {
 
 describe('the findings section', () => {
   it('refuses a finding until all five fields are given, adds at the end, edits in place, and asks before deleting', async () => {
+    const testStarted = Date.now()
     const { edit, store, stored } = await start()
     await expect.element(page.getByText('Sin hallazgos')).toBeVisible()
 
@@ -83,6 +85,20 @@ describe('the findings section', () => {
     expect(names()).toEqual(['Baranda caída', 'Extintor vencido'])
     expect(edit().model.hallazgos[0]!.id).toBe(firstId)
 
+    // The picker starts at the current moment: confirmed at once it gives that moment, a day picked gives its midnight.
+    const confirmedAtOnce = edit().model.hallazgos[0]!.fecha!.toDate().getTime()
+    expect(confirmedAtOnce).toBeGreaterThanOrEqual(testStarted)
+    expect(confirmedAtOnce).toBeLessThanOrEqual(Date.now())
+    await cards.first().getByRole('button', { name: 'Editar' }).click()
+    await sheet.getByRole('textbox', { name: 'Fecha' }).click()
+    const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) })
+    await picker.getByRole('gridcell', { name: '15' }).click()
+    await picker.getByRole('button', { name: 'OK' }).click()
+    await sheet.getByRole('button', { name: 'Aceptar' }).click()
+    const picked = edit().model.hallazgos[0]!.fecha!.toDate()
+    expect([picked.getDate(), picked.getHours(), picked.getMinutes(), picked.getSeconds()]).toEqual([15, 0, 0, 0])
+    await expect.element(cards.first()).toHaveTextContent(new RegExp(`15/${picked.getMonth() + 1}/${picked.getFullYear()}`))
+
     // "Cancelar" after changes leaves the audit as it was.
     const before = edit().model
     await cards.last().getByRole('button', { name: 'Editar' }).click()
@@ -100,6 +116,18 @@ describe('the findings section', () => {
     expect(names()).toEqual(['Extintor vencido'])
     // Nothing of this reached the box: the page saves the audit, the section never does.
     expect(store.box<VerificacionModel>('verificacion').get(AUDIT_ID)).toBe(stored)
+  })
+
+
+  it('stops growing at 640 pixels and scrolls its cards', async () => {
+    const many = Array.from({ length: 6 }, (_, i) => new HallazgoModel(null, AUDIT_ID, { nombre: `Hallazgo ${i + 1}` }))
+    await startAuditApp({ audits: [new VerificacionModel(AUDIT_ID, { hallazgos: many })], page: () => <Sections /> })
+    const list = page.getByRole('list', { name: 'Hallazgos' })
+    await expect.element(list.getByRole('listitem', { name: 'Hallazgo 6' })).toBeInTheDocument()
+    const box = list.element() as HTMLElement
+    expect(box.clientHeight).toBe(640)
+    expect(box.scrollHeight).toBeGreaterThan(640)
+    expect((list.getByRole('listitem').first().element() as HTMLElement).offsetHeight).toBe(151)
   })
 })
 

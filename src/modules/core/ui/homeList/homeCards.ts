@@ -1,4 +1,5 @@
-import type { ComponentType } from 'react'
+import { createElement, lazy, Suspense, type ComponentType } from 'react'
+import { LoadFailureBoundary } from '../../../../ui/navigation/LoadFailureBoundary'
 import type { ListedForm } from '../../notifiers/ListCardsChangeNotifier'
 
 /** What the home list hands the card of one record. */
@@ -37,4 +38,22 @@ export function registerHomeCard<R extends ListedForm>(recordClass: RecordClass<
 /** The card registered for the record's class, or undefined when its module registered none. */
 export function registeredHomeCard(record: ListedForm): ComponentType<HomeCardProps> | undefined {
   return registrations.find((r) => record instanceof r.recordClass)?.Card
+}
+
+/**
+ * A home card whose module is loaded the first time a card of it is shown, so a form module's
+ * code (its card and the pages the card opens) stays out of the app's first load:
+ * `registerHomeCard(Model, lazyHomeCard(() => import('./CardModule').then((m) => m.Card)))`.
+ * While it loads the card's place is kept; a module that cannot be loaded says so, with a reload.
+ */
+export function lazyHomeCard<R extends ListedForm>(load: () => Promise<ComponentType<HomeCardProps<R>>>): ComponentType<HomeCardProps<R>> {
+  const Loaded = lazy(() => load().then((Card) => ({ default: Card })))
+  function LazyHomeCard(props: HomeCardProps<R>) {
+    return createElement(
+      LoadFailureBoundary,
+      null,
+      createElement(Suspense, { fallback: createElement('div', { style: { minHeight: 96, marginBottom: 10 }, 'aria-busy': true }) }, createElement(Loaded, props)),
+    )
+  }
+  return LazyHomeCard
 }

@@ -1,6 +1,8 @@
 import type { PageNavigator } from '../../../../ui/navigation/PageNavigator'
 import type { HomeOption } from '../../../../utils/Options'
-import { IncidentePage } from '../pages/incidente/IncidentePage'
+import { lazyPage } from '../../../../ui/navigation/lazyPage'
+
+const IncidentePage = lazyPage(() => import('../pages/incidente/IncidentePage').then((m) => m.IncidentePage))
 
 /** The create-menu entry for a new incident: the incident form without an id. */
 export function SpeedDialIncidente(navigator: PageNavigator): HomeOption {

@@ -1,6 +1,8 @@
 import type { PageNavigator } from '../../../../ui/navigation/PageNavigator'
 import type { HomeOption } from '../../../../utils/Options'
-import { ComunicacionPage } from '../pages/comunicacion/ComunicacionPage'
+import { lazyPage } from '../../../../ui/navigation/lazyPage'
+
+const ComunicacionPage = lazyPage(() => import('../pages/comunicacion/ComunicacionPage').then((m) => m.ComunicacionPage))
 
 /** The create-menu entry for a new communication: opens its form with nothing filled in. */
 export function SpeedDialComunicacion(navigator: PageNavigator): HomeOption {

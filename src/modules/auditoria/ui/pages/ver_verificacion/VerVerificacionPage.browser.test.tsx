@@ -43,8 +43,10 @@ describe('the read-only view of a sent audit', () => {
     const finding = page.getByRole('list', { name: 'Hallazgos' }).getByRole('listitem', { name: 'Baranda suelta' })
     await expect.element(finding).toHaveTextContent(/Estado: Abierto/)
     await expect.element(finding).toHaveTextContent(/Responsable: Juan Pérez Soto/)
+    expect((finding.element() as HTMLElement).offsetHeight).toBe(105)
     const contractor = page.getByRole('region', { name: 'Contratista' }).getByRole('listitem')
     await expect.element(contractor).toHaveTextContent(/Contrato: Obras Rajo 2024/)
+    expect((contractor.element() as HTMLElement).offsetHeight).toBe(105)
     for (const action of ['Añadir', 'Editar', 'Eliminar']) expect(page.getByRole('button', { name: action }).elements()).toHaveLength(0)
   })
 

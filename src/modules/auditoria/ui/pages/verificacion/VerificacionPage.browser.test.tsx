@@ -14,9 +14,12 @@ import { PageNavigator } from '../../../../../ui/navigation/PageNavigator'
 import { PageStack } from '../../../../../ui/navigation/PageStack'
 import { FormKitServicesProvider } from '../../../../../ui/widgets/FormKitServices'
 import { getThemeData } from '../../../../../utils/theme'
+import { VerificacionPreguntaModel } from '../../../../core/models/j6/VerificacionPreguntaModel'
 import { VerificacionTipoModel } from '../../../../core/models/j6/VerificacionTipoModel'
 import { ListCardsChangeNotifier } from '../../../../core/notifiers/ListCardsChangeNotifier'
 import { AppServicesProvider, type AppServices } from '../../../../core/providers/AppServices'
+import { RespuestaModel } from '../../../models/RespuestaModel'
+import { VerificacionModel } from '../../../models/VerificacionModel'
 import { MemoryVerificacionBox } from '../../../notifiers/testing/MemoryVerificacionBox'
 import { VerificacionPage } from './VerificacionPage'
 
@@ -42,14 +45,17 @@ afterEach(() => {
 })
 
 interface Setup {
+  /** An audit in the box, opened as from its card's "Editar". */
+  stored?: VerificacionModel
   showProyecto?: boolean
   showContratista?: boolean
   preguntas?: () => Promise<never[]>
 }
 
 /** The audit form on top of a home stand-in, over a box in memory and a stub catalogue. */
-function openForm({ showProyecto = false, showContratista = false, preguntas = async () => [] }: Setup = {}) {
+function openForm({ stored, showProyecto = false, showContratista = false, preguntas = async () => [] }: Setup = {}) {
   const box = new MemoryVerificacionBox()
+  if (stored) box.records.set(stored.id, stored)
   const signals: string[] = []
   const listCards = new ListCardsChangeNotifier({
     comunicacion: () => ({ values: () => [] }),
@@ -73,7 +79,7 @@ function openForm({ showProyecto = false, showContratista = false, preguntas = a
   const kit = { files, location, camera: fakeCamera(files, { bytes: new Uint8Array([1]), type: 'image/png', name: 'a.png' }) }
   const navigator = new PageNavigator(stillHistory, () => {})
   void navigator.push(<p>home</p>, 'home')
-  void navigator.push(<VerificacionPage id={undefined} isEdit={false} showProyecto={showProyecto} showContratista={showContratista} />, 'form')
+  void navigator.push(<VerificacionPage id={stored?.id} isEdit={stored !== undefined} showProyecto={showProyecto} showContratista={showContratista} />, 'form')
   host = document.createElement('div')
   document.body.append(host)
   root = createRoot(host)
@@ -173,6 +179,44 @@ describe('the audit form', () => {
     expect(page.getByRole('dialog', { name: 'Preguntas' }).elements()).toHaveLength(0)
     expect([...box.records.values()]).toMatchObject([{ status: FormStatus.uncomplete }])
     expect(signals).toEqual([])
+  })
+
+  it('after "Responder preguntas", closing the sheet and leaving with "NO" keeps the stored audit, and the home lists hear of it once', async () => {
+    const pregunta = new VerificacionPreguntaModel(1, 5, 1, '¿Señalizada?', 0)
+    const { box, signals, names } = openForm({ preguntas: (async () => [pregunta]) as unknown as () => Promise<never[]> })
+    await fillRequired()
+    await page.getByRole('button', { name: 'Responder preguntas' }).click()
+    const sheet = page.getByRole('dialog', { name: 'Preguntas' })
+    await expect.element(sheet.getByText('Pregunta 1 de 1')).toBeVisible()
+    expect(signals).toEqual([])
+    await sheet.getByRole('button', { name: 'Cerrar' }).click()
+    await page.getByRole('button', { name: 'Volver' }).click()
+    await page.getByRole('dialog', { name: '¿Desea guardar antes de salir?' }).getByRole('button', { name: 'NO' }).click()
+    await expect.poll(() => names()).toEqual(['home'])
+    expect([...box.records.values()]).toMatchObject([{ localizacion: 'Planta', status: FormStatus.uncomplete }])
+    expect(signals).toEqual(['add'])
+  })
+
+  it('a complete audit whose checklist is left with a "SI" lacking its photo is stored uncomplete', async () => {
+    const pregunta = new VerificacionPreguntaModel(1, 5, 1, '¿Extintores vigentes?', 1)
+    const stored = new VerificacionModel('v1', {
+      localizacion: 'Planta',
+      actividad: 'Soldadura',
+      tipo,
+      status: FormStatus.complete,
+      respuestas: [new RespuestaModel('v1', 5, { respuesta: -1, comentario: 'Sin extintores' })],
+    })
+    const { box, signals } = openForm({ stored, preguntas: (async () => [pregunta]) as unknown as () => Promise<never[]> })
+    await page.getByRole('button', { name: 'Responder preguntas' }).click()
+    const sheet = page.getByRole('dialog', { name: 'Preguntas' })
+    await expect.element(sheet.getByRole('radio', { name: 'NO APLICA' })).toBeChecked()
+    await sheet.getByRole('radio', { name: 'SI' }).click()
+    await sheet.getByRole('button', { name: 'Cerrar' }).click()
+    await guardar().click()
+    await expect.poll(() => box.records.get('v1')!.status).toBe(FormStatus.uncomplete)
+    expect(box.records.get('v1')!.respuestas).toMatchObject([{ respuesta: 0, imagePath: null }])
+    expect(stored.respuestas[0].respuesta).toBe(-1)
+    expect(signals).toEqual(['refresh'])
   })
 
   it('while the position is being read, "Guardar" does nothing', async () => {

@@ -31,6 +31,7 @@ import type { VerificacionPreguntaModel } from '../../../../core/models/j6/Verif
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
+import { primeraPreguntaIncumplida } from '../../../models/respuestaCumpleRegla'
 import { verificacionProvider } from '../../../providers/verificacionProvider'
 import { ListHallazgo } from '../../widgets/ListHallazgo'
 import { ShowContratista } from '../../widgets/ShowContratista'
@@ -135,6 +136,13 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
     }
     if (onTop()) setPreguntas(loaded)
   }
+
+  // A choice changed on a page left without "Siguiente" stays in the audit; a complete audit
+  // whose checklist no longer passes is uncomplete again, so it is not offered for sending so.
+  const closeSheet = useCallback(() => {
+    if (preguntas && primeraPreguntaIncumplida(preguntas, state.model.respuestas) >= 0) state.markUncomplete()
+    setPreguntas(null)
+  }, [preguntas, state])
 
   const leave = () => {
     if (guard.busy || preguntas !== null) return
@@ -249,9 +257,9 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
           </Box>
         </Box>
       </FormScope>
-      <FullHeightSheet open={preguntas !== null} title={l10n.preguntas} onClose={() => setPreguntas(null)}>
+      <FullHeightSheet open={preguntas !== null} title={l10n.preguntas} onClose={closeSheet}>
         {preguntas && (
-          <PreguntasWidget veriId={id} isEdit={isEdit} preguntas={preguntas} onClose={() => setPreguntas(null)} announce={announce} />
+          <PreguntasWidget veriId={id} isEdit={isEdit} preguntas={preguntas} onClose={closeSheet} announce={announce} />
         )}
       </FullHeightSheet>
       <LeaveDialog
