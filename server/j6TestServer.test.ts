@@ -7,7 +7,7 @@ import {
   AUTH_PATH,
   DB_PATH,
   FORM_PATH,
-  MAX_RECORDED_BODY_CHARS,
+  MAX_RECORDED_CHARS,
   MAX_RECORDED_REQUESTS,
   ROLES_PATH,
   SIGN_OUT_PATH,
@@ -131,10 +131,14 @@ describe('the J6 test server', () => {
     expect(decodeURIComponent(server.requests[0].body)).not.toContain(PASSWORD)
   })
 
-  it('keeps only the latest requests, each body cut short', async () => {
+  it('keeps only the latest requests, and no more body text than its cap', async () => {
     const cookie = await sessionCookie()
-    await fetch(server.url + FORM_PATH, { method: 'POST', headers: { ...FORM_HEADERS, cookie }, body: form({ foto: 'x'.repeat(MAX_RECORDED_BODY_CHARS) }) })
-    expect(server.requests.at(-1)!.body).toHaveLength(MAX_RECORDED_BODY_CHARS)
+    const big = form({ foto: 'x'.repeat(15 * 1024 * 1024) })
+    const fit = Math.floor(MAX_RECORDED_CHARS / big.length)
+    for (let i = 0; i <= fit; i++) await fetch(server.url + FORM_PATH, { method: 'POST', headers: { ...FORM_HEADERS, cookie }, body: big })
+    // Whole bodies, the oldest dropped once the cap is passed.
+    const kept = server.requests.filter((r) => r.path === FORM_PATH)
+    expect(kept.map((r) => r.body.length)).toEqual(Array(fit).fill(big.length))
     for (let i = 0; i < MAX_RECORDED_REQUESTS; i++) await fetch(server.url + `/x${i}`)
     expect(server.requests).toHaveLength(MAX_RECORDED_REQUESTS)
     expect(server.requests[0].path).toBe('/x0')

@@ -16,7 +16,7 @@
  * Every reply carries the security headers of the served app; `/Core/` replies are never cached.
  *
  * In test mode only, requests are recorded in `requests` (method, path, headers, body text), in
- * arrival order, the latest `MAX_RECORDED_REQUESTS` with bodies cut at `MAX_RECORDED_BODY_CHARS`;
+ * arrival order: the latest `MAX_RECORDED_REQUESTS`, and no more than `MAX_RECORDED_CHARS` of bodies;
  * the password of a sign-in body is masked there, so the log never holds it in the clear.
  *
  * Tests script the next reply of a path with `script(reply)`; replies queue per path and each
@@ -58,7 +58,8 @@ export const CSP_REPORT_PATH = '/__csp-report'
 
 const DEFAULT_MAX_BODY_BYTES = 16 * 1024 * 1024
 export const MAX_RECORDED_REQUESTS = 500
-export const MAX_RECORDED_BODY_CHARS = 64 * 1024
+/** All recorded bodies together; the oldest requests go first past it. */
+export const MAX_RECORDED_CHARS = 64 * 1024 * 1024
 const MAX_CSP_REPORTS = 100
 // Past the limit the rest of an upload is thrown away as it arrives, so the client still reads
 // the 413; a body far beyond it has its connection cut.
@@ -187,6 +188,7 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
   if (!options.demoPassword) throw new Error('The test server needs a demo password.')
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES
   const requests: RecordedRequest[] = []
+  let recordedChars = 0
   const cspReports: unknown[] = []
   const testMode = options.testMode === true
   const served = securityHeaders(testMode ? CSP_REPORT_PATH : undefined)
@@ -203,6 +205,7 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
   const reset = () => {
     queue.length = 0
     requests.length = 0
+    recordedChars = 0
     // Policy reports stay: the run checks them all at its end.
     sessions.clear()
   }
@@ -353,8 +356,11 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v
     const kept = path === AUTH_PATH ? maskPassword(body) : body
-    requests.push({ method: req.method ?? 'GET', path, headers, body: kept.slice(0, MAX_RECORDED_BODY_CHARS) })
-    if (requests.length > MAX_RECORDED_REQUESTS) requests.splice(0, requests.length - MAX_RECORDED_REQUESTS)
+    requests.push({ method: req.method ?? 'GET', path, headers, body: kept })
+    recordedChars += kept.length
+    while (requests.length > MAX_RECORDED_REQUESTS || (recordedChars > MAX_RECORDED_CHARS && requests.length > 1)) {
+      recordedChars -= requests.shift()!.body.length
+    }
   }
 
   function holdsToken(req: IncomingMessage): boolean {
