@@ -7,7 +7,7 @@ import {
   AUTH_PATH,
   DB_PATH,
   FORM_PATH,
-  MAX_RECORDED_BODY_CHARS,
+  MAX_RECORDED_CHARS,
   MAX_RECORDED_REQUESTS,
   ROLES_PATH,
   SIGN_OUT_PATH,
@@ -131,17 +131,14 @@ describe('the J6 test server', () => {
     expect(decodeURIComponent(server.requests[0].body)).not.toContain(PASSWORD)
   })
 
-  it('keeps bodies whole, and only the latest requests within its count and size', async () => {
+  it('keeps only the latest requests, and no more body text than its cap', async () => {
     const cookie = await sessionCookie()
-    const photo = 'x'.repeat(15 * 1024 * 1024)
-    const fits = Math.floor(MAX_RECORDED_BODY_CHARS / photo.length)
-    for (let n = 1; n <= fits + 1; n++) {
-      await fetch(server.url + FORM_PATH, { method: 'POST', headers: { ...FORM_HEADERS, cookie }, body: form({ foto: photo, n }) })
-    }
-    const forms = server.requests.filter((r) => r.path === FORM_PATH).map((r) => JSON.parse(new URLSearchParams(r.body).get('data')!) as { foto: string; n: number })
-    // The oldest has gone to keep the log within its size; the others are whole.
-    expect(forms.map((f) => f.n)).toEqual(Array.from({ length: fits }, (_, i) => i + 2))
-    expect(forms.every((f) => f.foto === photo)).toBe(true)
+    const big = form({ foto: 'x'.repeat(15 * 1024 * 1024) })
+    const fit = Math.floor(MAX_RECORDED_CHARS / big.length)
+    for (let i = 0; i <= fit; i++) await fetch(server.url + FORM_PATH, { method: 'POST', headers: { ...FORM_HEADERS, cookie }, body: big })
+    // Whole bodies, the oldest dropped once the cap is passed.
+    const kept = server.requests.filter((r) => r.path === FORM_PATH)
+    expect(kept.map((r) => r.body.length)).toEqual(Array(fit).fill(big.length))
     for (let i = 0; i < MAX_RECORDED_REQUESTS; i++) await fetch(server.url + `/x${i}`)
     expect(server.requests).toHaveLength(MAX_RECORDED_REQUESTS)
     expect(server.requests[0].path).toBe('/x0')

@@ -16,8 +16,7 @@
  * Every reply carries the security headers of the served app; `/Core/` replies are never cached.
  *
  * In test mode only, requests are recorded in `requests` (method, path, headers, body text), in
- * arrival order, bodies whole (journeys compare a sent photo with its file), the latest
- * `MAX_RECORDED_REQUESTS` and no more than `MAX_RECORDED_BODY_CHARS` of bodies in all;
+ * arrival order: the latest `MAX_RECORDED_REQUESTS`, and no more than `MAX_RECORDED_CHARS` of bodies;
  * the password of a sign-in body is masked there, so the log never holds it in the clear.
  *
  * Tests script the next reply of a path with `script(reply)`; replies queue per path and each
@@ -59,7 +58,8 @@ export const CSP_REPORT_PATH = '/__csp-report'
 
 const DEFAULT_MAX_BODY_BYTES = 16 * 1024 * 1024
 export const MAX_RECORDED_REQUESTS = 500
-export const MAX_RECORDED_BODY_CHARS = 64 * 1024 * 1024
+/** All recorded bodies together; the oldest requests go first past it. */
+export const MAX_RECORDED_CHARS = 64 * 1024 * 1024
 const MAX_CSP_REPORTS = 100
 // Past the limit the rest of an upload is thrown away as it arrives, so the client still reads
 // the 413; a body far beyond it has its connection cut.
@@ -358,8 +358,7 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
     const kept = path === AUTH_PATH ? maskPassword(body) : body
     requests.push({ method: req.method ?? 'GET', path, headers, body: kept })
     recordedChars += kept.length
-    // The oldest go first, but the latest request always stays, whatever its size.
-    while (requests.length > 1 && (requests.length > MAX_RECORDED_REQUESTS || recordedChars > MAX_RECORDED_BODY_CHARS)) {
+    while (requests.length > MAX_RECORDED_REQUESTS || (recordedChars > MAX_RECORDED_CHARS && requests.length > 1)) {
       recordedChars -= requests.shift()!.body.length
     }
   }

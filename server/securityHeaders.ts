@@ -9,7 +9,8 @@ export function contentSecurityPolicy(reportPath?: string): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
-    "connect-src 'self'",
+    // Photos and signatures are read back from the page's own blob and data URLs.
+    "connect-src 'self' blob: data:",
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",

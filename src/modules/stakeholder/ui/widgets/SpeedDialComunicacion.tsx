@@ -1,8 +1,6 @@
 import type { PageNavigator } from '../../../../ui/navigation/PageNavigator'
 import type { HomeOption } from '../../../../utils/Options'
-import { lazyPage } from '../../../../ui/navigation/lazyPage'
-
-const ComunicacionPage = lazyPage(() => import('../pages/comunicacion/ComunicacionPage').then((m) => m.ComunicacionPage))
+import { openLoadedPage } from '../../../../ui/navigation/openLoadedPage'
 
 /** The create-menu entry for a new communication: opens its form with nothing filled in. */
 export function SpeedDialComunicacion(navigator: PageNavigator): HomeOption {
@@ -10,6 +8,7 @@ export function SpeedDialComunicacion(navigator: PageNavigator): HomeOption {
     key: 'comunicacion',
     label: (l10n) => l10n.comunicacion,
     iconSrc: 'assets/icons/stakeholder.svg',
-    open: () => void navigator.push(<ComunicacionPage isEdit={false} />, 'ComunicacionPage'),
+    open: () =>
+      openLoadedPage(navigator, () => import('../pages/comunicacion/ComunicacionPage').then(({ ComunicacionPage }) => <ComunicacionPage isEdit={false} />), 'ComunicacionPage'),
   }
 }
