@@ -1,8 +1,6 @@
-// Only the subsets that Spanish and Portuguese texts use.
+// Only the Latin subset: every letter of Spanish and Portuguese is in it.
 import '@fontsource/carlito/latin-400.css'
-import '@fontsource/carlito/latin-ext-400.css'
 import '@fontsource/carlito/latin-700.css'
-import '@fontsource/carlito/latin-ext-700.css'
 import CssBaseline from '@mui/material/CssBaseline'
 import { ThemeProvider } from '@mui/material/styles'
 import { StrictMode } from 'react'

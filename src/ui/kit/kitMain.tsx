@@ -1,7 +1,5 @@
 import '@fontsource/carlito/latin-400.css'
-import '@fontsource/carlito/latin-ext-400.css'
 import '@fontsource/carlito/latin-700.css'
-import '@fontsource/carlito/latin-ext-700.css'
 import CssBaseline from '@mui/material/CssBaseline'
 import { ThemeProvider } from '@mui/material/styles'
 import { StrictMode } from 'react'
