@@ -216,4 +216,9 @@ export interface AppLocalizations {
   // Session, home and app updates: texts of their own
   readonly noSePudoCargarParte: string
   readonly recargar: string
+  /** A new version waits; the home screen offers to switch to it. */
+  readonly nuevaVersionDisponible: string
+  readonly actualizarAhora: string
+  /** The switch waits for the next start because another window of the app is open. */
+  readonly nuevaVersionAlReabrir: string
 }
