@@ -65,14 +65,14 @@ export class AppUpdates extends ChangeNotifier {
   async accept(): Promise<TakeOver | undefined> {
     const waiting = this.#waiting
     if (!waiting) return undefined
-    const granted = await askTakeOver(waiting)
-    if (!granted) {
-      this.#deferred = true
-      this.notifyListeners()
-      return 'atNextStart'
-    }
+    // Set before asking: the worker may take over before its answer arrives.
     this.#accepted = true
-    return 'switching'
+    const granted = await askTakeOver(waiting)
+    if (granted) return 'switching'
+    this.#accepted = false
+    this.#deferred = true
+    this.notifyListeners()
+    return 'atNextStart'
   }
 
   #follow(registration: ServiceWorkerRegistration): void {
