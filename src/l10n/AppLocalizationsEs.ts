@@ -215,5 +215,6 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly nuevaVersionDisponible = 'Hay una nueva versión de la aplicación.'
   readonly actualizarAhora = 'Actualizar'
   readonly nuevaVersionAlReabrir = 'La nueva versión se usará al volver a abrir la aplicación; cierre sus otras ventanas para usarla antes.'
+  readonly reintentar = 'Reintentar'
   readonly recargar = 'Recargar'
 }

@@ -215,5 +215,6 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly nuevaVersionDisponible = 'Há uma nova versão do aplicativo.'
   readonly actualizarAhora = 'Atualizar'
   readonly nuevaVersionAlReabrir = 'A nova versão será usada ao abrir o aplicativo novamente; feche as outras janelas para usá-la antes.'
+  readonly reintentar = 'Tentar novamente'
   readonly recargar = 'Recarregar'
 }
