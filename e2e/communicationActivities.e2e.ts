@@ -86,6 +86,8 @@ test('activities are added, refused when incomplete, edited in place, one of two
   await page.reload()
   await expect(pending.getByText('Mesa del agua')).toBeVisible({ timeout: 20_000 })
   await pending.getByRole('button', { name: 'Editar' }).click()
+  // After a reload the form's code is fetched again on first use, which may take a while.
+  await expect(page.getByRole('heading', { name: 'Comunicación', level: 1 })).toBeVisible({ timeout: 20_000 })
   await expectNames(page, ['Limpieza del canal norte', 'Taller'])
   await expect(activities(page).nth(1)).toContainText('Ana Martínez')
 })

@@ -11,7 +11,8 @@ export function incidentForm(page: Page) {
     async optionsOf(label: string): Promise<string[]> {
       await combo(label).click()
       const listbox = page.getByRole('listbox')
-      await expect(listbox).toBeVisible()
+      // A list whose parent just changed offers nothing until its new items have come.
+      await expect(listbox.getByRole('option').first()).toBeVisible()
       const items = await listbox.getByRole('option').allTextContents()
       await page.keyboard.press('Escape')
       await expect(listbox).toBeHidden()
@@ -19,6 +20,7 @@ export function incidentForm(page: Page) {
     },
     async pick(label: string, item: string) {
       await combo(label).click()
+      await expect(page.getByRole('listbox').getByRole('option').first()).toBeVisible()
       await page.getByRole('listbox').getByRole('option', { name: item, exact: true }).click()
       await expect(page.getByRole('listbox')).toBeHidden()
     },

@@ -32,7 +32,10 @@ export interface DropdownFormFieldCustomProps<T> {
   readonly reportSamePick?: boolean
 }
 
-type ListState<T> = { readonly kind: 'loading' } | { readonly kind: 'loaded'; readonly items: readonly T[] } | { readonly kind: 'failed' }
+type ListState<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly items: readonly T[]; readonly loader: () => Promise<readonly T[]> }
+  | { readonly kind: 'failed' }
 
 /**
  * A captioned pick list of the page's form. Nothing shows under the caption until the first list
@@ -75,7 +78,7 @@ export function DropdownFormFieldCustom<T>({
       .then(loader)
       .then(
         (items) => {
-          if (current) setList({ kind: 'loaded', items })
+          if (current) setList({ kind: 'loaded', items, loader })
         },
         (err: unknown) => {
           console.debug(`The list of "${label}" could not be loaded`, err)
@@ -105,7 +108,9 @@ export function DropdownFormFieldCustom<T>({
     [setErrorText],
   )
 
-  const items = list.kind === 'loaded' ? list.items : []
+  // Until the list of a new loader has come, the old one is not offered: its items belong to
+  // another parent choice (the classifications of the type picked before).
+  const items = list.kind === 'loaded' && list.loader === loader ? list.items : []
   const chosenIndex = choice === undefined ? -1 : items.findIndex((item) => same(item, choice))
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
