@@ -220,3 +220,46 @@ test('a missing asset is 404 while a page path still gets the app', async ({ req
   expect(route.status()).toBe(200)
   expect(route.headers()['content-type']).toContain('text/html')
 })
+
+test('a new version whose files cannot all be fetched never takes over: the running one stays, at the next start too', async () => {
+  test.setTimeout(90_000)
+  const profile = join(work, 'profile-broken')
+  let context = await launch(profile)
+  try {
+    let page = await firstPage(context)
+    await signIn(page, 'mmunoz')
+    await controlled(page)
+
+    serve('b')
+    const lost = readdirSync(join(served(), 'assets')).find((n) => n.startsWith('PickerBody-next-'))
+    rmSync(join(served(), 'assets', lost!))
+    const outcome = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration()
+      await registration!.update()
+      const worker = registration!.installing
+      if (!worker) return 'nothing installed'
+      await new Promise<void>((resolve) => {
+        const settled = () => worker.state === 'redundant' || worker.state === 'installed'
+        if (settled()) resolve()
+        worker.addEventListener('statechange', () => settled() && resolve())
+      })
+      return worker.state
+    })
+    expect(outcome).toBe('redundant')
+    await shownVersion(page)
+    await expect(notice(page)).toBeHidden()
+
+    await context.close()
+    context = await launch(profile)
+    page = await firstPage(context)
+    await page.goto('/')
+    await expect(pendingTab(page)).toBeVisible({ timeout: 20_000 })
+    expect((await scripts(page)).some((src) => src.includes('-next-'))).toBe(false)
+    // Its pages on demand still come from its own cache.
+    await openNewIncident(page)
+    await incidentForm(page).pickToday()
+    await expect(page.getByLabel(/Fecha incidente/)).not.toHaveValue('')
+  } finally {
+    await context.close()
+  }
+})
