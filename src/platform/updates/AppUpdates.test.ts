@@ -36,14 +36,23 @@ function setUp({ controlled = true, grant = true } = {}) {
   const registration = new FakeRegistration()
   const switched: Array<() => void> = []
   const reload = vi.fn()
+  const online: Array<() => void> = []
   const port: UpdatePort = {
+    onOnline: (fn) => online.push(fn),
     register: async () => registration as unknown as ServiceWorkerRegistration,
     controlled: () => controlled,
     onControllerChange: (fn) => switched.push(fn),
     reload,
   }
   const worker = () => new FakeWorker(grant, () => switched.forEach((fn) => fn()))
-  return { updates: new AppUpdates(port), registration, reload, worker, controllerChanged: () => switched.forEach((fn) => fn()) }
+  return {
+    updates: new AppUpdates(port),
+    registration,
+    reload,
+    worker,
+    controllerChanged: () => switched.forEach((fn) => fn()),
+    backOnline: () => online.forEach((fn) => fn()),
+  }
 }
 
 describe('a new version of the app', () => {
@@ -107,6 +116,14 @@ describe('a new version of the app', () => {
     expect(reload).not.toHaveBeenCalled()
   })
 
+  it('is looked for again when the device comes back online', async () => {
+    const { updates, registration, backOnline } = setUp()
+    await updates.start()
+    expect(registration.update).not.toHaveBeenCalled()
+    backOnline()
+    expect(registration.update).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps the app running when the worker cannot be registered or the server cannot be asked', async () => {
     const updates = new AppUpdates({ ...failingPort(), reload: vi.fn() })
     await expect(updates.start()).resolves.toBeUndefined()
@@ -125,5 +142,6 @@ function failingPort(): Omit<UpdatePort, 'reload'> {
     register: () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError')),
     controlled: () => false,
     onControllerChange: () => {},
+    onOnline: () => {},
   }
 }

@@ -6,6 +6,8 @@ export interface UpdatePort {
   /** Whether a worker already controls the page (then a newly installed one is an update). */
   controlled(): boolean
   onControllerChange(fn: () => void): void
+  /** The device is back online: a moment to look for a newer version. */
+  onOnline(fn: () => void): void
   reload(): void
 }
 
@@ -47,6 +49,7 @@ export class AppUpdates extends ChangeNotifier {
         if (this.#accepted) this.port.reload()
       })
       this.#follow(registration)
+      this.port.onOnline(() => void this.check())
     } catch (error) {
       console.warn(`The service worker could not be registered: ${error instanceof Error ? error.message : String(error)}`)
     }
@@ -116,6 +119,7 @@ export function browserUpdatePort(): UpdatePort | undefined {
     register: () => container.register('./sw.js', { scope: './' }),
     controlled: () => container.controller !== null,
     onControllerChange: (fn) => container.addEventListener('controllerchange', fn),
+    onOnline: (fn) => window.addEventListener('online', fn),
     reload: () => location.reload(),
   }
 }
