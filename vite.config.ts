@@ -16,8 +16,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // The app registers the worker itself and offers a new version on the home screen.
+      registerType: 'prompt',
+      injectRegister: false,
       // The globs below already take the icons; listing them twice makes the worker refuse to install.
       includeManifestIcons: false,
       manifest: {
@@ -48,11 +49,13 @@ export default defineConfig(({ mode }) => ({
         // Only file names with a build hash may skip revisions: the images and the configuration
         // under "assets/" keep their names across builds and must be fetched again when they change.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,
-        cleanupOutdatedCaches: true,
         // Its listeners are then added while the worker script first runs, as browsers require.
         inlineWorkboxRuntime: true,
-        clientsClaim: true,
-        skipWaiting: true,
+        // A new version waits for every page of the running one to close (or for the user to
+        // accept it), so those pages keep loading their own scripts from the cache meanwhile.
+        skipWaiting: false,
+        clientsClaim: false,
+        importScripts: ['sw-updates.js'],
       },
     }),
   ],

@@ -18,6 +18,7 @@ import { browserHttp } from './platform/http/browserHttp'
 import { fetchAssetText } from './platform/http/fetchAssetText'
 import { openIndexedDbPrefs } from './platform/prefs/indexedDbPrefs'
 import { wasmSqlite } from './platform/sqlite/wasmSqlite'
+import { AppUpdates, browserUpdatePort } from './platform/updates/AppUpdates'
 import { buildAppVersion } from './platform/version/buildAppVersion'
 import { StrellImpl } from './strell'
 import { browserHistory } from './ui/navigation/HistoryPort'
@@ -34,7 +35,7 @@ async function step<T>(reason: 'config' | 'storage', run: () => Promise<T>): Pro
 
 // The configuration first, then the store and its five boxes, then the holders: nothing of the
 // app runs on a configuration that failed its checks or on a box that did not open.
-async function startUp() {
+async function startUp(updates: AppUpdates | undefined) {
   const config = await step('config', () => loadConfig(fetchAssetText))
   const files = await step('storage', () => opfsFiles())
   const store = new StrellImpl(files)
@@ -50,7 +51,7 @@ async function startUp() {
     appVersion: buildAppVersion,
     keepsOwners: true,
   })
-  return { services, navigator: createAppNavigator(browserHistory()) }
+  return { services: { ...services, updates }, navigator: createAppNavigator(browserHistory()) }
 }
 
 function showStartupError(root: Root, error: unknown): void {
@@ -68,9 +69,13 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!)
   // The splash shows while the boxes open, so the start is never a blank screen.
   root.render(<InitialPage />)
+  // Registered before anything else, so a version that mends a failing start-up can still arrive.
+  const updatePort = browserUpdatePort()
+  const updates = updatePort ? new AppUpdates(updatePort) : undefined
+  void updates?.start()
   let started: Awaited<ReturnType<typeof startUp>>
   try {
-    started = await startUp()
+    started = await startUp(updates)
   } catch (error) {
     showStartupError(root, error)
     return

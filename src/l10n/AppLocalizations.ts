@@ -216,4 +216,11 @@ export interface AppLocalizations {
   // Session, home and app updates: texts of their own
   readonly noSePudoCargarParte: string
   readonly recargar: string
+  /** Loads a part again without reloading the page around it. */
+  readonly reintentar: string
+  /** A new version waits; the home screen offers to switch to it. */
+  readonly nuevaVersionDisponible: string
+  readonly actualizarAhora: string
+  /** The switch waits for the next start because another window of the app is open. */
+  readonly nuevaVersionAlReabrir: string
 }

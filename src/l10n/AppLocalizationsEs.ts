@@ -212,5 +212,9 @@ export class AppLocalizationsEs implements AppLocalizations {
 
   // Session, home and app updates: texts of their own
   readonly noSePudoCargarParte = 'No se pudo cargar esta parte de la aplicación. Revise su conexión y vuelva a cargar.'
+  readonly nuevaVersionDisponible = 'Hay una nueva versión de la aplicación.'
+  readonly actualizarAhora = 'Actualizar'
+  readonly nuevaVersionAlReabrir = 'La nueva versión se usará al volver a abrir la aplicación; cierre sus otras ventanas para usarla antes.'
+  readonly reintentar = 'Reintentar'
   readonly recargar = 'Recargar'
 }

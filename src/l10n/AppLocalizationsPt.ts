@@ -212,5 +212,9 @@ export class AppLocalizationsPt implements AppLocalizations {
 
   // Session, home and app updates: texts of their own
   readonly noSePudoCargarParte = 'Não foi possível carregar esta parte do aplicativo. Verifique a conexão e recarregue.'
+  readonly nuevaVersionDisponible = 'Há uma nova versão do aplicativo.'
+  readonly actualizarAhora = 'Atualizar'
+  readonly nuevaVersionAlReabrir = 'A nova versão será usada ao abrir o aplicativo novamente; feche as outras janelas para usá-la antes.'
+  readonly reintentar = 'Tentar novamente'
   readonly recargar = 'Recarregar'
 }

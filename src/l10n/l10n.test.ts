@@ -40,7 +40,7 @@ const TEXT_KEYS = [
   'fechaFinProgramada', 'firma', 'firmas', 'horaFin', 'horaInicio', 'limpiar', 'lugar', 'objetivosReunion',
   'percepcion', 'porFavorIngresarContrasenaEnviarComunicacion', 'prioridad', 'sinActividades',
   'sinAsistentes', 'soloFirmaAsistentes', 'soloFirmas', 'temasTratados', 'tipoComunicacion', 'titulo',
-  'noSePudoCargarParte', 'recargar',
+  'noSePudoCargarParte', 'recargar', 'nuevaVersionDisponible', 'actualizarAhora', 'nuevaVersionAlReabrir', 'reintentar',
 ] as const
 
 // The keys whose text is built from arguments, each with sample arguments.

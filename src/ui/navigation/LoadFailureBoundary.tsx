@@ -8,6 +8,11 @@ interface Props {
   readonly children?: ReactNode
   /** What reload does; the page's own reload by default. */
   readonly onReload?: () => void
+  /**
+   * Loads the part again in place of reloading the page: for a part inside a form, whose page
+   * holds what the user typed. The caller remounts the boundary with the part loaded anew.
+   */
+  readonly onRetry?: () => void
 }
 
 /**
@@ -28,17 +33,18 @@ export class LoadFailureBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children
-    return <LoadFailure onReload={this.props.onReload ?? (() => location.reload())} />
+    const { onRetry, onReload } = this.props
+    return <LoadFailure retry={onRetry !== undefined} onClick={onRetry ?? onReload ?? (() => location.reload())} />
   }
 }
 
-function LoadFailure({ onReload }: { readonly onReload: () => void }) {
+function LoadFailure({ retry, onClick }: { readonly retry: boolean; readonly onClick: () => void }) {
   const l10n = useAppLocalizations()
   return (
     <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
       <Typography>{l10n.noSePudoCargarParte}</Typography>
-      <Button variant="contained" disableElevation onClick={onReload} sx={{ textTransform: 'none' }}>
-        {l10n.recargar}
+      <Button variant="contained" disableElevation onClick={onClick} sx={{ textTransform: 'none' }}>
+        {retry ? l10n.reintentar : l10n.recargar}
       </Button>
     </Box>
   )

@@ -1,11 +1,17 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
 import Dialog from '@mui/material/Dialog'
-import { lazy, Suspense } from 'react'
+import { lazy, Suspense, useState } from 'react'
 import { LoadFailureBoundary } from '../navigation/LoadFailureBoundary'
 import { useDialogBack } from './useDialogBack'
 
-const PickerBody = lazy(() => import('./PickerBody'))
+const loadPickerBody = () => import('./PickerBody')
+let PickerBody = lazy(loadPickerBody)
+
+// A failed load stays failed in the lazy component: a retry needs a new one.
+function reloadPickerBody(): void {
+  PickerBody = lazy(loadPickerBody)
+}
 
 export interface PickerDialogProps {
   readonly open: boolean
@@ -29,10 +35,16 @@ export function TimePickerDialog(props: PickerDialogProps) {
 
 function PickerDialog({ open, value, onAccept, onClose, kind }: PickerDialogProps & { readonly kind: 'date' | 'time' }) {
   useDialogBack(open, onClose)
+  const [attempt, setAttempt] = useState(0)
+  // Inside a form a page reload would lose what was typed: a failed load is only tried again.
+  const retry = () => {
+    reloadPickerBody()
+    setAttempt((n) => n + 1)
+  }
   return (
     <Dialog open={open} onClose={onClose}>
       {open && (
-        <LoadFailureBoundary>
+        <LoadFailureBoundary key={attempt} onRetry={retry}>
           <Suspense fallback={<PickerLoading />}>
             <PickerBody value={value} onAccept={onAccept} onClose={onClose} kind={kind} />
           </Suspense>

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react'
 import type { Files } from '../../../platform/files/Files'
+import type { AppUpdates } from '../../../platform/updates/AppUpdates'
 import type { AppVersion } from '../../../platform/version/AppVersion'
 import type { DBJ6 } from '../db/DBJ6'
 import type { IJ6Repository } from '../IJ6Repository'
@@ -34,6 +35,8 @@ export interface AppServices {
   /** A password re-entry holder, fresh each time a view takes it anew. */
   readonly revalidate: ScopedFamily<void, RevalidateChangeNotifier>
   readonly appVersion: AppVersion
+  /** A new version waiting to take over; absent where no service worker runs. */
+  readonly updates?: AppUpdates
 }
 
 const AppServicesContext = createContext<AppServices | null>(null)

@@ -27,6 +27,7 @@ import { MUTED_GREY } from '../widgets/home/homeColors'
 import { ListHome } from '../widgets/home/ListHome'
 import { RefreshSheet } from '../widgets/home/RefreshSheet'
 import { TabPager } from '../widgets/home/TabPager'
+import { UpdateNotice } from '../widgets/home/UpdateNotice'
 
 const LOGO_WHITE_SRC = 'assets/images/logo-dravin-white.png'
 
@@ -43,7 +44,7 @@ export function HomePage({ options }: HomePageProps) {
   const l10n = useAppLocalizations()
   const labels = homeLabels(l10n.localeName)
   const services = useAppServices()
-  const { login, listCards, download } = services
+  const { login, listCards, download, updates } = services
   const { navigator, route } = useRouteScope()
   useNotifier(navigator)
   // A page further down the stack keeps its state but shows none of its overlays.
@@ -111,6 +112,8 @@ export function HomePage({ options }: HomePageProps) {
           }))}
         />
       </Box>
+
+      {updates && <UpdateNotice updates={updates} shown={onTop && !drawerOpen && !closeAppOpen && !signOutOpen && !sheetOpen} />}
 
       <ColoredTabBar color="#FFFFFF">
         <Tabs
