@@ -14,22 +14,12 @@ import { wasmSqlite } from '../../../platform/sqlite/wasmSqlite'
 import { fixedAppVersion } from '../../../platform/version/fixedAppVersion'
 import { fakeLocation } from '../../../platform/location/fakeLocation'
 import { StrellImpl } from '../../../strell'
-import type { HistoryPort } from '../../../ui/navigation/HistoryPort'
+import { stillHistory } from '../../../ui/navigation/testing/stillHistory'
 import { CATALOGUE_PATH } from '../../core/db/DBJ6'
 import { UsuarioModel } from '../../core/models/app/UsuarioModel'
 import { ConfigModel } from '../../core/models/ConfigModel'
 import { createAppServices } from '../../core/providers/createAppServices'
 import type { VerificacionModel } from '../models/VerificacionModel'
-
-const stillHistory: HistoryPort = {
-  state: null,
-  pushState: () => {},
-  replaceState: () => {},
-  go: () => {},
-  onPop: () => () => {},
-  onRestore: () => () => {},
-  closeWindow: () => {},
-}
 
 const noServer: Http = {
   send: () => Promise.reject(new Error('no server in this test')),

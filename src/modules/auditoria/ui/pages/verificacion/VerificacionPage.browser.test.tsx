@@ -9,7 +9,7 @@ import { fakeCamera } from '../../../../../platform/camera/fakeCamera'
 import { memoryFiles } from '../../../../../platform/files/memoryFiles'
 import { fakeLocation, type FakeLocation } from '../../../../../platform/location/fakeLocation'
 import { HomePageProvider } from '../../../../../ui/form/GoHome'
-import type { HistoryPort } from '../../../../../ui/navigation/HistoryPort'
+import { stillHistory } from '../../../../../ui/navigation/testing/stillHistory'
 import { PageNavigator } from '../../../../../ui/navigation/PageNavigator'
 import { PageStack } from '../../../../../ui/navigation/PageStack'
 import { FormKitServicesProvider } from '../../../../../ui/widgets/FormKitServices'
@@ -22,16 +22,6 @@ import { RespuestaModel } from '../../../models/RespuestaModel'
 import { VerificacionModel } from '../../../models/VerificacionModel'
 import { MemoryVerificacionBox } from '../../../notifiers/testing/MemoryVerificacionBox'
 import { VerificacionPage } from './VerificacionPage'
-
-const stillHistory: HistoryPort = {
-  state: null,
-  pushState: () => {},
-  replaceState: () => {},
-  go: () => {},
-  onPop: () => () => {},
-  onRestore: () => () => {},
-  closeWindow: () => {},
-}
 
 const tipo = new VerificacionTipoModel(1, 1, 'Inspección de Seguridad', null)
 

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { AppLocalizationsProvider } from '../../../../../l10n/AppLocalizationsProvider'
 import { FormStatus } from '../../../../../models/FormStatus'
-import type { HistoryPort } from '../../../../../ui/navigation/HistoryPort'
+import { stillHistory } from '../../../../../ui/navigation/testing/stillHistory'
 import { PageNavigator } from '../../../../../ui/navigation/PageNavigator'
 import { RouteScopeContext } from '../../../../../ui/navigation/RouteScope'
 import { getThemeData } from '../../../../../utils/theme'
@@ -70,15 +70,6 @@ const incident = (id: string, created: number, status = FormStatus.complete) => 
 const communication = (id: string, created: number, status = FormStatus.complete) => new ComunicacionModel(id, { created, status })
 
 // The list lives in a page of the stack; the history is never moved in these tests.
-const stillHistory: HistoryPort = {
-  state: null,
-  pushState: () => {},
-  replaceState: () => {},
-  go: () => {},
-  onPop: () => () => {},
-  onRestore: () => () => {},
-  closeWindow: () => {},
-}
 const scope = { navigator: new PageNavigator(stillHistory), route: { key: 1, name: 'home', page: null } }
 
 let root: Root | undefined

@@ -7,7 +7,7 @@ import { AppLocalizationsProvider } from '../../../../../l10n/AppLocalizationsPr
 import { FormStatus } from '../../../../../models/FormStatus'
 import { memoryFiles } from '../../../../../platform/files/memoryFiles'
 import { DateTime } from '../../../../../strell/adapters/DateTime'
-import type { HistoryPort } from '../../../../../ui/navigation/HistoryPort'
+import { stillHistory } from '../../../../../ui/navigation/testing/stillHistory'
 import { PageNavigator } from '../../../../../ui/navigation/PageNavigator'
 import { RouteScopeContext } from '../../../../../ui/navigation/RouteScope'
 import { FormKitLocalization } from '../../../../../ui/widgets/FormKitLocalization'
@@ -26,16 +26,6 @@ import { SSOTareaModel } from '../../../../core/models/j6/SSOTareaModel'
 import { AppServicesProvider, type AppServices } from '../../../../core/providers/AppServices'
 import { IncidenteModel } from '../../../models/IncidenteModel'
 import { IncidentePage } from './IncidentePage'
-
-const quietHistory: HistoryPort = {
-  state: null,
-  pushState: () => {},
-  replaceState: () => {},
-  go: () => {},
-  onPop: () => () => {},
-  onRestore: () => () => {},
-  closeWindow: () => {},
-}
 
 const TIPO = new SSOIncidenteTipoModel(1, 1, 'Incidente Ambiental')
 const CLASIFICACION = new SSOIncidenteClasificacionModel(1, 1, 1, 'Derrame menor')
@@ -91,7 +81,7 @@ function show() {
     listCards: { add: () => signals.push('add'), refresh: () => signals.push('refresh') },
     config: { paisCod: 1 },
   } as unknown as AppServices
-  const navigator = new PageNavigator(quietHistory)
+  const navigator = new PageNavigator(stillHistory)
   void navigator.push(null, 'home')
   void navigator.push(null, 'IncidentePage')
   const scope = { navigator, route: navigator.top! }

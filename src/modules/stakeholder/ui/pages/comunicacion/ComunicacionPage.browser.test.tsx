@@ -11,7 +11,7 @@ import { memoryPrefs } from '../../../../../platform/prefs/memoryPrefs'
 import { wasmSqlite } from '../../../../../platform/sqlite/wasmSqlite'
 import { fixedAppVersion } from '../../../../../platform/version/fixedAppVersion'
 import { StrellImpl } from '../../../../../strell'
-import type { HistoryPort } from '../../../../../ui/navigation/HistoryPort'
+import { stillHistory } from '../../../../../ui/navigation/testing/stillHistory'
 import { UsuarioModel } from '../../../../core/models/app/UsuarioModel'
 import { ConfigModel } from '../../../../core/models/ConfigModel'
 import { ComunidadComunicacionPercepcionModel } from '../../../../core/models/j6/ComunidadComunicacionPercepcionModel'
@@ -21,16 +21,6 @@ import { UbicacionModel } from '../../../../core/models/j6/UbicacionModel'
 import { createAppServices } from '../../../../core/providers/createAppServices'
 import { ComunicacionModel } from '../../../models/ComunicacionModel'
 import { ComunicacionPage } from './ComunicacionPage'
-
-const history: HistoryPort = {
-  state: null,
-  pushState: () => {},
-  replaceState: () => {},
-  go: () => {},
-  onPop: () => () => {},
-  onRestore: () => () => {},
-  closeWindow: () => {},
-}
 
 const offline: Http = {
   send: async (request: HttpRequest) => Promise.reject(new Error(`offline: ${request.url}`)),
@@ -74,7 +64,7 @@ async function openStoredPage() {
     appVersion: fixedAppVersion('9.9.9'),
     log: () => {},
   })
-  const navigator = createAppNavigator(history)
+  const navigator = createAppNavigator(stillHistory)
   await services.flow.ready
   const container = document.createElement('div')
   document.body.append(container)

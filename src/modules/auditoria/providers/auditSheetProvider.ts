@@ -1,0 +1,25 @@
+import type { AppStore } from '../../core/providers/AppStore'
+import { ScopedFamily } from '../../core/providers/ScopedFamily'
+import type { ReadAuditEdit } from '../notifiers/AuditEditSource'
+import type { AuditSheetParameter } from './AuditSheetParameter'
+import { verificacionProvider } from './verificacionProvider'
+
+/**
+ * The holders of one kind of open audit sheet per store, each a `Holder` made from the key's ids.
+ * Each reads the audit's edit state of the same store without holding it: the section that opened
+ * the sheet holds that.
+ */
+export function auditSheetProvider<K extends AuditSheetParameter, H>(
+  Holder: new (id: string | undefined, idVerificacion: string | undefined, read: ReadAuditEdit) => H,
+): (store: AppStore) => ScopedFamily<K, H> {
+  const families = new WeakMap<AppStore, ScopedFamily<K, H>>()
+  return (store) => {
+    let family = families.get(store)
+    if (!family) {
+      const audits = verificacionProvider(store)
+      family = new ScopedFamily((key: K) => new Holder(key.id, key.idVerificacion, (id) => audits.read(id)))
+      families.set(store, family)
+    }
+    return family
+  }
+}
