@@ -1,7 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdirSync, openSync } from 'node:fs'
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -13,7 +11,7 @@ import { VerificacionTipoModel } from '../src/modules/core/models/j6/Verificacio
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/node'
 import { StrellImpl } from '../src/strell/StrellImpl'
-import { testControl } from './testControl'
+import { FORM_PATH, requestsSeen, scriptReply, serveOwnApp } from './support/ownServer'
 
 // These tests script the form endpoint's replies, which queue for whoever posts next: a server of
 // their own keeps them from answering another file's tests.
@@ -21,51 +19,19 @@ const PORT = Number(process.env.E2E_AUDIT_CARD_PORT ?? Number(process.env.E2E_PO
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'audit-card-e2e-demo'
 const SHOTS = 'test-results/screenshots'
-const FORM_PATH = '/Core/Offline/form.json'
 
-test.use({ baseURL: ORIGIN })
 test.describe.configure({ mode: 'serial' })
 
-let server: ChildProcess | undefined
-
-test.beforeAll(async () => {
-  mkdirSync('test-results', { recursive: true })
-  const log = openSync('test-results/audit-card-server.log', 'a')
-  server = spawn(process.execPath, ['scripts/start.mjs', '--port', String(PORT), '--test-mode', '--no-build'], {
-    env: { ...process.env, J6_DEMO_PASSWORD: PASSWORD },
-    stdio: ['ignore', log, log],
-  })
-  await expect
-    .poll(async () => (await fetch(`${ORIGIN}/`).catch(() => undefined))?.status, { timeout: 30_000 })
-    .toBe(200)
-})
-
-test.afterAll(async () => {
-  const child = server
-  if (!child || child.exitCode !== null) return
-  const exited = new Promise((resolve) => child.once('exit', resolve))
-  child.kill('SIGTERM')
-  await exited
-})
+serveOwnApp({ port: PORT, password: PASSWORD, logName: 'audit-card-server.log', checkCsp: false })
 
 // Where the served test server keeps each form it received, one JSON file each.
 const FORMS_DIR = '.data/forms'
 
-test.beforeEach(async () => {
-  await testControl(ORIGIN, 'reset', { method: 'POST' })
-})
-
-async function script(reply: Record<string, unknown>): Promise<void> {
-  const res = await testControl(ORIGIN, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
-  expect(res.ok).toBe(true)
-}
+const script = (reply: Record<string, unknown>) => scriptReply(ORIGIN, reply)
 
 /** How many form posts the server has been sent since the last reset. */
 async function formPosts(): Promise<number> {
-  const res = await testControl(ORIGIN, 'requests')
-  expect(res.ok).toBe(true)
-  const log = (await res.json()) as { method: string; path: string }[]
-  return log.filter((r) => r.method === 'POST' && r.path === FORM_PATH).length
+  return (await requestsSeen(ORIGIN)).filter((r) => r.method === 'POST' && r.path === FORM_PATH).length
 }
 
 /** The documents of one audit the server received and kept, whole and in key order. */

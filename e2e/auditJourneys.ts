@@ -10,10 +10,11 @@ import type { VerificacionModel } from '../src/modules/auditoria/models/Verifica
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/node'
 import { StrellImpl } from '../src/strell/StrellImpl'
+import { formsIn, type LoggedRequest } from './support/ownServer'
 
 export const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
 export const SHOTS = 'test-results/screenshots'
-export const FORM_PATH = '/Core/Offline/form.json'
+export { FORM_PATH } from './support/ownServer'
 export const VERIFICACION_FILE = 'verificacion.strell'
 
 /** Lets every running animation end, so a screenshot shows the settled screen. */
@@ -80,10 +81,7 @@ export async function signIn(page: Page, texts = { enter: 'ENTRAR', user: 'Usuar
 export async function formPosts(page: Page): Promise<Record<string, unknown>[]> {
   const reply = await page.request.get('/__test/requests', { headers: { 'x-j6-test-token': process.env.J6_TEST_TOKEN ?? '' } })
   expect(reply.ok()).toBe(true)
-  const log = (await reply.json()) as { method: string; path: string; body: string }[]
-  return log
-    .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
-    .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
+  return formsIn((await reply.json()) as LoggedRequest[])
 }
 
 /** The form documents the server holds for one audit, in arrival order. */
