@@ -11,7 +11,7 @@ import { VerificacionTipoModel } from '../src/modules/core/models/j6/Verificacio
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/node'
 import { StrellImpl } from '../src/strell/StrellImpl'
-import { FORM_PATH, requestsSeen, scriptReply, serveOwnApp } from './support/ownServer'
+import { FORM_PATH, requestsSeen, scriptReply, serveOwnApp, SIGN_IN_ES, SIGN_IN_PT, signInAs } from './support/journey'
 
 // These tests script the form endpoint's replies, which queue for whoever posts next: a server of
 // their own keeps them from answering another file's tests.
@@ -103,14 +103,10 @@ function completeAudit(actividad: string, fields: ConstructorParameters<typeof V
   })
 }
 
-const SIGN_IN = {
-  es: { entrar: 'ENTRAR', usuario: 'Usuario', contrasena: 'Contraseña', ingresar: 'Ingresar', pendientes: 'Pendientes' },
-  pt: { entrar: 'ENTRAR', usuario: 'Usuário', contrasena: 'Senha', ingresar: 'Entrar', pendientes: 'Pendentes' },
-}
+const SIGN_IN = { es: SIGN_IN_ES, pt: SIGN_IN_PT }
 
 /** Lays the box files and the photo into the origin's private storage, then signs in to home. */
 async function startWith(page: Page, laid: Laid, language: keyof typeof SIGN_IN = 'es') {
-  const t = SIGN_IN[language]
   await page.goto('/assets/config/app.json')
   await page.evaluate(
     async ({ dirName, files, photoPath, photo }) => {
@@ -127,12 +123,7 @@ async function startWith(page: Page, laid: Laid, language: keyof typeof SIGN_IN 
     },
     { dirName: DOCUMENTS_DIR, files: laid.files, photoPath: PHOTO_PATH, photo: PHOTO_BYTES },
   )
-  await page.goto('/')
-  await page.getByRole('button', { name: t.entrar }).click()
-  await page.getByLabel(t.usuario).fill('mmunoz')
-  await page.getByLabel(t.contrasena).fill(PASSWORD)
-  await page.getByRole('button', { name: t.ingresar, exact: true }).click()
-  await expect(page.getByRole('tab', { name: t.pendientes })).toBeVisible({ timeout: 20_000 })
+  await signInAs(page, 'mmunoz', PASSWORD, SIGN_IN[language])
 }
 
 const panel = (page: Page) => page.getByRole('tabpanel').filter({ visible: true })

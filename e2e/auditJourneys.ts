@@ -10,11 +10,11 @@ import type { VerificacionModel } from '../src/modules/auditoria/models/Verifica
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/node'
 import { StrellImpl } from '../src/strell/StrellImpl'
-import { formsIn, type LoggedRequest } from './support/ownServer'
+import { formsIn, SIGN_IN_ES, signInAs, type LoggedRequest, type SignInTexts } from './support/journey'
 
 export const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
 export const SHOTS = 'test-results/screenshots'
-export { FORM_PATH } from './support/ownServer'
+export { FORM_PATH } from './support/journey'
 export const VERIFICACION_FILE = 'verificacion.strell'
 
 /** Lets every running animation end, so a screenshot shows the settled screen. */
@@ -68,13 +68,8 @@ export function boxFileBytes(page: Page): Promise<number[]> {
 }
 
 /** Signs the demo user in from the welcome page and waits for home. */
-export async function signIn(page: Page, texts = { enter: 'ENTRAR', user: 'Usuario', password: 'Contraseña', submit: 'Ingresar', pending: 'Pendientes' }) {
-  await page.goto('/')
-  await page.getByRole('button', { name: texts.enter }).click()
-  await page.getByLabel(texts.user).fill('mmunoz')
-  await page.getByLabel(texts.password).fill(PASSWORD)
-  await page.getByRole('button', { name: texts.submit }).click()
-  await expect(page.getByRole('tab', { name: texts.pending })).toBeVisible({ timeout: 20_000 })
+export function signIn(page: Page, texts: SignInTexts = SIGN_IN_ES): Promise<void> {
+  return signInAs(page, 'mmunoz', PASSWORD, texts)
 }
 
 /** Every form document the served test server has received, in arrival order, parsed with their keys in order. */

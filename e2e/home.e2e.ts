@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { requestsSeen, scriptReply, serveOwnApp } from './support/ownServer'
+import { requestsSeen, scriptReply, serveOwnApp, signInAs } from './support/journey'
 
 // These tests script the server's replies, which queue per path for whoever asks next; a server
 // of their own keeps them from answering another file's tests running at the same time.
@@ -39,14 +39,7 @@ async function shot(page: Page, name: string) {
 
 const pendingTab = (page: Page) => page.getByRole('tab', { name: 'Pendientes' })
 
-async function signIn(page: Page, username: string) {
-  await page.goto('/')
-  await page.getByRole('button', { name: 'ENTRAR' }).click()
-  await page.getByLabel('Usuario').fill(username)
-  await page.getByLabel('Contraseña').fill(PASSWORD)
-  await page.getByRole('button', { name: 'Ingresar' }).click()
-  await expect(pendingTab(page)).toBeVisible({ timeout: 20_000 })
-}
+const signIn = (page: Page, username: string) => signInAs(page, username, PASSWORD)
 
 const openDrawer = (page: Page) => page.getByRole('button', { name: 'Abrir el menú de navegación' }).click()
 const createMenu = (page: Page) => page.getByRole('button', { name: 'Nueva ficha' })

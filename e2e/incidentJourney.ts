@@ -1,11 +1,11 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { receivedForms, scriptReply, serveOwnApp } from './support/ownServer'
+import { receivedForms, scriptReply, serveOwnApp, signInAs } from './support/journey'
 
 export const PASSWORD = process.env.J6_DEMO_PASSWORD || 'incident-e2e-demo'
 export const SHOTS = 'test-results/screenshots'
-export { FORM_PATH } from './support/ownServer'
+export { FORM_PATH } from './support/journey'
 
 /**
  * A served app and test server of the calling journey file's own. `offset` keeps the files of
@@ -25,13 +25,8 @@ export function ownServer(offset: number) {
 
 export const pendingTab = (page: Page) => page.getByRole('tab', { name: /Pendientes|Pendentes/ })
 
-export async function signIn(page: Page, username: string, password = PASSWORD) {
-  await page.goto('/')
-  await page.getByRole('button', { name: 'ENTRAR' }).click()
-  await page.getByLabel(/Usuario|Usuário/).fill(username)
-  await page.getByLabel(/Contraseña|Senha/).fill(password)
-  await page.getByRole('button', { name: /Ingresar|Entrar/ }).click()
-  await expect(pendingTab(page)).toBeVisible({ timeout: 20_000 })
+export function signIn(page: Page, username: string, password = PASSWORD): Promise<void> {
+  return signInAs(page, username, password, { enter: 'ENTRAR', user: /Usuario|Usuário/, password: /Contraseña|Senha/, submit: /Ingresar|Entrar/, pending: /Pendientes|Pendentes/ })
 }
 
 export async function expectNoSeriousViolations(page: Page) {

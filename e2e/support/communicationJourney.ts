@@ -1,13 +1,13 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
-import { receivedForms as receivedFormsOf, scriptReply, serveOwnApp as serveOwnServer, type OwnServer } from './ownServer'
+import { receivedForms as receivedFormsOf, scriptReply, serveOwnApp as serveOwnServer, signInAs, type OwnServer } from './journey'
 
 // The communication journeys script the server's replies, which queue per path for whoever asks
 // next: each worker serves its own app, so two files running at once never answer each other.
 const BASE_PORT = Number(process.env.E2E_COMMS_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 100)
 const PORT_STEP_PER_WORKER = 1000
 export const PASSWORD = process.env.J6_DEMO_PASSWORD || 'comms-e2e-demo'
-export { FORM_PATH } from './ownServer'
+export { FORM_PATH } from './journey'
 const SHOTS = 'test-results/screenshots'
 
 let server: OwnServer | undefined
@@ -71,13 +71,8 @@ export const PT: Texts = {
   comunicacion: 'Comunicação',
 }
 
-export async function signIn(page: Page, t: Texts = ES): Promise<void> {
-  await page.goto('/')
-  await page.getByRole('button', { name: t.enter }).click()
-  await page.getByLabel(t.user).fill('mmunoz')
-  await page.getByLabel(t.password).fill(PASSWORD)
-  await page.getByRole('button', { name: t.signIn, exact: true }).click()
-  await expect(page.getByRole('tab', { name: t.pending })).toBeVisible({ timeout: 20_000 })
+export function signIn(page: Page, t: Texts = ES): Promise<void> {
+  return signInAs(page, 'mmunoz', PASSWORD, { enter: t.enter, user: t.user, password: t.password, submit: t.signIn, pending: t.pending })
 }
 
 /** Opens a new communication from the create menu. */

@@ -1,4 +1,7 @@
-import { expect, test } from '@playwright/test'
+// What the journey files share: a served app and test server of a file's own, what that server
+// received, and signing in.
+
+import { expect, test, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, openSync } from 'node:fs'
 import { cspReports, testControl } from '../testControl'
@@ -101,4 +104,27 @@ export function serveOwnApp(options: OwnServerOptions): OwnServer {
   })
 
   return own
+}
+
+/** The welcome and sign-in page's texts in one language; a pattern matches the texts of several. */
+export interface SignInTexts {
+  readonly enter: string | RegExp
+  readonly user: string | RegExp
+  readonly password: string | RegExp
+  readonly submit: string | RegExp
+  readonly pending: string | RegExp
+}
+
+export const SIGN_IN_ES: SignInTexts = { enter: 'ENTRAR', user: 'Usuario', password: 'Contraseña', submit: 'Ingresar', pending: 'Pendientes' }
+export const SIGN_IN_PT: SignInTexts = { enter: 'ENTRAR', user: 'Usuário', password: 'Senha', submit: 'Entrar', pending: 'Pendentes' }
+
+/** Signs a user in from the welcome page and waits for home. */
+export async function signInAs(page: Page, username: string, password: string, texts: SignInTexts = SIGN_IN_ES): Promise<void> {
+  await page.goto('/')
+  // Whole names: the Portuguese sign-in button is "Entrar", which "ENTRAR" would also match.
+  await page.getByRole('button', { name: texts.enter, exact: true }).click()
+  await page.getByLabel(texts.user).fill(username)
+  await page.getByLabel(texts.password).fill(password)
+  await page.getByRole('button', { name: texts.submit, exact: true }).click()
+  await expect(page.getByRole('tab', { name: texts.pending })).toBeVisible({ timeout: 20_000 })
 }
