@@ -1,7 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdirSync, openSync } from 'node:fs'
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -13,7 +11,7 @@ import { VerificacionTipoModel } from '../src/modules/core/models/j6/Verificacio
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/node'
 import { StrellImpl } from '../src/strell/StrellImpl'
-import { testControl } from './testControl'
+import { FORM_PATH, requestsSeen, scriptReply, serveOwnApp, SIGN_IN_ES, SIGN_IN_PT, signInAs } from './support/journey'
 
 // These tests script the form endpoint's replies, which queue for whoever posts next: a server of
 // their own keeps them from answering another file's tests.
@@ -21,51 +19,19 @@ const PORT = Number(process.env.E2E_AUDIT_CARD_PORT ?? Number(process.env.E2E_PO
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'audit-card-e2e-demo'
 const SHOTS = 'test-results/screenshots'
-const FORM_PATH = '/Core/Offline/form.json'
 
-test.use({ baseURL: ORIGIN })
 test.describe.configure({ mode: 'serial' })
 
-let server: ChildProcess | undefined
-
-test.beforeAll(async () => {
-  mkdirSync('test-results', { recursive: true })
-  const log = openSync('test-results/audit-card-server.log', 'a')
-  server = spawn(process.execPath, ['scripts/start.mjs', '--port', String(PORT), '--test-mode', '--no-build'], {
-    env: { ...process.env, J6_DEMO_PASSWORD: PASSWORD },
-    stdio: ['ignore', log, log],
-  })
-  await expect
-    .poll(async () => (await fetch(`${ORIGIN}/`).catch(() => undefined))?.status, { timeout: 30_000 })
-    .toBe(200)
-})
-
-test.afterAll(async () => {
-  const child = server
-  if (!child || child.exitCode !== null) return
-  const exited = new Promise((resolve) => child.once('exit', resolve))
-  child.kill('SIGTERM')
-  await exited
-})
+serveOwnApp({ port: PORT, password: PASSWORD, logName: 'audit-card-server.log', checkCsp: false })
 
 // Where the served test server keeps each form it received, one JSON file each.
 const FORMS_DIR = '.data/forms'
 
-test.beforeEach(async () => {
-  await testControl(ORIGIN, 'reset', { method: 'POST' })
-})
-
-async function script(reply: Record<string, unknown>): Promise<void> {
-  const res = await testControl(ORIGIN, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
-  expect(res.ok).toBe(true)
-}
+const script = (reply: Record<string, unknown>) => scriptReply(ORIGIN, reply)
 
 /** How many form posts the server has been sent since the last reset. */
 async function formPosts(): Promise<number> {
-  const res = await testControl(ORIGIN, 'requests')
-  expect(res.ok).toBe(true)
-  const log = (await res.json()) as { method: string; path: string }[]
-  return log.filter((r) => r.method === 'POST' && r.path === FORM_PATH).length
+  return (await requestsSeen(ORIGIN)).filter((r) => r.method === 'POST' && r.path === FORM_PATH).length
 }
 
 /** The documents of one audit the server received and kept, whole and in key order. */
@@ -137,14 +103,10 @@ function completeAudit(actividad: string, fields: ConstructorParameters<typeof V
   })
 }
 
-const SIGN_IN = {
-  es: { entrar: 'ENTRAR', usuario: 'Usuario', contrasena: 'Contraseña', ingresar: 'Ingresar', pendientes: 'Pendientes' },
-  pt: { entrar: 'ENTRAR', usuario: 'Usuário', contrasena: 'Senha', ingresar: 'Entrar', pendientes: 'Pendentes' },
-}
+const SIGN_IN = { es: SIGN_IN_ES, pt: SIGN_IN_PT }
 
 /** Lays the box files and the photo into the origin's private storage, then signs in to home. */
 async function startWith(page: Page, laid: Laid, language: keyof typeof SIGN_IN = 'es') {
-  const t = SIGN_IN[language]
   await page.goto('/assets/config/app.json')
   await page.evaluate(
     async ({ dirName, files, photoPath, photo }) => {
@@ -161,12 +123,7 @@ async function startWith(page: Page, laid: Laid, language: keyof typeof SIGN_IN 
     },
     { dirName: DOCUMENTS_DIR, files: laid.files, photoPath: PHOTO_PATH, photo: PHOTO_BYTES },
   )
-  await page.goto('/')
-  await page.getByRole('button', { name: t.entrar }).click()
-  await page.getByLabel(t.usuario).fill('mmunoz')
-  await page.getByLabel(t.contrasena).fill(PASSWORD)
-  await page.getByRole('button', { name: t.ingresar, exact: true }).click()
-  await expect(page.getByRole('tab', { name: t.pendientes })).toBeVisible({ timeout: 20_000 })
+  await signInAs(page, 'mmunoz', PASSWORD, SIGN_IN[language])
 }
 
 const panel = (page: Page) => page.getByRole('tabpanel').filter({ visible: true })

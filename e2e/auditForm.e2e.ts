@@ -10,6 +10,7 @@ import { VerificacionModel } from '../src/modules/auditoria/models/VerificacionM
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/node'
 import { StrellImpl } from '../src/strell/StrellImpl'
+import { SIGN_IN_ES, SIGN_IN_PT, signInAs } from './support/journey'
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
 const SHOTS = 'test-results/screenshots'
@@ -114,13 +115,8 @@ async function expectNoSeriousViolations(page: Page) {
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
 }
 
-async function signIn(page: Page, t = ES) {
-  await page.goto('/')
-  await page.getByRole('button', { name: 'ENTRAR', exact: true }).click()
-  await page.getByLabel(t === PT ? 'Usuário' : 'Usuario').fill('mmunoz')
-  await page.getByLabel(t === PT ? 'Senha' : 'Contraseña').fill(PASSWORD)
-  await page.getByRole('button', { name: t === PT ? 'Entrar' : 'Ingresar', exact: true }).click()
-  await expect(page.getByRole('tab', { name: t.pending })).toBeVisible({ timeout: 20_000 })
+function signIn(page: Page, t = ES): Promise<void> {
+  return signInAs(page, 'mmunoz', PASSWORD, t === PT ? SIGN_IN_PT : SIGN_IN_ES)
 }
 
 async function openNewAudit(page: Page, t = ES) {

@@ -10,10 +10,11 @@ import type { VerificacionModel } from '../src/modules/auditoria/models/Verifica
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/node'
 import { StrellImpl } from '../src/strell/StrellImpl'
+import { formsIn, SIGN_IN_ES, signInAs, type LoggedRequest, type SignInTexts } from './support/journey'
 
 export const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
 export const SHOTS = 'test-results/screenshots'
-export const FORM_PATH = '/Core/Offline/form.json'
+export { FORM_PATH } from './support/journey'
 export const VERIFICACION_FILE = 'verificacion.strell'
 
 /** Lets every running animation end, so a screenshot shows the settled screen. */
@@ -67,23 +68,15 @@ export function boxFileBytes(page: Page): Promise<number[]> {
 }
 
 /** Signs the demo user in from the welcome page and waits for home. */
-export async function signIn(page: Page, texts = { enter: 'ENTRAR', user: 'Usuario', password: 'Contraseña', submit: 'Ingresar', pending: 'Pendientes' }) {
-  await page.goto('/')
-  await page.getByRole('button', { name: texts.enter }).click()
-  await page.getByLabel(texts.user).fill('mmunoz')
-  await page.getByLabel(texts.password).fill(PASSWORD)
-  await page.getByRole('button', { name: texts.submit }).click()
-  await expect(page.getByRole('tab', { name: texts.pending })).toBeVisible({ timeout: 20_000 })
+export function signIn(page: Page, texts: SignInTexts = SIGN_IN_ES): Promise<void> {
+  return signInAs(page, 'mmunoz', PASSWORD, texts)
 }
 
 /** Every form document the served test server has received, in arrival order, parsed with their keys in order. */
 export async function formPosts(page: Page): Promise<Record<string, unknown>[]> {
   const reply = await page.request.get('/__test/requests', { headers: { 'x-j6-test-token': process.env.J6_TEST_TOKEN ?? '' } })
   expect(reply.ok()).toBe(true)
-  const log = (await reply.json()) as { method: string; path: string; body: string }[]
-  return log
-    .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
-    .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
+  return formsIn((await reply.json()) as LoggedRequest[])
 }
 
 /** The form documents the server holds for one audit, in arrival order. */

@@ -1,8 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdirSync, openSync, readFileSync } from 'node:fs'
-import { cspReports, testControl } from './testControl'
+import { readFileSync } from 'node:fs'
+import { requestsSeen, scriptReply, serveOwnApp, signInAs } from './support/journey'
 
 // These tests script the server's replies, which queue per path for whoever asks next; a server
 // of their own keeps them from answering another file's tests running at the same time.
@@ -13,45 +12,13 @@ const SHOTS = 'test-results/screenshots'
 const VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
 const DB_PATH = '/Core/Offline/db.json'
 
-test.use({ baseURL: ORIGIN })
+serveOwnApp({ port: PORT, password: PASSWORD, logName: 'home-server.log' })
 
-let server: ChildProcess | undefined
-
-test.beforeAll(async () => {
-  mkdirSync('test-results', { recursive: true })
-  const log = openSync('test-results/home-server.log', 'a')
-  server = spawn(process.execPath, ['scripts/start.mjs', '--port', String(PORT), '--test-mode', '--no-build'], {
-    env: { ...process.env, J6_DEMO_PASSWORD: PASSWORD },
-    stdio: ['ignore', log, log],
-  })
-  await expect
-    .poll(async () => (await fetch(`${ORIGIN}/`).catch(() => undefined))?.status, { timeout: 30_000 })
-    .toBe(200)
-})
-
-test.afterAll(async () => {
-  const child = server
-  if (!child || child.exitCode !== null) return
-  expect(await cspReports(ORIGIN)).toEqual([])
-  // A worker restarted after a failure starts its own server on this port: let this one go first.
-  const exited = new Promise((resolve) => child.once('exit', resolve))
-  child.kill('SIGTERM')
-  await exited
-})
-
-test.beforeEach(async () => {
-  await testControl(ORIGIN, 'reset', { method: 'POST' })
-})
-
-async function script(reply: Record<string, unknown>): Promise<void> {
-  const res = await testControl(ORIGIN, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
-  expect(res.ok).toBe(true)
-}
+const script = (reply: Record<string, unknown>) => scriptReply(ORIGIN, reply)
 
 /** How many catalogue downloads the server has been asked for since the last reset. */
 async function downloadsAsked(): Promise<number> {
-  const log = (await (await testControl(ORIGIN, 'requests')).json()) as { method: string; path: string }[]
-  return log.filter((r) => r.method === 'GET' && r.path === DB_PATH).length
+  return (await requestsSeen(ORIGIN)).filter((r) => r.method === 'GET' && r.path === DB_PATH).length
 }
 
 async function expectNoSeriousViolations(page: Page) {
@@ -72,14 +39,7 @@ async function shot(page: Page, name: string) {
 
 const pendingTab = (page: Page) => page.getByRole('tab', { name: 'Pendientes' })
 
-async function signIn(page: Page, username: string) {
-  await page.goto('/')
-  await page.getByRole('button', { name: 'ENTRAR' }).click()
-  await page.getByLabel('Usuario').fill(username)
-  await page.getByLabel('Contraseña').fill(PASSWORD)
-  await page.getByRole('button', { name: 'Ingresar' }).click()
-  await expect(pendingTab(page)).toBeVisible({ timeout: 20_000 })
-}
+const signIn = (page: Page, username: string) => signInAs(page, username, PASSWORD)
 
 const openDrawer = (page: Page) => page.getByRole('button', { name: 'Abrir el menú de navegación' }).click()
 const createMenu = (page: Page) => page.getByRole('button', { name: 'Nueva ficha' })

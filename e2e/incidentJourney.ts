@@ -1,77 +1,32 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdirSync, openSync, readFileSync } from 'node:fs'
-import { cspReports, testControl } from './testControl'
+import { expect, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { receivedForms, scriptReply, serveOwnApp, signInAs } from './support/journey'
 
 export const PASSWORD = process.env.J6_DEMO_PASSWORD || 'incident-e2e-demo'
 export const SHOTS = 'test-results/screenshots'
-export const FORM_PATH = '/Core/Offline/form.json'
+export { FORM_PATH } from './support/journey'
 
 /**
- * A served app and test server of the calling journey file's own: its scripted replies queue per
- * path for whoever asks next, so no other file's tests may share it. `offset` keeps the files of
+ * A served app and test server of the calling journey file's own. `offset` keeps the files of
  * these journeys apart; the base is the run's own port, so two runs on one machine do not meet.
  */
 export function ownServer(offset: number) {
   const port = Number(process.env.E2E_INCIDENT_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 4660) + offset
-  const origin = `http://127.0.0.1:${port}`
-  let server: ChildProcess | undefined
-
-  test.use({ baseURL: origin })
-
-  test.beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true })
-    const log = openSync(`test-results/incident-server-${offset}.log`, 'a')
-    server = spawn(process.execPath, ['scripts/start.mjs', '--port', String(port), '--test-mode', '--no-build'], {
-      env: { ...process.env, J6_DEMO_PASSWORD: PASSWORD },
-      stdio: ['ignore', log, log],
-    })
-    // A port taken by another server would answer too: only this child's own start counts.
-    await expect
-      .poll(async () => (server?.exitCode !== null ? 'exited' : (await fetch(`${origin}/`).catch(() => undefined))?.status), { timeout: 30_000 })
-      .toBe(200)
-  })
-
-  test.afterAll(async () => {
-    const child = server
-    if (!child || child.exitCode !== null) return
-    expect(await cspReports(origin)).toEqual([])
-    const exited = new Promise((resolve) => child.once('exit', resolve))
-    child.kill('SIGTERM')
-    await exited
-  })
-
-  test.beforeEach(async () => {
-    await testControl(origin, 'reset', { method: 'POST' })
-  })
-
+  const { origin } = serveOwnApp({ port, password: PASSWORD, logName: `incident-server-${offset}.log` })
   return {
     origin,
     /** The next reply of a path, instead of the endpoint's own. */
-    async script(reply: Record<string, unknown>): Promise<void> {
-      const res = await testControl(origin, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
-      expect(res.ok).toBe(true)
-    },
+    script: (reply: Record<string, unknown>) => scriptReply(origin, reply),
     /** The documents posted as forms since the last reset, in arrival order. */
-    async receivedForms(): Promise<Record<string, unknown>[]> {
-      const log = (await (await testControl(origin, 'requests')).json()) as { method: string; path: string; body: string }[]
-      return log
-        .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
-        .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
-    },
+    receivedForms: () => receivedForms(origin),
   }
 }
 
 export const pendingTab = (page: Page) => page.getByRole('tab', { name: /Pendientes|Pendentes/ })
 
-export async function signIn(page: Page, username: string, password = PASSWORD) {
-  await page.goto('/')
-  await page.getByRole('button', { name: 'ENTRAR' }).click()
-  await page.getByLabel(/Usuario|Usuário/).fill(username)
-  await page.getByLabel(/Contraseña|Senha/).fill(password)
-  await page.getByRole('button', { name: /Ingresar|Entrar/ }).click()
-  await expect(pendingTab(page)).toBeVisible({ timeout: 20_000 })
+export function signIn(page: Page, username: string, password = PASSWORD): Promise<void> {
+  return signInAs(page, username, password, { enter: 'ENTRAR', user: /Usuario|Usuário/, password: /Contraseña|Senha/, submit: /Ingresar|Entrar/, pending: /Pendientes|Pendentes/ })
 }
 
 export async function expectNoSeriousViolations(page: Page) {

@@ -12,6 +12,7 @@ import { IncidenteModel } from '../src/modules/sso/models/IncidenteModel'
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/node'
 import { StrellImpl } from '../src/strell/StrellImpl'
+import { signInAs } from './support/journey'
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
 const MICROS_PER_DAY = 86_400_000_000
@@ -40,14 +41,7 @@ async function recordsOfA(): Promise<Record<string, number[]>> {
   }
 }
 
-async function signIn(page: Page, username: string) {
-  await page.goto('/')
-  await page.getByRole('button', { name: 'ENTRAR' }).click()
-  await page.getByLabel('Usuario').fill(username)
-  await page.getByLabel('Contraseña').fill(PASSWORD)
-  await page.getByRole('button', { name: 'Ingresar' }).click()
-  await expect(page.getByRole('tab', { name: 'Pendientes' })).toBeVisible({ timeout: 20_000 })
-}
+const signIn = (page: Page, username: string) => signInAs(page, username, PASSWORD)
 
 async function signOut(page: Page) {
   await page.getByRole('button', { name: 'Abrir el menú de navegación' }).click()

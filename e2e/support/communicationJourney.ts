@@ -1,64 +1,30 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
-import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdirSync, openSync } from 'node:fs'
-import { cspReports, testControl } from '../testControl'
+import { expect, type Page } from '@playwright/test'
+import { receivedForms as receivedFormsOf, scriptReply, serveOwnApp as serveOwnServer, signInAs, type OwnServer } from './journey'
 
 // The communication journeys script the server's replies, which queue per path for whoever asks
 // next: each worker serves its own app, so two files running at once never answer each other.
 const BASE_PORT = Number(process.env.E2E_COMMS_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 100)
 const PORT_STEP_PER_WORKER = 1000
 export const PASSWORD = process.env.J6_DEMO_PASSWORD || 'comms-e2e-demo'
-export const FORM_PATH = '/Core/Offline/form.json'
+export { FORM_PATH } from './journey'
 const SHOTS = 'test-results/screenshots'
 
-const originOf = (parallelIndex: number) => `http://127.0.0.1:${BASE_PORT + PORT_STEP_PER_WORKER * parallelIndex}`
-let origin = originOf(0)
+let server: OwnServer | undefined
+const origin = () => server?.origin ?? ''
 
 /** Starts the served app with its test server before the file's tests and stops it after them. */
 export function serveOwnApp(): void {
-  let server: ChildProcess | undefined
-  // Playwright reads a fixture's needs from its first parameter, which must be a destructuring.
-  // eslint-disable-next-line no-empty-pattern
-  test.use({ baseURL: async ({}, provide, testInfo) => provide(originOf(testInfo.parallelIndex)) })
-  test.beforeAll(async () => {
-    origin = originOf(test.info().parallelIndex)
-    mkdirSync('test-results', { recursive: true })
-    const log = openSync('test-results/comms-server.log', 'a')
-    const port = new URL(origin).port
-    server = spawn(process.execPath, ['scripts/start.mjs', '--port', port, '--test-mode', '--no-build'], {
-      env: { ...process.env, J6_DEMO_PASSWORD: PASSWORD },
-      stdio: ['ignore', log, log],
-    })
-    await expect
-      .poll(async () => (await fetch(`${origin}/`).catch(() => undefined))?.status, { timeout: 30_000 })
-      .toBe(200)
-  })
-  test.afterAll(async () => {
-    const child = server
-    if (!child || child.exitCode !== null) return
-    // Nothing the journeys did broke the served content policy.
-    expect(await cspReports(origin)).toEqual([])
-    const exited = new Promise((resolve) => child.once('exit', resolve))
-    child.kill('SIGTERM')
-    await exited
-  })
-  test.beforeEach(async () => {
-    await testControl(origin, 'reset', { method: 'POST' })
-  })
+  server = serveOwnServer({ port: (index) => BASE_PORT + PORT_STEP_PER_WORKER * index, password: PASSWORD, logName: 'comms-server.log' })
 }
 
-export async function script(reply: Record<string, unknown>): Promise<void> {
-  const res = await testControl(origin, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
-  expect(res.ok).toBe(true)
+export function script(reply: Record<string, unknown>): Promise<void> {
+  return scriptReply(origin(), reply)
 }
 
 /** The JSON documents posted as forms since the last reset, in arrival order. */
-export async function receivedForms(): Promise<Record<string, unknown>[]> {
-  const log = (await (await testControl(origin, 'requests')).json()) as { method: string; path: string; body: string }[]
-  return log
-    .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
-    .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
+export function receivedForms(): Promise<Record<string, unknown>[]> {
+  return receivedFormsOf(origin())
 }
 
 export async function expectNoSeriousViolations(page: Page): Promise<void> {
@@ -105,13 +71,8 @@ export const PT: Texts = {
   comunicacion: 'Comunicação',
 }
 
-export async function signIn(page: Page, t: Texts = ES): Promise<void> {
-  await page.goto('/')
-  await page.getByRole('button', { name: t.enter }).click()
-  await page.getByLabel(t.user).fill('mmunoz')
-  await page.getByLabel(t.password).fill(PASSWORD)
-  await page.getByRole('button', { name: t.signIn, exact: true }).click()
-  await expect(page.getByRole('tab', { name: t.pending })).toBeVisible({ timeout: 20_000 })
+export function signIn(page: Page, t: Texts = ES): Promise<void> {
+  return signInAs(page, 'mmunoz', PASSWORD, { enter: t.enter, user: t.user, password: t.password, submit: t.signIn, pending: t.pending })
 }
 
 /** Opens a new communication from the create menu. */

@@ -1,0 +1,130 @@
+// What the journey files share: a served app and test server of a file's own, what that server
+// received, and signing in.
+
+import { expect, test, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdirSync, openSync } from 'node:fs'
+import { cspReports, testControl } from '../testControl'
+
+export const FORM_PATH = '/Core/Offline/form.json'
+
+/** One request as a test-mode server logged it. */
+export interface LoggedRequest {
+  readonly method: string
+  readonly path: string
+  readonly body: string
+}
+
+/** The requests a test-mode server was sent since its last reset, in arrival order. */
+export async function requestsSeen(origin: string): Promise<LoggedRequest[]> {
+  const res = await testControl(origin, 'requests')
+  expect(res.ok).toBe(true)
+  return (await res.json()) as LoggedRequest[]
+}
+
+/** The JSON documents posted as forms in `log`, in its order, with their keys in the order sent. */
+export function formsIn(log: readonly LoggedRequest[]): Record<string, unknown>[] {
+  return log
+    .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
+    .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
+}
+
+/** The documents posted as forms to that server since its last reset, in arrival order. */
+export async function receivedForms(origin: string): Promise<Record<string, unknown>[]> {
+  return formsIn(await requestsSeen(origin))
+}
+
+/** The next reply of a path on that server, instead of the endpoint's own. */
+export async function scriptReply(origin: string, reply: Record<string, unknown>): Promise<void> {
+  const res = await testControl(origin, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
+  expect(res.ok).toBe(true)
+}
+
+export interface OwnServerOptions {
+  /** The port, or the port of each worker when the file's tests may run in several at once. */
+  readonly port: number | ((parallelIndex: number) => number)
+  /** The demo user's password the server is started with. */
+  readonly password: string
+  /** Where in test-results the server's output goes. */
+  readonly logName: string
+  /** Fails the file when the browser reported a content policy violation; on unless turned off. */
+  readonly checkCsp?: boolean
+}
+
+export interface OwnServer {
+  /** The origin of the running worker's server. */
+  readonly origin: string
+}
+
+/**
+ * Serves the app with a test server of the calling journey file's own, started before its tests,
+ * reset before each and stopped after them. Its scripted replies queue per path for whoever asks
+ * next, so no other file's tests may share it.
+ */
+export function serveOwnApp(options: OwnServerOptions): OwnServer {
+  const portOf = (index: number) => (typeof options.port === 'number' ? options.port : options.port(index))
+  const originOf = (index: number) => `http://127.0.0.1:${portOf(index)}`
+  const own = { origin: originOf(0) }
+  let server: ChildProcess | undefined
+
+  // Playwright reads a fixture's needs from its first parameter, which must be a destructuring.
+  // eslint-disable-next-line no-empty-pattern
+  test.use({ baseURL: async ({}, provide, testInfo) => provide(originOf(testInfo.parallelIndex)) })
+
+  test.beforeAll(async () => {
+    const index = test.info().parallelIndex
+    own.origin = originOf(index)
+    const origin = own.origin
+    mkdirSync('test-results', { recursive: true })
+    const log = openSync(`test-results/${options.logName}`, 'a')
+    const child = spawn(process.execPath, ['scripts/start.mjs', '--port', String(portOf(index)), '--test-mode', '--no-build'], {
+      env: { ...process.env, J6_DEMO_PASSWORD: options.password },
+      stdio: ['ignore', log, log],
+    })
+    server = child
+    // A port taken by another server would answer too: only this child's own start counts.
+    await expect
+      .poll(async () => (child.exitCode !== null ? 'exited' : (await fetch(`${origin}/`).catch(() => undefined))?.status), { timeout: 30_000 })
+      .toBe(200)
+  })
+
+  test.afterAll(async () => {
+    const child = server
+    if (!child || child.exitCode !== null) return
+    // Nothing the journeys did broke the served content policy.
+    if (options.checkCsp !== false) expect(await cspReports(own.origin)).toEqual([])
+    // A worker restarted after a failure starts its own server on this port: let this one go first.
+    const exited = new Promise((resolve) => child.once('exit', resolve))
+    child.kill('SIGTERM')
+    await exited
+  })
+
+  test.beforeEach(async () => {
+    await testControl(own.origin, 'reset', { method: 'POST' })
+  })
+
+  return own
+}
+
+/** The welcome and sign-in page's texts in one language; a pattern matches the texts of several. */
+export interface SignInTexts {
+  readonly enter: string | RegExp
+  readonly user: string | RegExp
+  readonly password: string | RegExp
+  readonly submit: string | RegExp
+  readonly pending: string | RegExp
+}
+
+export const SIGN_IN_ES: SignInTexts = { enter: 'ENTRAR', user: 'Usuario', password: 'Contraseña', submit: 'Ingresar', pending: 'Pendientes' }
+export const SIGN_IN_PT: SignInTexts = { enter: 'ENTRAR', user: 'Usuário', password: 'Senha', submit: 'Entrar', pending: 'Pendentes' }
+
+/** Signs a user in from the welcome page and waits for home. */
+export async function signInAs(page: Page, username: string, password: string, texts: SignInTexts = SIGN_IN_ES): Promise<void> {
+  await page.goto('/')
+  // Whole names: the Portuguese sign-in button is "Entrar", which "ENTRAR" would also match.
+  await page.getByRole('button', { name: texts.enter, exact: true }).click()
+  await page.getByLabel(texts.user).fill(username)
+  await page.getByLabel(texts.password).fill(password)
+  await page.getByRole('button', { name: texts.submit, exact: true }).click()
+  await expect(page.getByRole('tab', { name: texts.pending })).toBeVisible({ timeout: 20_000 })
+}
