@@ -10,6 +10,7 @@ import { VerificacionModel } from '../src/modules/auditoria/models/VerificacionM
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/node'
 import { StrellImpl } from '../src/strell/StrellImpl'
+import { layDocuments } from './support/journey'
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
 const MICROS_PER_DAY = 86_400_000_000
@@ -40,17 +41,7 @@ async function fieldWorkBoxFiles(): Promise<Record<string, number[]>> {
 test('records stored on the phone are listed after sign-in and still there after an offline reload', async ({ page, context }) => {
   const files = await fieldWorkBoxFiles()
 
-  // Lay the box files into the origin's private storage from a page that does not start the app.
-  await page.goto('/assets/config/app.json')
-  await page.evaluate(async ({ dirName, files }) => {
-    const root = await navigator.storage.getDirectory()
-    const dir = await root.getDirectoryHandle(dirName, { create: true })
-    for (const [name, bytes] of Object.entries(files)) {
-      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable()
-      await writable.write(new Uint8Array(bytes))
-      await writable.close()
-    }
-  }, { dirName: DOCUMENTS_DIR, files })
+  await layDocuments(page, files)
 
   await page.goto('/')
   await page.getByRole('button', { name: 'ENTRAR' }).click()

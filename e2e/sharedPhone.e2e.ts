@@ -12,7 +12,7 @@ import { IncidenteModel } from '../src/modules/sso/models/IncidenteModel'
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/node'
 import { StrellImpl } from '../src/strell/StrellImpl'
-import { signInAs } from './support/journey'
+import { layDocuments, signInAs } from './support/journey'
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
 const MICROS_PER_DAY = 86_400_000_000
@@ -67,16 +67,7 @@ async function expectTabs(page: Page, pending: string[], ready: string[]) {
 
 test('a shared phone: each user sees only their own records, and a signed-out session is over', async ({ page, context, baseURL }) => {
   const files = await recordsOfA()
-  await page.goto('/robots.txt')
-  await page.evaluate(async ({ dirName, files }) => {
-    const root = await navigator.storage.getDirectory()
-    const dir = await root.getDirectoryHandle(dirName, { create: true })
-    for (const [name, bytes] of Object.entries(files)) {
-      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable()
-      await writable.write(new Uint8Array(bytes))
-      await writable.close()
-    }
-  }, { dirName: DOCUMENTS_DIR, files })
+  await layDocuments(page, files)
 
   await signIn(page, 'mmunoz')
   await expectTabs(page, ['Verificación'], ['Incidente'])

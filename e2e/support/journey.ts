@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, openSync } from 'node:fs'
+import { DOCUMENTS_DIR } from '../../src/platform/files/Files'
 import { cspReports, testControl } from '../testControl'
 
 export const FORM_PATH = '/Core/Offline/form.json'
@@ -127,4 +128,28 @@ export async function signInAs(page: Page, username: string, password: string, t
   await page.getByLabel(texts.password).fill(password)
   await page.getByRole('button', { name: texts.submit, exact: true }).click()
   await expect(page.getByRole('tab', { name: texts.pending })).toBeVisible({ timeout: 20_000 })
+}
+
+/**
+ * Lays files into the documents folder of the origin's private storage, as the phone would hold
+ * them: `files` maps a path inside that folder ("verificacion.strell", "photos/a.jpg") to its
+ * bytes. It works from a page that does not start the app, so nothing holds a box open meanwhile.
+ */
+export async function layDocuments(page: Page, files: Readonly<Record<string, readonly number[]>>): Promise<void> {
+  await page.goto('/assets/config/app.json')
+  await page.evaluate(
+    async ({ dirName, files }) => {
+      const root = await navigator.storage.getDirectory()
+      const documents = await root.getDirectoryHandle(dirName, { create: true })
+      for (const [path, bytes] of Object.entries(files)) {
+        const names = path.split('/')
+        let dir = documents
+        for (const folder of names.slice(0, -1)) dir = await dir.getDirectoryHandle(folder, { create: true })
+        const writable = await (await dir.getFileHandle(names[names.length - 1], { create: true })).createWritable()
+        await writable.write(new Uint8Array(bytes))
+        await writable.close()
+      }
+    },
+    { dirName: DOCUMENTS_DIR, files },
+  )
 }

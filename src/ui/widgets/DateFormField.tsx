@@ -5,6 +5,7 @@ import { format } from 'date-fns'
 import { useId, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { useAppLanguage } from '../../l10n/AppLocalizationsProvider'
 import { dateFnsLocale, getLocale } from '../mixins/Locale'
+import { numericDate } from '../mixins/numericDate'
 import { dayStripDays, dayStripIndex, dayStripStart } from './dayStrip'
 import { ACTION_BLUE, CAPTION_GREY } from './kitColors'
 import { Label } from './Label'
@@ -42,7 +43,7 @@ export function DateFormField({ label, date, onDateChange, readOnly = false }: D
     if (el && firstIndex.current >= 0) el.scrollLeft = firstIndex.current * DAY_WIDTH_PX
   }, [])
 
-  const written = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date)
+  const written = numericDate(date, language)
   const spoken = new Intl.DateTimeFormat(language, { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' })
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>

@@ -1,4 +1,4 @@
-import { VerificacionModel } from '../models/VerificacionModel'
+import type { VerificacionModel } from '../models/VerificacionModel'
 
 /**
  * The audit stored under `key`, as the app must see it: its id is the key it is stored under. A
@@ -9,22 +9,5 @@ import { VerificacionModel } from '../models/VerificacionModel'
 export function storedVerificacion(box: { get(key: string): VerificacionModel | undefined }, key: string): VerificacionModel | undefined {
   const record = box.get(key)
   if (!record || record.id === key) return record
-  return new VerificacionModel(key, {
-    ftipCod: record.ftipCod,
-    fecha: record.fecha,
-    localizacion: record.localizacion,
-    actividad: record.actividad,
-    tipo: record.tipo,
-    clasificacion: record.clasificacion,
-    nroObservados: record.nroObservados,
-    created: record.created,
-    hallazgos: record.hallazgos,
-    status: record.status,
-    imagePath: record.imagePath,
-    respuestas: record.respuestas,
-    showLocation: record.showLocation,
-    ubicacion: record.ubicacion,
-    contratista: record.contratista,
-    proyecto: record.proyecto,
-  })
+  return record.withId(key)
 }

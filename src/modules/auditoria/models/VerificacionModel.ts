@@ -145,6 +145,11 @@ export class VerificacionModel extends FormJ6 {
     }
   }
 
+  /** The same audit under another id (a record read back without its own); this one is left as it is. */
+  withId(id: string): VerificacionModel {
+    return new VerificacionModel(id, this.#fields())
+  }
+
   /** A new audit with the same id and `changes` applied; this one is left as it is. */
   copyWith(changes: VerificacionFields): VerificacionModel {
     return new VerificacionModel(this.id, { ...this.#fields(), ...given(changes) })

@@ -1,10 +1,11 @@
 import { format } from 'date-fns'
 import type { DateTime } from '../../../strell/adapters/DateTime'
+import { numericDate } from '../../../ui/mixins/numericDate'
 
 /** The incident's date as the language writes a numeric date (year, month, day); empty without one. */
 export function fechaIncidenteText(fecha: DateTime | null, language: string): string {
   if (fecha === null) return ''
-  return new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(fecha.toDate())
+  return numericDate(fecha.toDate(), language)
 }
 
 /** The incident's time of day as "HH:mm" in every language; empty without one. */

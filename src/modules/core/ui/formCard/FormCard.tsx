@@ -10,6 +10,7 @@ import { useAppLanguage, useAppLocalizations } from '../../../../l10n/AppLocaliz
 import { DeleteConfirmDialog } from '../../../../ui/form/DeleteConfirmDialog'
 import { FAILURE_RED } from '../../../../ui/form/formColors'
 import { usePageMessage } from '../../../../ui/form/usePageMessage'
+import { numericDate } from '../../../../ui/mixins/numericDate'
 import { useNavigator } from '../../../../ui/navigation/RouteScope'
 import { CardStatus } from '../../notifiers/CardStatus'
 import type { FormCardChangeNotifier } from '../../notifiers/FormCardChangeNotifier'
@@ -164,7 +165,7 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
   const canSend = status === CardStatus.initial || (status === CardStatus.uncomplete && params.uncompleteSlot === 'send')
   const blocks = params.blocks(holder, l10n)
   const body = readableBackground(color)
-  const dateText = new Intl.DateTimeFormat(language, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(params.date(holder))
+  const dateText = numericDate(params.date(holder), language)
 
   let slot
   if (status === CardStatus.sending || holder.savePending) {
