@@ -53,7 +53,8 @@ function isInside(base: string, file: string): boolean {
  */
 export function staticFiles(root: string, headers: Record<string, string> = {}) {
   const base = resolve(root)
-  const realBase = realpath(base)
+  // Without the folder (no build yet) every file is simply missing; the server must still start.
+  const realBase = realpath(base).catch(() => base)
   const compressed = new Map<string, Promise<Uint8Array>>()
 
   function send(res: ServerResponse, status: number, head: Record<string, string>, body: Uint8Array | string, bodyless: boolean) {
@@ -81,6 +82,8 @@ export function staticFiles(root: string, headers: Record<string, string> = {}) 
           ? brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
           : gzipped(body, { level: 9 })
       compressed.set(key, pending)
+      // A failed compression is tried again by the next request, not kept as the answer.
+      pending.catch(() => compressed.delete(key))
     }
     return pending
   }

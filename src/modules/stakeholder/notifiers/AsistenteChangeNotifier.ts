@@ -78,7 +78,7 @@ export class AsistenteChangeNotifier extends ChangeNotifier {
     const pad = this.#pad()
     if (this.id === null || this.#restoredInto === pad) return
     this.#restoredInto = pad
-    for (const point of this.model.getPointsFromFirma()) pad.addPoint(point)
+    pad.addStroke(this.model.getPointsFromFirma())
   }
 
   /** The sheet went away (cancel, a tap beside it, back): an accept still making its image adds nothing. */

@@ -29,6 +29,9 @@ class FakePad implements SignaturePadController {
   addPoint(point: PadPoint) {
     this.points = [...this.points, point]
   }
+  addStroke(points: readonly PadPoint[]) {
+    this.points = [...this.points, ...points]
+  }
   clear() {
     this.points = []
   }

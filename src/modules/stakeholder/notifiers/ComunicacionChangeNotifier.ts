@@ -150,7 +150,8 @@ export class ComunicacionChangeNotifier<P extends SignaturePadController = Signa
 
   /** Draws the kept group signature after what the pad holds (callers hand it an empty pad). */
   restoreAsistentesFirmas(): void {
-    for (const point of this.getPointsFromFirma()) this.asistentesFirmasController.addPoint(point)
+    // One append and one repaint: a point at a time redrew the whole pad after every point.
+    this.asistentesFirmasController.addStroke(this.getPointsFromFirma())
     this.firmaInvalid = false
   }
 

@@ -10,6 +10,8 @@ export interface SignaturePadController {
   readonly isEmpty: boolean
   /** Appends one point after the others; the pad repaints. */
   addPoint(point: PadPoint): void
+  /** Appends many points at once, with one repaint: a kept signature is restored this way. */
+  addStroke(points: readonly PadPoint[]): void
   /** Removes every point. */
   clear(): void
   /** The PNG of the current points in Base64, without prefix; none for an empty pad. */

@@ -265,7 +265,7 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
         open={leaveOpen}
         onDismiss={() => setLeaveOpen(false)}
         onNo={leaveUnsaved}
-        onYes={() => guard.run(saveForm).then(() => {})}
+        onYes={() => press(saveForm)}
       />
       <PageMessageHost />
     </Box>
