@@ -7,7 +7,7 @@ import { chromium } from 'playwright'
 import { createServer } from 'vite'
 import { buildCatalogue } from '../server/catalogue/demoCatalogue'
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath.mjs'
-import { lookupHeader, lookupLine, LOOKUP_RUNS } from './catalogueBenchWork'
+import { lookupHeader, lookupLine, LOOKUP_RUNS, openLines } from './catalogueBenchWork'
 
 const repo = dirname(dirname(fileURLToPath(import.meta.url)))
 const dbFile = join(repo, 'bench-results', 'catalogue-bench.db')
@@ -33,7 +33,7 @@ try {
   await page.waitForFunction(() => window.catalogueBench !== undefined)
   const figures = await page.evaluate((url) => window.catalogueBench!(url), new URL('bench-results/catalogue-bench.db', base).href)
   console.log(`catalogue in chromium: ${(bytes.length / 1e6).toFixed(1)} MB`)
-  console.log(`opening (read the file, open, probe): p50 ${figures.open.p50.toFixed(1)} ms, p95 ${figures.open.p95.toFixed(1)} ms`)
+  for (const line of openLines(figures.open)) console.log(line)
   console.log(lookupHeader(LOOKUP_RUNS))
   for (const f of figures.lookups) console.log(lookupLine(f))
   const worst = figures.lookups.reduce((a, b) => (b.ours.p95 > a.ours.p95 ? b : a))

@@ -16,11 +16,11 @@ import {
   lookupLine,
   LOOKUP_RUNS,
   measureLookups,
-  OPEN_RUNS,
+  measureOpens,
+  openLines,
   PLACES,
   recordingSqlite,
   rowsSql,
-  stats,
   TASKS,
 } from './catalogueBenchWork'
 
@@ -33,15 +33,8 @@ try {
   await files.writeFile(CATALOGUE_PATH, bytes)
   console.log(`catalogue: ${(bytes.length / 1e6).toFixed(1)} MB, ${PLACES.toLocaleString('en')} places, ${TASKS.toLocaleString('en')} tasks (built in ${((performance.now() - built) / 1000).toFixed(1)} s)`)
 
-  const opens: number[] = []
-  for (let i = 0; i < OPEN_RUNS; i++) {
-    const start = performance.now()
-    const db = new DBJ6({ files, sqlite: wasmSqlite() })
-    ;(await db.database).close()
-    opens.push(performance.now() - start)
-  }
-  const open = stats(opens)
-  console.log(`opening (read the file, open, probe): p50 ${open.p50.toFixed(1)} ms, p95 ${open.p95.toFixed(1)} ms`)
+  const open = await measureOpens(() => new DBJ6({ files, sqlite: wasmSqlite() }).database, () => performance.now())
+  for (const line of openLines(open)) console.log(line)
 
   const sqlite = recordingSqlite(wasmSqlite())
   const db = new DBJ6({ files, sqlite })

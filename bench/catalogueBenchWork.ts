@@ -174,6 +174,31 @@ export function stats(samples: number[]) {
   return { p50: percentile(sorted, 50), p95: percentile(sorted, 95) }
 }
 
+/** The opens' figures in milliseconds: the first (which loads the SQLite module), all of them, and the later ones. */
+export interface OpenFigures {
+  first: number
+  all: { p50: number; p95: number }
+  later: { p50: number; p95: number }
+}
+
+/** Opens the catalogue `OPEN_RUNS` times, each through a new DBJ6, and closes it again. */
+export async function measureOpens(open: () => Promise<SqliteConnection>, now: () => number): Promise<OpenFigures> {
+  const opens: number[] = []
+  for (let i = 0; i < OPEN_RUNS; i++) {
+    const start = now()
+    ;(await open()).close()
+    opens.push(now() - start)
+  }
+  return { first: opens[0], all: stats(opens), later: stats(opens.slice(1)) }
+}
+
+export function openLines({ first, all, later }: OpenFigures): string[] {
+  return [
+    `opening (read the file, open, probe), ${OPEN_RUNS} opens: p50 ${all.p50.toFixed(1)} ms, p95 ${all.p95.toFixed(1)} ms`,
+    `  the first (loads the SQLite module): ${first.toFixed(1)} ms; the ${OPEN_RUNS - 1} after it: p50 ${later.p50.toFixed(1)} ms, p95 ${later.p95.toFixed(1)} ms`,
+  ]
+}
+
 /** One lookup's figures: rows, DBJ6 and bare p50/p95 in milliseconds. */
 export interface LookupFigures {
   name: string
@@ -233,8 +258,9 @@ export interface RecordingSqlite extends Sqlite {
 
 export function recordingSqlite(real: Sqlite): RecordingSqlite {
   const port: RecordingSqlite = {
-    async openReadOnly(bytes) {
-      const inner = await real.openReadOnly(bytes)
+    async openReadOnly(bytes, options) {
+      // The options carry the indexes DBJ6 asks for: without them the lookups would run on plans the app never uses.
+      const inner = await real.openReadOnly(bytes, options)
       port.connection = inner
       return {
         get isOpen() {

@@ -4,10 +4,10 @@ import { CATALOGUE_PATH, DBJ6 } from '../src/modules/core/db/DBJ6'
 import { DATABASES_DIR } from '../src/platform/files/Files'
 import { memoryFiles } from '../src/platform/files/memoryFiles'
 import { rawDatabase, wasmSqlite } from '../src/platform/sqlite/wasmSqlite'
-import { catalogueLookups, measureLookups, OPEN_RUNS, recordingSqlite, stats, type LookupFigures } from './catalogueBenchWork'
+import { catalogueLookups, measureLookups, measureOpens, recordingSqlite, type LookupFigures, type OpenFigures } from './catalogueBenchWork'
 
 export interface CatalogueBrowserFigures {
-  open: { p50: number; p95: number }
+  open: OpenFigures
   lookups: LookupFigures[]
 }
 
@@ -22,17 +22,11 @@ window.catalogueBench = async (url) => {
   const files = memoryFiles()
   await files.createDir(DATABASES_DIR)
   await files.writeFile(CATALOGUE_PATH, bytes)
-  const opens: number[] = []
-  for (let i = 0; i < OPEN_RUNS; i++) {
-    const start = performance.now()
-    const db = new DBJ6({ files, sqlite: wasmSqlite() })
-    ;(await db.database).close()
-    opens.push(performance.now() - start)
-  }
+  const open = await measureOpens(() => new DBJ6({ files, sqlite: wasmSqlite() }).database, () => performance.now())
   const sqlite = recordingSqlite(wasmSqlite())
   const db = new DBJ6({ files, sqlite })
   await db.database
   const raw = rawDatabase(sqlite.connection!)!
   const lookups = await measureLookups(catalogueLookups(db), () => sqlite.last!, (sql) => raw.prepare(sql), () => performance.now())
-  return { open: stats(opens), lookups }
+  return { open, lookups }
 }
