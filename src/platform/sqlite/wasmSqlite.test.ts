@@ -59,6 +59,17 @@ describe('wasmSqlite', () => {
     expect(bytes).toEqual(before)
   })
 
+  it('builds an index that outgrows the room kept for indexes, and answers from it', async () => {
+    // About 1 MB of index over a 1.5 MB file: more than the copy keeps free, so the copy must grow.
+    const bytes = await buildDatabase(
+      "CREATE TABLE t (n INTEGER, s TEXT); WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < 20000) INSERT INTO t SELECT i, printf('%040d', 20001 - i) FROM k;",
+    )
+    const db = await sqlite.openReadOnly(bytes, { indexes: ['CREATE INDEX t_s ON t (s, n)'] })
+    expect(db.select("SELECT count(*) AS n FROM pragma_index_list('t')")).toEqual([{ n: 1n }])
+    expect(db.select('SELECT n FROM t ORDER BY s LIMIT 2')).toEqual([{ n: 20000n }, { n: 19999n }])
+    expect(db.select('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }])
+  })
+
   it('fails every statement once closed', async () => {
     const db = await open('CREATE TABLE t (n);')
     db.close()

@@ -21,6 +21,11 @@ export function hasSqliteHeader(bytes: Uint8Array): boolean {
   return bytes.length >= HEADER.length && HEADER.every((b, i) => bytes[i] === b)
 }
 
+/** Bytes kept free after a file's copy for the indexes built in it: a small share of the file, and enough for a small file's. */
+function indexRoom(fileBytes: number): number {
+  return Math.ceil(fileBytes / 16) + 256 * 1024
+}
+
 class WasmConnection implements SqliteConnection {
   #db: Database | undefined
 
@@ -71,15 +76,19 @@ export function wasmSqlite(): Sqlite {
       const { capi, wasm } = sqlite3
       const db = new sqlite3.oo1.DB(':memory:', 'r')
       try {
-        const pointer = wasm.allocFromTypedArray(bytes)
         // SQLite owns the copy from here on and frees it when the connection closes. The copy may
-        // grow by the indexes asked for; the connection turns read-only right after them.
+        // grow by the indexes asked for; the connection turns read-only right after them. The
+        // room left after the file's bytes takes those pages in place: growing the copy beyond it
+        // moves the whole file to a new block.
         const indexes = options.indexes ?? []
+        const room = indexes.length > 0 ? indexRoom(bytes.length) : 0
+        const pointer = wasm.alloc(bytes.length + room)
+        wasm.heap8u().set(bytes, Number(pointer))
         const flags =
           indexes.length > 0
             ? capi.SQLITE_DESERIALIZE_RESIZEABLE | capi.SQLITE_DESERIALIZE_FREEONCLOSE
             : capi.SQLITE_DESERIALIZE_READONLY | capi.SQLITE_DESERIALIZE_FREEONCLOSE
-        const rc = capi.sqlite3_deserialize(db, 'main', pointer, bytes.length, bytes.length, flags)
+        const rc = capi.sqlite3_deserialize(db, 'main', pointer, bytes.length, bytes.length + room, flags)
         if (rc !== capi.SQLITE_OK) {
           throw new SqliteOpenError(`The database cannot be opened: ${capi.sqlite3_js_rc_str(rc) ?? rc}`)
         }

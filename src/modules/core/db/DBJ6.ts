@@ -68,8 +68,10 @@ const PLACES_LIMIT = 100
 
 /**
  * Indexes built in the open connection's own copy of the catalogue (never in its file) for the
- * lookups whose joins and sorts the served file's indexes may not cover: without them a task
- * lookup builds a temporary index on every call and a person list sorts thousands of rows.
+ * lookups whose joins and sorts the served file's indexes serve badly: without them a task lookup
+ * builds a temporary index on every call and a person list sorts thousands of rows. Each costs
+ * time at every open, so only those that save more than they cost are here: the risk lookup answers
+ * within a couple of milliseconds on the file's own index, in the same order.
  */
 export const CATALOGUE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS app_operacion_oper ON operacion (oper_cod, corp_cod)',
@@ -77,7 +79,6 @@ export const CATALOGUE_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS app_instalacion_inst ON instalacion (inst_cod, sect_cod)',
   'CREATE INDEX IF NOT EXISTS app_sso_tarea_proceso ON sso_tarea (corp_cod, proc_cod, inst_cod)',
   'CREATE INDEX IF NOT EXISTS app_sso_peligro_tarea ON sso_peligro (tare_cod, peti_cod)',
-  'CREATE INDEX IF NOT EXISTS app_sso_riesgo_tarea ON sso_riesgo (corp_cod, tare_cod, peti_cod, riti_cod)',
   'CREATE INDEX IF NOT EXISTS app_usuario_responsable_hallazgo_nombres ON usuario_responsable_hallazgo (corp_cod, nombres, apellidos)',
   'CREATE INDEX IF NOT EXISTS app_usuario_responsable_actividad_nombres ON usuario_responsable_actividad (corp_cod, nombres, apellidos)',
 ]
