@@ -7,7 +7,7 @@ import { chromium } from 'playwright'
 import { createServer } from 'vite'
 import { buildCatalogue } from '../server/catalogue/demoCatalogue'
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath.mjs'
-import { lookupHeader, lookupLine, LOOKUP_RUNS, openLines } from './catalogueBenchWork'
+import { firstCallLines, lookupHeader, lookupLine, LOOKUP_RUNS, openLines } from './catalogueBenchWork'
 
 const repo = dirname(dirname(fileURLToPath(import.meta.url)))
 const dbFile = join(repo, 'bench-results', 'catalogue-bench.db')
@@ -34,6 +34,7 @@ try {
   const figures = await page.evaluate((url) => window.catalogueBench!(url), new URL('bench-results/catalogue-bench.db', base).href)
   console.log(`catalogue in chromium: ${(bytes.length / 1e6).toFixed(1)} MB`)
   for (const line of openLines(figures.open)) console.log(line)
+  for (const line of firstCallLines(figures.firstCalls)) console.log(line)
   console.log(lookupHeader(LOOKUP_RUNS))
   for (const f of figures.lookups) console.log(lookupLine(f))
   const worst = figures.lookups.reduce((a, b) => (b.ours.p95 > a.ours.p95 ? b : a))

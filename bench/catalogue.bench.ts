@@ -12,9 +12,11 @@ import { nodeFiles } from '../src/platform/files/nodeFiles'
 import { rawDatabase, wasmSqlite } from '../src/platform/sqlite/wasmSqlite'
 import {
   catalogueLookups,
+  firstCallLines,
   lookupHeader,
   lookupLine,
   LOOKUP_RUNS,
+  measureFirstCalls,
   measureLookups,
   measureOpens,
   openLines,
@@ -35,6 +37,12 @@ try {
 
   const open = await measureOpens(() => new DBJ6({ files, sqlite: wasmSqlite() }).database, () => performance.now())
   for (const line of openLines(open)) console.log(line)
+  const firstCalls = await measureFirstCalls(async () => {
+    const fresh = new DBJ6({ files, sqlite: wasmSqlite() })
+    await fresh.database
+    return fresh
+  }, () => performance.now())
+  for (const line of firstCallLines(firstCalls)) console.log(line)
 
   const sqlite = recordingSqlite(wasmSqlite())
   const db = new DBJ6({ files, sqlite })

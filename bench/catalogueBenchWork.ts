@@ -199,6 +199,51 @@ export function openLines({ first, all, later }: OpenFigures): string[] {
   ]
 }
 
+/** The lookups that build indexes of their own the first time they run on a connection. */
+export const INDEXED_LOOKUPS = [
+  'getAllSSOTareaByCorporacionOperacionProceso',
+  'getAllSSOPeligroTipoByCorporacionTarea',
+  'getListUsuarioResponsableHallazgoByCorporacion',
+  'getListUsuarioResponsableActividadByCorporacion',
+]
+
+/** A lookup's first run on a freshly opened catalogue (what the user waits for once) against its later runs. */
+export interface FirstCallFigures {
+  name: string
+  first: { p50: number; p95: number }
+  later: { p50: number; p95: number }
+}
+
+/** Each indexed lookup run first on `OPEN_RUNS` fresh opens (the open itself not counted), then once more. */
+export async function measureFirstCalls(fresh: () => Promise<DBJ6>, now: () => number): Promise<FirstCallFigures[]> {
+  const figures: FirstCallFigures[] = []
+  for (const wanted of INDEXED_LOOKUPS) {
+    const first: number[] = []
+    const later: number[] = []
+    for (let i = 0; i < OPEN_RUNS; i++) {
+      const db = await fresh()
+      const [, lookup] = catalogueLookups(db).find(([name]) => name === wanted)!
+      let start = now()
+      await lookup()
+      first.push(now() - start)
+      start = now()
+      await lookup()
+      later.push(now() - start)
+      ;(await db.database).close()
+    }
+    figures.push({ name: wanted, first: stats(first), later: stats(later) })
+  }
+  return figures
+}
+
+export function firstCallLines(figures: FirstCallFigures[]): string[] {
+  const ms = (v: number) => v.toFixed(2).padStart(7)
+  return [
+    `first run after an open (${OPEN_RUNS} opens)                 first p50    p95 | next p50    p95`,
+    ...figures.map(({ name, first, later }) => `${name.padEnd(55)} ${ms(first.p50)} ${ms(first.p95)} | ${ms(later.p50)} ${ms(later.p95)}`),
+  ]
+}
+
 /** One lookup's figures: rows, DBJ6 and bare p50/p95 in milliseconds. */
 export interface LookupFigures {
   name: string
@@ -258,9 +303,8 @@ export interface RecordingSqlite extends Sqlite {
 
 export function recordingSqlite(real: Sqlite): RecordingSqlite {
   const port: RecordingSqlite = {
-    async openReadOnly(bytes, options) {
-      // The options carry the indexes DBJ6 asks for: without them the lookups would run on plans the app never uses.
-      const inner = await real.openReadOnly(bytes, options)
+    async openReadOnly(bytes) {
+      const inner = await real.openReadOnly(bytes)
       port.connection = inner
       return {
         get isOpen() {
@@ -270,6 +314,7 @@ export function recordingSqlite(real: Sqlite): RecordingSqlite {
           port.last = { sql, args }
           return inner.select(sql, args)
         },
+        buildIndexes: (statements) => inner.buildIndexes(statements),
         close: () => inner.close(),
       }
     },

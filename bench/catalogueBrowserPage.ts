@@ -4,10 +4,20 @@ import { CATALOGUE_PATH, DBJ6 } from '../src/modules/core/db/DBJ6'
 import { DATABASES_DIR } from '../src/platform/files/Files'
 import { memoryFiles } from '../src/platform/files/memoryFiles'
 import { rawDatabase, wasmSqlite } from '../src/platform/sqlite/wasmSqlite'
-import { catalogueLookups, measureLookups, measureOpens, recordingSqlite, type LookupFigures, type OpenFigures } from './catalogueBenchWork'
+import {
+  catalogueLookups,
+  measureFirstCalls,
+  measureLookups,
+  measureOpens,
+  recordingSqlite,
+  type FirstCallFigures,
+  type LookupFigures,
+  type OpenFigures,
+} from './catalogueBenchWork'
 
 export interface CatalogueBrowserFigures {
   open: OpenFigures
+  firstCalls: FirstCallFigures[]
   lookups: LookupFigures[]
 }
 
@@ -23,10 +33,15 @@ window.catalogueBench = async (url) => {
   await files.createDir(DATABASES_DIR)
   await files.writeFile(CATALOGUE_PATH, bytes)
   const open = await measureOpens(() => new DBJ6({ files, sqlite: wasmSqlite() }).database, () => performance.now())
+  const firstCalls = await measureFirstCalls(async () => {
+    const fresh = new DBJ6({ files, sqlite: wasmSqlite() })
+    await fresh.database
+    return fresh
+  }, () => performance.now())
   const sqlite = recordingSqlite(wasmSqlite())
   const db = new DBJ6({ files, sqlite })
   await db.database
   const raw = rawDatabase(sqlite.connection!)!
   const lookups = await measureLookups(catalogueLookups(db), () => sqlite.last!, (sql) => raw.prepare(sql), () => performance.now())
-  return { open, lookups }
+  return { open, firstCalls, lookups }
 }

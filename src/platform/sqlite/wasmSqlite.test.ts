@@ -78,18 +78,24 @@ describe('wasmSqlite', () => {
     expect(db.select('SELECT n FROM t')).toEqual([{ n: 1n }])
   })
 
-  it('builds the indexes asked for in its own copy, skips one it cannot build, and stays read-only', async () => {
+  it('builds the indexes asked for in its own copy, once each, skips one it cannot build, and stays read-only', async () => {
     const bytes = await buildDatabase('CREATE TABLE t (a INTEGER, b TEXT); INSERT INTO t VALUES (1, \'x\'), (2, \'y\');')
     const before = bytes.slice()
-    const db = await sqlite.openReadOnly(bytes, {
-      indexes: ['CREATE INDEX missing_table ON nowhere (a)', 'CREATE INDEX t_b ON t (b)'],
-    })
-    const plan = db.select('EXPLAIN QUERY PLAN SELECT a FROM t WHERE b = ?', ['y']).map((r) => String(r.detail))
-    expect(plan.join(' ')).toMatch(/INDEX t_b/)
+    const db = await sqlite.openReadOnly(bytes)
+    const plan = () => db.select('EXPLAIN QUERY PLAN SELECT a FROM t WHERE b = ?', ['y']).map((r) => String(r.detail)).join(' ')
+    expect(plan()).not.toMatch(/INDEX t_b/)
+    const indexes = ['CREATE INDEX missing_table ON nowhere (a)', 'CREATE INDEX t_b ON t (b)']
+    db.buildIndexes(indexes)
+    expect(plan()).toMatch(/INDEX t_b/)
+    // Asking again is no error, though the same statement would now fail.
+    expect(() => db.buildIndexes(indexes)).not.toThrow()
     expect(db.select('SELECT a FROM t WHERE b = ?', ['y'])).toEqual([{ a: 2n }])
-    expect(() => db.select('INSERT INTO t VALUES (3, \'z\')')).toThrow(/readonly/)
+    expect(() => db.select("INSERT INTO t VALUES (3, 'z')")).toThrow(/readonly/)
     expect(() => db.select('CREATE INDEX t_a ON t (a)')).toThrow(/readonly/)
+    expect(db.select("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([{ name: 't_b' }])
     expect(bytes).toEqual(before)
+    db.close()
+    expect(() => db.buildIndexes(['CREATE INDEX t_a ON t (a)'])).toThrow(/closed/)
   })
 
   it('builds an index that outgrows the room kept for indexes, and answers from it', async () => {
@@ -97,7 +103,8 @@ describe('wasmSqlite', () => {
     const bytes = await buildDatabase(
       "CREATE TABLE t (n INTEGER, s TEXT); WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < 20000) INSERT INTO t SELECT i, printf('%040d', 20001 - i) FROM k;",
     )
-    const db = await sqlite.openReadOnly(bytes, { indexes: ['CREATE INDEX t_s ON t (s, n)'] })
+    const db = await sqlite.openReadOnly(bytes)
+    db.buildIndexes(['CREATE INDEX t_s ON t (s, n)'])
     expect(db.select("SELECT count(*) AS n FROM pragma_index_list('t')")).toEqual([{ n: 1n }])
     expect(db.select('SELECT n FROM t ORDER BY s LIMIT 2')).toEqual([{ n: 20000n }, { n: 19999n }])
     expect(db.select('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }])
