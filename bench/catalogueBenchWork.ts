@@ -8,6 +8,7 @@ export const TASKS = 5_000
 export const OPEN_RUNS = 15
 export const LOOKUP_RUNS = 60
 export const WARMUP_RUNS = 5
+export const PROFILE_RUNS = 100
 
 // Rows generated in SQL so the file builds in seconds. Places carry an extra column of the kind a
 // real catalogue has and the app ignores; it brings the file to field size.

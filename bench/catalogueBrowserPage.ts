@@ -24,6 +24,8 @@ export interface CatalogueBrowserFigures {
 declare global {
   interface Window {
     catalogueBench?: (url: string) => Promise<CatalogueBrowserFigures>
+    /** Runs the named lookup `runs` times on the catalogue the benchmark opened. */
+    catalogueProfile?: (name: string, runs: number) => Promise<void>
   }
 }
 
@@ -43,5 +45,10 @@ window.catalogueBench = async (url) => {
   await db.database
   const raw = rawDatabase(sqlite.connection!)!
   const lookups = await measureLookups(catalogueLookups(db), () => sqlite.last!, (sql) => raw.prepare(sql), () => performance.now())
+  window.catalogueProfile = async (name, runs) => {
+    const found = catalogueLookups(db).find(([lookup]) => lookup === name)
+    if (!found) throw new Error(`no lookup named ${name}`)
+    for (let i = 0; i < runs; i++) await found[1]()
+  }
   return { open, firstCalls, lookups }
 }

@@ -31,8 +31,15 @@ export class TextBatch {
     // UTF-16 code units they decode to.
     const out = this.#bytes
     let to = this.#used
-    let units = 0
     let i = at
+    // Plain ASCII first, the common case: one code unit a byte.
+    while (i < end) {
+      const byte = heap[i]
+      if (byte >= 0x80) break
+      out[to++] = byte
+      i++
+    }
+    let units = i - at
     while (i < end) {
       const lead = heap[i]
       if (lead < 0x80) {
