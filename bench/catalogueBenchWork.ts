@@ -200,12 +200,13 @@ export function openLines({ first, all, later }: OpenFigures): string[] {
   ]
 }
 
-/** The lookups that build indexes of their own the first time they run on a connection. */
+/** The lookups that build an index of their own (in SQLite, or the place names in memory) the first time they run on a connection. */
 export const INDEXED_LOOKUPS = [
   'getAllSSOTareaByCorporacionOperacionProceso',
   'getAllSSOPeligroTipoByCorporacionTarea',
   'getListUsuarioResponsableHallazgoByCorporacion',
   'getListUsuarioResponsableActividadByCorporacion',
+  'getListUbicacionByPaisName "49999"',
 ]
 
 /** A lookup's first run on a freshly opened catalogue (what the user waits for once) against its later runs. */
