@@ -80,6 +80,15 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.#view = undefined
   }
 
+  /** Makes room for `bytes` more in one allocation: a caller that can tell the size ahead spares the doublings. */
+  reserveAhead(bytes: number): void {
+    if (this.#buffer.length - this.#offset >= bytes) return
+    const next = new Uint8Array(this.#offset + bytes)
+    next.set(this.#buffer.subarray(0, this.#offset))
+    this.#buffer = next
+    this.#view = undefined
+  }
+
   #dataView(): DataView {
     this.#view ??= new DataView(this.#buffer.buffer)
     return this.#view
