@@ -109,8 +109,8 @@ export class IndexableSkipList<V> {
 
   /**
    * Sets the values of keys given in ascending order (a repeated key takes its later value) and returns, per
-   * entry, the value it replaced. Each walk starts where the previous one stopped: a batch appended after the
-   * last key compares nothing, and one spread over the list walks it once instead of once per key.
+   * entry, the value it replaced. Each walk starts where the previous one stopped: a key appended after the
+   * last one is compared with a node or two, and a batch spread over the list walks it once, not once per key.
    */
   insertAscending(keys: readonly BoxKey[], values: readonly V[]): (V | undefined)[] {
     const replaced = new Array<V | undefined>(keys.length)
