@@ -53,11 +53,18 @@ describe('CRC-32', () => {
       for (let i = offset; i < offset + length; i++) crc = table[(crc ^ b[i]) & 0xff] ^ (crc >>> 8)
       return (crc ^ 0xffffffff) >>> 0
     }
-    const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 2654435761) >>> 24)
-    for (const offset of [0, 1, 3, 7, 8]) {
-      for (const length of [0, 1, 7, 8, 9, 15, 16, 17, 31, 32, 33, 64, 255, 291]) {
-        const expected = reference(bytes, offset, length)
-        expect([crc32Sliced(bytes, offset, length), Crc32.compute(bytes, offset, length)], `offset ${offset}, length ${length}`).toEqual([expected, expected])
+    const whole = Uint8Array.from({ length: 304 }, (_, i) => (i * 2654435761) >>> 24)
+    // Views that start off a word boundary of their buffer, as frames inside a batch buffer do.
+    for (const start of [0, 1, 2, 3]) {
+      const bytes = whole.subarray(start, start + 300)
+      for (const offset of [0, 1, 3, 7, 8]) {
+        for (const length of [0, 1, 7, 8, 9, 15, 16, 17, 31, 32, 33, 64, 255, 291]) {
+          const expected = reference(bytes, offset, length)
+          expect([crc32Sliced(bytes, offset, length), Crc32.compute(bytes, offset, length)], `view at ${start}, offset ${offset}, length ${length}`).toEqual([
+            expected,
+            expected,
+          ])
+        }
       }
     }
   })
@@ -138,6 +145,17 @@ describe('keys and values', () => {
     const writer = new BinaryWriterImpl(registry())
     writer.writeKey('')
     expect(hex(writer.toBytes())).toBe('01 00')
+  })
+
+  it.each([
+    { why: 'a character beyond code 255 after storable ones', key: 'abĉ' },
+    { why: 'a text of 256 characters', key: 'x'.repeat(256) },
+    { why: 'a negative integer', key: -1 },
+  ])('refuses a key holding $why with StrellError, leaving no byte of it', ({ key }) => {
+    const writer = new BinaryWriterImpl(registry())
+    writer.writeByte(7)
+    expect(() => writer.writeKey(key)).toThrow(StrellError)
+    expect(hex(writer.toBytes())).toBe('07')
   })
 
   it('refuses a value of a class without an adapter, writing no kind byte for it', () => {
