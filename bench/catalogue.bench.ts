@@ -12,15 +12,17 @@ import { nodeFiles } from '../src/platform/files/nodeFiles'
 import { rawDatabase, wasmSqlite } from '../src/platform/sqlite/wasmSqlite'
 import {
   catalogueLookups,
+  firstCallLines,
   lookupHeader,
   lookupLine,
   LOOKUP_RUNS,
+  measureFirstCalls,
   measureLookups,
-  OPEN_RUNS,
+  measureOpens,
+  openLines,
   PLACES,
   recordingSqlite,
   rowsSql,
-  stats,
   TASKS,
 } from './catalogueBenchWork'
 
@@ -33,15 +35,14 @@ try {
   await files.writeFile(CATALOGUE_PATH, bytes)
   console.log(`catalogue: ${(bytes.length / 1e6).toFixed(1)} MB, ${PLACES.toLocaleString('en')} places, ${TASKS.toLocaleString('en')} tasks (built in ${((performance.now() - built) / 1000).toFixed(1)} s)`)
 
-  const opens: number[] = []
-  for (let i = 0; i < OPEN_RUNS; i++) {
-    const start = performance.now()
-    const db = new DBJ6({ files, sqlite: wasmSqlite() })
-    ;(await db.database).close()
-    opens.push(performance.now() - start)
-  }
-  const open = stats(opens)
-  console.log(`opening (read the file, open, probe): p50 ${open.p50.toFixed(1)} ms, p95 ${open.p95.toFixed(1)} ms`)
+  const open = await measureOpens(() => new DBJ6({ files, sqlite: wasmSqlite() }).database, () => performance.now())
+  for (const line of openLines(open)) console.log(line)
+  const firstCalls = await measureFirstCalls(async () => {
+    const fresh = new DBJ6({ files, sqlite: wasmSqlite() })
+    await fresh.database
+    return fresh
+  }, () => performance.now())
+  for (const line of firstCallLines(firstCalls)) console.log(line)
 
   const sqlite = recordingSqlite(wasmSqlite())
   const db = new DBJ6({ files, sqlite })

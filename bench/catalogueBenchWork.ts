@@ -8,6 +8,7 @@ export const TASKS = 5_000
 export const OPEN_RUNS = 15
 export const LOOKUP_RUNS = 60
 export const WARMUP_RUNS = 5
+export const PROFILE_RUNS = 100
 
 // Rows generated in SQL so the file builds in seconds. Places carry an extra column of the kind a
 // real catalogue has and the app ignores; it brings the file to field size.
@@ -174,6 +175,77 @@ export function stats(samples: number[]) {
   return { p50: percentile(sorted, 50), p95: percentile(sorted, 95) }
 }
 
+/** The opens' figures in milliseconds: the first (which loads the SQLite module), all of them, and the later ones. */
+export interface OpenFigures {
+  first: number
+  all: { p50: number; p95: number }
+  later: { p50: number; p95: number }
+}
+
+/** Opens the catalogue `OPEN_RUNS` times, each through a new DBJ6, and closes it again. */
+export async function measureOpens(open: () => Promise<SqliteConnection>, now: () => number): Promise<OpenFigures> {
+  const opens: number[] = []
+  for (let i = 0; i < OPEN_RUNS; i++) {
+    const start = now()
+    ;(await open()).close()
+    opens.push(now() - start)
+  }
+  return { first: opens[0], all: stats(opens), later: stats(opens.slice(1)) }
+}
+
+export function openLines({ first, all, later }: OpenFigures): string[] {
+  return [
+    `opening (read the file, open, probe), ${OPEN_RUNS} opens: p50 ${all.p50.toFixed(1)} ms, p95 ${all.p95.toFixed(1)} ms`,
+    `  the first (loads the SQLite module): ${first.toFixed(1)} ms; the ${OPEN_RUNS - 1} after it: p50 ${later.p50.toFixed(1)} ms, p95 ${later.p95.toFixed(1)} ms`,
+  ]
+}
+
+/** The lookups that build an index of their own (in SQLite, or the place names in memory) the first time they run on a connection. */
+export const INDEXED_LOOKUPS = [
+  'getAllSSOTareaByCorporacionOperacionProceso',
+  'getAllSSOPeligroTipoByCorporacionTarea',
+  'getListUsuarioResponsableHallazgoByCorporacion',
+  'getListUsuarioResponsableActividadByCorporacion',
+  'getListUbicacionByPaisName "49999"',
+]
+
+/** A lookup's first run on a freshly opened catalogue (what the user waits for once) against its later runs. */
+export interface FirstCallFigures {
+  name: string
+  first: { p50: number; p95: number }
+  later: { p50: number; p95: number }
+}
+
+/** Each indexed lookup run first on `OPEN_RUNS` fresh opens (the open itself not counted), then once more. */
+export async function measureFirstCalls(fresh: () => Promise<DBJ6>, now: () => number): Promise<FirstCallFigures[]> {
+  const figures: FirstCallFigures[] = []
+  for (const wanted of INDEXED_LOOKUPS) {
+    const first: number[] = []
+    const later: number[] = []
+    for (let i = 0; i < OPEN_RUNS; i++) {
+      const db = await fresh()
+      const [, lookup] = catalogueLookups(db).find(([name]) => name === wanted)!
+      let start = now()
+      await lookup()
+      first.push(now() - start)
+      start = now()
+      await lookup()
+      later.push(now() - start)
+      ;(await db.database).close()
+    }
+    figures.push({ name: wanted, first: stats(first), later: stats(later) })
+  }
+  return figures
+}
+
+export function firstCallLines(figures: FirstCallFigures[]): string[] {
+  const ms = (v: number) => v.toFixed(2).padStart(7)
+  return [
+    `first run after an open (${OPEN_RUNS} opens)                 first p50    p95 | next p50    p95`,
+    ...figures.map(({ name, first, later }) => `${name.padEnd(55)} ${ms(first.p50)} ${ms(first.p95)} | ${ms(later.p50)} ${ms(later.p95)}`),
+  ]
+}
+
 /** One lookup's figures: rows, DBJ6 and bare p50/p95 in milliseconds. */
 export interface LookupFigures {
   name: string
@@ -244,6 +316,7 @@ export function recordingSqlite(real: Sqlite): RecordingSqlite {
           port.last = { sql, args }
           return inner.select(sql, args)
         },
+        buildIndexes: (statements) => inner.buildIndexes(statements),
         close: () => inner.close(),
       }
     },

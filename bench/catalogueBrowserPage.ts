@@ -4,16 +4,28 @@ import { CATALOGUE_PATH, DBJ6 } from '../src/modules/core/db/DBJ6'
 import { DATABASES_DIR } from '../src/platform/files/Files'
 import { memoryFiles } from '../src/platform/files/memoryFiles'
 import { rawDatabase, wasmSqlite } from '../src/platform/sqlite/wasmSqlite'
-import { catalogueLookups, measureLookups, OPEN_RUNS, recordingSqlite, stats, type LookupFigures } from './catalogueBenchWork'
+import {
+  catalogueLookups,
+  measureFirstCalls,
+  measureLookups,
+  measureOpens,
+  recordingSqlite,
+  type FirstCallFigures,
+  type LookupFigures,
+  type OpenFigures,
+} from './catalogueBenchWork'
 
 export interface CatalogueBrowserFigures {
-  open: { p50: number; p95: number }
+  open: OpenFigures
+  firstCalls: FirstCallFigures[]
   lookups: LookupFigures[]
 }
 
 declare global {
   interface Window {
     catalogueBench?: (url: string) => Promise<CatalogueBrowserFigures>
+    /** Runs the named lookup `runs` times on the catalogue the benchmark opened. */
+    catalogueProfile?: (name: string, runs: number) => Promise<void>
   }
 }
 
@@ -22,17 +34,21 @@ window.catalogueBench = async (url) => {
   const files = memoryFiles()
   await files.createDir(DATABASES_DIR)
   await files.writeFile(CATALOGUE_PATH, bytes)
-  const opens: number[] = []
-  for (let i = 0; i < OPEN_RUNS; i++) {
-    const start = performance.now()
-    const db = new DBJ6({ files, sqlite: wasmSqlite() })
-    ;(await db.database).close()
-    opens.push(performance.now() - start)
-  }
+  const open = await measureOpens(() => new DBJ6({ files, sqlite: wasmSqlite() }).database, () => performance.now())
+  const firstCalls = await measureFirstCalls(async () => {
+    const fresh = new DBJ6({ files, sqlite: wasmSqlite() })
+    await fresh.database
+    return fresh
+  }, () => performance.now())
   const sqlite = recordingSqlite(wasmSqlite())
   const db = new DBJ6({ files, sqlite })
   await db.database
   const raw = rawDatabase(sqlite.connection!)!
   const lookups = await measureLookups(catalogueLookups(db), () => sqlite.last!, (sql) => raw.prepare(sql), () => performance.now())
-  return { open: stats(opens), lookups }
+  window.catalogueProfile = async (name, runs) => {
+    const found = catalogueLookups(db).find(([lookup]) => lookup === name)
+    if (!found) throw new Error(`no lookup named ${name}`)
+    for (let i = 0; i < runs; i++) await found[1]()
+  }
+  return { open, firstCalls, lookups }
 }

@@ -21,17 +21,14 @@ export interface SqliteConnection {
   readonly isOpen: boolean
   /** Runs one statement with `args` bound to its placeholders in order; the rows in result order. */
   select(sql: string, args?: readonly SqlArg[]): SqlRow[]
-  close(): void
-}
-
-/** What to do to a database as it opens, before it becomes read-only. */
-export interface OpenOptions {
   /**
-   * Statements that build indexes in the connection's own copy of the database (never in its
-   * file), for the lookups the file's own indexes serve badly. One that fails (a table the file
-   * lacks) is skipped.
+   * Builds indexes in the connection's own copy of the database (never in its file), for the
+   * statements the file's own indexes serve badly: each of `statements` (a CREATE INDEX) that was
+   * not asked for on this connection before. One that fails (a table the file lacks) is skipped,
+   * and not tried again. The connection stays read-only for every other statement.
    */
-  readonly indexes?: readonly string[]
+  buildIndexes(statements: readonly string[]): void
+  close(): void
 }
 
 export interface Sqlite {
@@ -39,7 +36,7 @@ export interface Sqlite {
    * Opens the bytes of a database file read-only. Fails with `SqliteOpenError` unless they carry
    * the SQLite header and the database answers a query on its schema.
    */
-  openReadOnly(bytes: Uint8Array, options?: OpenOptions): Promise<SqliteConnection>
+  openReadOnly(bytes: Uint8Array): Promise<SqliteConnection>
 }
 
 /** The bytes are not a database that SQLite can read. */

@@ -1,4 +1,5 @@
 import type { SqlRow, SqlValue } from './Sqlite'
+import { TextBatch } from './TextBatch'
 
 /** The raw exports of the SQLite WebAssembly module that reading a row needs. */
 export interface RowExports {
@@ -18,29 +19,13 @@ const SQLITE_FLOAT = 2
 const SQLITE_TEXT = 3
 const SQLITE_BLOB = 4
 
-// Short texts are built from their bytes directly: a decoder call costs more than the text itself.
-const SHORT_TEXT_BYTES = 48
-const utf8 = new TextDecoder()
-
-function text(heap: Uint8Array, at: number, length: number): string {
-  if (length <= SHORT_TEXT_BYTES) {
-    let out = ''
-    for (let i = 0; i < length; i++) {
-      const byte = heap[at + i]
-      if (byte > 0x7f) return utf8.decode(heap.subarray(at, at + length))
-      out += String.fromCharCode(byte)
-    }
-    return out
-  }
-  return utf8.decode(heap.subarray(at, at + length))
-}
-
 /**
  * Steps a prepared statement to its end and reads every row, calling the module's exports
  * directly: the checked wrappers convert their arguments on every call, which made reading a
  * long list many times slower than running its query. Each value keeps its stored kind (an
- * integer as `bigint`, a real as `number`). `heap` gives the current view of the module's memory,
- * which a step may have grown. Fails with `stepError` when a step ends in an error.
+ * integer as `bigint`, a real as `number`); the texts of the whole result are decoded at once.
+ * `heap` gives the current view of the module's memory, which a step may have grown. Fails with
+ * `stepError` when a step ends in an error.
  */
 export function stepRows(
   exports: RowExports,
@@ -49,38 +34,49 @@ export function stepRows(
   names: readonly string[],
   stepError: (rc: number) => Error,
 ): SqlRow[] {
-  const rows: SqlRow[] = []
   const columns = names.length
+  // Every cell of every row in order; the rows are built once the texts are decoded.
+  const cells: SqlValue[] = []
+  const texts = new TextBatch()
+  let view = heap()
   for (;;) {
     const rc = exports.sqlite3_step(stmt)
-    if (rc === SQLITE_DONE) return rows
+    if (rc === SQLITE_DONE) break
     if (rc !== SQLITE_ROW) throw stepError(rc)
-    const row: Record<string, SqlValue> = {}
     for (let i = 0; i < columns; i++) {
       switch (exports.sqlite3_column_type(stmt, i)) {
         case SQLITE_INTEGER:
-          row[names[i]] = exports.sqlite3_column_int64(stmt, i)
+          cells.push(exports.sqlite3_column_int64(stmt, i))
           break
         case SQLITE_FLOAT:
-          row[names[i]] = exports.sqlite3_column_double(stmt, i)
+          cells.push(exports.sqlite3_column_double(stmt, i))
           break
         case SQLITE_TEXT: {
           // The text pointer first, then its length, as SQLite asks.
           const at = exports.sqlite3_column_text(stmt, i)
           const length = exports.sqlite3_column_bytes(stmt, i)
-          row[names[i]] = text(heap(), at, length)
+          // A grown memory leaves the old view empty.
+          if (at + length > view.length) view = heap()
+          cells.push(texts.add(view, at, length, cells.length) ?? null)
           break
         }
         case SQLITE_BLOB: {
           const at = exports.sqlite3_column_blob(stmt, i)
           const length = exports.sqlite3_column_bytes(stmt, i)
-          row[names[i]] = heap().slice(at, at + length)
+          cells.push(heap().slice(at, at + length))
           break
         }
         default:
-          row[names[i]] = null
+          cells.push(null)
       }
     }
-    rows.push(row)
   }
+  texts.fill(cells)
+  const rows: SqlRow[] = new Array<SqlRow>(columns > 0 ? cells.length / columns : 0)
+  for (let r = 0, c = 0; r < rows.length; r++) {
+    const row: Record<string, SqlValue> = {}
+    for (let i = 0; i < columns; i++) row[names[i]] = cells[c++]
+    rows[r] = row
+  }
+  return rows
 }

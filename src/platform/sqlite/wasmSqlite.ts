@@ -1,4 +1,4 @@
-import type { OpenOptions, Sqlite, SqliteConnection, SqlArg, SqlRow } from './Sqlite'
+import type { Sqlite, SqliteConnection, SqlArg, SqlRow } from './Sqlite'
 import { SqliteOpenError } from './Sqlite'
 import { sqliteModule } from './sqliteModule'
 import { stepRows, type RowExports } from './stepRows'
@@ -21,8 +21,15 @@ export function hasSqliteHeader(bytes: Uint8Array): boolean {
   return bytes.length >= HEADER.length && HEADER.every((b, i) => bytes[i] === b)
 }
 
+/** Bytes kept free after a file's copy for the indexes built in it: a small share of the file, and enough for a small file's. */
+function indexRoom(fileBytes: number): number {
+  return Math.ceil(fileBytes / 16) + 256 * 1024
+}
+
 class WasmConnection implements SqliteConnection {
   #db: Database | undefined
+  // The index statements asked for on this connection, built or not.
+  readonly #indexes = new Set<string>()
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -52,6 +59,26 @@ class WasmConnection implements SqliteConnection {
     }
   }
 
+  buildIndexes(statements: readonly string[]): void {
+    const db = this.#db
+    if (!db) throw new Error('The database connection is closed.')
+    const wanted = statements.filter((statement) => !this.#indexes.has(statement))
+    if (wanted.length === 0) return
+    db.exec('PRAGMA query_only = OFF')
+    try {
+      for (const statement of wanted) {
+        this.#indexes.add(statement)
+        try {
+          db.exec(statement)
+        } catch {
+          // A catalogue without that table or column simply goes without the index.
+        }
+      }
+    } finally {
+      db.exec('PRAGMA query_only = ON')
+    }
+  }
+
   close(): void {
     const db = this.#db
     this.#db = undefined
@@ -61,38 +88,29 @@ class WasmConnection implements SqliteConnection {
 
 /**
  * The SQLite port over the WebAssembly build; the same code serves the browser and Node.
- * A database is deserialized into memory read-only, so it no longer depends on its file.
+ * A database is deserialized into memory, so it no longer depends on its file, and made
+ * read-only; only `buildIndexes` writes to that copy.
  */
 export function wasmSqlite(): Sqlite {
   return {
-    async openReadOnly(bytes: Uint8Array, options: OpenOptions = {}): Promise<SqliteConnection> {
+    async openReadOnly(bytes: Uint8Array): Promise<SqliteConnection> {
       if (!hasSqliteHeader(bytes)) throw new SqliteOpenError('Not an SQLite database file.')
       const sqlite3 = await sqliteModule()
       const { capi, wasm } = sqlite3
       const db = new sqlite3.oo1.DB(':memory:', 'r')
       try {
-        const pointer = wasm.allocFromTypedArray(bytes)
         // SQLite owns the copy from here on and frees it when the connection closes. The copy may
-        // grow by the indexes asked for; the connection turns read-only right after them.
-        const indexes = options.indexes ?? []
-        const flags =
-          indexes.length > 0
-            ? capi.SQLITE_DESERIALIZE_RESIZEABLE | capi.SQLITE_DESERIALIZE_FREEONCLOSE
-            : capi.SQLITE_DESERIALIZE_READONLY | capi.SQLITE_DESERIALIZE_FREEONCLOSE
-        const rc = capi.sqlite3_deserialize(db, 'main', pointer, bytes.length, bytes.length, flags)
+        // grow by the indexes built in it; the room left after the file's bytes takes those pages
+        // in place, where growing beyond it moves the whole file to a new block.
+        const room = indexRoom(bytes.length)
+        const pointer = wasm.alloc(bytes.length + room)
+        wasm.heap8u().set(bytes, Number(pointer))
+        const flags = capi.SQLITE_DESERIALIZE_RESIZEABLE | capi.SQLITE_DESERIALIZE_FREEONCLOSE
+        const rc = capi.sqlite3_deserialize(db, 'main', pointer, bytes.length, bytes.length + room, flags)
         if (rc !== capi.SQLITE_OK) {
           throw new SqliteOpenError(`The database cannot be opened: ${capi.sqlite3_js_rc_str(rc) ?? rc}`)
         }
-        if (indexes.length > 0) {
-          for (const statement of indexes) {
-            try {
-              db.exec(statement)
-            } catch {
-              // A catalogue without that table or column simply goes without the index.
-            }
-          }
-          db.exec('PRAGMA query_only = ON')
-        }
+        db.exec('PRAGMA query_only = ON')
         const connection = new WasmConnection(sqlite3, db)
         handles.set(connection, db)
         try {

@@ -219,6 +219,20 @@ describe('opening the catalogue', () => {
     expect(sqlite.opened).toHaveLength(1)
   })
 
+  it('opens without building indexes of its own; a lookup builds those it needs, once', async () => {
+    const files = await freshFiles()
+    await withCatalogue(files, demo)
+    const db = new DBJ6({ files, sqlite: wasmSqlite() })
+    const own = async () => (await db.database).select("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'app_%' ORDER BY name").map((r) => r.name)
+    expect(await own()).toEqual([])
+    const tasks = await db.getAllSSOTareaByCorporacionOperacionProceso(1, 10, 1, '')
+    expect(await own()).toEqual(['app_instalacion_inst', 'app_operacion_oper', 'app_sector_sect', 'app_sso_tarea_proceso'])
+    expect(await db.getAllSSOTareaByCorporacionOperacionProceso(1, 10, 1, '')).toEqual(tasks)
+    await db.getListUsuarioResponsableActividadByCorporacion(1, '')
+    expect(await own()).toContain('app_usuario_responsable_actividad_nombres')
+    expect(await own()).not.toContain('app_usuario_responsable_hallazgo_nombres')
+  })
+
   it('answers "no contractor" without reading the catalogue', async () => {
     const files = await freshFiles()
     const reads: string[] = []

@@ -68,19 +68,23 @@ const PLACES_LIMIT = 100
 
 /**
  * Indexes built in the open connection's own copy of the catalogue (never in its file) for the
- * lookups whose joins and sorts the served file's indexes may not cover: without them a task
- * lookup builds a temporary index on every call and a person list sorts thousands of rows.
+ * lookups whose joins and sorts the served file's indexes serve badly: without them a task lookup
+ * builds a temporary index on every call and a person list sorts thousands of rows. Each is built
+ * the first time a lookup that needs it runs, so opening the catalogue pays for none of them. The
+ * risk lookup needs none: it answers within a couple of milliseconds on the file's own index, in
+ * the same order.
  */
-export const CATALOGUE_INDEXES: readonly string[] = [
-  'CREATE INDEX IF NOT EXISTS app_operacion_oper ON operacion (oper_cod, corp_cod)',
-  'CREATE INDEX IF NOT EXISTS app_sector_sect ON sector (sect_cod, oper_cod)',
-  'CREATE INDEX IF NOT EXISTS app_instalacion_inst ON instalacion (inst_cod, sect_cod)',
-  'CREATE INDEX IF NOT EXISTS app_sso_tarea_proceso ON sso_tarea (corp_cod, proc_cod, inst_cod)',
-  'CREATE INDEX IF NOT EXISTS app_sso_peligro_tarea ON sso_peligro (tare_cod, peti_cod)',
-  'CREATE INDEX IF NOT EXISTS app_sso_riesgo_tarea ON sso_riesgo (corp_cod, tare_cod, peti_cod, riti_cod)',
-  'CREATE INDEX IF NOT EXISTS app_usuario_responsable_hallazgo_nombres ON usuario_responsable_hallazgo (corp_cod, nombres, apellidos)',
-  'CREATE INDEX IF NOT EXISTS app_usuario_responsable_actividad_nombres ON usuario_responsable_actividad (corp_cod, nombres, apellidos)',
-]
+export const CATALOGUE_INDEXES = {
+  tasks: [
+    'CREATE INDEX IF NOT EXISTS app_operacion_oper ON operacion (oper_cod, corp_cod)',
+    'CREATE INDEX IF NOT EXISTS app_sector_sect ON sector (sect_cod, oper_cod)',
+    'CREATE INDEX IF NOT EXISTS app_instalacion_inst ON instalacion (inst_cod, sect_cod)',
+    'CREATE INDEX IF NOT EXISTS app_sso_tarea_proceso ON sso_tarea (corp_cod, proc_cod, inst_cod)',
+  ],
+  hazardTypes: ['CREATE INDEX IF NOT EXISTS app_sso_peligro_tarea ON sso_peligro (tare_cod, peti_cod)'],
+  findingPersons: ['CREATE INDEX IF NOT EXISTS app_usuario_responsable_hallazgo_nombres ON usuario_responsable_hallazgo (corp_cod, nombres, apellidos)'],
+  activityPersons: ['CREATE INDEX IF NOT EXISTS app_usuario_responsable_actividad_nombres ON usuario_responsable_actividad (corp_cod, nombres, apellidos)'],
+} as const satisfies Record<string, readonly string[]>
 
 const errorText = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error))
 
@@ -133,7 +137,7 @@ export class DBJ6 {
 
   async #initDB(): Promise<SqliteConnection> {
     const bytes = await this.#files.readFile(CATALOGUE_PATH)
-    const opened = await this.#sqlite.openReadOnly(bytes, { indexes: CATALOGUE_INDEXES })
+    const opened = await this.#sqlite.openReadOnly(bytes)
     // A refresh that finished while this open ran has the newer catalogue: keep that one.
     if (this.#db) {
       opened.close()
@@ -159,7 +163,7 @@ export class DBJ6 {
     }
     let fresh: SqliteConnection | null = null
     try {
-      fresh = await this.#sqlite.openReadOnly(await this.#files.readFile(downloaded), { indexes: CATALOGUE_INDEXES })
+      fresh = await this.#sqlite.openReadOnly(await this.#files.readFile(downloaded))
       try {
         await this.#files.createDir(DATABASES_DIR)
       } catch (error) {
@@ -189,18 +193,28 @@ export class DBJ6 {
     }
   }
 
-  async #select<T>(sql: string, args: readonly SqlArg[], fromMap: FromMap<T>): Promise<T[]> {
+  /** Runs `sql` once the open connection has the `indexes` it needs. */
+  async #select<T>(sql: string, args: readonly SqlArg[], fromMap: FromMap<T>, indexes?: readonly string[]): Promise<T[]> {
     let db = await this.database
     // A refresh may have swapped and closed this connection while we waited for it.
     if (!db.isOpen) db = await this.database
+    if (indexes) db.buildIndexes(indexes)
     return db.select(sql, args).map(fromMap)
   }
 
-  #table<T>(table: string, where: string, args: readonly SqlArg[], fromMap: FromMap<T>, order?: string, limit?: number): Promise<T[]> {
+  #table<T>(
+    table: string,
+    where: string,
+    args: readonly SqlArg[],
+    fromMap: FromMap<T>,
+    order?: string,
+    limit?: number,
+    indexes?: readonly string[],
+  ): Promise<T[]> {
     let sql = `SELECT * FROM ${table} WHERE ${where}`
     if (order !== undefined) sql += ` ORDER BY ${order}`
     if (limit !== undefined) sql += ` LIMIT ${limit}`
-    return this.#select(sql, args, fromMap)
+    return this.#select(sql, args, fromMap, indexes)
   }
 
   // Audits
@@ -253,6 +267,8 @@ export class DBJ6 {
       [corpCod, like(filter), like(filter)],
       UsuarioResponsableHallazgoModel.fromMap,
       'nombres ASC, apellidos ASC',
+      undefined,
+      CATALOGUE_INDEXES.findingPersons,
     )
   }
 
@@ -298,6 +314,7 @@ export class DBJ6 {
         ' ORDER BY tare.nombre',
       [corpCod, operCod, procCod, like(filter)],
       SSOTareaModel.fromMap,
+      CATALOGUE_INDEXES.tasks,
     )
   }
 
@@ -311,6 +328,7 @@ export class DBJ6 {
         ' ORDER BY tipo.nombre',
       [corpCod, tareCod, like(filter)],
       SSOPeligroTipoModel.fromMap,
+      CATALOGUE_INDEXES.hazardTypes,
     )
   }
 
@@ -416,6 +434,8 @@ export class DBJ6 {
       [corpCod, like(filter), like(filter)],
       UsuarioResponsableComunicacionModel.fromMap,
       'nombres ASC, apellidos ASC',
+      undefined,
+      CATALOGUE_INDEXES.activityPersons,
     )
   }
 }

@@ -21,13 +21,18 @@ export class PlaceNameIndex {
   ) {}
 
   static build(db: SqliteConnection, paisCod: number): PlaceNameIndex {
-    const rows = db.select('SELECT rowid AS rid, nombre FROM ubicacion WHERE pais_cod = ? ORDER BY rowid', [paisCod])
+    // SQLite's lower() folds the ASCII letters only, as LIKE does, and costs far less than
+    // folding tens of thousands of names here. A name that is not a text stays out, as before.
+    const rows = db.select(
+      "SELECT rowid AS rid, CASE WHEN typeof(nombre) = 'text' THEN lower(nombre) END AS nombre FROM ubicacion WHERE pais_cod = ? ORDER BY rowid",
+      [paisCod],
+    )
     const rowids: bigint[] = []
     const names: string[] = []
     for (const row of rows) {
       if (typeof row.rid !== 'bigint' || typeof row.nombre !== 'string') continue
       rowids.push(row.rid)
-      names.push(foldAscii(row.nombre))
+      names.push(row.nombre)
     }
     return new PlaceNameIndex(rowids, names)
   }

@@ -21,10 +21,13 @@ function mismatch(column: string, expected: string, value: unknown): TypeError {
 
 function toCode(column: string, value: bigint): number {
   // A code beyond 2^53 would come back as a different number: refuse it rather than corrupt it.
-  if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) {
+  // Converting first is exact within that range and lands outside it beyond (long lists convert
+  // thousands of codes, and comparing bigints costs more).
+  const code = Number(value)
+  if (!Number.isSafeInteger(code)) {
     throw new TypeError(`Column "${column}": integer ${value} is beyond the exact range of a number`)
   }
-  return Number(value)
+  return code
 }
 
 /** An integer column that may not be NULL; a missing column counts as NULL. */

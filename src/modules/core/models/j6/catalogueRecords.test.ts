@@ -75,6 +75,8 @@ describe('fromMap', () => {
     { problem: 'a code held as the real 3.0', build: () => SectorModel.fromMap({ oper_cod: 3, sect_cod: 2n, nombre: 'x' }), column: 'oper_cod' },
     { problem: 'a code held as the text "3"', build: () => SectorModel.fromMap({ oper_cod: '3', sect_cod: 2n, nombre: 'x' }), column: 'oper_cod' },
     { problem: 'a code beyond the exact range of a number', build: () => SectorModel.fromMap({ oper_cod: 2n ** 53n + 1n, sect_cod: 2n, nombre: 'x' }), column: 'oper_cod' },
+    { problem: 'a code just past the exact range', build: () => SectorModel.fromMap({ oper_cod: 1n, sect_cod: 2n ** 53n, nombre: 'x' }), column: 'sect_cod' },
+    { problem: 'a negative code just past the exact range', build: () => SectorModel.fromMap({ oper_cod: 1n, sect_cod: -(2n ** 53n), nombre: 'x' }), column: 'sect_cod' },
     { problem: 'a place without "pais_cod"', build: () => UbicacionModel.fromMap({ ubic_cod: 1n, nombre: 'Calama' }), column: 'pais_cod' },
     { problem: 'a person with a NULL email', build: () => UsuarioResponsableComunicacionModel.fromMap({ corp_cod: 1n, usua_cod: 2n, username: 'u', nombres: 'Ana', apellidos: 'Silva', email: null }), column: 'email' },
     { problem: 'a question whose orden is a text', build: () => VerificacionPreguntaModel.fromMap({ corp_cod: 1n, preg_cod: 2n, veti_cod: 3n, pregunta: '¿?', orden: 'uno', soporte_fotografico: 0n }), column: 'orden' },
@@ -86,6 +88,11 @@ describe('fromMap', () => {
   ])('refuses $problem, naming the first bad column', ({ build, column }) => {
     expect(build).toThrow(TypeError)
     expect(build).toThrow(`"${column}"`)
+  })
+
+  it('reads the codes at both ends of the exact range of a number', () => {
+    const sector = SectorModel.fromMap({ oper_cod: 2n ** 53n - 1n, sect_cod: -(2n ** 53n - 1n), nombre: 'x' })
+    expect([sector.operCod, sector.sectCod]).toEqual([Number.MAX_SAFE_INTEGER, Number.MIN_SAFE_INTEGER])
   })
 
   it.each([
