@@ -18,7 +18,6 @@ import { HomePageProvider } from './ui/form/GoHome'
 import { browserCamera } from './platform/camera/browserCamera'
 import { browserLocation } from './platform/location/browserLocation'
 import { FormKitServicesProvider, type FormKitServices } from './ui/widgets/FormKitServices'
-import { FormKitLocalization } from './ui/widgets/FormKitLocalization'
 import type { HistoryPort } from './ui/navigation/HistoryPort'
 import { PageNavigator } from './ui/navigation/PageNavigator'
 import { useNavigator } from './ui/navigation/RouteScope'
@@ -121,13 +120,11 @@ export function App({ services, navigator, locale, formKit }: AppProps) {
         <AppLocalizationsProvider locale={locale}>
           <DocumentLanguage />
           <FlowListener navigator={navigator} />
-          <FormKitLocalization>
-            <FormKitServicesProvider services={kit}>
-              <HomePageProvider makeHome={makeHome}>
-                <PageStack navigator={navigator} />
-              </HomePageProvider>
-            </FormKitServicesProvider>
-          </FormKitLocalization>
+          <FormKitServicesProvider services={kit}>
+            <HomePageProvider makeHome={makeHome}>
+              <PageStack navigator={navigator} />
+            </HomePageProvider>
+          </FormKitServicesProvider>
         </AppLocalizationsProvider>
       </ThemeProvider>
     </AppServicesProvider>

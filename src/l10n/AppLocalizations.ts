@@ -212,6 +212,8 @@ export interface AppLocalizations {
   readonly opcionesFirmas: string
   /** The accessible name of an attendee's signature image. */
   firmaDe(nombre: string): string
+  /** "Aceptar" of a signature sheet could not make the signature's image; the sheet stays with what was drawn. */
+  readonly firmaNoProcesada: string
 
   // Session, home and app updates: texts of their own
   readonly noSePudoCargarParte: string

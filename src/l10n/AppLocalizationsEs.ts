@@ -209,6 +209,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   firmaDe(nombre: string): string {
     return `Firma de ${nombre}`
   }
+  readonly firmaNoProcesada = 'No se pudo procesar la firma'
 
   // Session, home and app updates: texts of their own
   readonly noSePudoCargarParte = 'No se pudo cargar esta parte de la aplicación. Revise su conexión y vuelva a cargar.'

@@ -209,6 +209,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   firmaDe(nombre: string): string {
     return `Assinatura de ${nombre}`
   }
+  readonly firmaNoProcesada = 'Não foi possível processar a assinatura'
 
   // Session, home and app updates: texts of their own
   readonly noSePudoCargarParte = 'Não foi possível carregar esta parte do aplicativo. Verifique a conexão e recarregue.'

@@ -1,3 +1,4 @@
+import { sliceEnd } from './sliceEnd'
 import { yieldToEventLoop } from './yieldToEventLoop'
 
 /** Encoded in slices of at most this many characters, one slice per task. */
@@ -12,16 +13,6 @@ function formEncode(text: string): string {
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
 }
 
-// Never cut between the two halves of a surrogate pair: a lone half cannot be encoded.
-function sliceEnd(text: string, from: number): number {
-  const end = Math.min(text.length, from + SLICE_CHARS)
-  if (end < text.length) {
-    const code = text.charCodeAt(end - 1)
-    if (code >= 0xd800 && code <= 0xdbff) return end - 1
-  }
-  return end
-}
-
 /**
  * A form-urlencoded body of one field, `name` = the concatenation of `valueParts`, with the same
  * bytes `URLSearchParams` would write. The value is encoded slice by slice, one slice per task,
@@ -32,7 +23,7 @@ export async function formFieldBlob(name: string, valueParts: readonly string[])
   let pieces: string[] = [`${formEncode(name)}=`]
   for (const part of valueParts) {
     for (let from = 0; from < part.length; ) {
-      const end = sliceEnd(part, from)
+      const end = sliceEnd(part, from, SLICE_CHARS)
       pieces.push(formEncode(part.slice(from, end)))
       from = end
       if (pieces.length >= GROUP_PARTS) {

@@ -1,23 +1,14 @@
+import { sliceEnd } from './sliceEnd'
 import { yieldToEventLoop } from './yieldToEventLoop'
 
 /** Texts at least this long are written as parts of their own, a slice of this size per task. */
 export const LARGE_TEXT_CHARS = 256 * 1024
 
-// A slice never ends between the two halves of a surrogate pair, which would be escaped apart.
-function sliceEnd(text: string, from: number): number {
-  const end = Math.min(text.length, from + LARGE_TEXT_CHARS)
-  if (end < text.length) {
-    const code = text.charCodeAt(end - 1)
-    if (code >= 0xd800 && code <= 0xdbff) return end - 1
-  }
-  return end
-}
-
 // The JSON string literal of a long text, escaped slice by slice: the same characters in the end.
 async function pushQuoted(parts: string[], text: string): Promise<void> {
   parts.push('"')
   for (let from = 0; from < text.length; ) {
-    const end = sliceEnd(text, from)
+    const end = sliceEnd(text, from, LARGE_TEXT_CHARS)
     await yieldToEventLoop()
     parts.push(JSON.stringify(text.slice(from, end)).slice(1, -1))
     from = end

@@ -17,4 +17,21 @@ describe('the page messenger', () => {
     messenger.dismiss(messenger.current(keyOf('home'))!)
     expect(messenger.current(keyOf('home'))).toBeUndefined()
   })
+
+  it('forgets the message of a page once the page has left the stack, and only its', () => {
+    const { navigator, keyOf } = routeStack('initial', 'home', 'form', 'sheet')
+    const messenger = pageMessengerOf(navigator)
+    const [home, form, sheet] = [keyOf('home'), keyOf('form'), keyOf('sheet')]
+    messenger.show(home, 'success', 'saved')
+    messenger.show(form, 'error', 'failed')
+    messenger.show(sheet, 'error', 'not kept')
+    navigator.pop()
+    expect(messenger.current(sheet)).toBeUndefined()
+    expect(messenger.current(form)).toMatchObject({ text: 'failed' })
+
+    // Pages taken off together under a new one go together.
+    void navigator.pushAndRemoveUntil(null, (route) => route.key === home, 'next')
+    expect(messenger.current(form)).toBeUndefined()
+    expect(messenger.current(home)).toMatchObject({ text: 'saved' })
+  })
 })

@@ -34,6 +34,17 @@ export class PageMessenger extends ChangeNotifier {
     return this.#shown.get(routeKey)
   }
 
+  /** Forgets the messages of every page not in `openKeys`: a page that has closed shows none again. */
+  keepOnly(openKeys: ReadonlySet<number>): void {
+    let forgot = false
+    for (const routeKey of this.#shown.keys()) {
+      if (openKeys.has(routeKey)) continue
+      this.#shown.delete(routeKey)
+      forgot = true
+    }
+    if (forgot) this.notifyListeners()
+  }
+
   /** Takes the message away, unless a newer one has replaced it. */
   dismiss(message: PageMessage): void {
     if (this.#shown.get(message.routeKey)?.id !== message.id) return
@@ -44,12 +55,15 @@ export class PageMessenger extends ChangeNotifier {
 
 const messengers = new WeakMap<PageNavigator, PageMessenger>()
 
-/** The messenger of a page stack, made on first use. */
+/** The messenger of a page stack, made on first use; it forgets each page's message as the page closes. */
 export function pageMessengerOf(navigator: PageNavigator): PageMessenger {
   let messenger = messengers.get(navigator)
   if (!messenger) {
-    messenger = new PageMessenger()
-    messengers.set(navigator, messenger)
+    const made = new PageMessenger()
+    // Both live as long as the stack, so this listener is never removed.
+    navigator.subscribe(() => made.keepOnly(new Set(navigator.routes.map((route) => route.key))))
+    messengers.set(navigator, made)
+    messenger = made
   }
   return messenger
 }

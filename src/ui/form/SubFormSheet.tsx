@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import SwipeableDrawer from '@mui/material/SwipeableDrawer'
 import Typography from '@mui/material/Typography'
 import { useId, type ReactNode } from 'react'
-import { useKeyboardInset } from '../../modules/core/ui/widgets/home/useKeyboardInset'
+import { useKeyboardInset } from '../widgets/useKeyboardInset'
 import { useDialogBack } from '../widgets/useDialogBack'
 
 /** The space around a sheet's content, in pixels. */

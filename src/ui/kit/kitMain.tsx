@@ -10,7 +10,6 @@ import { browserCamera } from '../../platform/camera/browserCamera'
 import { opfsFiles } from '../../platform/files/opfsFiles'
 import { browserLocation } from '../../platform/location/browserLocation'
 import { getThemeData } from '../../utils/theme'
-import { FormKitLocalization } from '../widgets/FormKitLocalization'
 import { FormKitServicesProvider } from '../widgets/FormKitServices'
 import { KitPage } from './KitPage'
 
@@ -29,11 +28,9 @@ createRoot(document.getElementById('root')!).render(
     <ThemeProvider theme={getThemeData()}>
       <CssBaseline />
       <AppLocalizationsProvider locale={lang}>
-        <FormKitLocalization>
-          <FormKitServicesProvider services={services}>
-            <KitPage />
-          </FormKitServicesProvider>
-        </FormKitLocalization>
+        <FormKitServicesProvider services={services}>
+          <KitPage />
+        </FormKitServicesProvider>
       </AppLocalizationsProvider>
     </ThemeProvider>
   </StrictMode>,

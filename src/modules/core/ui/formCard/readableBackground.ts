@@ -23,12 +23,25 @@ export function whiteContrast(color: string): number {
   return rgb ? 1.05 / (luminance(rgb) + 0.05) : 21
 }
 
+// The cards ask on every redraw, always for the same few module colours.
+const shades = new Map<string, string>()
+
 /**
  * The colour, deepened towards black in small steps until white text on it reaches `ratio`
  * (4.5:1 for normal text); a colour that already does is kept. Keeps the module's hue, so the
  * cards stay recognisable while their texts stay readable outdoors.
  */
 export function readableBackground(color: string, ratio = 4.5): string {
+  const key = `${color} ${ratio}`
+  let shade = shades.get(key)
+  if (shade === undefined) {
+    shade = deepened(color, ratio)
+    shades.set(key, shade)
+  }
+  return shade
+}
+
+function deepened(color: string, ratio: number): string {
   const rgb = parseHex(color)
   if (!rgb || whiteContrast(color) >= ratio) return color
   for (let keep = 0.98; keep > 0; keep -= 0.02) {

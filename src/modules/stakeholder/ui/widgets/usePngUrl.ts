@@ -1,28 +1,21 @@
-import { useEffect, useMemo } from 'react'
+import { useMemo } from 'react'
 
 function pngUrl(base64: string): string | undefined {
   try {
-    const binary = atob(base64)
-    const bytes = new Uint8Array(binary.length)
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
-    return URL.createObjectURL(new Blob([bytes], { type: 'image/png' }))
+    // Read once only to refuse a text that is not Base64; the image itself is the text.
+    atob(base64)
   } catch (err) {
     console.debug('A signature image could not be read', err)
     return undefined
   }
+  return `data:image/png;base64,${base64}`
 }
 
 /**
- * An object URL of a PNG kept as Base64, the way photos are shown too; undefined without an image
- * or when the text is not Base64 (the image is then left out rather than the card failing).
+ * A data: URL of a PNG kept as Base64; undefined without an image or when the text is not Base64
+ * (the image is then left out rather than the card failing). Nothing to give back when the view
+ * goes, so a render run twice in development shows the same image.
  */
 export function usePngUrl(base64: string | null | undefined): string | undefined {
-  const url = useMemo(() => (base64 ? pngUrl(base64) : undefined), [base64])
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url)
-    },
-    [url],
-  )
-  return url
+  return useMemo(() => (base64 ? pngUrl(base64) : undefined), [base64])
 }

@@ -1,6 +1,5 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth'
 import Box from '@mui/material/Box'
-import { startOfDay } from 'date-fns'
 import { useCallback, useRef, useState } from 'react'
 import { useAppLanguage, useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { DateTime } from '../../../../../strell/adapters/DateTime'
@@ -9,6 +8,7 @@ import { DropdownFormFieldCustom } from '../../../../../ui/widgets/DropdownFormF
 import { DropdownFormFieldSearch } from '../../../../../ui/widgets/DropdownFormFieldSearch'
 import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
 import { InputFormFieldCustom, type InputFormFieldCustomState } from '../../../../../ui/widgets/InputFormFieldCustom'
+import { confirmedDate } from '../../../../../ui/widgets/confirmedDate'
 import { DatePickerDialog } from '../../../../../ui/widgets/PickerDialogs'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { HallazgoParameter } from '../../../providers/HallazgoParameter'
@@ -51,10 +51,8 @@ export function Hallazgo({ idVerificacion, id, isEdit, onClose }: HallazgoProps)
     setPickerStart(new Date())
   }
   const acceptDate = (picked: Date) => {
-    const start = pickerStart
+    const day = confirmedDate(picked, pickerStart ?? picked)
     setPickerStart(null)
-    // Confirmed as it opened, the picker gives its starting moment; a day picked gives that day's start.
-    const day = start !== null && picked.getTime() === start.getTime() ? picked : startOfDay(picked)
     if (keyFecha.current) keyFecha.current.controller.text = numericDate(day, language)
     holder.setFecha(DateTime.fromDate(day))
   }

@@ -7,7 +7,7 @@ import type { VerificacionPreguntaModel } from '../../../../core/models/j6/Verif
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
-import { useKeyboardInset } from '../../../../core/ui/widgets/home/useKeyboardInset'
+import { useKeyboardInset } from '../../../../../ui/widgets/useKeyboardInset'
 import type { PreguntasView, QuizPage } from '../../../notifiers/PreguntasChange'
 import { preguntasProvider } from '../../../providers/preguntasProvider'
 import { BackButtonPregunta } from './BackButtonPregunta'

@@ -16,7 +16,7 @@ import { InitDownload } from '../refresh/InitDownload'
 import { useDownload } from '../refresh/useDownload'
 import { ErrorAuthRefreshWidget } from './ErrorAuthRefreshWidget'
 import { ErrorRefreshWidget } from './ErrorRefreshWidget'
-import { useKeyboardInset } from './useKeyboardInset'
+import { useKeyboardInset } from '../../../../../ui/widgets/useKeyboardInset'
 
 const STATUS_AREA_HEIGHT_PX = 260
 

@@ -10,7 +10,6 @@ import { DateTime } from '../../../../../strell/adapters/DateTime'
 import { stillHistory } from '../../../../../ui/navigation/testing/stillHistory'
 import { PageNavigator } from '../../../../../ui/navigation/PageNavigator'
 import { RouteScopeContext } from '../../../../../ui/navigation/RouteScope'
-import { FormKitLocalization } from '../../../../../ui/widgets/FormKitLocalization'
 import { FormKitServicesProvider } from '../../../../../ui/widgets/FormKitServices'
 import { getThemeData } from '../../../../../utils/theme'
 import type { DBJ6 } from '../../../../core/db/DBJ6'
@@ -94,13 +93,11 @@ function show() {
       <ThemeProvider theme={getThemeData()}>
         <AppServicesProvider services={services}>
           <AppLocalizationsProvider locale="es">
-            <FormKitLocalization>
-              <FormKitServicesProvider services={{ files, camera: { takePhoto: async () => undefined }, location: {} as never }}>
-                <RouteScopeContext.Provider value={scope}>
-                  <IncidentePage isEdit id="k1" />
-                </RouteScopeContext.Provider>
-              </FormKitServicesProvider>
-            </FormKitLocalization>
+            <FormKitServicesProvider services={{ files, camera: { takePhoto: async () => undefined }, location: {} as never }}>
+              <RouteScopeContext.Provider value={scope}>
+                <IncidentePage isEdit id="k1" />
+              </RouteScopeContext.Provider>
+            </FormKitServicesProvider>
           </AppLocalizationsProvider>
         </AppServicesProvider>
       </ThemeProvider>,

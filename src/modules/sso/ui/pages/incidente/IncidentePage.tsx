@@ -25,6 +25,7 @@ import { FormScope, useFormController } from '../../../../../ui/widgets/FormScop
 import { InputFormFieldCustom, type InputFormFieldCustomState } from '../../../../../ui/widgets/InputFormFieldCustom'
 import { CAPTION_GREY } from '../../../../../ui/widgets/kitColors'
 import { LocationWidget } from '../../../../../ui/widgets/LocationWidget'
+import { confirmedDate } from '../../../../../ui/widgets/confirmedDate'
 import { DatePickerDialog, TimePickerDialog } from '../../../../../ui/widgets/PickerDialogs'
 import { TakePhotoWidget } from '../../../../../ui/widgets/TakePhotoWidget'
 import { RolActive } from '../../../../core/notifiers/RolNotifier'
@@ -45,12 +46,6 @@ export interface IncidentePageProps {
 
 const GAP = '20px'
 const noPick = () => {}
-
-/** A date picked on another day than the picker started on counts from that day's midnight. */
-function pickedDate(picked: Date, start: Date): Date {
-  const sameDay = picked.getFullYear() === start.getFullYear() && picked.getMonth() === start.getMonth() && picked.getDate() === start.getDate()
-  return sameDay ? start : new Date(picked.getFullYear(), picked.getMonth(), picked.getDate())
-}
 
 /**
  * The form of one safety incident, new (from the create menu) or stored (from its card). It lays
@@ -111,7 +106,7 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
   const acceptPicker = (value: Date) => {
     if (!picker) return
     if (picker.kind === 'date') {
-      const fecha = DateTime.fromDate(pickedDate(value, picker.start))
+      const fecha = DateTime.fromDate(confirmedDate(value, picker.start))
       if (fechaField.current) fechaField.current.controller.text = fechaIncidenteText(fecha, language)
       holder.setFechaIncidente(fecha)
     } else {

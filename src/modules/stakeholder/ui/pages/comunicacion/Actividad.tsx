@@ -1,7 +1,6 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import { isSameDay, startOfDay } from 'date-fns'
 import { useCallback, useRef, useState } from 'react'
 import { useAppLanguage, useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { DateTime } from '../../../../../strell/adapters/DateTime'
@@ -11,6 +10,7 @@ import { DropdownFormFieldSearch } from '../../../../../ui/widgets/DropdownFormF
 import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
 import { InputFormFieldCustom, type InputFormFieldCustomState } from '../../../../../ui/widgets/InputFormFieldCustom'
 import { ACTION_BLUE } from '../../../../../ui/widgets/kitColors'
+import { confirmedDate } from '../../../../../ui/widgets/confirmedDate'
 import { DatePickerDialog } from '../../../../../ui/widgets/PickerDialogs'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
@@ -104,9 +104,8 @@ export function Actividad({ idComunicacion, id, isEdit, onDone }: ActividadProps
         value={pickerStart ?? undefined}
         onClose={() => setPickerStart(null)}
         onAccept={(picked) => {
-          const start = pickerStart ?? picked
+          const day = confirmedDate(picked, pickerStart ?? picked)
           setPickerStart(null)
-          const day = isSameDay(picked, start) ? start : startOfDay(picked)
           if (dateField.current) dateField.current.controller.text = numericDate(day, language)
           holder.setFechaFinProgramada(DateTime.fromDate(day))
         }}

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase'
 import Typography from '@mui/material/Typography'
 import { useLayoutEffect, useState } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
+import { usePageMessage } from '../../../../../ui/form/usePageMessage'
 import { usePressGuard } from '../../../../../ui/form/usePressGuard'
 import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
 import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCustom'
@@ -40,6 +41,7 @@ export function Asistente({ idComunicacion, id, onAccepted, onCancel }: Asistent
   const [pad] = useState(() => new SignatureController())
   const form = useFormController()
   const guard = usePressGuard()
+  const messages = usePageMessage()
   const screen = useScreenSize()
 
   // The pad is handed in before it first paints, so an edited attendee shows its signature once.
@@ -51,13 +53,22 @@ export function Asistente({ idComunicacion, id, onAccepted, onCancel }: Asistent
   const asistente = notifier.getAsistente()
 
   const aceptar = () =>
-    guard.run(async () => {
+    void guard.run(async () => {
       // Both checks run, so an empty name and an empty pad are marked together.
       const nombreValid = form.validate()
       const firmaValid = notifier.validateFirma()
       if (!nombreValid || !firmaValid) return
       form.save()
-      if (await notifier.accept()) onAccepted()
+      let accepted: boolean
+      try {
+        accepted = await notifier.accept()
+      } catch (e) {
+        // The sheet stays with the typed name and the drawing, so nothing of them is lost.
+        console.debug(`The attendee's signature could not be kept: ${String(e)}`)
+        messages.showError(l10n.firmaNoProcesada)
+        return
+      }
+      if (accepted) onAccepted()
     })
 
   return (

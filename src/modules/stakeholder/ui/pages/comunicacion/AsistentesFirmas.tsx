@@ -11,6 +11,7 @@ import { useState } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { DeleteConfirmDialog } from '../../../../../ui/form/DeleteConfirmDialog'
 import { FullHeightSheet } from '../../../../../ui/form/FullHeightSheet'
+import { usePageMessage } from '../../../../../ui/form/usePageMessage'
 import { usePressGuard } from '../../../../../ui/form/usePressGuard'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
@@ -43,6 +44,7 @@ export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: As
   const l10n = useAppLocalizations()
   const comunicacion = useNotifier(useScoped(comunicacionProvider(useAppServices()), idComunicacion))
   const guard = usePressGuard()
+  const messages = usePageMessage()
   const screen = useScreenSize()
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null)
   const [confirming, setConfirming] = useState(false)
@@ -59,9 +61,16 @@ export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: As
   }
 
   const aceptar = () =>
-    guard.run(async () => {
+    void guard.run(async () => {
       if (!comunicacion.validateFirma()) return
-      await comunicacion.setFirma()
+      try {
+        await comunicacion.setFirma()
+      } catch (e) {
+        // The sheet stays with what was drawn, so nothing of it is lost.
+        console.debug(`The group signature could not be kept: ${String(e)}`)
+        messages.showError(l10n.firmaNoProcesada)
+        return
+      }
       onClose()
     })
 

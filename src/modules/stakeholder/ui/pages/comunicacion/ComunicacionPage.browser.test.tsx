@@ -78,6 +78,7 @@ async function openStoredPage() {
 }
 
 const NOT_SAVED = 'No se pudo guardar la comunicación en el dispositivo'
+const INCOMPLETE = 'Debe completar todos los campos solicitados'
 
 describe('a communication the device cannot store', () => {
   it('"Guardar" says so in red, keeps the page with what was typed, and the box keeps the old record', async () => {
@@ -108,5 +109,24 @@ describe('a communication the device cannot store', () => {
     await expect.element(question).toBeVisible()
     expect(names().at(-1)).toBe('ComunicacionPage')
     expect(box.get('c-1')?.lugar).toBeNull()
+  })
+})
+
+describe('a stored communication left with a required field emptied', () => {
+  it('"SI" of the leave question says what "Guardar" says, keeps the question open and writes nothing', async () => {
+    const { box, names } = await openStoredPage()
+    await page.getByRole('textbox', { name: 'Titulo' }).fill('')
+    await page.getByRole('button', { name: 'Volver' }).click()
+    const question = page.getByRole('dialog', { name: '¿Desea guardar antes de salir?' })
+    await question.getByRole('button', { name: 'SI' }).click()
+    await expect.element(page.getByRole('alert').filter({ hasText: INCOMPLETE })).toBeVisible()
+    await expect.element(question).toBeVisible()
+    expect(names().at(-1)).toBe('ComunicacionPage')
+    expect(box.get('c-1')).toBe(STORED)
+
+    // "NO" still leaves, and the box keeps the record as it was.
+    await question.getByRole('button', { name: 'NO' }).click()
+    await expect.poll(() => names().at(-1)).toBe('home')
+    expect(box.get('c-1')).toBe(STORED)
   })
 })

@@ -73,7 +73,14 @@ export function ComunicacionPage({ isEdit, id = null }: ComunicacionPageProps) {
   const loadPrioridades = useCallback(() => db.getAllPrioridadByLocalizacion(config.localId), [db, config.localId])
   const loadPercepciones = useCallback(() => db.getAllPercepcionByCorporacion(corpCod), [db, corpCod])
 
-  const saveStored = async (): Promise<boolean> => {
+  // "Guardar" and "SI" of the leave question: the same checks, the same messages, the same write.
+  // Answers whether the record was stored.
+  const store = async (): Promise<boolean> => {
+    photo.current?.validate()
+    if (!notifier.validate()) {
+      messages.showError(l10n.debeCompletarCamposSolicitados)
+      return false
+    }
     form.save()
     try {
       await notifier.saveComunicacion()
@@ -89,12 +96,7 @@ export function ComunicacionPage({ isEdit, id = null }: ComunicacionPageProps) {
 
   const guardar = () =>
     void guard.run(async () => {
-      photo.current?.validate()
-      if (!notifier.validate()) {
-        messages.showError(l10n.debeCompletarCamposSolicitados)
-        return
-      }
-      if (await saveStored()) closeOwnPage()
+      if (await store()) closeOwnPage()
     })
 
   const tryLeave = () => {
@@ -232,8 +234,7 @@ export function ComunicacionPage({ isEdit, id = null }: ComunicacionPageProps) {
             closeOwnPage()
             return
           }
-          if (!notifier.validate()) return
-          if (await saveStored()) {
+          if (await store()) {
             setLeaving(false)
             closeOwnPage()
           }

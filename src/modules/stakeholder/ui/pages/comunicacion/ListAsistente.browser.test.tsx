@@ -5,6 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { AppLocalizationsProvider } from '../../../../../l10n/AppLocalizationsProvider'
 import type { Box } from '../../../../../strell/box/Box'
+import { PageMessageHost } from '../../../../../ui/form/PageMessageHost'
+import { RouteScopeContext } from '../../../../../ui/navigation/RouteScope'
+import { routeStack } from '../../../../../ui/navigation/testing/routeStack'
 import { getThemeData } from '../../../../../utils/theme'
 import { AppServicesProvider, type AppServices } from '../../../../core/providers/AppServices'
 import { AsistenteModel } from '../../../models/AsistenteModel'
@@ -41,6 +44,9 @@ async function showSection(record: ComunicacionModel, readOnly = false) {
   // Held like the page holds it, so the section and its sheets meet one edit state.
   release = family.acquire(record.id)
   const comunicacion = family.read(record.id)
+  // The section sits on its form page, whose foot shows the page's messages.
+  const { navigator } = routeStack('home', 'ComunicacionPage')
+  const scope = { navigator, route: navigator.top! }
   const container = document.createElement('div')
   document.body.append(container)
   root = createRoot(container)
@@ -49,7 +55,10 @@ async function showSection(record: ComunicacionModel, readOnly = false) {
       <ThemeProvider theme={getThemeData()}>
         <AppServicesProvider services={services}>
           <AppLocalizationsProvider locale="es">
-            <ListAsistente title="Asistentes a la reunión" idComunicacion={record.id} isEdit readOnly={readOnly} />
+            <RouteScopeContext.Provider value={scope}>
+              <ListAsistente title="Asistentes a la reunión" idComunicacion={record.id} isEdit readOnly={readOnly} />
+              <PageMessageHost />
+            </RouteScopeContext.Provider>
           </AppLocalizationsProvider>
         </AppServicesProvider>
       </ThemeProvider>,
@@ -104,6 +113,40 @@ describe('the group signature sheet', () => {
     await page.getByRole('button', { name: 'Cancelar' }).click()
     expect(comunicacion.firmaInvalid).toBe(false)
     expect(comunicacion.model.asistentesFirmas).toBeNull()
+  })
+})
+
+// A kept signature whose points lie far apart (a damaged record): its image cannot be made.
+const FAR_APART: PadPoint[] = [
+  { x: 0, y: 0, type: PointType.tap },
+  { x: 5_000_000, y: 5_000_000, type: PointType.move },
+]
+const NOT_PROCESSED = 'No se pudo procesar la firma'
+
+describe('a signature whose image cannot be made', () => {
+  it('"Aceptar" of the group sheet says so, stays open with the drawing, and keeps the record as it was', async () => {
+    const kept = firmaFromPoints(FAR_APART)
+    const comunicacion = await showSection(new ComunicacionModel('c-1', { onlyAsistentesFirmas: true, asistentesFirmas: kept, asistentesFirmasBase64: 'iVBORw0KGgo=' }))
+    await page.getByRole('button', { name: 'Firmas' }).click()
+    await page.getByRole('button', { name: 'Aceptar' }).click()
+    await expect.element(page.getByRole('alert').filter({ hasText: NOT_PROCESSED })).toBeVisible()
+    await expect.element(page.getByRole('dialog', { name: 'Firmas' })).toBeVisible()
+    await expect.element(page.getByRole('button', { name: 'Aceptar' })).toBeEnabled()
+    expect(comunicacion.asistentesFirmasController.points).toEqual(FAR_APART)
+    expect(comunicacion.model.asistentesFirmas).toBe(kept)
+  })
+
+  it('"Aceptar" of the attendee sheet says so, stays open with the typed name, and leaves the attendee as it was', async () => {
+    const stored = new AsistenteModel('a-1', 'c-1', { nombre: 'Ana', firma: firmaFromPoints(FAR_APART), firmaBase64: 'iVBORw0KGgo=' })
+    const comunicacion = await showSection(new ComunicacionModel('c-1', { asistentes: [stored] }))
+    await page.getByRole('article', { name: 'Ana' }).getByRole('button', { name: 'Editar' }).click()
+    const nombre = page.getByRole('textbox', { name: 'Asistente (Nombre completo)' })
+    await nombre.fill('Ana Rojas')
+    await page.getByRole('button', { name: 'Aceptar' }).click()
+    await expect.element(page.getByRole('alert').filter({ hasText: NOT_PROCESSED })).toBeVisible()
+    await expect.element(page.getByRole('dialog', { name: 'Asistente' })).toBeVisible()
+    await expect.element(nombre).toHaveValue('Ana Rojas')
+    expect(comunicacion.getListAsistentes()).toEqual([stored])
   })
 })
 
