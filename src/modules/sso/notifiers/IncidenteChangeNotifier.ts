@@ -22,17 +22,6 @@ import { IncidenteModel, type IncidenteFields } from '../models/IncidenteModel'
 import { isAccidente } from '../models/isAccidente'
 import { missingIncidenteFields } from '../models/missingIncidenteFields'
 
-const NO_ACCIDENTE = {
-  accidenteClase: null,
-  accidenteTipo: null,
-  accidenteTrayecto: null,
-  accidenteMedioPrueba: null,
-  accidenteMedioPruebaDescripcion: null,
-} as const satisfies IncidenteFields
-
-/** The task chain under a process. */
-const NO_TAREA = { tarea: null, peligroTipo: null, riesgoTipo: null } as const satisfies IncidenteFields
-
 /** What the edit state needs of box "incidente". */
 export interface IncidenteBox {
   get(key: string): IncidenteModel | undefined
@@ -111,31 +100,62 @@ export class IncidenteChangeNotifier extends ChangeNotifier {
 
   /** Empties the five accident values. It tells no listener: it always follows `setTipo`, which did. */
   clearAccidente(): void {
-    this.#model = this.#model.copyWith(NO_ACCIDENTE)
+    this.#model = this.#model.copyWith({
+      accidenteClase: null,
+      accidenteTipo: null,
+      accidenteTrayecto: null,
+      accidenteMedioPrueba: null,
+      accidenteMedioPruebaDescripcion: null,
+    })
   }
 
   // A pick in a list that others depend on empties them first, even when the same value is
-  // picked again: the dependants' lists may no longer hold what was chosen in them. Each pick is
-  // one copy and one notification, so no listener sees a record with only some dependants gone.
+  // picked again: the dependants' lists may no longer hold what was chosen in them.
 
   /** A pick in "Tipo incidente": its classification and the accident values go. */
-  pickTipo = (tipo: SSOIncidenteTipoModel | null): void => this.#set({ clasificacion: null, tipo, ...NO_ACCIDENTE })
+  pickTipo = (tipo: SSOIncidenteTipoModel | null): void => {
+    this.setClasificacion(null)
+    this.setTipo(tipo)
+    this.clearAccidente()
+  }
 
   /** A pick in "Operación": everything placed under it and the task chain go; the process stays. */
-  pickOperacion = (operacion: OperacionJ6Model | null): void =>
-    this.#set({ sector: null, instalacion: null, areaAdministrativa: null, ...NO_TAREA, operacion })
+  pickOperacion = (operacion: OperacionJ6Model | null): void => {
+    this.setSector(null)
+    this.setInstalacion(null)
+    this.setAreaAdministrativa(null)
+    this.setTarea(null)
+    this.setPeligroTipo(null)
+    this.setRiesgoTipo(null)
+    this.setOperacion(operacion)
+  }
 
   /** A pick in "Sector": its installation goes. */
-  pickSector = (sector: SectorModel | null): void => this.#set({ instalacion: null, sector })
+  pickSector = (sector: SectorModel | null): void => {
+    this.setInstalacion(null)
+    this.setSector(sector)
+  }
 
   /** A pick in "Proceso": the task, hazard and risk go. */
-  pickProceso = (proceso: SSOProcesoModel | null): void => this.#set({ ...NO_TAREA, proceso })
+  pickProceso = (proceso: SSOProcesoModel | null): void => {
+    this.setTarea(null)
+    this.setPeligroTipo(null)
+    this.setRiesgoTipo(null)
+    this.setProceso(proceso)
+  }
 
   /** A pick in "Tarea": the hazard and risk go. */
-  pickTarea = (tarea: SSOTareaModel | null): void => this.#set({ peligroTipo: null, riesgoTipo: null, tarea })
+  pickTarea = (tarea: SSOTareaModel | null): void => {
+    this.setPeligroTipo(null)
+    this.setRiesgoTipo(null)
+    this.setTarea(tarea)
+  }
 
   /** A pick in "Tipo de peligro": the risk goes. */
-  pickPeligroTipo = (peligroTipo: SSOPeligroTipoModel | null): void => this.#set({ riesgoTipo: null, peligroTipo })
+  pickPeligroTipo = (peligroTipo: SSOPeligroTipoModel | null): void => {
+    this.setRiesgoTipo(null)
+    this.setPeligroTipo(peligroTipo)
+  }
 
   /** Whether the held incident is of the accident type, which shows the accident block. */
   get isAccidente(): boolean {
