@@ -123,6 +123,8 @@ test('a user without roles gets a create menu with no entries, and no corporatio
 
 test('back on home asks before leaving; the sign-out question returns to login on SI only', async ({ page }) => {
   await signIn(page, 'mmunoz')
+  // Home puts its back guard in place just after it is drawn; a back pressed before that leaves the app.
+  await page.waitForFunction(() => (history.state as { dravinPageGuard?: boolean } | null)?.dravinPageGuard === true)
   await page.goBack()
   const exit = page.getByRole('dialog', { name: 'Cerrar aplicación' })
   await expect(exit.getByText('¿Esta seguro que desea cerrar la aplicación?')).toBeVisible()
