@@ -9,10 +9,45 @@ import { FRAME_MIN_LENGTH_BYTES, KeyTag, MAX_NESTING_DEPTH, ValueTag } from './v
 
 // Strict, and keeping a leading U+FEFF: a text must read back exactly as it was written.
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+// Up to this many bytes a text may be built here: the decoder costs more per call than it saves per byte.
 const SHORT_TEXT_BYTES = 64
 
-// One character per byte; at most 255 bytes here, well inside the argument limit of apply.
-const charCodes = (bytes: Uint8Array) => String.fromCharCode.apply(null, bytes as unknown as number[])
+// Node's own one-byte string maker, reached without an import so that browser bundles never see it.
+const nodeLatin1Slice = (globalThis as { Buffer?: { prototype: { latin1Slice?: (start: number, end: number) => string } } }).Buffer?.prototype
+  .latin1Slice
+
+/** One character per byte of bytes[start, end); at most 255 bytes, well inside the argument limit of apply. */
+function latin1(bytes: Uint8Array, start: number, end: number): string {
+  if (nodeLatin1Slice) return nodeLatin1Slice.call(bytes, start, end)
+  return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[])
+}
+
+// Code units of one short text; reused, since a text is built from it before the next is read.
+const units = new Uint16Array(SHORT_TEXT_BYTES)
+
+/**
+ * A short text: ASCII one character per byte; else, where the decoder costs more per call than this loop
+ * (browsers), one- and two-byte sequences (every Latin letter with its accents). Undefined for anything
+ * else, which the strict decoder then reads or refuses. A lead byte of C2 to DF followed by one
+ * continuation byte is always well formed: C0 and C1 (overlong forms) never pass.
+ */
+function shortText(bytes: Uint8Array, start: number, end: number): string | undefined {
+  let ascii = true
+  for (let i = start; i < end; i++) if (bytes[i] >= 0x80) {
+    ascii = false
+    break
+  }
+  if (ascii) return latin1(bytes, start, end)
+  if (nodeLatin1Slice) return undefined
+  let n = 0
+  for (let i = start; i < end; i++) {
+    const b = bytes[i]
+    if (b < 0x80) units[n++] = b
+    else if (b >= 0xc2 && b <= 0xdf && i + 1 < end && (bytes[i + 1] & 0xc0) === 0x80) units[n++] = ((b & 0x1f) << 6) | (bytes[++i] & 0x3f)
+    else return undefined
+  }
+  return String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[])
+}
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.'
 
@@ -101,14 +136,9 @@ export class BinaryReaderImpl implements BinaryReader {
     this.#need(n)
     const start = this.#offset
     this.#offset += n
-    // Short ASCII texts (codes, names) are the common case; building them directly beats the decoder.
     if (n <= SHORT_TEXT_BYTES) {
-      let ascii = true
-      for (let i = start; i < start + n; i++) if (this.#bytes[i] >= 0x80) {
-        ascii = false
-        break
-      }
-      if (ascii) return charCodes(this.#bytes.subarray(start, start + n))
+      const text = shortText(this.#bytes, start, start + n)
+      if (text !== undefined) return text
     }
     return decoder.decode(this.#bytes.subarray(start, start + n))
   }
@@ -180,9 +210,9 @@ export class BinaryReaderImpl implements BinaryReader {
 
   #latin1(n: number): string {
     this.#need(n)
-    const s = charCodes(this.#bytes.subarray(this.#offset, this.#offset + n))
+    const start = this.#offset
     this.#offset += n
-    return s
+    return latin1(this.#bytes, start, start + n)
   }
 
   /**
