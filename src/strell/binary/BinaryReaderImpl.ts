@@ -60,6 +60,11 @@ export class BinaryReaderImpl implements BinaryReader {
   #offset = 0
   // Not unwound when a read throws: no caller goes on with a reader after a failed read.
   #depth = 0
+  // The text key of the frame whose value is being read, and where its bytes are: a record that holds its
+  // own key as a text gets that same string instead of a second copy. -1 when there is none.
+  #key = ''
+  #keyStart = -1
+  #keyLength = -1
 
   constructor(
     bytes: Uint8Array,
@@ -136,11 +141,22 @@ export class BinaryReaderImpl implements BinaryReader {
     this.#need(n)
     const start = this.#offset
     this.#offset += n
+    if (n === this.#keyLength && this.#isKeyBytes(start)) return this.#key
     if (n <= SHORT_TEXT_BYTES) {
       const text = shortText(this.#bytes, start, start + n)
       if (text !== undefined) return text
     }
     return decoder.decode(this.#bytes.subarray(start, start + n))
+  }
+
+  // Only an ASCII key: the bytes of any other key are one character each, not UTF-8.
+  #isKeyBytes(start: number): boolean {
+    const bytes = this.#bytes
+    for (let i = 0, k = this.#keyStart; i < this.#keyLength; i++, k++) {
+      const b = bytes[start + i]
+      if (b !== bytes[k] || b >= 0x80) return false
+    }
+    return true
   }
 
   readByteList(): Uint8Array {
@@ -297,11 +313,21 @@ export class BinaryReaderImpl implements BinaryReader {
     if (Crc32.compute(this.#bytes, start, length - 4) !== crc) return undefined
 
     this.limitAvailableBytes(length - 8)
+    const keyAt = this.#offset
     const key = this.readKey()
     let frame: Frame
     if (this.availableBytes === 0) frame = Frame.deleted(key)
     else if (lazy) frame = Frame.lazy(key)
-    else frame = new Frame(key, this.read())
+    else {
+      if (typeof key === 'string') {
+        this.#key = key
+        this.#keyStart = keyAt + 2
+        this.#keyLength = key.length
+      }
+      frame = new Frame(key, this.read())
+      this.#keyStart = this.#keyLength = -1
+      this.#key = ''
+    }
     frame.length = length
     frame.offset = frameOffset
     this.skip(this.availableBytes)

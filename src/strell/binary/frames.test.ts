@@ -242,6 +242,23 @@ describe('reading a frame', () => {
   })
 })
 
+describe('a frame whose value holds texts like its key', () => {
+  // A text equal to an ASCII key is given the key itself; the bytes of any other key mean other characters.
+  it.each<{ what: string; key: string; value: unknown }>([
+    { what: 'its own key', key: 'id-7', value: ['id-7', 'id-7'] },
+    { what: 'a text one byte off its key', key: 'id-7', value: ['id-8', 'id-', 'id-77'] },
+    { what: 'its key and then another frame', key: 'abc', value: 'abc' },
+    { what: 'the UTF-8 of a key written one byte per character', key: '\u00c3\u00b1', value: ['ñ', '\u00c3\u00b1'] },
+    { what: 'an empty key', key: '', value: ['', 'x'] },
+  ])('reads back $what', ({ key, value }) => {
+    const next = new Frame(5, 'abc')
+    const bytes = new Uint8Array([...frameBytes(new Frame(key, value)), ...frameBytes(next)])
+    const reader = new BinaryReaderImpl(bytes, registry())
+    expect(reader.readFrame(false, 0)).toMatchObject({ key, value })
+    expect(reader.readFrame(false, 0)).toMatchObject({ key: 5, value: 'abc' })
+  })
+})
+
 describe('frames as values', () => {
   it('equal when key, value, length and deletion flag agree, whatever the offset or laziness', () => {
     const a = new Frame('k', [1, 2])
