@@ -14,30 +14,46 @@ const TABLES = (() => {
 })()
 const [T0, T1, T2, T3, T4, T5, T6, T7, T8, T9, T10, T11, T12, T13, T14, T15] = TABLES
 
-/** The CRC-32 of bytes[offset, offset + length), sixteen bytes per step through sixteen tables. */
+// Words are read in the platform's byte order; the word loop below needs it to be little-endian.
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1
+
+/**
+ * The CRC-32 of bytes[offset, offset + length), sixteen bytes per step through sixteen tables. The bytes are
+ * taken as four aligned 32-bit words per step: a quarter of the loads of reading them one by one.
+ */
 export function crc32Sliced(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
   let crc = 0xffffffff
   let i = offset
   const end = offset + length
-  for (const end16 = end - 15; i < end16; i += 16) {
-    const a = crc ^ (bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24))
-    crc =
-      T15[a & 0xff] ^
-      T14[(a >>> 8) & 0xff] ^
-      T13[(a >>> 16) & 0xff] ^
-      T12[a >>> 24] ^
-      T11[bytes[i + 4]] ^
-      T10[bytes[i + 5]] ^
-      T9[bytes[i + 6]] ^
-      T8[bytes[i + 7]] ^
-      T7[bytes[i + 8]] ^
-      T6[bytes[i + 9]] ^
-      T5[bytes[i + 10]] ^
-      T4[bytes[i + 11]] ^
-      T3[bytes[i + 12]] ^
-      T2[bytes[i + 13]] ^
-      T1[bytes[i + 14]] ^
-      T0[bytes[i + 15]]
+  const base = bytes.byteOffset
+  while (i < end && ((base + i) & 3) !== 0) crc = T0[(crc ^ bytes[i++]) & 0xff] ^ (crc >>> 8)
+  const steps = LITTLE_ENDIAN ? (end - i) >> 4 : 0
+  if (steps > 0) {
+    const words = new Int32Array(bytes.buffer, base + i, steps * 4)
+    for (let w = 0; w < words.length; w += 4) {
+      const a = crc ^ words[w]
+      const b = words[w + 1]
+      const c = words[w + 2]
+      const d = words[w + 3]
+      crc =
+        T15[a & 0xff] ^
+        T14[(a >>> 8) & 0xff] ^
+        T13[(a >>> 16) & 0xff] ^
+        T12[a >>> 24] ^
+        T11[b & 0xff] ^
+        T10[(b >>> 8) & 0xff] ^
+        T9[(b >>> 16) & 0xff] ^
+        T8[b >>> 24] ^
+        T7[c & 0xff] ^
+        T6[(c >>> 8) & 0xff] ^
+        T5[(c >>> 16) & 0xff] ^
+        T4[c >>> 24] ^
+        T3[d & 0xff] ^
+        T2[(d >>> 8) & 0xff] ^
+        T1[(d >>> 16) & 0xff] ^
+        T0[d >>> 24]
+    }
+    i += steps * 16
   }
   for (; i < end; i++) crc = T0[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8)
   return (crc ^ 0xffffffff) >>> 0

@@ -53,11 +53,16 @@ describe('CRC-32', () => {
       for (let i = offset; i < offset + length; i++) crc = table[(crc ^ b[i]) & 0xff] ^ (crc >>> 8)
       return (crc ^ 0xffffffff) >>> 0
     }
-    const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 2654435761) >>> 24)
-    for (const offset of [0, 1, 3, 7, 8]) {
-      for (const length of [0, 1, 7, 8, 9, 15, 16, 17, 31, 32, 33, 64, 255, 291]) {
-        const expected = reference(bytes, offset, length)
-        expect([crc32Sliced(bytes, offset, length), Crc32.compute(bytes, offset, length)], `offset ${offset}, length ${length}`).toEqual([expected, expected])
+    const whole = Uint8Array.from({ length: 303 }, (_, i) => (i * 2654435761) >>> 24)
+    // Views starting at every alignment in their buffer, as a frame inside a file does.
+    for (const start of [0, 1, 2, 3]) {
+      const bytes = whole.subarray(start, start + 300)
+      for (const offset of [0, 1, 3, 7, 8]) {
+        for (const length of [0, 1, 7, 8, 9, 15, 16, 17, 31, 32, 33, 64, 255, 291]) {
+          const expected = reference(bytes, offset, length)
+          const where = `view at ${start}, offset ${offset}, length ${length}`
+          expect([crc32Sliced(bytes, offset, length), Crc32.compute(bytes, offset, length)], where).toEqual([expected, expected])
+        }
       }
     }
   })
