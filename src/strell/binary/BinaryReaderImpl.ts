@@ -32,13 +32,10 @@ const units = new Uint16Array(SHORT_TEXT_BYTES)
  * continuation byte is always well formed: C0 and C1 (overlong forms) never pass.
  */
 function shortText(bytes: Uint8Array, start: number, end: number): string | undefined {
-  let ascii = true
-  for (let i = start; i < end; i++) if (bytes[i] >= 0x80) {
-    ascii = false
-    break
+  if (nodeLatin1Slice) {
+    for (let i = start; i < end; i++) if (bytes[i] >= 0x80) return undefined
+    return nodeLatin1Slice.call(bytes, start, end)
   }
-  if (ascii) return latin1(bytes, start, end)
-  if (nodeLatin1Slice) return undefined
   let n = 0
   for (let i = start; i < end; i++) {
     const b = bytes[i]

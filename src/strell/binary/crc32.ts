@@ -1,3 +1,5 @@
+import { wasmCrc32 } from './crc32Wasm'
+
 // Sixteen tables: TABLES[0] is the plain one-byte table; TABLES[k][n] is the CRC of byte n followed by k zero
 // bytes, which lets one step take sixteen bytes at a time (slicing by sixteen).
 const TABLES = (() => {
@@ -13,6 +15,9 @@ const TABLES = (() => {
   return tables
 })()
 const [T0, T1, T2, T3, T4, T5, T6, T7, T8, T9, T10, T11, T12, T13, T14, T15] = TABLES
+
+/** The sixteen tables of the sliced form, for the WebAssembly one. */
+export const crc32Tables: readonly Uint32Array[] = TABLES
 
 // Words are read in the platform's byte order; the word loop below needs it to be little-endian.
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1
@@ -71,11 +76,15 @@ const nativeCrc32: NativeCrc32 | undefined = (() => {
   }
 })()
 
+// Elsewhere (browsers) the same tables through WebAssembly when it may be compiled, else the JavaScript loop.
+const wasmCrc = nativeCrc32 ? undefined : wasmCrc32(crc32Tables)
+
 /** The CRC-32 of zlib and PNG (reflected polynomial 0xEDB88320), fresh for every call. */
 export const Crc32 = {
   /** The checksum of bytes[offset, offset + length) as an unsigned 32-bit integer. */
   compute(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
     if (nativeCrc32) return nativeCrc32(offset === 0 && length === bytes.length ? bytes : bytes.subarray(offset, offset + length)) >>> 0
+    if (wasmCrc) return wasmCrc(bytes, offset, length)
     return crc32Sliced(bytes, offset, length)
   },
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { memoryFiles } from '../../platform/files/memoryFiles'
 import { chain, fixCrc, fromHex, hex, setByte, setLength } from '../../testing/bytes'
 import { DateTime } from '../adapters/DateTime'
@@ -6,7 +6,8 @@ import { StrellImpl } from '../StrellImpl'
 import { StrellError } from '../StrellError'
 import { BinaryReaderImpl } from './BinaryReaderImpl'
 import { BinaryWriterImpl } from './BinaryWriterImpl'
-import { Crc32, crc32Sliced } from './crc32'
+import { Crc32, crc32Sliced, crc32Tables } from './crc32'
+import { wasmCrc32 } from './crc32Wasm'
 import { Frame } from './Frame'
 import { StrellList } from './StrellList'
 import type { ValueHint } from './ValueHint'
@@ -42,7 +43,8 @@ describe('CRC-32', () => {
     expect(Crc32.compute(bytes, 2, 9)).toBe(0xcbf43926)
   })
 
-  it('agrees with the one-byte table loop for the sixteen-at-a-time form, at every length and alignment', () => {
+  it('agrees with the one-byte table loop for the sixteen-at-a-time forms, at every length and alignment', () => {
+    const wasm = wasmCrc32(crc32Tables)!
     const table = Uint32Array.from({ length: 256 }, (_, n) => {
       let c = n
       for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
@@ -61,9 +63,39 @@ describe('CRC-32', () => {
         for (const length of [0, 1, 7, 8, 9, 15, 16, 17, 31, 32, 33, 64, 255, 291]) {
           const expected = reference(bytes, offset, length)
           const where = `view at ${start}, offset ${offset}, length ${length}`
-          expect([crc32Sliced(bytes, offset, length), Crc32.compute(bytes, offset, length)], where).toEqual([expected, expected])
+          expect([crc32Sliced(bytes, offset, length), wasm(bytes, offset, length), Crc32.compute(bytes, offset, length)], where).toEqual([
+            expected,
+            expected,
+            expected,
+          ])
         }
       }
+    }
+    // The WebAssembly form takes its input a chunk of 48 KiB at a time.
+    const large = Uint8Array.from({ length: 120_000 }, (_, i) => (i * 2246822519) >>> 24)
+    for (const [offset, length] of [
+      [0, 49_152],
+      [0, 49_153],
+      [3, 100_001],
+      [0, 120_000],
+    ]) {
+      expect(wasm(large, offset, length), `offset ${offset}, length ${length}`).toBe(reference(large, offset, length))
+    }
+  })
+})
+
+describe('the WebAssembly CRC-32 where a policy refuses to compile it', () => {
+  it('is absent, so that the JavaScript loop is used', () => {
+    const refused = class {
+      constructor() {
+        throw new Error('Refused to compile or instantiate WebAssembly module')
+      }
+    }
+    vi.stubGlobal('WebAssembly', { ...WebAssembly, Module: refused })
+    try {
+      expect(wasmCrc32(crc32Tables)).toBeUndefined()
+    } finally {
+      vi.unstubAllGlobals()
     }
   })
 })
