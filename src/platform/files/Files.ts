@@ -27,8 +27,11 @@ export interface FileHandle {
   read(length: number): Promise<Uint8Array>
   /** Completes once everything written through this handle is on the storage medium. */
   flush(): Promise<void>
-  /** `write`, then `flush`, as one step: the cheap form of an append that must be durable before it is acknowledged. */
-  writeAndFlush(bytes: Uint8Array): Promise<void>
+  /**
+   * `write`, then `flush`, as one step: the cheap form of an append that must be durable before it is acknowledged.
+   * With `handOver` the caller gives the bytes up: a port may move their buffer instead of copying it.
+   */
+  writeAndFlush(bytes: Uint8Array, handOver?: boolean): Promise<void>
   /** An exclusive lock over the whole file; fails at once with `FileLockedError` when another holder has it. */
   lock(): Promise<void>
   /** Releases the lock (if any) and the handle. */

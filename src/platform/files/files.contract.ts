@@ -194,11 +194,15 @@ export function describeFilesContract(name: string, makeFiles: () => Files | Pro
         expect(decoded(await f.readFile('f'))).toBe('abcdef')
       })
 
-      it('writes and flushes in one step, at the position, and moves past what it wrote', async () => {
+      it.each([
+        { form: 'copied', handOver: false },
+        { form: 'handed over as part of a larger buffer', handOver: true },
+      ])('writes and flushes in one step, at the position, and moves past what it wrote ($form)', async ({ handOver }) => {
         await fileWith('f', 'abcdef')
         const h = await f.open('f', 'append')
         await h.setPosition(4)
-        await h.writeAndFlush(text('XYZ'))
+        // Only the view's own bytes count, not the rest of the buffer around them.
+        await h.writeAndFlush(text('--XYZ--').subarray(2, 5), handOver)
         expect(await h.position()).toBe(7)
         await h.close()
         expect(decoded(await f.readFile('f'))).toBe('abcdXYZ')

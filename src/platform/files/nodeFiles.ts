@@ -119,6 +119,7 @@ class NodeRandomAccessFile implements FileHandle {
     return this.#run(() => this.#fh.datasync())
   }
 
+  // The bytes are written from where they are: handing them over changes nothing here.
   writeAndFlush(bytes: Uint8Array): Promise<void> {
     return this.#run(async () => {
       await writeAll(this.#fh, bytes, this.#position)

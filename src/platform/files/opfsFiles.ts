@@ -69,6 +69,12 @@ let client: OpfsWorkerClient | undefined
 // A copy crosses to the worker: transferring the caller's own buffer would empty it under them.
 const copyOf = (bytes: Uint8Array): ArrayBuffer => bytes.slice().buffer
 
+// Bytes the caller gave up cross as their whole buffer, moved rather than copied, with where they lie in it.
+const movedOrCopied = (bytes: Uint8Array, handOver: boolean) =>
+  handOver && bytes.buffer instanceof ArrayBuffer
+    ? { bytes: bytes.buffer, at: bytes.byteOffset, length: bytes.byteLength }
+    : { bytes: copyOf(bytes) }
+
 class OpfsRandomAccessFile implements FileHandle {
   #closed = false
 
@@ -112,8 +118,8 @@ class OpfsRandomAccessFile implements FileHandle {
   }
 
   // One message to the worker instead of two: an awaited put waits for one round trip.
-  async writeAndFlush(bytes: Uint8Array): Promise<void> {
-    await this.#op({ op: 'writeAndFlush', handle: this.id, bytes: copyOf(bytes) })
+  async writeAndFlush(bytes: Uint8Array, handOver = false): Promise<void> {
+    await this.#op({ op: 'writeAndFlush', handle: this.id, ...movedOrCopied(bytes, handOver) })
   }
 
   async lock(): Promise<void> {

@@ -10,7 +10,7 @@ export type OpfsRequestBody =
   | { op: 'length' | 'position' | 'flush' | 'lock' | 'close'; handle: number }
   | { op: 'setPosition' | 'truncate'; handle: number; value: number }
   | { op: 'read'; handle: number; length: number }
-  | { op: 'write' | 'writeAndFlush'; handle: number; bytes: ArrayBuffer }
+  | { op: 'write' | 'writeAndFlush'; handle: number; bytes: ArrayBuffer; at?: number; length?: number }
 
 export type OpfsRequest = OpfsRequestBody & { id: number }
 

@@ -241,7 +241,7 @@ function handleOp(req: OpfsRequestBody): number | ArrayBuffer | undefined {
       return undefined
     case 'write':
     case 'writeAndFlush': {
-      const bytes = new Uint8Array(req.bytes)
+      const bytes = new Uint8Array(req.bytes, req.at ?? 0, req.length)
       writeAt(entry.access, bytes, open.position)
       open.position += bytes.length
       if (req.op === 'writeAndFlush') entry.access.flush()

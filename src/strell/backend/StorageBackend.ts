@@ -14,7 +14,10 @@ export interface StorageBackend {
    * value the file could not give back) before anything is written; needs the registry of `initialize`.
    */
   encodeFrames(frames: readonly Frame[]): Uint8Array
-  /** Appends one encoded batch after every earlier one; completes once the bytes are flushed and the offsets set. */
+  /**
+   * Appends one encoded batch after every earlier one; completes once the bytes are flushed and the offsets set.
+   * `bytes` are what `encodeFrames` gave for these frames: the backend takes them over (they may be moved away).
+   */
   writeFrames(frames: readonly Frame[], bytes?: Uint8Array): Promise<void>
   /** Rewrites the file as the live frames; completes at once while a compaction is scheduled or after one failed. */
   compact(frames: Iterable<Frame>): Promise<void>

@@ -80,6 +80,15 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.#view = undefined
   }
 
+  /** Makes room for `bytes` more in one allocation: a caller that can tell the size ahead spares the doublings. */
+  reserveAhead(bytes: number): void {
+    if (this.#buffer.length - this.#offset >= bytes) return
+    const next = new Uint8Array(this.#offset + bytes)
+    next.set(this.#buffer.subarray(0, this.#offset))
+    this.#buffer = next
+    this.#view = undefined
+  }
+
   #dataView(): DataView {
     this.#view ??= new DataView(this.#buffer.buffer)
     return this.#view
@@ -288,14 +297,30 @@ export class BinaryWriterImpl implements BinaryWriter {
   writeKey(key: BoxKey): void {
     if (key === null || key === undefined) throw new TypeError('A key must not be null.')
     if (typeof key !== 'string' && typeof key !== 'number') throw new TypeError(`A key must be an integer or a text, not ${typeNameOf(key)}.`)
+    if (typeof key === 'string') {
+      if (key.length > 0xff) throw checkKey(key)!
+      return this.#textKey(key)
+    }
     const refused = checkKey(key)
     if (refused) throw refused
-    if (typeof key === 'string') {
-      this.writeByte(KeyTag.stringKey)
-      return this.#latin1(key)
-    }
     this.writeByte(KeyTag.uintKey)
     this.#u32(key)
+  }
+
+  // Checks the characters as it writes them, in one pass; a refused key leaves no byte of it behind.
+  #textKey(key: string): void {
+    const start = this.#offset
+    this.#reserve(2 + key.length)
+    const b = this.#buffer
+    let o = start
+    b[o++] = KeyTag.stringKey
+    b[o++] = key.length
+    for (let i = 0; i < key.length; i++) {
+      const c = key.charCodeAt(i)
+      if (c > 0xff) throw checkKey(key)!
+      b[o++] = c
+    }
+    this.#offset = o
   }
 
   /** Appends one whole frame, closed by its CRC-32, and returns its length. */

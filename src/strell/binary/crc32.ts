@@ -1,66 +1,63 @@
 import { wasmCrc32 } from './crc32Wasm'
 
-// Sixteen tables: TABLES[0] is the plain one-byte table; TABLES[k][n] is the CRC of byte n followed by k zero
-// bytes, which lets one step take sixteen bytes at a time (slicing by sixteen).
-const TABLES = (() => {
-  const tables = Array.from({ length: 16 }, () => new Uint32Array(256))
+// Sixteen tables of 256 entries, end to end in one array: table k (entries 256 k to 256 k + 255) holds for each
+// byte n the CRC of n followed by k zero bytes, which lets one step take sixteen bytes at a time (slicing by
+// sixteen). Table 0 is the plain one-byte table.
+const T = (() => {
+  const t = new Uint32Array(16 * 256)
   for (let n = 0; n < 256; n++) {
     let c = n
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    tables[0][n] = c >>> 0
+    t[n] = c >>> 0
   }
-  for (let n = 0; n < 256; n++) {
-    for (let k = 1; k < 16; k++) tables[k][n] = (tables[0][tables[k - 1][n] & 0xff] ^ (tables[k - 1][n] >>> 8)) >>> 0
+  for (let k = 1; k < 16; k++) {
+    for (let n = 0; n < 256; n++) t[256 * k + n] = (t[t[256 * (k - 1) + n] & 0xff] ^ (t[256 * (k - 1) + n] >>> 8)) >>> 0
   }
-  return tables
+  return t
 })()
-const [T0, T1, T2, T3, T4, T5, T6, T7, T8, T9, T10, T11, T12, T13, T14, T15] = TABLES
 
-/** The sixteen tables of the sliced form, for the WebAssembly one. */
-export const crc32Tables: readonly Uint32Array[] = TABLES
+/** The sixteen tables of the sliced form end to end, for its WebAssembly form. */
+export const crc32Tables: Readonly<Uint32Array> = T
 
-// Words are read in the platform's byte order; the word loop below needs it to be little-endian.
-const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1
+// Whole words are read as little-endian numbers; on a big-endian host every byte is read on its own.
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1
 
-/**
- * The CRC-32 of bytes[offset, offset + length), sixteen bytes per step through sixteen tables. The bytes are
- * taken as four aligned 32-bit words per step: a quarter of the loads of reading them one by one.
- */
+/** The CRC-32 of bytes[offset, offset + length), sixteen bytes per step through sixteen tables. */
 export function crc32Sliced(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
   let crc = 0xffffffff
   let i = offset
   const end = offset + length
-  const base = bytes.byteOffset
-  while (i < end && ((base + i) & 3) !== 0) crc = T0[(crc ^ bytes[i++]) & 0xff] ^ (crc >>> 8)
-  const steps = LITTLE_ENDIAN ? (end - i) >> 4 : 0
-  if (steps > 0) {
-    const words = new Int32Array(bytes.buffer, base + i, steps * 4)
+  // Up to the first 4-byte boundary of the buffer one byte at a time, then four aligned words per step.
+  for (; i < end && (!LITTLE_ENDIAN || ((bytes.byteOffset + i) & 3) !== 0); i++) crc = T[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8)
+  if (end - i >= 16) {
+    const steps = (end - i) >>> 4
+    const words = new Uint32Array(bytes.buffer, bytes.byteOffset + i, steps * 4)
     for (let w = 0; w < words.length; w += 4) {
       const a = crc ^ words[w]
       const b = words[w + 1]
       const c = words[w + 2]
       const d = words[w + 3]
       crc =
-        T15[a & 0xff] ^
-        T14[(a >>> 8) & 0xff] ^
-        T13[(a >>> 16) & 0xff] ^
-        T12[a >>> 24] ^
-        T11[b & 0xff] ^
-        T10[(b >>> 8) & 0xff] ^
-        T9[(b >>> 16) & 0xff] ^
-        T8[b >>> 24] ^
-        T7[c & 0xff] ^
-        T6[(c >>> 8) & 0xff] ^
-        T5[(c >>> 16) & 0xff] ^
-        T4[c >>> 24] ^
-        T3[d & 0xff] ^
-        T2[(d >>> 8) & 0xff] ^
-        T1[(d >>> 16) & 0xff] ^
-        T0[d >>> 24]
+        T[3840 + (a & 0xff)] ^
+        T[3584 + ((a >>> 8) & 0xff)] ^
+        T[3328 + ((a >>> 16) & 0xff)] ^
+        T[3072 + (a >>> 24)] ^
+        T[2816 + (b & 0xff)] ^
+        T[2560 + ((b >>> 8) & 0xff)] ^
+        T[2304 + ((b >>> 16) & 0xff)] ^
+        T[2048 + (b >>> 24)] ^
+        T[1792 + (c & 0xff)] ^
+        T[1536 + ((c >>> 8) & 0xff)] ^
+        T[1280 + ((c >>> 16) & 0xff)] ^
+        T[1024 + (c >>> 24)] ^
+        T[768 + (d & 0xff)] ^
+        T[512 + ((d >>> 8) & 0xff)] ^
+        T[256 + ((d >>> 16) & 0xff)] ^
+        T[d >>> 24]
     }
     i += steps * 16
   }
-  for (; i < end; i++) crc = T0[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8)
+  for (; i < end; i++) crc = T[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8)
   return (crc ^ 0xffffffff) >>> 0
 }
 

@@ -108,17 +108,17 @@ function moduleBytes(): Uint8Array<ArrayBuffer> {
 }
 
 /**
- * The CRC-32 through WebAssembly, given the sixteen tables of the sliced form; undefined where WebAssembly
- * cannot be compiled (a policy that forbids it, or none at all), and the caller keeps to JavaScript.
+ * The CRC-32 through WebAssembly, given the sixteen tables of the sliced form end to end; undefined where
+ * WebAssembly cannot be compiled (a policy that forbids it, or none at all), and the caller keeps to JavaScript.
  */
-export function wasmCrc32(tables: readonly Uint32Array[]): ((bytes: Uint8Array, offset: number, length: number) => number) | undefined {
+export function wasmCrc32(tables: Readonly<Uint32Array>): ((bytes: Uint8Array, offset: number, length: number) => number) | undefined {
   let update: (crc: number, length: number) => number
   let memory: Uint8Array
   try {
     const instance = new WebAssembly.Instance(new WebAssembly.Module(moduleBytes()))
     update = instance.exports.crc as (crc: number, length: number) => number
     const buffer = (instance.exports.mem as WebAssembly.Memory).buffer
-    tables.forEach((table, k) => new Uint32Array(buffer, k * 1024, 256).set(table))
+    new Uint32Array(buffer, 0, 16 * 256).set(tables)
     memory = new Uint8Array(buffer)
   } catch {
     return undefined

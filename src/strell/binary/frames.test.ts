@@ -177,6 +177,17 @@ describe('keys and values', () => {
     expect(hex(writer.toBytes())).toBe('01 00')
   })
 
+  it.each([
+    { why: 'a character beyond code 255 after storable ones', key: 'abĉ' },
+    { why: 'a text of 256 characters', key: 'x'.repeat(256) },
+    { why: 'a negative integer', key: -1 },
+  ])('refuses a key holding $why with StrellError, leaving no byte of it', ({ key }) => {
+    const writer = new BinaryWriterImpl(registry())
+    writer.writeByte(7)
+    expect(() => writer.writeKey(key)).toThrow(StrellError)
+    expect(hex(writer.toBytes())).toBe('07')
+  })
+
   it('refuses a value of a class without an adapter, writing no kind byte for it', () => {
     class Unregistered {}
     const writer = new BinaryWriterImpl(registry())

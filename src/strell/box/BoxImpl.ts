@@ -28,8 +28,10 @@ export class BoxImpl<E> extends BoxBaseImpl implements Box<E> {
    * hold rejects the whole batch with `StrellError` before anything changes. Keys of a plain object are texts.
    */
   putAll(entries: ReadonlyMap<BoxKey, E> | Record<string, E>): Promise<void> {
-    const pairs = entries instanceof Map ? [...entries] : Object.entries(entries)
-    return this.writeFrames(pairs.map(([key, value]) => new Frame(key, value)))
+    const frames: Frame[] = []
+    if (entries instanceof Map) for (const [key, value] of entries) frames.push(new Frame(key, value))
+    else for (const [key, value] of Object.entries(entries as Record<string, E>)) frames.push(new Frame(key, value))
+    return this.writeFrames(frames)
   }
 
   /** Stores under the next integer key, taken at the call (so it stays used if the write fails), and returns it. */

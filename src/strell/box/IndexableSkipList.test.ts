@@ -86,4 +86,25 @@ describe('the indexable skip list', () => {
     expect([...list.keys()]).toEqual(expected)
     expected.forEach((k, i) => expect(list.keyAt(i)).toBe(k))
   })
+
+  it.each([
+    { case: 'into an empty list', held: 0, batch: 500, spread: 1 },
+    { case: 'after every held key', held: 300, batch: 200, spread: 0 },
+    { case: 'between and over held keys, with repeats', held: 400, batch: 300, spread: 2 },
+  ])('takes ascending keys $case as inserting them one by one would, and returns what each replaced', ({ held, batch, spread }) => {
+    const random = seededRandom(held + batch)
+    const base = Array.from({ length: held }, (_, i) => i * 2)
+    // spread 0: every key above the held ones; 1 and 2: drawn over the held range, some equal to held ones or to each other.
+    const keys = Array.from({ length: batch }, (_, i) => (spread === 0 ? 2 * held + i : randomInt(random, 2 * held + 50))).sort((a, b) => a - b)
+    const values = keys.map((_, i) => -i - 1)
+    const batched = new IndexableSkipList<number>(defaultKeyComparator, seededRandom(5))
+    const single = new IndexableSkipList<number>(defaultKeyComparator, seededRandom(5))
+    for (const k of base) [batched, single].forEach((list) => list.insert(k, k))
+    const replaced = batched.insertAscending(keys, values)
+    expect(replaced).toEqual(keys.map((k, i) => single.insert(k, values[i])))
+    expect(batched.checkWidths()).toBeUndefined()
+    expect([...batched.keys()]).toEqual([...single.keys()])
+    expect([...batched.values()]).toEqual([...single.values()])
+    ;[...single.keys()].forEach((k, i) => expect(batched.keyAt(i)).toBe(k))
+  })
 })

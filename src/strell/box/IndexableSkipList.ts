@@ -130,12 +130,35 @@ export class IndexableSkipList<V> {
 
   /** Sets the key's value; returns the previous one, or undefined when the key is new. */
   insert(key: BoxKey, value: V): V | undefined {
+    this.#numbers.fill(0)
+    return this.#insertAfterFinger(key, value)
+  }
+
+  /**
+   * Sets the values of keys given in ascending order (a repeated key takes its later value) and returns, per
+   * entry, the value it replaced. Each walk starts where the previous one stopped: a key appended after the
+   * last one is compared with a node or two, and a batch spread over the list walks it once, not once per key.
+   */
+  insertAscending(keys: readonly BoxKey[], values: readonly V[]): (V | undefined)[] {
+    const replaced = new Array<V | undefined>(keys.length)
+    this.#numbers.fill(0)
+    for (let i = 0; i < keys.length; i++) replaced[i] = this.#insertAfterFinger(keys[i], values[i])
+    return replaced
+  }
+
+  // `before` and `numbers` hold, per level, a node known to stand before the key and its number (0: the head,
+  // whatever `before` says); a walk starts on each level from the further of it and the node reached above.
+  #insertAfterFinger(key: BoxKey, value: V): V | undefined {
     // One walk down: on each level the last node before the key, and its number (the head is 0).
     const before = this.#before
     const numbers = this.#numbers
     let current = this.#head
     let number = 0
     for (let l = this.#height - 1; l >= 0; l--) {
+      if (numbers[l] > number) {
+        current = before[l]
+        number = numbers[l]
+      }
       let next = nextOf(current, l)
       while (next && this.comparator(key, next.key!) > 0) {
         number += widthOf(next, l)

@@ -194,4 +194,39 @@ describe('transactions', () => {
       expect(new Map(snapshot(ks) as [BoxKey, unknown][]), `seed ${seed} round ${round}: ${ops}`).toEqual(model)
     }
   })
+
+  // A large batch of puts takes another road into the index; whatever road, the outcome must be the same.
+  it.each([
+    { case: 'in key order', keys: (i: number) => `k${String(1000 + i)}` },
+    { case: 'out of key order, integers and texts mixed', keys: (i: number) => (i % 3 === 0 ? (i * 7919) % 101 : `t${(i * 31) % 47}`) },
+    { case: 'repeating a few keys', keys: (i: number) => ['a', 'b', 3, 'a', 1, 'b'][i % 6] },
+  ])('apply a large batch of puts $case as frame-by-frame inserts would, and undo it to where it stood', async ({ keys }) => {
+    const base = ['a', 3, 't5', 'k1003', 40].map((k) => put(k, `base ${String(k)}`))
+    const batch = Array.from({ length: 40 }, (_, i) => put(keys(i), i))
+    const state = (k: Keystore) => ({ frames: snapshot(k), obsolete: k.deletedEntries })
+    const batched = new Keystore()
+    const single = new Keystore()
+    for (const f of base) [batched, single].forEach((k) => k.insert(f, false))
+    const before = snapshot(batched)
+    const batchedEvents = listening(batched)
+    const singleEvents = listening(single)
+    expect(batched.beginTransaction(batch)).toBe(true)
+    for (const f of batch) single.insert(f)
+    expect(state(batched)).toEqual(state(single))
+    expect(batched.store.checkWidths()).toBeUndefined()
+    await settle()
+    expect(described(batchedEvents)).toEqual(described(singleEvents))
+    batchedEvents.length = 0
+    batched.cancelTransaction()
+    expect(snapshot(batched)).toEqual(before)
+    await settle()
+    // Every base key the batch wrote comes back once; every key it brought is removed once.
+    const touched = new Set(batch.map((f) => f.key))
+    const expected = [...touched].map((k) => {
+      const held = base.find((f) => f.key === k)
+      return held ? `${String(k)}=${String(held.value)}` : `-${String(k)}`
+    })
+    expect(described(batchedEvents).sort()).toEqual(expected.sort())
+    expect([batched.autoIncrement(), batched.store.checkWidths()]).toEqual([single.autoIncrement(), undefined])
+  })
 })

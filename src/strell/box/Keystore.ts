@@ -6,6 +6,9 @@ import { IndexableSkipList } from './IndexableSkipList'
 import { KeyTransaction } from './KeyTransaction'
 import { defaultKeyComparator, type KeyComparator } from './keyComparator'
 
+// From this many puts on, a batch goes into the index in key order rather than one key at a time.
+const BATCH_INSERT_FRAMES = 8
+
 /**
  * The key index of one box: every live record's frame, in key order, in memory. Write batches are applied at
  * once and queued as transactions until their file write ends: committed then, or cancelled, which undoes
@@ -134,6 +137,10 @@ export class Keystore {
 
   /** Applies a batch and queues its undo record; false (and nothing queued) when it changed nothing. */
   beginTransaction(frames: readonly Frame[]): boolean {
+    if (frames.length >= BATCH_INSERT_FRAMES && !frames.some((f) => f.deleted)) {
+      this.transactions.push(this.#putBatch(frames))
+      return true
+    }
     const transaction = new KeyTransaction()
     // Undo must return each key to where it stood before the batch, so only the first touch of a key counts:
     // a second frame for it displaces the batch's own frame, which must not come back.
@@ -148,6 +155,53 @@ export class Keystore {
     if (transaction.added.length === 0 && transaction.deleted.size === 0) return false
     this.transactions.push(transaction)
     return true
+  }
+
+  /**
+   * A batch of puts, as frame-by-frame `insert` would apply it (same index, counters, undo record and events in
+   * the same order), but placed into the index in key order, each walk going on from the last.
+   */
+  #putBatch(frames: readonly Frame[]): KeyTransaction {
+    const compare = this.store.comparator
+    const n = frames.length
+    // Positions in key order, when the batch is not in it already.
+    let order: number[] | undefined
+    for (let i = 1; i < n; i++) {
+      if (compare(frames[i - 1].key, frames[i].key) >= 0) {
+        // Stable: frames of one key stay in batch order, so the later one wins as it would one by one.
+        order = Array.from({ length: n }, (_, j) => j).sort((a, b) => compare(frames[a].key, frames[b].key))
+        break
+      }
+    }
+    const sorted = order ? order.map((i) => frames[i]) : frames
+    const replacedSorted = this.store.insertAscending(
+      sorted.map((f) => f.key),
+      sorted,
+    )
+    // What each frame replaced, and whether it was its key's first frame in the batch, by batch position.
+    let replaced = replacedSorted
+    let first: boolean[] | undefined
+    if (order) {
+      replaced = new Array<Frame | undefined>(n)
+      first = new Array<boolean>(n)
+      for (let j = 0; j < n; j++) {
+        replaced[order[j]] = replacedSorted[j]
+        first[order[j]] = j === 0 || compare(sorted[j - 1].key, sorted[j].key) !== 0
+      }
+    }
+    const transaction = new KeyTransaction()
+    for (let i = 0; i < n; i++) {
+      const frame = frames[i]
+      if (typeof frame.key === 'number' && frame.key > this.#autoIncrement) this.#autoIncrement = frame.key
+      transaction.added.push(frame.key)
+      if (replaced[i] !== undefined) {
+        this.#deletedEntries++
+        // Only the first frame of a key displaces what the key held before the batch.
+        if (!first || first[i]) transaction.deleted.set(frame.key, replaced[i]!)
+      }
+      this.notifier.notify(frame)
+    }
+    return transaction
   }
 
   /** The batch `beginTransaction` queued last. */
