@@ -1,13 +1,15 @@
 // The record store on the Node files port against the plainest way to do the same work in the same run:
 // a batch of 10,000 records of about 1 KB against one raw write + datasync of the same bytes, and opening that box
 // against reading the same records back as JSON; then the heap an open box holds per record, and the CRC-32 the
-// engine uses against the plain table loop. Prints medians and ratios; nothing here asserts.
+// engine uses (and its browsers' WebAssembly form) against the plain table loop. Prints medians and ratios;
+// nothing here asserts.
 import { open as openRaw, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { nodeFiles } from '../src/platform/node'
 import type { StorageBackendVm } from '../src/strell/backend/StorageBackendVm'
-import { Crc32, crc32Sliced } from '../src/strell/binary/crc32'
+import { Crc32, crc32Sliced, crc32Tables } from '../src/strell/binary/crc32'
+import { wasmCrc32 } from '../src/strell/binary/crc32Wasm'
 import type { BoxImpl } from '../src/strell/box/BoxImpl'
 import { StrellImpl } from '../src/strell/StrellImpl'
 import { BenchRecord, BenchRecordAdapter, benchRecord, median } from './benchRecord'
@@ -155,10 +157,12 @@ function crc(): void {
   const bytewise = over((b, o, n) => crc32Bytewise(b.subarray(o, o + n)))
   const sliced = over(crc32Sliced)
   const engine = over(Crc32.compute)
-  if (bytewise.sum !== sliced.sum || bytewise.sum !== engine.sum) throw new Error('the CRC-32 variants disagree')
+  const wasm = over(wasmCrc32(crc32Tables)!)
+  if ([sliced, engine, wasm].some((v) => v.sum !== bytewise.sum)) throw new Error('the CRC-32 variants disagree')
   const rate = (ms: number) => `${(10 / 1024 / (ms / 1000)).toFixed(2)} GB/s`
   console.log(
     `CRC-32 of 10 MB in 1 KB frames: table loop ${rate(bytewise.ms)}; sliced table ${rate(sliced.ms)} (${(bytewise.ms / sliced.ms).toFixed(1)}x); ` +
+      `its WebAssembly form, the browsers' choice ${rate(wasm.ms)} (${(bytewise.ms / wasm.ms).toFixed(1)}x); ` +
       `the engine's choice here ${rate(engine.ms)} (${(bytewise.ms / engine.ms).toFixed(1)}x)`,
   )
 }

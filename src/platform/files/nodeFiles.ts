@@ -1,5 +1,5 @@
 import { constants, type Stats } from 'node:fs'
-import { mkdir, open, readFile, rename, stat, unlink, type FileHandle as NodeFileHandle } from 'node:fs/promises'
+import { mkdir, open, rename, stat, unlink, type FileHandle as NodeFileHandle } from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { FileLockedError, FileNotFoundError } from './errors'
@@ -231,8 +231,22 @@ export function nodeFiles(rootDir: string, options: NodeFilesOptions = {}): File
     },
     async readFile(path) {
       const target = filePath(path)
-      const bytes = await translated(path, () => readFile(target))
-      return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+      const fh = await translated(path, () => open(target, OPEN_FLAGS.read))
+      try {
+        // One read into a buffer of the file's size, left unfilled since every byte returned is read into it:
+        // the chunked reads and zero-filling of fs.readFile cost more than the read itself on a large box.
+        const size = (await fh.stat()).size
+        const bytes = Buffer.allocUnsafeSlow(size)
+        let at = 0
+        while (at < size) {
+          const { bytesRead } = await fh.read(bytes, at, size - at, at)
+          if (bytesRead === 0) break
+          at += bytesRead
+        }
+        return new Uint8Array(bytes.buffer, bytes.byteOffset, at)
+      } finally {
+        await fh.close()
+      }
     },
     async writeFile(path, bytes) {
       const target = filePath(path)

@@ -9,10 +9,42 @@ import { FRAME_MIN_LENGTH_BYTES, KeyTag, MAX_NESTING_DEPTH, ValueTag } from './v
 
 // Strict, and keeping a leading U+FEFF: a text must read back exactly as it was written.
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+// Up to this many bytes a text may be built here: the decoder costs more per call than it saves per byte.
 const SHORT_TEXT_BYTES = 64
 
-// One character per byte; at most 255 bytes here, well inside the argument limit of apply.
-const charCodes = (bytes: Uint8Array) => String.fromCharCode.apply(null, bytes as unknown as number[])
+// Node's own one-byte string maker, reached without an import so that browser bundles never see it.
+const nodeLatin1Slice = (globalThis as { Buffer?: { prototype: { latin1Slice?: (start: number, end: number) => string } } }).Buffer?.prototype
+  .latin1Slice
+
+/** One character per byte of bytes[start, end); at most 255 bytes, well inside the argument limit of apply. */
+function latin1(bytes: Uint8Array, start: number, end: number): string {
+  if (nodeLatin1Slice) return nodeLatin1Slice.call(bytes, start, end)
+  return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[])
+}
+
+// Code units of one short text; reused, since a text is built from it before the next is read.
+const units = new Uint16Array(SHORT_TEXT_BYTES)
+
+/**
+ * A short text: ASCII one character per byte; else, where the decoder costs more per call than this loop
+ * (browsers), one- and two-byte sequences (every Latin letter with its accents). Undefined for anything
+ * else, which the strict decoder then reads or refuses. A lead byte of C2 to DF followed by one
+ * continuation byte is always well formed: C0 and C1 (overlong forms) never pass.
+ */
+function shortText(bytes: Uint8Array, start: number, end: number): string | undefined {
+  if (nodeLatin1Slice) {
+    for (let i = start; i < end; i++) if (bytes[i] >= 0x80) return undefined
+    return nodeLatin1Slice.call(bytes, start, end)
+  }
+  let n = 0
+  for (let i = start; i < end; i++) {
+    const b = bytes[i]
+    if (b < 0x80) units[n++] = b
+    else if (b >= 0xc2 && b <= 0xdf && i + 1 < end && (bytes[i + 1] & 0xc0) === 0x80) units[n++] = ((b & 0x1f) << 6) | (bytes[++i] & 0x3f)
+    else return undefined
+  }
+  return String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[])
+}
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.'
 
@@ -25,6 +57,11 @@ export class BinaryReaderImpl implements BinaryReader {
   #offset = 0
   // Not unwound when a read throws: no caller goes on with a reader after a failed read.
   #depth = 0
+  // The text key of the frame whose value is being read, and where its bytes are: a record that holds its
+  // own key as a text gets that same string instead of a second copy. -1 when there is none.
+  #key = ''
+  #keyStart = -1
+  #keyLength = -1
 
   constructor(
     bytes: Uint8Array,
@@ -101,16 +138,22 @@ export class BinaryReaderImpl implements BinaryReader {
     this.#need(n)
     const start = this.#offset
     this.#offset += n
-    // Short ASCII texts (codes, names) are the common case; building them directly beats the decoder.
+    if (n === this.#keyLength && this.#isKeyBytes(start)) return this.#key
     if (n <= SHORT_TEXT_BYTES) {
-      let ascii = true
-      for (let i = start; i < start + n; i++) if (this.#bytes[i] >= 0x80) {
-        ascii = false
-        break
-      }
-      if (ascii) return charCodes(this.#bytes.subarray(start, start + n))
+      const text = shortText(this.#bytes, start, start + n)
+      if (text !== undefined) return text
     }
     return decoder.decode(this.#bytes.subarray(start, start + n))
+  }
+
+  // Only an ASCII key: the bytes of any other key are one character each, not UTF-8.
+  #isKeyBytes(start: number): boolean {
+    const bytes = this.#bytes
+    for (let i = 0, k = this.#keyStart; i < this.#keyLength; i++, k++) {
+      const b = bytes[start + i]
+      if (b !== bytes[k] || b >= 0x80) return false
+    }
+    return true
   }
 
   readByteList(): Uint8Array {
@@ -180,9 +223,9 @@ export class BinaryReaderImpl implements BinaryReader {
 
   #latin1(n: number): string {
     this.#need(n)
-    const s = charCodes(this.#bytes.subarray(this.#offset, this.#offset + n))
+    const start = this.#offset
     this.#offset += n
-    return s
+    return latin1(this.#bytes, start, start + n)
   }
 
   /**
@@ -267,11 +310,21 @@ export class BinaryReaderImpl implements BinaryReader {
     if (Crc32.compute(this.#bytes, start, length - 4) !== crc) return undefined
 
     this.limitAvailableBytes(length - 8)
+    const keyAt = this.#offset
     const key = this.readKey()
     let frame: Frame
     if (this.availableBytes === 0) frame = Frame.deleted(key)
     else if (lazy) frame = Frame.lazy(key)
-    else frame = new Frame(key, this.read())
+    else {
+      if (typeof key === 'string') {
+        this.#key = key
+        this.#keyStart = keyAt + 2
+        this.#keyLength = key.length
+      }
+      frame = new Frame(key, this.read())
+      this.#keyStart = this.#keyLength = -1
+      this.#key = ''
+    }
     frame.length = length
     frame.offset = frameOffset
     this.skip(this.availableBytes)

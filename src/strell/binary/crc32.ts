@@ -1,3 +1,5 @@
+import { wasmCrc32 } from './crc32Wasm'
+
 // Sixteen tables of 256 entries, end to end in one array: table k (entries 256 k to 256 k + 255) holds for each
 // byte n the CRC of n followed by k zero bytes, which lets one step take sixteen bytes at a time (slicing by
 // sixteen). Table 0 is the plain one-byte table.
@@ -13,6 +15,9 @@ const T = (() => {
   }
   return t
 })()
+
+/** The sixteen tables of the sliced form end to end, for its WebAssembly form. */
+export const crc32Tables: Readonly<Uint32Array> = T
 
 // Whole words are read as little-endian numbers; on a big-endian host every byte is read on its own.
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1
@@ -68,11 +73,15 @@ const nativeCrc32: NativeCrc32 | undefined = (() => {
   }
 })()
 
+// Elsewhere (browsers) the same tables through WebAssembly when it may be compiled, else the JavaScript loop.
+const wasmCrc = nativeCrc32 ? undefined : wasmCrc32(crc32Tables)
+
 /** The CRC-32 of zlib and PNG (reflected polynomial 0xEDB88320), fresh for every call. */
 export const Crc32 = {
   /** The checksum of bytes[offset, offset + length) as an unsigned 32-bit integer. */
   compute(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
     if (nativeCrc32) return nativeCrc32(offset === 0 && length === bytes.length ? bytes : bytes.subarray(offset, offset + length)) >>> 0
+    if (wasmCrc) return wasmCrc(bytes, offset, length)
     return crc32Sliced(bytes, offset, length)
   },
 }

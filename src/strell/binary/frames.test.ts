@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { memoryFiles } from '../../platform/files/memoryFiles'
 import { chain, fixCrc, fromHex, hex, setByte, setLength } from '../../testing/bytes'
 import { DateTime } from '../adapters/DateTime'
@@ -6,7 +6,8 @@ import { StrellImpl } from '../StrellImpl'
 import { StrellError } from '../StrellError'
 import { BinaryReaderImpl } from './BinaryReaderImpl'
 import { BinaryWriterImpl } from './BinaryWriterImpl'
-import { Crc32, crc32Sliced } from './crc32'
+import { Crc32, crc32Sliced, crc32Tables } from './crc32'
+import { wasmCrc32 } from './crc32Wasm'
 import { Frame } from './Frame'
 import { StrellList } from './StrellList'
 import type { ValueHint } from './ValueHint'
@@ -42,7 +43,8 @@ describe('CRC-32', () => {
     expect(Crc32.compute(bytes, 2, 9)).toBe(0xcbf43926)
   })
 
-  it('agrees with the one-byte table loop for the sixteen-at-a-time form, at every length and alignment', () => {
+  it('agrees with the one-byte table loop for the sixteen-at-a-time forms, at every length and alignment', () => {
+    const wasm = wasmCrc32(crc32Tables)!
     const table = Uint32Array.from({ length: 256 }, (_, n) => {
       let c = n
       for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
@@ -53,19 +55,47 @@ describe('CRC-32', () => {
       for (let i = offset; i < offset + length; i++) crc = table[(crc ^ b[i]) & 0xff] ^ (crc >>> 8)
       return (crc ^ 0xffffffff) >>> 0
     }
-    const whole = Uint8Array.from({ length: 304 }, (_, i) => (i * 2654435761) >>> 24)
-    // Views that start off a word boundary of their buffer, as frames inside a batch buffer do.
+    const whole = Uint8Array.from({ length: 303 }, (_, i) => (i * 2654435761) >>> 24)
+    // Views starting at every alignment in their buffer, as a frame inside a file does.
     for (const start of [0, 1, 2, 3]) {
       const bytes = whole.subarray(start, start + 300)
       for (const offset of [0, 1, 3, 7, 8]) {
         for (const length of [0, 1, 7, 8, 9, 15, 16, 17, 31, 32, 33, 64, 255, 291]) {
           const expected = reference(bytes, offset, length)
-          expect([crc32Sliced(bytes, offset, length), Crc32.compute(bytes, offset, length)], `view at ${start}, offset ${offset}, length ${length}`).toEqual([
+          const where = `view at ${start}, offset ${offset}, length ${length}`
+          expect([crc32Sliced(bytes, offset, length), wasm(bytes, offset, length), Crc32.compute(bytes, offset, length)], where).toEqual([
+            expected,
             expected,
             expected,
           ])
         }
       }
+    }
+    // The WebAssembly form takes its input a chunk of 48 KiB at a time.
+    const large = Uint8Array.from({ length: 120_000 }, (_, i) => (i * 2246822519) >>> 24)
+    for (const [offset, length] of [
+      [0, 49_152],
+      [0, 49_153],
+      [3, 100_001],
+      [0, 120_000],
+    ]) {
+      expect(wasm(large, offset, length), `offset ${offset}, length ${length}`).toBe(reference(large, offset, length))
+    }
+  })
+})
+
+describe('the WebAssembly CRC-32 where a policy refuses to compile it', () => {
+  it('is absent, so that the JavaScript loop is used', () => {
+    const refused = class {
+      constructor() {
+        throw new Error('Refused to compile or instantiate WebAssembly module')
+      }
+    }
+    vi.stubGlobal('WebAssembly', { ...WebAssembly, Module: refused })
+    try {
+      expect(wasmCrc32(crc32Tables)).toBeUndefined()
+    } finally {
+      vi.unstubAllGlobals()
     }
   })
 })
@@ -257,6 +287,23 @@ describe('reading a frame', () => {
   it('checks the room for a typed list before taking any element', () => {
     // an integer list claiming 2^32 - 1 elements in 8 bytes
     expect(() => readValue(fromHex('06 ffffffff 0000000000000000'))).toThrow(new RangeError('Not enough bytes available.'))
+  })
+})
+
+describe('a frame whose value holds texts like its key', () => {
+  // A text equal to an ASCII key is given the key itself; the bytes of any other key mean other characters.
+  it.each<{ what: string; key: string; value: unknown }>([
+    { what: 'its own key', key: 'id-7', value: ['id-7', 'id-7'] },
+    { what: 'a text one byte off its key', key: 'id-7', value: ['id-8', 'id-', 'id-77'] },
+    { what: 'its key and then another frame', key: 'abc', value: 'abc' },
+    { what: 'the UTF-8 of a key written one byte per character', key: '\u00c3\u00b1', value: ['ñ', '\u00c3\u00b1'] },
+    { what: 'an empty key', key: '', value: ['', 'x'] },
+  ])('reads back $what', ({ key, value }) => {
+    const next = new Frame(5, 'abc')
+    const bytes = new Uint8Array([...frameBytes(new Frame(key, value)), ...frameBytes(next)])
+    const reader = new BinaryReaderImpl(bytes, registry())
+    expect(reader.readFrame(false, 0)).toMatchObject({ key, value })
+    expect(reader.readFrame(false, 0)).toMatchObject({ key: 5, value: 'abc' })
   })
 })
 

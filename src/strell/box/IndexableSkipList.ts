@@ -3,22 +3,49 @@ import type { KeyComparator } from './keyComparator'
 
 const MAX_LEVEL = 11
 
+/**
+ * One entry. Level 0 is a plain field, and its width is always 1 (the entry after the one before it), so it
+ * is not stored; the levels above, which about half the nodes have, share one array of [next, width] pairs.
+ */
 class Node<V> {
-  readonly next: (Node<V> | undefined)[]
-  readonly width: number[]
+  next: Node<V> | undefined = undefined
+  readonly up: (Node<V> | number | undefined)[] | undefined
 
   constructor(
     readonly key: BoxKey | undefined,
     public value: V | undefined,
     levels: number,
   ) {
-    this.next = new Array<Node<V> | undefined>(levels).fill(undefined)
-    this.width = new Array<number>(levels).fill(0)
+    if (levels > 1) {
+      const up = new Array<Node<V> | number | undefined>(2 * (levels - 1))
+      for (let i = 0; i < up.length; i += 2) {
+        up[i] = undefined
+        up[i + 1] = 0
+      }
+      this.up = up
+    }
   }
 
   get topLevel(): number {
-    return this.next.length - 1
+    return this.up ? this.up.length / 2 : 0
   }
+}
+
+function nextOf<V>(node: Node<V>, level: number): Node<V> | undefined {
+  return level === 0 ? node.next : (node.up![2 * level - 2] as Node<V> | undefined)
+}
+
+function setNext<V>(node: Node<V>, level: number, next: Node<V> | undefined): void {
+  if (level === 0) node.next = next
+  else node.up![2 * level - 2] = next
+}
+
+function widthOf<V>(node: Node<V>, level: number): number {
+  return level === 0 ? 1 : (node.up![2 * level - 1] as number)
+}
+
+function setWidth<V>(node: Node<V>, level: number, width: number): void {
+  if (level !== 0) node.up![2 * level - 1] = width
 }
 
 /**
@@ -57,13 +84,13 @@ export class IndexableSkipList<V> {
   #getNode(key: BoxKey): Node<V> | undefined {
     let current = this.#head
     for (let l = this.#height - 1; l >= 0; l--) {
-      let next = current.next[l]
+      let next = nextOf(current, l)
       while (next && this.comparator(key, next.key!) > 0) {
         current = next
-        next = current.next[l]
+        next = nextOf(current, l)
       }
     }
-    const found = current.next[0]
+    const found = current.next
     return found && this.comparator(key, found.key!) === 0 ? found : undefined
   }
 
@@ -74,14 +101,14 @@ export class IndexableSkipList<V> {
     let remaining = index
     let current = this.#head
     for (let l = this.#height - 1; l >= 0; l--) {
-      let next = current.next[l]
-      while (next && remaining >= next.width[l]) {
-        remaining -= next.width[l]
+      let next = nextOf(current, l)
+      while (next && remaining >= widthOf(next, l)) {
+        remaining -= widthOf(next, l)
         current = next
-        next = current.next[l]
+        next = nextOf(current, l)
       }
     }
-    return current.next[0]!
+    return current.next!
   }
 
   get(key: BoxKey): V | undefined {
@@ -132,16 +159,16 @@ export class IndexableSkipList<V> {
         current = before[l]
         number = numbers[l]
       }
-      let next = current.next[l]
+      let next = nextOf(current, l)
       while (next && this.comparator(key, next.key!) > 0) {
-        number += next.width[l]
+        number += widthOf(next, l)
         current = next
-        next = current.next[l]
+        next = nextOf(current, l)
       }
       before[l] = current
       numbers[l] = number
     }
-    const existing = current.next[0]
+    const existing = current.next
     if (existing && this.comparator(key, existing.key!) === 0) {
       const old = existing.value
       existing.value = value
@@ -159,16 +186,16 @@ export class IndexableSkipList<V> {
     const own = number + 1
     for (let l = 0; l <= level; l++) {
       const prev = before[l]
-      const next = prev.next[l]
-      node.next[l] = next
-      prev.next[l] = node
-      node.width[l] = own - numbers[l]
+      const next = nextOf(prev, l)
+      setNext(node, l, next)
+      setNext(prev, l, node)
+      setWidth(node, l, own - numbers[l])
       // The follower's number grows by one, and the new node now stands between it and its old predecessor.
-      if (next) next.width[l] += 1 - node.width[l]
+      if (next) setWidth(next, l, widthOf(next, l) + 1 - widthOf(node, l))
     }
     for (let l = level + 1; l < this.#height; l++) {
-      const next = before[l].next[l]
-      if (next) next.width[l]++
+      const next = nextOf(before[l], l)
+      if (next) setWidth(next, l, widthOf(next, l) + 1)
     }
     this.#length++
     return undefined
@@ -191,8 +218,8 @@ export class IndexableSkipList<V> {
       const node = new Node<V>(keys[i], values[i], level + 1)
       const number = i + 1
       for (let l = 0; l <= level; l++) {
-        last[l].next[l] = node
-        node.width[l] = number - lastNumber[l]
+        setNext(last[l], l, node)
+        setWidth(node, l, number - lastNumber[l])
         last[l] = node
         lastNumber[l] = number
       }
@@ -206,32 +233,32 @@ export class IndexableSkipList<V> {
     if (!node) return undefined
     let current = this.#head
     for (let l = this.#height - 1; l >= 0; l--) {
-      let next = current.next[l]
+      let next = nextOf(current, l)
       while (next && this.comparator(key, next.key!) > 0) {
         current = next
-        next = current.next[l]
+        next = nextOf(current, l)
       }
       if (l > node.topLevel) {
-        if (next) next.width[l]--
+        if (next) setWidth(next, l, widthOf(next, l) - 1)
       } else {
-        const after = node.next[l]
-        current.next[l] = after
-        if (after) after.width[l] += node.width[l] - 1
+        const after = nextOf(node, l)
+        setNext(current, l, after)
+        if (after) setWidth(after, l, widthOf(after, l) + widthOf(node, l) - 1)
       }
     }
-    if (node.topLevel === this.#height - 1 && this.#height > 1 && !this.#head.next[this.#height - 1]) this.#height--
+    if (node.topLevel === this.#height - 1 && this.#height > 1 && !nextOf(this.#head, this.#height - 1)) this.#height--
     this.#length--
     return node.value
   }
 
   /** Keys in key order, read from the list as each is reached. */
   *keys(): IterableIterator<BoxKey> {
-    for (let n = this.#head.next[0]; n; n = n.next[0]) yield n.key!
+    for (let n = this.#head.next; n; n = n.next) yield n.key!
   }
 
   /** Values in key order, read from the list as each is reached. */
   *values(): IterableIterator<V> {
-    for (let n = this.#head.next[0]; n; n = n.next[0]) yield n.value!
+    for (let n = this.#head.next; n; n = n.next) yield n.value!
   }
 
   /**
@@ -241,13 +268,13 @@ export class IndexableSkipList<V> {
   checkWidths(): string | undefined {
     const number = new Map<Node<V>, number>()
     let i = 0
-    for (let n = this.#head.next[0]; n; n = n.next[0]) number.set(n, ++i)
+    for (let n = this.#head.next; n; n = n.next) number.set(n, ++i)
     if (i !== this.#length) return `length ${this.#length}, but ${i} entries on level 0`
     for (let l = 0; l < this.#height; l++) {
       let prev = 0
-      for (let n = this.#head.next[l]; n; n = n.next[l]) {
+      for (let n = nextOf(this.#head, l); n; n = nextOf(n, l)) {
         const own = number.get(n)!
-        if (n.width[l] !== own - prev) return `entry ${own} (key ${String(n.key)}) has width ${n.width[l]} on level ${l}, expected ${own - prev}`
+        if (widthOf(n, l) !== own - prev) return `entry ${own} (key ${String(n.key)}) has width ${widthOf(n, l)} on level ${l}, expected ${own - prev}`
         prev = own
       }
     }

@@ -1,0 +1,3 @@
+import { describeTextReading } from './readTexts.contract'
+
+describeTextReading()
