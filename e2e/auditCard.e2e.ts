@@ -1,17 +1,13 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
+import { readFile, readdir } from 'node:fs/promises'
 import { join } from 'node:path'
-import { DBInit } from '../src/db/DBInit'
 import { FormStatus } from '../src/models/FormStatus'
 import { RespuestaModel } from '../src/modules/auditoria/models/RespuestaModel'
 import { VerificacionModel } from '../src/modules/auditoria/models/VerificacionModel'
 import { VerificacionTipoModel } from '../src/modules/core/models/j6/VerificacionTipoModel'
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
-import { nodeFiles } from '../src/platform/node'
-import { StrellImpl } from '../src/strell/StrellImpl'
-import { FORM_PATH, requestsSeen, scriptReply, serveOwnApp, SIGN_IN_ES, SIGN_IN_PT, signInAs } from './support/journey'
+import { FORM_PATH, layDocuments, requestsSeen, scriptReply, serveOwnApp, SIGN_IN_ES, SIGN_IN_PT, signInAs, storedBoxFiles } from './support/journey'
 
 // These tests script the form endpoint's replies, which queue for whoever posts next: a server of
 // their own keeps them from answering another file's tests.
@@ -56,7 +52,9 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-const PHOTO_PATH = 'documents/photos/respuesta-1.jpg'
+// The photo's place inside the documents folder, and the path the audit keeps of it.
+const PHOTO_FILE = 'photos/respuesta-1.jpg'
+const PHOTO_PATH = `${DOCUMENTS_DIR}/${PHOTO_FILE}`
 // Bytes of every value, so a photo cut, re-encoded or sent as text would not match.
 const PHOTO_BYTES = Array.from({ length: 70_000 }, (_, i) => (i * 31 + (i >> 8)) % 256)
 
@@ -68,20 +66,11 @@ interface Laid {
 
 /** Audits stored in box "verificacion" by the real store, with their photo files. */
 async function storedAudits(make: () => VerificacionModel[]): Promise<Laid> {
-  const dir = await mkdtemp(join(tmpdir(), 'audit-card-'))
-  try {
-    const store = new StrellImpl(nodeFiles(dir), { log: () => {} })
-    await DBInit.instance.init(store)
-    const audits = make()
+  const audits = make()
+  const files = await storedBoxFiles(async (store) => {
     for (const audit of audits) await store.box<VerificacionModel>('verificacion').put(audit.id, audit)
-    const files: Record<string, number[]> = {}
-    for (const name of await readdir(join(dir, DOCUMENTS_DIR))) {
-      if (name.endsWith('.strell')) files[name] = [...(await readFile(join(dir, DOCUMENTS_DIR, name)))]
-    }
-    return { files, audits }
-  } finally {
-    await rm(dir, { recursive: true, force: true })
-  }
+  })
+  return { files, audits }
 }
 
 const TIPO = new VerificacionTipoModel(1, 11, 'Trabajos en altura', null)
@@ -107,22 +96,7 @@ const SIGN_IN = { es: SIGN_IN_ES, pt: SIGN_IN_PT }
 
 /** Lays the box files and the photo into the origin's private storage, then signs in to home. */
 async function startWith(page: Page, laid: Laid, language: keyof typeof SIGN_IN = 'es') {
-  await page.goto('/assets/config/app.json')
-  await page.evaluate(
-    async ({ dirName, files, photoPath, photo }) => {
-      const root = await navigator.storage.getDirectory()
-      const write = async (dir: FileSystemDirectoryHandle, name: string, bytes: number[]) => {
-        const writable = await (await dir.getFileHandle(name, { create: true })).createWritable()
-        await writable.write(new Uint8Array(bytes))
-        await writable.close()
-      }
-      const documents = await root.getDirectoryHandle(dirName, { create: true })
-      for (const [name, bytes] of Object.entries(files)) await write(documents, name, bytes)
-      const [, folder, file] = photoPath.split('/')
-      await write(await documents.getDirectoryHandle(folder, { create: true }), file, photo)
-    },
-    { dirName: DOCUMENTS_DIR, files: laid.files, photoPath: PHOTO_PATH, photo: PHOTO_BYTES },
-  )
+  await layDocuments(page, { ...laid.files, [PHOTO_FILE]: PHOTO_BYTES })
   await signInAs(page, 'mmunoz', PASSWORD, SIGN_IN[language])
 }
 

@@ -2,15 +2,9 @@
 // server received, and the accessibility check.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
-import { mkdtemp, readFile, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { DBInit } from '../src/db/DBInit'
 import type { VerificacionModel } from '../src/modules/auditoria/models/VerificacionModel'
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
-import { nodeFiles } from '../src/platform/node'
-import { StrellImpl } from '../src/strell/StrellImpl'
-import { formsIn, SIGN_IN_ES, signInAs, type LoggedRequest, type SignInTexts } from './support/journey'
+import { formsIn, layDocuments, SIGN_IN_ES, signInAs, storedBoxFiles, type LoggedRequest, type SignInTexts } from './support/journey'
 
 export const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
 export const SHOTS = 'test-results/screenshots'
@@ -31,28 +25,11 @@ export async function expectNoSeriousViolations(page: Page) {
 
 /** Writes `audits` into box "verificacion" with the real store in Node, and lays its file into the origin's storage. */
 export async function layAudits(page: Page, audits: readonly VerificacionModel[]): Promise<void> {
-  const dir = await mkdtemp(join(tmpdir(), 'audits-'))
-  let bytes: number[]
-  try {
-    const store = new StrellImpl(nodeFiles(dir))
-    await DBInit.instance.init(store)
+  const files = await storedBoxFiles(async (store) => {
     for (const audit of audits) await store.box<VerificacionModel>('verificacion').put(audit.id, audit)
-    bytes = [...(await readFile(join(dir, DOCUMENTS_DIR, VERIFICACION_FILE)))]
-  } finally {
-    await rm(dir, { recursive: true, force: true })
-  }
-  // From a page that does not start the app, so nothing holds the box open.
-  await page.goto('/assets/config/app.json')
-  await page.evaluate(
-    async ({ dirName, name, bytes }) => {
-      const root = await navigator.storage.getDirectory()
-      const dir = await root.getDirectoryHandle(dirName, { create: true })
-      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable()
-      await writable.write(new Uint8Array(bytes))
-      await writable.close()
-    },
-    { dirName: DOCUMENTS_DIR, name: VERIFICACION_FILE, bytes },
-  )
+  })
+  // The audits' box alone: the app's first start finds them there from before owners were kept.
+  await layDocuments(page, { [VERIFICACION_FILE]: files[VERIFICACION_FILE] })
 }
 
 /** The bytes of box "verificacion" as the phone holds them now. */

@@ -4,8 +4,9 @@ import { readFileSync } from 'node:fs'
 import { requestsSeen, scriptReply, serveOwnApp, signInAs } from './support/journey'
 
 // These tests script the server's replies, which queue per path for whoever asks next; a server
-// of their own keeps them from answering another file's tests running at the same time.
-const PORT = Number(process.env.E2E_HOME_PORT ?? 4337)
+// of their own keeps them from answering another file's tests running at the same time. Its port
+// follows the run's own, so two runs on one machine do not share it.
+const PORT = Number(process.env.E2E_HOME_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 4200)
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'home-e2e-demo'
 const SHOTS = 'test-results/screenshots'

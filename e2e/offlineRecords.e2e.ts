@@ -1,26 +1,16 @@
-import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { DBInit } from '../src/db/DBInit'
 import { FormStatus } from '../src/models/FormStatus'
 import { IncidenteModel } from '../src/modules/sso/models/IncidenteModel'
 import { ComunicacionModel } from '../src/modules/stakeholder/models/ComunicacionModel'
 import { VerificacionModel } from '../src/modules/auditoria/models/VerificacionModel'
-import { DOCUMENTS_DIR } from '../src/platform/files/Files'
-import { nodeFiles } from '../src/platform/node'
-import { StrellImpl } from '../src/strell/StrellImpl'
-import { layDocuments } from './support/journey'
+import { layDocuments, storedBoxFiles } from './support/journey'
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
 const MICROS_PER_DAY = 86_400_000_000
 
 /** Box files written by the real store in Node, as a phone would hold them after some field work. */
-async function fieldWorkBoxFiles(): Promise<Record<string, number[]>> {
-  const dir = await mkdtemp(join(tmpdir(), 'field-work-'))
-  try {
-    const store = new StrellImpl(nodeFiles(dir))
-    await DBInit.instance.init(store)
+function fieldWorkBoxFiles(): Promise<Record<string, number[]>> {
+  return storedBoxFiles(async (store) => {
     const now = Date.now() * 1000
     const comunicacion = new ComunicacionModel(null, { created: now - 2 * MICROS_PER_DAY })
     const verificacion = new VerificacionModel(null, { created: now - MICROS_PER_DAY, status: FormStatus.complete })
@@ -28,14 +18,7 @@ async function fieldWorkBoxFiles(): Promise<Record<string, number[]>> {
     await store.box<ComunicacionModel>('comunicacion').put(comunicacion.id, comunicacion)
     await store.box<VerificacionModel>('verificacion').put(verificacion.id, verificacion)
     await store.box<IncidenteModel>('incidente').put(incidente.id, incidente)
-    const files: Record<string, number[]> = {}
-    for (const name of await readdir(join(dir, DOCUMENTS_DIR))) {
-      if (name.endsWith('.strell')) files[name] = [...(await readFile(join(dir, DOCUMENTS_DIR, name)))]
-    }
-    return files
-  } finally {
-    await rm(dir, { recursive: true, force: true })
-  }
+  })
 }
 
 test('records stored on the phone are listed after sign-in and still there after an offline reload', async ({ page, context }) => {

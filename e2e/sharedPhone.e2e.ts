@@ -1,29 +1,19 @@
 import AxeBuilder from '@axe-core/playwright'
-import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_USERS } from '../server/demoUsers'
-import { DBInit } from '../src/db/DBInit'
 import { FormStatus } from '../src/models/FormStatus'
 import { VerificacionModel } from '../src/modules/auditoria/models/VerificacionModel'
 import { OWNERS_BOX } from '../src/modules/core/db/RecordOwners'
 import { IncidenteModel } from '../src/modules/sso/models/IncidenteModel'
-import { DOCUMENTS_DIR } from '../src/platform/files/Files'
-import { nodeFiles } from '../src/platform/node'
-import { StrellImpl } from '../src/strell/StrellImpl'
-import { layDocuments, signInAs } from './support/journey'
+import { layDocuments, signInAs, storedBoxFiles } from './support/journey'
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
 const MICROS_PER_DAY = 86_400_000_000
 const USER_A = DEMO_USERS.find((u) => u.username === 'mmunoz')!
 
 /** The box files of a phone on which user A stored an audit and sent an incident. */
-async function recordsOfA(): Promise<Record<string, number[]>> {
-  const dir = await mkdtemp(join(tmpdir(), 'shared-phone-'))
-  try {
-    const store = new StrellImpl(nodeFiles(dir))
-    await DBInit.instance.init(store)
+function recordsOfA(): Promise<Record<string, number[]>> {
+  return storedBoxFiles(async (store) => {
     const now = Date.now() * 1000
     const audit = new VerificacionModel(null, { created: now - MICROS_PER_DAY, status: FormStatus.complete })
     const incident = new IncidenteModel(null, { created: now - 2 * MICROS_PER_DAY, status: FormStatus.sent })
@@ -31,14 +21,7 @@ async function recordsOfA(): Promise<Record<string, number[]>> {
     await store.box<IncidenteModel>('incidente').put(incident.id, incident)
     const owner = String(USER_A.profile.usua_cod)
     await store.box<string>(OWNERS_BOX).putAll({ [`verificacion/${audit.id}`]: owner, [`incidente/${incident.id}`]: owner })
-    const files: Record<string, number[]> = {}
-    for (const name of await readdir(join(dir, DOCUMENTS_DIR))) {
-      if (name.endsWith('.strell')) files[name] = [...(await readFile(join(dir, DOCUMENTS_DIR, name)))]
-    }
-    return files
-  } finally {
-    await rm(dir, { recursive: true, force: true })
-  }
+  })
 }
 
 const signIn = (page: Page, username: string) => signInAs(page, username, PASSWORD)

@@ -7,6 +7,7 @@ import { DBInit as ComunicacionDBInit } from '../modules/stakeholder/db/DBInit'
 import { FileLockedError } from '../platform/files/errors'
 import { DOCUMENTS_DIR } from '../platform/files/Files'
 import type { StrellImpl } from '../strell'
+import type { BoxKey } from '../strell/box/Box'
 
 /** Why the start-up stopped, as the error page names it. */
 export type StartupFailureReason = 'config' | 'storage' | 'boxLocked' | 'boxUnreadable'
@@ -71,9 +72,9 @@ export const MODULE_STARTUPS: readonly ModuleStartup[] = [
 ]
 
 async function openOwners(store: RootStore): Promise<void> {
-  const forms = new Map<string, readonly { id: string }[]>()
-  for (const name of OWNED_BOXES) forms.set(name, (await store.openBox<{ id: string }>(name)).values())
-  const owners = new RecordOwners(await store.openBox<string>(OWNERS_BOX), (box) => forms.get(box)!.map((r) => r.id))
+  const forms = new Map<string, readonly BoxKey[]>()
+  for (const name of OWNED_BOXES) forms.set(name, (await store.openBox(name)).keys())
+  const owners = new RecordOwners(await store.openBox<string>(OWNERS_BOX), (box) => forms.get(box)!)
   await owners.adoptExisting()
 }
 

@@ -1,13 +1,7 @@
+import { storedUnderKey } from '../../core/db/storedUnderKey'
 import type { VerificacionModel } from '../models/VerificacionModel'
 
-/**
- * The audit stored under `key`, as the app must see it: its id is the key it is stored under. A
- * record written without its id reads back with a fresh one; kept so, a save would store a second
- * copy, a delete would remove nothing and a send would give the server a stranger. The box's own
- * object is never changed: a record whose id differs is answered as a copy.
- */
+/** The audit stored under `key`, with that key as its id (see `storedUnderKey`). */
 export function storedVerificacion(box: { get(key: string): VerificacionModel | undefined }, key: string): VerificacionModel | undefined {
-  const record = box.get(key)
-  if (!record || record.id === key) return record
-  return record.withId(key)
+  return storedUnderKey(box, key)
 }

@@ -1,4 +1,5 @@
 import type { AppStore } from '../../core/providers/AppStore'
+import { oncePer } from '../../core/providers/oncePer'
 import { ScopedFamily } from '../../core/providers/ScopedFamily'
 import type { ReadAuditEdit } from '../notifiers/AuditEditSource'
 import type { AuditSheetParameter } from './AuditSheetParameter'
@@ -12,14 +13,8 @@ import { verificacionProvider } from './verificacionProvider'
 export function auditSheetProvider<K extends AuditSheetParameter, H>(
   Holder: new (id: string | undefined, idVerificacion: string | undefined, read: ReadAuditEdit) => H,
 ): (store: AppStore) => ScopedFamily<K, H> {
-  const families = new WeakMap<AppStore, ScopedFamily<K, H>>()
-  return (store) => {
-    let family = families.get(store)
-    if (!family) {
-      const audits = verificacionProvider(store)
-      family = new ScopedFamily((key: K) => new Holder(key.id, key.idVerificacion, (id) => audits.read(id)))
-      families.set(store, family)
-    }
-    return family
-  }
+  return oncePer((store: AppStore) => {
+    const audits = verificacionProvider(store)
+    return new ScopedFamily((key: K) => new Holder(key.id, key.idVerificacion, (id) => audits.read(id)))
+  })
 }

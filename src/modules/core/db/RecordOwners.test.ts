@@ -113,6 +113,47 @@ describe('form records kept to the user who made them', () => {
     expect(app.listed().pending).toEqual(['a-quiet'])
   })
 
+  type FormBox = 'comunicacion' | 'verificacion' | 'incidente'
+  const makers: Record<FormBox, (id: string | undefined, created: number) => ListedForm> = {
+    comunicacion: (id, created) => new ComunicacionModel(id, { created }),
+    verificacion: (id, created) => new VerificacionModel(id, { created }),
+    incidente: (id, created) => new IncidenteModel(id, { created }),
+  }
+
+  it.each(Object.keys(makers) as FormBox[])(
+    'keeps each %s record to its maker by the key it is stored under, whatever its own id, across a restart',
+    async (box) => {
+      const files = memoryFiles()
+      let app = await startApp(files)
+      /** Stores a record under `key` whose own id is `id` (null: written without one, read back with a fresh one). */
+      const store = async (key: string, id: string | null) => {
+        const record = makers[box](id ?? undefined, stamp())
+        if (id === null) Object.assign(record, { id: null })
+        await app.store.box<ListedForm>(box).put(key, record)
+        app.services.listCards.add(record)
+        return record.created
+      }
+      const shown = () => app.services.listCards.getList(Status.pending).map((r) => r.created).sort()
+
+      await app.signIn('mmunoz')
+      const mine = [await store('a-none', null), await store('a-key', 'a-other'), await store('a-empty', '')].sort()
+      await app.services.login.logout()
+      await app.signIn('ajara')
+      const theirs = [await store('b-empty', '')]
+      expect(shown()).toEqual(theirs)
+
+      app = await startApp(files)
+      await app.services.login.logout()
+      await app.signIn('ajara')
+      expect(shown()).toEqual(theirs)
+      await app.services.login.logout()
+      await app.signIn('mmunoz')
+      expect(shown()).toEqual(mine)
+      const entries = app.store.box<string>(OWNERS_BOX).keys().map(String).filter((k) => k.startsWith(`${box}/`))
+      expect(entries.sort()).toEqual(['a-empty', 'a-key', 'a-none', 'b-empty'].map((key) => `${box}/${key}`))
+    },
+  )
+
   it('forgets the owners of deleted records at the next start', async () => {
     const files = memoryFiles()
     let app = await startApp(files)

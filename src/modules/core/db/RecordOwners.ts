@@ -1,4 +1,4 @@
-import type { Box } from '../../../strell/box/Box'
+import type { Box, BoxKey } from '../../../strell/box/Box'
 
 /** The box that says which user made which form record. */
 export const OWNERS_BOX = 'propietario'
@@ -13,11 +13,15 @@ export const SHARED = ''
 // Set once the records that were there before owners were kept have been marked shared.
 const ADOPTED_KEY = '*adopted'
 
-/** What the owners need of the form boxes: the ids of each box's records, read at the moment of the call. */
-export type FormIds = (box: OwnedBox) => readonly string[]
+/**
+ * What the owners need of the form boxes: the keys each box's records are stored under, read at
+ * the moment of the call. Never the records' own ids: a record stored without one reads back with
+ * a fresh id each time, and would change hands at the next start.
+ */
+export type FormKeys = (box: OwnedBox) => readonly BoxKey[]
 
-function entryKey(box: OwnedBox, id: string): string {
-  return `${box}/${id}`
+function entryKey(box: OwnedBox, key: BoxKey): string {
+  return `${box}/${String(key)}`
 }
 
 /**
@@ -29,7 +33,7 @@ function entryKey(box: OwnedBox, id: string): string {
 export class RecordOwners {
   constructor(
     readonly box: Box<string>,
-    private readonly ids: FormIds,
+    private readonly keys: FormKeys,
     private readonly log: (message: string) => void = (message) => console.debug(message),
   ) {}
 
@@ -39,7 +43,7 @@ export class RecordOwners {
    */
   async adoptExisting(): Promise<void> {
     const live = new Set<string>()
-    for (const box of OWNED_BOXES) for (const id of this.ids(box)) live.add(entryKey(box, id))
+    for (const box of OWNED_BOXES) for (const key of this.keys(box)) live.add(entryKey(box, key))
     if (!this.box.containsKey(ADOPTED_KEY)) {
       const entries = new Map<string, string>([...live].map((key) => [key, SHARED]))
       entries.set(ADOPTED_KEY, '1')
@@ -58,9 +62,9 @@ export class RecordOwners {
   claimUnowned(user: string): Promise<void> {
     const entries = new Map<string, string>()
     for (const box of OWNED_BOXES) {
-      for (const id of this.ids(box)) {
-        const key = entryKey(box, id)
-        if (!this.box.containsKey(key)) entries.set(key, user)
+      for (const key of this.keys(box)) {
+        const entry = entryKey(box, key)
+        if (!this.box.containsKey(entry)) entries.set(entry, user)
       }
     }
     if (entries.size === 0) return Promise.resolve()
@@ -70,14 +74,17 @@ export class RecordOwners {
     })
   }
 
-  /** Whether the record was there before owners were kept. */
-  isShared(box: OwnedBox, id: string): boolean {
-    return this.box.get(entryKey(box, id)) === SHARED
+  /** Whether the record stored under `key` was there before owners were kept. */
+  isShared(box: OwnedBox, key: BoxKey): boolean {
+    return this.box.get(entryKey(box, key)) === SHARED
   }
 
-  /** Whether `user` may see the record: it is theirs, shared, or not claimed yet (then it is theirs, see `claimUnowned`). */
-  isVisibleTo(box: OwnedBox, id: string, user: string): boolean {
-    const owner = this.box.get(entryKey(box, id))
+  /**
+   * Whether `user` may see the record stored under `key`: it is theirs, shared, or not claimed yet
+   * (then it is theirs, see `claimUnowned`).
+   */
+  isVisibleTo(box: OwnedBox, key: BoxKey, user: string): boolean {
+    const owner = this.box.get(entryKey(box, key))
     return owner === undefined || owner === SHARED || owner === user
   }
 }

@@ -8,11 +8,12 @@ import { IncidenteModel } from '../../sso/models/IncidenteModel'
 import { ComunicacionModel } from '../../stakeholder/models/ComunicacionModel'
 import { type FormBoxes, ListCardsChangeNotifier, type ListedForm } from './ListCardsChangeNotifier'
 import { Status } from './Status'
+import { listedBoxOf } from './testing/listedBoxOf'
 
 const rec = (id: string, created: number | null, status: FormStatus): ListedForm => ({ id, created, status })
 
 function boxesOf(contents: { comunicacion?: ListedForm[]; verificacion?: ListedForm[]; incidente?: ListedForm[] }): FormBoxes {
-  const boxOf = (values: ListedForm[] = []) => () => ({ values: () => values })
+  const boxOf = (values: ListedForm[] = []) => () => listedBoxOf(() => values)
   return {
     comunicacion: boxOf(contents.comunicacion),
     verificacion: boxOf(contents.verificacion),

@@ -1,5 +1,6 @@
 import type { FormJ6 } from '../../../models/FormJ6'
 import { FormStatus } from '../../../models/FormStatus'
+import type { BoxKey } from '../../../strell/box/Box'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
 import type { OwnedBox, RecordOwners } from '../db/RecordOwners'
 import { Status } from './Status'
@@ -7,14 +8,20 @@ import { Status } from './Status'
 /** What the home lists read of a stored form record: its id, its creation stamp and its status. */
 export type ListedForm = FormJ6 & { readonly id: string; readonly status: FormStatus }
 
+/** What the home lists read of one form box: its keys and the record under each (an open box is one). */
+export interface ListedBox {
+  keys(): readonly BoxKey[]
+  get(key: BoxKey): ListedForm | undefined
+}
+
 /**
  * The three form boxes as the home lists read them. Each getter fetches its open box by name at
  * the moment of the call and may throw when that box cannot be had.
  */
 export interface FormBoxes {
-  comunicacion(): { values(): readonly ListedForm[] }
-  verificacion(): { values(): readonly ListedForm[] }
-  incidente(): { values(): readonly ListedForm[] }
+  comunicacion(): ListedBox
+  verificacion(): ListedBox
+  incidente(): ListedBox
 }
 
 /** Whose records the lists show: the owners' box and the signed-in user's code (null while nobody is). */
@@ -91,23 +98,35 @@ export class ListCardsChangeNotifier extends ChangeNotifier {
   }
 
   #getListComunicaciones(status: Status): ListedForm[] {
-    return this.#ofUser('comunicacion', ofTab(this.boxes.comunicacion().values(), status))
+    return this.#listed('comunicacion', this.boxes.comunicacion(), status)
   }
 
   #getListVerificaciones(status: Status): ListedForm[] {
-    return this.#guarded(() => this.#ofUser('verificacion', ofTab(this.boxes.verificacion().values(), status)))
+    return this.#guarded(() => this.#listed('verificacion', this.boxes.verificacion(), status))
   }
 
   #getListIncidentes(status: Status): ListedForm[] {
-    return this.#guarded(() => this.#ofUser('incidente', ofTab(this.boxes.incidente().values(), status)))
+    return this.#guarded(() => this.#listed('incidente', this.boxes.incidente(), status))
   }
 
-  #ofUser(box: OwnedBox, records: ListedForm[]): ListedForm[] {
-    if (!this.ownership) return records
+  // Owners are kept by the key a record lies under, which a record's own id need not equal.
+  #listed(name: OwnedBox, box: ListedBox, status: Status): ListedForm[] {
+    const sent = status === Status.ready
+    const mine = this.#ownerFilter(name)
+    const list: ListedForm[] = []
+    for (const key of box.keys()) {
+      const record = box.get(key)
+      if (record && (record.status === FormStatus.sent) === sent && mine(key)) list.push(record)
+    }
+    return list
+  }
+
+  #ownerFilter(box: OwnedBox): (key: BoxKey) => boolean {
+    if (!this.ownership) return () => true
     const { owners } = this.ownership
     // Nobody signed in: only the records every user shares.
     const user = this.ownership.user() ?? null
-    return records.filter((r) => (user === null ? owners.isShared(box, r.id) : owners.isVisibleTo(box, r.id, user)))
+    return user === null ? (key) => owners.isShared(box, key) : (key) => owners.isVisibleTo(box, key, user)
   }
 
   #guarded(read: () => ListedForm[]): ListedForm[] {
@@ -118,9 +137,4 @@ export class ListCardsChangeNotifier extends ChangeNotifier {
       return []
     }
   }
-}
-
-function ofTab(values: readonly ListedForm[], status: Status): ListedForm[] {
-  const sent = status === Status.ready
-  return values.filter((r) => (r.status === FormStatus.sent) === sent)
 }

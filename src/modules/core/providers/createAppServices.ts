@@ -16,7 +16,7 @@ import { LoginChangeNotifier, ownerCode } from '../notifiers/LoginChangeNotifier
 import { RevalidateChangeNotifier } from '../notifiers/RevalidateChangeNotifier'
 import { RolNotifier } from '../notifiers/RolNotifier'
 import type { ComunicacionModel } from '../../stakeholder/models/ComunicacionModel'
-import { storedComunicaciones } from '../../stakeholder/db/storedComunicaciones'
+import { storedComunicacion } from '../../stakeholder/db/storedComunicaciones'
 import type { AppServices } from './AppServices'
 import type { AppStore } from './AppStore'
 import { ScopedFamily } from './ScopedFamily'
@@ -41,8 +41,7 @@ export interface AppPorts {
 
 /** The owners of the form records in the store's open boxes. */
 export function recordOwnersOf(store: AppStore, log?: (message: string) => void): RecordOwners {
-  const ids = (box: OwnedBox) => store.box<ListedForm>(box).values().map((r) => r.id)
-  return new RecordOwners(store.box<string>(OWNERS_BOX), ids, log)
+  return new RecordOwners(store.box<string>(OWNERS_BOX), (box: OwnedBox) => store.box(box).keys(), log)
 }
 
 /**
@@ -81,7 +80,7 @@ export function createAppServices(ports: AppPorts): AppServices {
     {
       comunicacion: () => {
         const box = store.box<ComunicacionModel>('comunicacion')
-        return { values: () => storedComunicaciones(box) }
+        return { keys: () => box.keys(), get: (key) => storedComunicacion(box, key) }
       },
       verificacion: () => store.box<ListedForm>('verificacion'),
       incidente: () => store.box<ListedForm>('incidente'),

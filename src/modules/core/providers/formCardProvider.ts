@@ -2,6 +2,7 @@ import type { FormCardDeps } from '../notifiers/FormCardChangeNotifier'
 import type { ListedForm } from '../notifiers/ListCardsChangeNotifier'
 import type { AppServices } from './AppServices'
 import { FormCardFamily } from './FormCardFamily'
+import { oncePer } from './oncePer'
 
 /** What every module's card holder is made from; the module adds its own way through the card. */
 export type FormCardHolderDeps<R extends ListedForm> = Omit<FormCardDeps<R>, 'module'>
@@ -15,28 +16,22 @@ export function formCardProvider<R extends ListedForm, H>(
   boxName: string,
   create: (deps: FormCardHolderDeps<R>, services: AppServices) => H,
 ): (services: AppServices) => FormCardFamily<R, H> {
-  const families = new WeakMap<AppServices, FormCardFamily<R, H>>()
-  return (services) => {
-    let family = families.get(services)
-    if (!family) {
-      const box = () => services.store.box<R>(boxName)
-      family = new FormCardFamily<R, H>(kind, box, (key, record) =>
-        create(
-          {
-            box: box(),
-            key,
-            record,
-            session: services.login,
-            lists: services.listCards,
-            files: services.files,
-            // Read when a re-sign-in runs, not when the card is made.
-            corpCod: () => services.config.corpCod,
-          },
-          services,
-        ),
-      )
-      families.set(services, family)
-    }
-    return family
-  }
+  return oncePer((services: AppServices) => {
+    const box = () => services.store.box<R>(boxName)
+    return new FormCardFamily<R, H>(kind, box, (key, record) =>
+      create(
+        {
+          box: box(),
+          key,
+          record,
+          session: services.login,
+          lists: services.listCards,
+          files: services.files,
+          // Read when a re-sign-in runs, not when the card is made.
+          corpCod: () => services.config.corpCod,
+        },
+        services,
+      ),
+    )
+  })
 }

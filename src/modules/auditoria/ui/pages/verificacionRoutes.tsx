@@ -1,6 +1,5 @@
 import type { PageNavigator } from '../../../../ui/navigation/PageNavigator'
-import { VerificacionPage } from './verificacion/VerificacionPage'
-import { VerVerificacionPage } from './ver_verificacion/VerVerificacionPage'
+import { openLoadedPage } from '../../../../ui/navigation/openLoadedPage'
 
 /** What the audit pages are opened on from a card: the audit's id and the two form switches. */
 export interface VerificacionRouteArgs {
@@ -9,15 +8,28 @@ export interface VerificacionRouteArgs {
   readonly showProyecto: boolean
 }
 
+// The pages load when first opened, so a card's code does not carry them.
+
 /** Opens the audit form page on a stored audit, in edit mode. */
 export function openVerificacionPage(navigator: PageNavigator, args: VerificacionRouteArgs): void {
-  void navigator.push(
-    <VerificacionPage id={args.id} isEdit showContratista={args.showContratista} showProyecto={args.showProyecto} />,
+  openLoadedPage(
+    navigator,
+    () =>
+      import('./verificacion/VerificacionPage').then(({ VerificacionPage }) => (
+        <VerificacionPage id={args.id} isEdit showContratista={args.showContratista} showProyecto={args.showProyecto} />
+      )),
     'VerificacionPage',
   )
 }
 
 /** Opens the read-only view of a sent audit. */
 export function openVerVerificacionPage(navigator: PageNavigator, args: VerificacionRouteArgs): void {
-  void navigator.push(<VerVerificacionPage id={args.id} showContratista={args.showContratista} showProyecto={args.showProyecto} />, 'VerVerificacionPage')
+  openLoadedPage(
+    navigator,
+    () =>
+      import('./ver_verificacion/VerVerificacionPage').then(({ VerVerificacionPage }) => (
+        <VerVerificacionPage id={args.id} showContratista={args.showContratista} showProyecto={args.showProyecto} />
+      )),
+    'VerVerificacionPage',
+  )
 }

@@ -7,8 +7,7 @@ import type { HomeCardProps } from '../../../core/ui/homeList/homeCards'
 import type { IncidenteModel } from '../../models/IncidenteModel'
 import type { CardIncidenteChangeNotifier } from '../../notifiers/CardIncidenteChangeNotifier'
 import { cardIncidenteProvider } from '../../providers/cardIncidenteProvider'
-import { IncidentePage } from '../pages/incidente/IncidentePage'
-import { VerIncidentePage } from '../pages/ver_incidente/VerIncidentePage'
+import { openIncidentePage, openVerIncidentePage } from '../pages/incidenteRoutes'
 
 /** The incident card's values of the shared card's parameters. */
 export const incidenteCardParams: FormCardParams<CardIncidenteChangeNotifier> = {
@@ -28,9 +27,9 @@ export const incidenteCardParams: FormCardParams<CardIncidenteChangeNotifier> = 
     },
   ],
   canEdit: (status) => status !== CardStatus.sent,
-  edit: (holder, navigator) => void navigator.push(<IncidentePage isEdit id={holder.incidente.id} />, 'IncidentePage'),
+  edit: (holder, navigator) => openIncidentePage(navigator, holder.incidente.id),
   uncompleteSlot: 'empty',
-  view: (holder, navigator) => void navigator.push(<VerIncidentePage id={holder.incidente.id} />, 'VerIncidentePage'),
+  view: (holder, navigator) => openVerIncidentePage(navigator, holder.incidente.id),
   dialogPrompt: (l10n) => l10n.porFavorIngresarContrasenaEnviarIncidente,
   menuText: (l10n) => l10n.eliminarIncidente,
   deleteQuestion: (l10n) => l10n.estaSeguroEliminarIncidente,

@@ -17,6 +17,7 @@ import { getThemeData } from '../../../../../utils/theme'
 import { VerificacionPreguntaModel } from '../../../../core/models/j6/VerificacionPreguntaModel'
 import { VerificacionTipoModel } from '../../../../core/models/j6/VerificacionTipoModel'
 import { ListCardsChangeNotifier } from '../../../../core/notifiers/ListCardsChangeNotifier'
+import { listedBoxOf } from '../../../../core/notifiers/testing/listedBoxOf'
 import { AppServicesProvider, type AppServices } from '../../../../core/providers/AppServices'
 import { RespuestaModel } from '../../../models/RespuestaModel'
 import { VerificacionModel } from '../../../models/VerificacionModel'
@@ -48,9 +49,9 @@ function openForm({ stored, showProyecto = false, showContratista = false, pregu
   if (stored) box.records.set(stored.id, stored)
   const signals: string[] = []
   const listCards = new ListCardsChangeNotifier({
-    comunicacion: () => ({ values: () => [] }),
-    verificacion: () => ({ values: () => [...box.records.values()] }),
-    incidente: () => ({ values: () => [] }),
+    comunicacion: () => listedBoxOf(() => []),
+    verificacion: () => listedBoxOf(() => [...box.records.values()]),
+    incidente: () => listedBoxOf(() => []),
   })
   listCards.subscribe(() => signals.push(listCards.added ? 'add' : 'refresh'))
   const services = {

@@ -14,6 +14,7 @@ import { IncidenteModel } from '../../../../sso/models/IncidenteModel'
 import { ComunicacionModel } from '../../../../stakeholder/models/ComunicacionModel'
 import { ListCardsChangeNotifier, type ListedForm } from '../../../notifiers/ListCardsChangeNotifier'
 import { Status } from '../../../notifiers/Status'
+import { listedBoxOf } from '../../../notifiers/testing/listedBoxOf'
 import { registerHomeCard, type HomeCardProps } from '../../homeList/homeCards'
 import { ListHome } from './ListHome'
 
@@ -35,15 +36,15 @@ beforeAll(() => {
   registerHomeCard(IncidenteModel, ProbeCard)
 })
 
-/** Three boxes in memory: the list only reads `values()`, and a "put" replaces by id as a box would. */
+/** Three boxes in memory, each record under its id: a "put" replaces by id as a box would. */
 class Boxes {
   comunicaciones: ListedForm[] = []
   verificaciones: ListedForm[] = []
   incidentes: ListedForm[] = []
   readonly notifier = new ListCardsChangeNotifier({
-    comunicacion: () => ({ values: () => this.comunicaciones }),
-    verificacion: () => ({ values: () => this.verificaciones }),
-    incidente: () => ({ values: () => this.incidentes }),
+    comunicacion: () => listedBoxOf(() => this.comunicaciones),
+    verificacion: () => listedBoxOf(() => this.verificaciones),
+    incidente: () => listedBoxOf(() => this.incidentes),
   })
 
   #boxOf(record: ListedForm): ListedForm[] {
