@@ -5,19 +5,17 @@
 // reload with no records measured in the same run.
 import { spawn, spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises'
+import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page } from 'playwright'
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath.mjs'
-import { DBInit } from '../src/db/DBInit'
 import { FormStatus } from '../src/models/FormStatus'
 import { VerificacionModel } from '../src/modules/auditoria/models/VerificacionModel'
 import { IncidenteModel } from '../src/modules/sso/models/IncidenteModel'
 import { ComunicacionModel } from '../src/modules/stakeholder/models/ComunicacionModel'
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
-import { nodeFiles } from '../src/platform/node'
-import { StrellImpl } from '../src/strell/StrellImpl'
+import { storedBoxFiles } from '../e2e/support/storedBoxFiles'
 
 const RECORDS = 1000
 const ROUNDS = 5
@@ -31,10 +29,7 @@ const MICROS_PER_MINUTE = 60_000_000
 let newestId = ''
 
 async function boxFiles(count: number): Promise<Record<string, number[]>> {
-  const dir = await mkdtemp(join(tmpdir(), 'home-bench-'))
-  try {
-    const store = new StrellImpl(nodeFiles(dir))
-    await DBInit.instance.init(store)
+  return storedBoxFiles(async (store) => {
     const now = Date.now() * 1000
     for (let i = count - 1; i >= 0; i--) {
       const created = now - i * MICROS_PER_MINUTE
@@ -52,14 +47,7 @@ async function boxFiles(count: number): Promise<Record<string, number[]>> {
         await store.box<ComunicacionModel>('comunicacion').put(r.id, r)
       }
     }
-    const files: Record<string, number[]> = {}
-    for (const name of await readdir(join(dir, DOCUMENTS_DIR))) {
-      if (name.endsWith('.strell')) files[name] = [...(await readFile(join(dir, DOCUMENTS_DIR, name)))]
-    }
-    return files
-  } finally {
-    await rm(dir, { recursive: true, force: true })
-  }
+  })
 }
 
 async function waitForServer(url: string): Promise<void> {

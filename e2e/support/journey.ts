@@ -4,13 +4,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, openSync } from 'node:fs'
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { DBInit } from '../../src/db/DBInit'
 import { DOCUMENTS_DIR } from '../../src/platform/files/Files'
-import { nodeFiles } from '../../src/platform/node'
-import { StrellImpl } from '../../src/strell/StrellImpl'
 import { cspReports, testControl } from '../testControl'
 
 export const FORM_PATH = '/Core/Offline/form.json'
@@ -136,25 +130,7 @@ export async function signInAs(page: Page, username: string, password: string, t
   await expect(page.getByRole('tab', { name: texts.pending })).toBeVisible({ timeout: 20_000 })
 }
 
-/**
- * The box files of a phone whose store holds what `fill` put in it: written by the real store in
- * Node, each by its name in the documents folder, ready for `layDocuments`.
- */
-export async function storedBoxFiles(fill: (store: StrellImpl) => Promise<void>): Promise<Record<string, number[]>> {
-  const dir = await mkdtemp(join(tmpdir(), 'box-files-'))
-  try {
-    const store = new StrellImpl(nodeFiles(dir), { log: () => {} })
-    await DBInit.instance.init(store)
-    await fill(store)
-    const files: Record<string, number[]> = {}
-    for (const name of await readdir(join(dir, DOCUMENTS_DIR))) {
-      if (name.endsWith('.strell')) files[name] = [...(await readFile(join(dir, DOCUMENTS_DIR, name)))]
-    }
-    return files
-  } finally {
-    await rm(dir, { recursive: true, force: true })
-  }
-}
+export { storedBoxFiles } from './storedBoxFiles'
 
 /**
  * Lays files into the documents folder of the origin's private storage, as the phone would hold
