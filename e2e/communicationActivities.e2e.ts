@@ -59,6 +59,11 @@ test('activities are added, refused when incomplete, edited in place, one of two
   await activities(page).nth(0).getByRole('button', { name: 'Editar' }).click()
   await expect(sheet(page).getByRole('textbox', { name: 'Nombre' })).toHaveValue('Limpieza del canal')
   await sheet(page).getByRole('textbox', { name: 'Nombre' }).fill('Limpieza del canal norte')
+  // The date is set only by its picker: once it closes, no field holds the focus (no keyboard comes up).
+  await sheet(page).getByRole('textbox', { name: 'Fecha fin programada' }).click()
+  await page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) }).getByRole('button', { name: 'OK' }).click()
+  await expect(sheet(page).getByRole('textbox', { name: 'Fecha fin programada' })).not.toBeFocused()
+  await expect(sheet(page).getByRole('textbox', { name: 'Nombre' })).not.toBeFocused()
   await sheet(page).getByRole('button', { name: 'Aceptar' }).click()
   await expect(sheet(page)).toBeHidden()
   await expectNames(page, ['Limpieza del canal norte', 'Taller', 'Taller'])

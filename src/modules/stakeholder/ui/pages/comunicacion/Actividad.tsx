@@ -66,7 +66,11 @@ export function Actividad({ idComunicacion, id, isEdit, onDone }: ActividadProps
             icon={<CalendarMonthIcon aria-hidden />}
             value={actividad.fechaFinProgramada ? numericDate(actividad.fechaFinProgramada.toDate(), language) : ''}
             required
-            onTap={() => setPickerStart(new Date())}
+            onTap={() => {
+              // The field is filled only by the picker: no keyboard may stay up over it.
+              if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+              setPickerStart(new Date())
+            }}
           />
           <InputFormFieldCustom
             label={l10n.nombre}
