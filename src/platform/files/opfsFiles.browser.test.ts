@@ -105,3 +105,29 @@ describe('the lock between pages', () => {
     await mine.lock()
   })
 })
+
+describe('a folder removed behind the port', () => {
+  it('is found again, and made again, after another page removed it', async () => {
+    const root = freshRoot()
+    const files = await opfsFiles(root)
+    await files.createDir('box')
+    await files.writeFile('box/a.bin', new Uint8Array([1]))
+    expect(await files.fileExists('box/a.bin')).toBe(true)
+
+    // Removed from the page itself, as another page or cleared site data would: the files worker is not told.
+    const top = await navigator.storage.getDirectory()
+    let dir = top
+    for (const name of root.split('/')) dir = await dir.getDirectoryHandle(name)
+    await dir.removeEntry('box', { recursive: true })
+
+    expect(await files.fileExists('box/a.bin')).toBe(false)
+    await expect(files.readFile('box/a.bin')).rejects.toThrow()
+    await files.createDir('box')
+    await files.writeFile('box/b.bin', new Uint8Array([2]))
+    expect([...(await files.readFile('box/b.bin'))]).toEqual([2])
+    const handle = await files.open('box/c.bin', 'append')
+    await handle.writeAndFlush(new Uint8Array([3]))
+    await handle.close()
+    expect([...(await files.readFile('box/c.bin'))]).toEqual([3])
+  })
+})

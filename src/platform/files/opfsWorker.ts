@@ -62,10 +62,25 @@ async function translated<T>(names: string[], work: () => Promise<T>): Promise<T
   }
 }
 
+// Folders found once are kept: each lookup is a round trip to the browser, and every request walks from the root.
+// This page never removes a folder. One removed behind its back (another page, cleared site data) still fails every
+// file request through it as not found, since files are only ever looked up in existing folders; creating a folder
+// always asks the browser (and renews what is kept), and only `dirExists` answers from what it saw.
+const folders = new Map<string, FileSystemDirectoryHandle>()
+
 async function dirOf(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   rootDir ??= navigator.storage.getDirectory()
   let dir = await rootDir
-  for (const name of names) dir = await dir.getDirectoryHandle(name, { create })
+  for (let i = 0; i < names.length; i++) {
+    const key = keyOf(names.slice(0, i + 1))
+    const known = create ? undefined : folders.get(key)
+    if (known) {
+      dir = known
+      continue
+    }
+    dir = await dir.getDirectoryHandle(names[i], { create })
+    folders.set(key, dir)
+  }
   return dir
 }
 

@@ -16,13 +16,20 @@ const SHORT_TEXT_BYTES = 64
 const nodeLatin1Slice = (globalThis as { Buffer?: { prototype: { latin1Slice?: (start: number, end: number) => string } } }).Buffer?.prototype
   .latin1Slice
 
+// One plain array per length up to 255, made when first needed and reused, since a text is built from it before
+// the next is read: `apply` takes a plain array's elements several times faster than a typed array's.
+const codeArrays: number[][] = []
+const codesOf = (n: number) => (codeArrays[n] ??= new Array<number>(n).fill(0))
+
 /** One character per byte of bytes[start, end); at most 255 bytes, well inside the argument limit of apply. */
 function latin1(bytes: Uint8Array, start: number, end: number): string {
   if (nodeLatin1Slice) return nodeLatin1Slice.call(bytes, start, end)
-  return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[])
+  const codes = codesOf(end - start)
+  for (let i = start; i < end; i++) codes[i - start] = bytes[i]
+  return String.fromCharCode.apply(null, codes)
 }
 
-// Code units of one short text; reused, since a text is built from it before the next is read.
+// Code units of one short text; reused like the arrays above.
 const units = new Uint16Array(SHORT_TEXT_BYTES)
 
 /**
@@ -43,7 +50,9 @@ function shortText(bytes: Uint8Array, start: number, end: number): string | unde
     else if (b >= 0xc2 && b <= 0xdf && i + 1 < end && (bytes[i + 1] & 0xc0) === 0x80) units[n++] = ((b & 0x1f) << 6) | (bytes[++i] & 0x3f)
     else return undefined
   }
-  return String.fromCharCode.apply(null, units.subarray(0, n) as unknown as number[])
+  const codes = codesOf(n)
+  for (let i = 0; i < n; i++) codes[i] = units[i]
+  return String.fromCharCode.apply(null, codes)
 }
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.'
