@@ -130,4 +130,12 @@ describe('a folder removed behind the port', () => {
     await handle.close()
     expect([...(await files.readFile('box/c.bin'))]).toEqual([3])
   })
+
+  it('is gone once deleted through the port while empty', async () => {
+    const files = await opfsFiles(freshRoot())
+    await files.createDir('empty')
+    expect(await files.dirExists('empty')).toBe(true)
+    await files.deleteFile('empty')
+    expect(await files.dirExists('empty')).toBe(false)
+  })
 })

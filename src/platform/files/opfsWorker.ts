@@ -68,6 +68,10 @@ async function translated<T>(names: string[], work: () => Promise<T>): Promise<T
 // always asks the browser (and renews what is kept), and only `dirExists` answers from what it saw.
 const folders = new Map<string, FileSystemDirectoryHandle>()
 
+function forgetFolder(key: string): void {
+  for (const known of folders.keys()) if (known === key || known.startsWith(`${key}/`)) folders.delete(known)
+}
+
 async function dirOf(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   rootDir ??= navigator.storage.getDirectory()
   let dir = await rootDir
@@ -210,6 +214,8 @@ async function run(req: OpfsRequestBody): Promise<boolean | number | ArrayBuffer
       try {
         const dir = await dirOf(names.slice(0, -1), false)
         await translated(names, () => dir.removeEntry(names[names.length - 1]))
+        // The entry may have been an empty folder.
+        forgetFolder(keyOf(names))
       } catch (err) {
         if (!(err instanceof PortError && err.name === 'FileNotFoundError') && !isDomError(err, 'NotFoundError')) throw err
       }
