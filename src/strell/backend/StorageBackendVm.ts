@@ -113,7 +113,8 @@ export class StorageBackendVm implements StorageBackend {
     // Encoded at the call when not given, so that a refused value fails before anything is queued.
     const batch = bytes ?? this.encodeFrames(frames)
     return this.sync.syncWrite(async () => {
-      await this.#usable()
+      // Without a wait when the box is usable as it stands, so that a write started at once reaches the file port now.
+      if (!this.#usableNow()) await this.#usable()
       const raf = this.#writeRaf!
       try {
         // A write is acknowledged only once it would survive a crash.
@@ -239,6 +240,10 @@ export class StorageBackendVm implements StorageBackend {
     if (renamed) replacement.renumber()
     this.#replacement = undefined
     return renamed
+  }
+
+  #usableNow(): boolean {
+    return !this.#refusal && !this.#closed && this.#readRaf !== undefined && this.#writeRaf !== undefined
   }
 
   /** Refuses work after an unrepaired failed write; reopens the handles a failed replacement let go of. */

@@ -77,14 +77,18 @@ export abstract class BoxBaseImpl {
    */
   protected async writeFrames(frames: readonly Frame[]): Promise<void> {
     const bytes = this.backend.encodeFrames(frames)
-    if (!this.keystore.beginTransaction(frames)) return
+    if (frames.length === 0) return
+    // Handed to the backend before the index work, which then runs while the bytes are being written.
+    const written = this.backend.writeFrames(frames, bytes)
+    const changed = this.keystore.beginTransaction(frames)
     const transaction = this.keystore.lastTransaction
     try {
-      await this.backend.writeFrames(frames, bytes)
+      await written
     } catch (err) {
-      this.keystore.cancelTransaction(transaction)
+      if (changed) this.keystore.cancelTransaction(transaction)
       throw err
     }
+    if (!changed) return
     this.keystore.commitTransaction(transaction)
     await this.performCompactionIfNeeded()
   }
