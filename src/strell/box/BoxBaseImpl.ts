@@ -77,18 +77,18 @@ export abstract class BoxBaseImpl {
    */
   protected async writeFrames(frames: readonly Frame[]): Promise<void> {
     const bytes = this.backend.encodeFrames(frames)
-    if (frames.length === 0) return
+    // A batch of nothing, or of deletions of absent keys only, changes nothing and touches no file.
+    if (!frames.some((f) => !f.deleted || this.keystore.containsKey(f.key))) return
     // Handed to the backend before the index work, which then runs while the bytes are being written.
     const written = this.backend.writeFrames(frames, bytes)
-    const changed = this.keystore.beginTransaction(frames)
+    this.keystore.beginTransaction(frames)
     const transaction = this.keystore.lastTransaction
     try {
       await written
     } catch (err) {
-      if (changed) this.keystore.cancelTransaction(transaction)
+      this.keystore.cancelTransaction(transaction)
       throw err
     }
-    if (!changed) return
     this.keystore.commitTransaction(transaction)
     await this.performCompactionIfNeeded()
   }
