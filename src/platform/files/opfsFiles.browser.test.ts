@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { FileLockedError } from './errors'
+import { FileLockedError, FileNotFoundError } from './errors'
 import { describeFilesContract } from './files.contract'
 import type { FileHandle, Files } from './Files'
 import { opfsFiles } from './opfsFiles'
@@ -121,7 +121,9 @@ describe('a folder removed behind the port', () => {
     await dir.removeEntry('box', { recursive: true })
 
     expect(await files.fileExists('box/a.bin')).toBe(false)
-    await expect(files.readFile('box/a.bin')).rejects.toThrow()
+    await expect(files.readFile('box/a.bin')).rejects.toBeInstanceOf(FileNotFoundError)
+    await expect(files.open('box/a.bin', 'append')).rejects.toBeInstanceOf(FileNotFoundError)
+    await expect(files.createFile('box/a.bin')).rejects.toBeInstanceOf(FileNotFoundError)
     await files.createDir('box')
     await files.writeFile('box/b.bin', new Uint8Array([2]))
     expect([...(await files.readFile('box/b.bin'))]).toEqual([2])
@@ -129,6 +131,29 @@ describe('a folder removed behind the port', () => {
     await handle.writeAndFlush(new Uint8Array([3]))
     await handle.close()
     expect([...(await files.readFile('box/c.bin'))]).toEqual([3])
+  })
+
+  it('a file found and then removed by another page is opened as missing: refused for reading, made for writing', async () => {
+    const root = freshRoot()
+    const files = await opfsFiles(root)
+    await files.writeFile('f.bin', new Uint8Array([1, 2]))
+    const removeFromPage = async () => {
+      let dir = await navigator.storage.getDirectory()
+      for (const name of root.split('/')) dir = await dir.getDirectoryHandle(name)
+      await dir.removeEntry('f.bin')
+    }
+    expect(await files.fileExists('f.bin')).toBe(true)
+    await removeFromPage()
+    await expect(files.open('f.bin', 'read')).rejects.toBeInstanceOf(FileNotFoundError)
+
+    await files.writeFile('f.bin', new Uint8Array([1, 2]))
+    expect(await files.fileExists('f.bin')).toBe(true)
+    await removeFromPage()
+    const handle = await files.open('f.bin', 'append')
+    expect(await handle.length()).toBe(0)
+    await handle.writeAndFlush(new Uint8Array([9]))
+    await handle.close()
+    expect([...(await files.readFile('f.bin'))]).toEqual([9])
   })
 
   it('is gone once deleted through the port while empty', async () => {

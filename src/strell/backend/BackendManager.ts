@@ -38,9 +38,11 @@ export class BackendManager {
   async findStrellFileAndCleanUp(name: string, homePath: string): Promise<string> {
     const path = `${homePath}${this.delimiter}${name}.strell`
     const compactionPath = compactionPathOf(path)
-    if (await this.files.fileExists(path)) {
-      if (await this.files.fileExists(compactionPath)) await this.files.deleteFile(compactionPath)
-    } else if (await this.files.fileExists(compactionPath)) {
+    // Both answers are needed either way; asked together, the two lookups share one wait.
+    const [boxExists, compactionExists] = await Promise.all([this.files.fileExists(path), this.files.fileExists(compactionPath)])
+    if (boxExists) {
+      if (compactionExists) await this.files.deleteFile(compactionPath)
+    } else if (compactionExists) {
       this.log(RESTORING_MESSAGE)
       await this.files.rename(compactionPath, path)
     } else {
