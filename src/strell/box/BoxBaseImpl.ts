@@ -77,8 +77,8 @@ export abstract class BoxBaseImpl {
    */
   protected async writeFrames(frames: readonly Frame[]): Promise<void> {
     const bytes = this.backend.encodeFrames(frames)
-    // A batch of nothing, or of deletions of absent keys only, changes nothing and touches no file.
-    if (!frames.some((f) => !f.deleted || this.keystore.containsKey(f.key))) return
+    // A batch that changes nothing touches no file.
+    if (!this.keystore.wouldChange(frames)) return
     // Handed to the backend before the index work, which then runs while the bytes are being written.
     const written = this.backend.writeFrames(frames, bytes)
     this.keystore.beginTransaction(frames)

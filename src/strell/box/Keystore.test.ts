@@ -97,6 +97,18 @@ describe('transactions', () => {
     expect(ks.transactions).toEqual([])
   })
 
+  it.each([
+    { batch: [] as Frame[], changes: false },
+    { batch: [del('a'), del(3)], changes: false },
+    { batch: [del('a'), del('kept')], changes: true },
+    { batch: [put('new', 1)], changes: true },
+    { batch: [del('a'), put('a', 2)], changes: true },
+  ])('tells ahead whether a batch will change anything (%#)', ({ batch, changes }) => {
+    const ks = new Keystore()
+    ks.beginTransaction([put('kept', 0)])
+    expect([ks.wouldChange(batch), ks.beginTransaction(batch)]).toEqual([changes, changes])
+  })
+
   it('bring back, on cancel, every replaced frame and remove every new key when no later batch touched them', async () => {
     const ks = new Keystore()
     ks.insert(put('a', 'old a'))

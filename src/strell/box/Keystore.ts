@@ -135,6 +135,11 @@ export class Keystore {
     return true
   }
 
+  /** Whether `beginTransaction` would change the index: false for no frames, or only deletions of absent keys. */
+  wouldChange(frames: readonly Frame[]): boolean {
+    return frames.some((f) => !f.deleted || this.containsKey(f.key))
+  }
+
   /** Applies a batch and queues its undo record; false (and nothing queued) when it changed nothing. */
   beginTransaction(frames: readonly Frame[]): boolean {
     if (frames.length >= BATCH_INSERT_FRAMES && !frames.some((f) => f.deleted)) {
