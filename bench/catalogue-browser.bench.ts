@@ -59,7 +59,10 @@ try {
   page.on('pageerror', (err) => console.error('page error:', err.message))
   await page.goto(new URL('bench/catalogue-browser.html', base).href)
   await page.waitForFunction(() => window.catalogueBench !== undefined)
-  const figures = await page.evaluate((url) => window.catalogueBench!(url), new URL('bench-results/catalogue-bench.db', base).href)
+  const figures = await page.evaluate(
+    (url) => window.catalogueBench!(url),
+    new URL('bench-results/catalogue-bench.db', base).href,
+  )
   console.log(`catalogue in chromium: ${(bytes.length / 1e6).toFixed(1)} MB`)
   for (const line of openLines(figures.open)) console.log(line)
   for (const line of firstCallLines(figures.firstCalls)) console.log(line)

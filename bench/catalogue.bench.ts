@@ -33,15 +33,23 @@ try {
   const files = nodeFiles(root)
   await files.createDir(DATABASES_DIR)
   await files.writeFile(CATALOGUE_PATH, bytes)
-  console.log(`catalogue: ${(bytes.length / 1e6).toFixed(1)} MB, ${PLACES.toLocaleString('en')} places, ${TASKS.toLocaleString('en')} tasks (built in ${((performance.now() - built) / 1000).toFixed(1)} s)`)
+  console.log(
+    `catalogue: ${(bytes.length / 1e6).toFixed(1)} MB, ${PLACES.toLocaleString('en')} places, ${TASKS.toLocaleString('en')} tasks (built in ${((performance.now() - built) / 1000).toFixed(1)} s)`,
+  )
 
-  const open = await measureOpens(() => new DBJ6({ files, sqlite: wasmSqlite() }).database, () => performance.now())
+  const open = await measureOpens(
+    () => new DBJ6({ files, sqlite: wasmSqlite() }).database,
+    () => performance.now(),
+  )
   for (const line of openLines(open)) console.log(line)
-  const firstCalls = await measureFirstCalls(async () => {
-    const fresh = new DBJ6({ files, sqlite: wasmSqlite() })
-    await fresh.database
-    return fresh
-  }, () => performance.now())
+  const firstCalls = await measureFirstCalls(
+    async () => {
+      const fresh = new DBJ6({ files, sqlite: wasmSqlite() })
+      await fresh.database
+      return fresh
+    },
+    () => performance.now(),
+  )
   for (const line of firstCallLines(firstCalls)) console.log(line)
 
   const sqlite = recordingSqlite(wasmSqlite())
@@ -49,7 +57,12 @@ try {
   await db.database
   const raw = rawDatabase(sqlite.connection!)!
   console.log(lookupHeader(LOOKUP_RUNS))
-  const figures = await measureLookups(catalogueLookups(db), () => sqlite.last!, (sql) => raw.prepare(sql), () => performance.now())
+  const figures = await measureLookups(
+    catalogueLookups(db),
+    () => sqlite.last!,
+    (sql) => raw.prepare(sql),
+    () => performance.now(),
+  )
   for (const f of figures) console.log(lookupLine(f))
 } finally {
   await rm(root, { recursive: true, force: true })

@@ -84,7 +84,6 @@ WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 5000)
 INSERT INTO usuario_responsable_actividad SELECT 1, i, printf('a%05d', i), printf('Nombre %04d', i % 1700), CASE WHEN i % 9 THEN printf('Apellido %05d', i) ELSE NULL END, printf('a%05d@dravin.example', i) FROM n;
 `
 
-
 /** A lookup: its name, its run, and the bare statement to compare with when not the last one it ran. */
 export type Lookup = [string, () => Promise<unknown[]>, RanStatement?]
 
@@ -95,21 +94,36 @@ export function catalogueLookups(db: DBJ6): Lookup[] {
     ['getListProyectoByCorporacion', () => db.getListProyectoByCorporacion(1, 'expansión')],
     ['getAllVerificacionPreguntaByCorporacionTipo', () => db.getAllVerificacionPreguntaByCorporacionTipo(1, 7)],
     ['getListVerificacionContratistaByCorporacion', () => db.getListVerificacionContratistaByCorporacion(1, '')],
-    ['getListVerificacionContratoByCorporacionContratista', () => db.getListVerificacionContratoByCorporacionContratista(1, 42)],
-    ['getListVerificacionContratistaEvaluacionByCorporacion', () => db.getListVerificacionContratistaEvaluacionByCorporacion(1)],
+    [
+      'getListVerificacionContratoByCorporacionContratista',
+      () => db.getListVerificacionContratoByCorporacionContratista(1, 42),
+    ],
+    [
+      'getListVerificacionContratistaEvaluacionByCorporacion',
+      () => db.getListVerificacionContratistaEvaluacionByCorporacion(1),
+    ],
     ['getAllHallazgoTipoByCorporacion', () => db.getAllHallazgoTipoByCorporacion(1)],
     ['getAllHallazgoEstadoByCorporacion', () => db.getAllHallazgoEstadoByCorporacion(1)],
-    ['getListUsuarioResponsableHallazgoByCorporacion', () => db.getListUsuarioResponsableHallazgoByCorporacion(1, 'nombre 12')],
+    [
+      'getListUsuarioResponsableHallazgoByCorporacion',
+      () => db.getListUsuarioResponsableHallazgoByCorporacion(1, 'nombre 12'),
+    ],
     ['getAllOperacionByCorporacion', () => db.getAllOperacionByCorporacion(1)],
     ['getAllSectorByOperacion', () => db.getAllSectorByOperacion(3)],
     ['getAllInstalacionBySector', () => db.getAllInstalacionBySector(33)],
     ['getAllAreaAdministrativaByOperacion', () => db.getAllAreaAdministrativaByOperacion(3)],
     ['getAllSSOIncidenteTipoByCorporacion', () => db.getAllSSOIncidenteTipoByCorporacion(1)],
-    ['getAllSSOIncidenteClasificacionByCorporacionTipo', () => db.getAllSSOIncidenteClasificacionByCorporacionTipo(1, 2)],
+    [
+      'getAllSSOIncidenteClasificacionByCorporacionTipo',
+      () => db.getAllSSOIncidenteClasificacionByCorporacionTipo(1, 2),
+    ],
     ['getAllSSOProcesoByCorporacion', () => db.getAllSSOProcesoByCorporacion(1, '')],
     ['getAllSSOTareaByCorporacionOperacionProceso', () => db.getAllSSOTareaByCorporacionOperacionProceso(1, 5, 5, '')],
     ['getAllSSOPeligroTipoByCorporacionTarea', () => db.getAllSSOPeligroTipoByCorporacionTarea(1, 1234, '')],
-    ['getAllSSORiesgoTipoByCorporacionTareaPeligro', () => db.getAllSSORiesgoTipoByCorporacionTareaPeligro(1, 1234, ((1234 * 7) % 200) + 1, '')],
+    [
+      'getAllSSORiesgoTipoByCorporacionTareaPeligro',
+      () => db.getAllSSORiesgoTipoByCorporacionTareaPeligro(1, 1234, ((1234 * 7) % 200) + 1, ''),
+    ],
     ['getAllSSOIncidenteAccidenteClaseByPais', () => db.getAllSSOIncidenteAccidenteClaseByPais(1)],
     ['getAllSSOIncidenteAccidenteTipoByPais', () => db.getAllSSOIncidenteAccidenteTipoByPais(1)],
     ['getAllSSOIncidenteAccidenteTrayectoByPais', () => db.getAllSSOIncidenteAccidenteTrayectoByPais(1)],
@@ -121,7 +135,10 @@ export function catalogueLookups(db: DBJ6): Lookup[] {
     // The place search reads names from memory; its baseline is the LIKE scan it stands in for.
     ['getListUbicacionByPaisName "49999"', () => db.getListUbicacionByPaisName(1, '49999'), placeLike('49999')],
     ['getAllActividadEstadoByCorporacion', () => db.getAllActividadEstadoByCorporacion(1)],
-    ['getListUsuarioResponsableActividadByCorporacion', () => db.getListUsuarioResponsableActividadByCorporacion(1, '')],
+    [
+      'getListUsuarioResponsableActividadByCorporacion',
+      () => db.getListUsuarioResponsableActividadByCorporacion(1, ''),
+    ],
   ]
 }
 
@@ -148,7 +165,10 @@ export interface BareStatement {
  * The bare run: the statement DBJ6 ran, prepared, bound and stepped, each row read as an array and
  * made an object under the column names read once.
  */
-export function bareSelect(prepare: (sql: string) => BareStatement, { sql, args }: RanStatement): Record<string, unknown>[] {
+export function bareSelect(
+  prepare: (sql: string) => BareStatement,
+  { sql, args }: RanStatement,
+): Record<string, unknown>[] {
   const stmt = prepare(sql)
   try {
     if (args.length > 0) stmt.bind(args as SqlArg[])
@@ -242,7 +262,10 @@ export function firstCallLines(figures: FirstCallFigures[]): string[] {
   const ms = (v: number) => v.toFixed(2).padStart(7)
   return [
     `first run after an open (${OPEN_RUNS} opens)                 first p50    p95 | next p50    p95`,
-    ...figures.map(({ name, first, later }) => `${name.padEnd(55)} ${ms(first.p50)} ${ms(first.p95)} | ${ms(later.p50)} ${ms(later.p95)}`),
+    ...figures.map(
+      ({ name, first, later }) =>
+        `${name.padEnd(55)} ${ms(first.p50)} ${ms(first.p95)} | ${ms(later.p50)} ${ms(later.p95)}`,
+    ),
   ]
 }
 

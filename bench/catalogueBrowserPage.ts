@@ -34,17 +34,28 @@ window.catalogueBench = async (url) => {
   const files = memoryFiles()
   await files.createDir(DATABASES_DIR)
   await files.writeFile(CATALOGUE_PATH, bytes)
-  const open = await measureOpens(() => new DBJ6({ files, sqlite: wasmSqlite() }).database, () => performance.now())
-  const firstCalls = await measureFirstCalls(async () => {
-    const fresh = new DBJ6({ files, sqlite: wasmSqlite() })
-    await fresh.database
-    return fresh
-  }, () => performance.now())
+  const open = await measureOpens(
+    () => new DBJ6({ files, sqlite: wasmSqlite() }).database,
+    () => performance.now(),
+  )
+  const firstCalls = await measureFirstCalls(
+    async () => {
+      const fresh = new DBJ6({ files, sqlite: wasmSqlite() })
+      await fresh.database
+      return fresh
+    },
+    () => performance.now(),
+  )
   const sqlite = recordingSqlite(wasmSqlite())
   const db = new DBJ6({ files, sqlite })
   await db.database
   const raw = rawDatabase(sqlite.connection!)!
-  const lookups = await measureLookups(catalogueLookups(db), () => sqlite.last!, (sql) => raw.prepare(sql), () => performance.now())
+  const lookups = await measureLookups(
+    catalogueLookups(db),
+    () => sqlite.last!,
+    (sql) => raw.prepare(sql),
+    () => performance.now(),
+  )
   window.catalogueProfile = async (name, runs) => {
     const found = catalogueLookups(db).find(([lookup]) => lookup === name)
     if (!found) throw new Error(`no lookup named ${name}`)

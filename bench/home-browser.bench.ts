@@ -36,7 +36,12 @@ async function boxFiles(count: number): Promise<Record<string, number[]>> {
       const status = i % 3 === 2 ? FormStatus.sent : i % 3 === 1 ? FormStatus.complete : FormStatus.uncomplete
       const kind = i === 0 ? 0 : i % 3
       if (kind === 0) {
-        const r = new VerificacionModel(null, { created, status, actividad: i === 0 ? NEWEST : `Inspección de frente ${i}`, localizacion: `Sector ${i % 40}` })
+        const r = new VerificacionModel(null, {
+          created,
+          status,
+          actividad: i === 0 ? NEWEST : `Inspección de frente ${i}`,
+          localizacion: `Sector ${i % 40}`,
+        })
         if (i === 0) newestId = r.id
         await store.box<VerificacionModel>('verificacion').put(r.id, r)
       } else if (kind === 1) {
@@ -122,9 +127,11 @@ async function reloadRound(page: Page, withRecords: boolean): Promise<Figures> {
   else await pending.getByText('Sin fichas pendientes').waitFor()
   // Interactive: the page has drawn the card and its main thread answers the next frame.
   const interactiveMs = await page.evaluate(
-    () => new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
+    () =>
+      new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
   )
-  const tasks = () => page.evaluate(() => (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks)
+  const tasks = () =>
+    page.evaluate(() => (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks)
   const longestLoadTaskMs = longest(await tasks(), 0, interactiveMs)
   const scrollFrom = await page.evaluate(() => performance.now())
   const box = await pending.boundingBox()
@@ -159,10 +166,13 @@ try {
     // A warm-up reload each, then interleaved rounds.
     await reloadRound(full.page, true)
     await reloadRound(empty.page, false)
-    for (let i = 0; i < ROUNDS; i++) rounds.push({ full: await reloadRound(full.page, true), empty: await reloadRound(empty.page, false) })
+    for (let i = 0; i < ROUNDS; i++)
+      rounds.push({ full: await reloadRound(full.page, true), empty: await reloadRound(empty.page, false) })
     const pick = (side: 'full' | 'empty', key: keyof Figures) => median(rounds.map((r) => r[side][key]))
     const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`
-    console.log(`home after a reload, ${RECORDS.toLocaleString('en')} records against none (median of ${ROUNDS} rounds)`)
+    console.log(
+      `home after a reload, ${RECORDS.toLocaleString('en')} records against none (median of ${ROUNDS} rounds)`,
+    )
     console.log(`                                 ${RECORDS} records      none   ratio`)
     for (const [label, key] of [
       ['newest card drawn and answering', 'interactiveMs'],

@@ -46,12 +46,19 @@ try {
   const longest = Math.max(...t.longestTaskMs)
   const body = median(t.bodyMs)
   const bodyLongest = Math.max(...t.bodyLongestTaskMs)
-  const goal = (ms: number) => `${(ms / FREEZE_MS).toFixed(2)} x the ${FREEZE_MS} ms goal (${ms <= FREEZE_MS ? 'met' : 'missed'})`
-  console.log(`${PHOTOS} photos of ${(PHOTO_BYTES / 2 ** 20).toFixed(0)} MB, ${RUNS} runs, medians; JSON text of ${(t.jsonChars / 2 ** 20).toFixed(1)} M characters`)
+  const goal = (ms: number) =>
+    `${(ms / FREEZE_MS).toFixed(2)} x the ${FREEZE_MS} ms goal (${ms <= FREEZE_MS ? 'met' : 'missed'})`
+  console.log(
+    `${PHOTOS} photos of ${(PHOTO_BYTES / 2 ** 20).toFixed(0)} MB, ${RUNS} runs, medians; JSON text of ${(t.jsonChars / 2 ** 20).toFixed(1)} M characters`,
+  )
   console.log(`reading the photos from OPFS          ${read.toFixed(0).padStart(6)} ms   1.00`)
-  console.log(`payload and its JSON text             ${payload.toFixed(0).padStart(6)} ms   ${(payload / read).toFixed(2)} x the read`)
+  console.log(
+    `payload and its JSON text             ${payload.toFixed(0).padStart(6)} ms   ${(payload / read).toFixed(2)} x the read`,
+  )
   console.log(`  longest main-thread task meanwhile   ${longest.toFixed(0).padStart(6)} ms   ${goal(longest)}`)
-  console.log(`then the form body of that text        ${body.toFixed(0).padStart(6)} ms   ${(body / read).toFixed(2)} x the read`)
+  console.log(
+    `then the form body of that text        ${body.toFixed(0).padStart(6)} ms   ${(body / read).toFixed(2)} x the read`,
+  )
   console.log(`  longest main-thread task meanwhile   ${bodyLongest.toFixed(0).padStart(6)} ms   ${goal(bodyLongest)}`)
 } finally {
   await context.close()

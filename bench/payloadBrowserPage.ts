@@ -66,10 +66,20 @@ async function run(): Promise<PayloadTimings> {
     actividad: 'Inspección de andamios',
     tipo: new VerificacionTipoModel(1, 11, 'Trabajos en altura', null),
     status: FormStatus.complete,
-    respuestas: Array.from({ length: PHOTOS }, (_, i) => new RespuestaModel(id, 100 + i, { respuesta: 0, comentario: 'Revisado', imagePath: pathOf(i) })),
+    respuestas: Array.from(
+      { length: PHOTOS },
+      (_, i) => new RespuestaModel(id, 100 + i, { respuesta: 0, comentario: 'Revisado', imagePath: pathOf(i) }),
+    ),
   })
 
-  const t: PayloadTimings = { readMs: [], payloadMs: [], longestTaskMs: [], bodyMs: [], bodyLongestTaskMs: [], jsonChars: 0 }
+  const t: PayloadTimings = {
+    readMs: [],
+    payloadMs: [],
+    longestTaskMs: [],
+    bodyMs: [],
+    bodyLongestTaskMs: [],
+    jsonChars: 0,
+  }
   for (let r = 0; r < RUNS; r++) {
     ;(globalThis as { gc?: () => void }).gc?.()
     await new Promise((resolve) => setTimeout(resolve, 100))

@@ -23,7 +23,9 @@ let position = 0
 
 async function fileHandle(name: string, create: boolean) {
   const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('raw', { create: true })
-  return dir.getFileHandle(name, { create }) as Promise<FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> }>
+  return dir.getFileHandle(name, { create }) as Promise<
+    FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> }
+  >
 }
 
 async function handle(req: RawRequest): Promise<ArrayBuffer | undefined> {
@@ -37,7 +39,7 @@ async function handle(req: RawRequest): Promise<ArrayBuffer | undefined> {
       return undefined
     case 'append': {
       const bytes = new Uint8Array(req.bytes)
-      for (let done = 0; done < bytes.length; ) done += access!.write(bytes.subarray(done), { at: position + done })
+      for (let done = 0; done < bytes.length;) done += access!.write(bytes.subarray(done), { at: position + done })
       access!.flush()
       position += bytes.length
       return undefined
@@ -50,7 +52,7 @@ async function handle(req: RawRequest): Promise<ArrayBuffer | undefined> {
       const reader = await (await fileHandle(req.name, false)).createSyncAccessHandle()
       try {
         const bytes = new Uint8Array(reader.getSize())
-        for (let done = 0; done < bytes.length; ) done += reader.read(bytes.subarray(done), { at: done })
+        for (let done = 0; done < bytes.length;) done += reader.read(bytes.subarray(done), { at: done })
         return bytes.buffer
       } finally {
         reader.close()

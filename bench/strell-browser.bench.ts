@@ -58,9 +58,13 @@ try {
     [`one batch of ${BATCH_PUTS.toLocaleString('en')} puts`, 'batch'],
     [`opening ${BATCH_PUTS.toLocaleString('en')} records`, 'open'],
   ]
-  console.log(`records of ~1 KB; box files of ${t('bytes awaited')} bytes (awaited puts) and ${t('bytes batch')} bytes (batch)`)
+  console.log(
+    `records of ~1 KB; box files of ${t('bytes awaited')} bytes (awaited puts) and ${t('bytes batch')} bytes (batch)`,
+  )
   console.log(`medians of ${ROUNDS} interleaved rounds after ${WARM_UP_ROUNDS} warm-up, persistent profile`)
-  console.log('work                          store      raw OPFS   IDB strict IDB default | store/raw strict/store default/store')
+  console.log(
+    'work                          store      raw OPFS   IDB strict IDB default | store/raw strict/store default/store',
+  )
   for (const [label, key] of rows) {
     const store = t(`store ${key}`)
     const raw = t(`raw ${key}`)

@@ -33,7 +33,8 @@ async function openStore(root: string): Promise<{ box: BoxImpl<BenchRecord>; clo
   return { box, close: () => (box.backend as StorageBackendVm).close() }
 }
 
-const entries = (n: number) => new Map(Array.from({ length: n }, (_, i) => [benchRecord(i).id, benchRecord(i)] as const))
+const entries = (n: number) =>
+  new Map(Array.from({ length: n }, (_, i) => [benchRecord(i).id, benchRecord(i)] as const))
 
 async function speed(): Promise<void> {
   const records = entries(RECORDS)
@@ -74,7 +75,9 @@ async function speed(): Promise<void> {
       await writeFile(jsonFile, JSON.stringify([...records.values()]))
       const json = await timed(async () => {
         const rows = JSON.parse(await readFile(jsonFile, 'utf8')) as BenchRecord[]
-        const byId = new Map(rows.map((r) => [r.id, new BenchRecord(r.id, r.nombre, r.created, r.status, r.operCod, r.notas)]))
+        const byId = new Map(
+          rows.map((r) => [r.id, new BenchRecord(r.id, r.nombre, r.created, r.status, r.operCod, r.notas)]),
+        )
         if (byId.size !== RECORDS) throw new Error('JSON read back short')
       })
       if (keep) {
@@ -93,9 +96,15 @@ async function speed(): Promise<void> {
   const opened = median(openTimes)
   const json = median(jsonTimes)
   const ms = (x: number) => `${x.toFixed(1)} ms`
-  console.log(`${RECORDS} records of ~1 KB, box file ${(fileBytes / 1024 / 1024).toFixed(1)} MB, medians of ${ROUNDS} interleaved rounds after ${WARM_UP_ROUNDS} warm-up`)
-  console.log(`batch putAll (encode + one append + datasync): ${ms(put)}; raw write + datasync of the same bytes: ${ms(raw)}; ratio ${(put / raw).toFixed(2)}`)
-  console.log(`open box (read + decode + index): ${ms(opened)}; read JSON + parse into records: ${ms(json)}; ratio ${(opened / json).toFixed(2)}`)
+  console.log(
+    `${RECORDS} records of ~1 KB, box file ${(fileBytes / 1024 / 1024).toFixed(1)} MB, medians of ${ROUNDS} interleaved rounds after ${WARM_UP_ROUNDS} warm-up`,
+  )
+  console.log(
+    `batch putAll (encode + one append + datasync): ${ms(put)}; raw write + datasync of the same bytes: ${ms(raw)}; ratio ${(put / raw).toFixed(2)}`,
+  )
+  console.log(
+    `open box (read + decode + index): ${ms(opened)}; read JSON + parse into records: ${ms(json)}; ratio ${(opened / json).toFixed(2)}`,
+  )
 }
 
 const gc = (globalThis as { gc?: () => void }).gc
@@ -120,7 +129,9 @@ async function memory(): Promise<void> {
       const held = process.memoryUsage().heapUsed - before
       if (box.length !== n) throw new Error(`box opened with ${box.length} records`)
       const mb = (b: number) => `${(b / 1024 / 1024).toFixed(1)} MB`.padStart(9)
-      console.log(`${String(n).padStart(7)}   ${mb(fileBytes)}     ${mb(held)}              ${(held / n).toFixed(0).padStart(5)} B      ${(held / fileBytes).toFixed(2)}`)
+      console.log(
+        `${String(n).padStart(7)}   ${mb(fileBytes)}     ${mb(held)}              ${(held / n).toFixed(0).padStart(5)} B      ${(held / fileBytes).toFixed(2)}`,
+      )
       await close()
     } finally {
       await rm(root, { recursive: true, force: true })

@@ -96,7 +96,10 @@ class RawOpfs {
 
 /** The box file cut into `n` consecutive pieces of about equal size, copied out before timing. */
 function pieces(bytes: Uint8Array, n: number): ArrayBuffer[] {
-  return Array.from({ length: n }, (_, i) => bytes.slice(Math.floor((i * bytes.length) / n), Math.floor(((i + 1) * bytes.length) / n)).buffer)
+  return Array.from(
+    { length: n },
+    (_, i) => bytes.slice(Math.floor((i * bytes.length) / n), Math.floor(((i + 1) * bytes.length) / n)).buffer,
+  )
 }
 
 const names = (round: number) => ({ awaited: `awaited-${round}`, batch: `batch-${round}` })
@@ -106,7 +109,8 @@ async function writeRound(round: number): Promise<Timings> {
   const { awaited, batch } = names(round)
   // What the previous round left behind; its boxes were let go with its pages.
   for (const old of Object.values(names(round - 1))) {
-    for (const ext of ['strell', 'lock']) await files.deleteFile(`${DOCUMENTS_DIR}/${old}.${ext}`).catch(() => undefined)
+    for (const ext of ['strell', 'lock'])
+      await files.deleteFile(`${DOCUMENTS_DIR}/${old}.${ext}`).catch(() => undefined)
   }
   const raw = await RawOpfs.started()
   for (const old of Object.values(names(round - 1))) await raw.call({ op: 'remove', name: `${old}.bin` })

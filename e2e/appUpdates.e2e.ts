@@ -21,7 +21,9 @@ const built = (version: 'a' | 'b') => join(work, version)
 
 function build(args: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error', '--emptyOutDir', ...args], { stdio: ['ignore', 'ignore', 'pipe'] })
+    const child = spawn('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error', '--emptyOutDir', ...args], {
+      stdio: ['ignore', 'ignore', 'pipe'],
+    })
     let errors = ''
     child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()))
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`The build failed: ${errors}`))))
@@ -90,10 +92,13 @@ async function firstPage(context: BrowserContext): Promise<Page> {
 
 /** Waits until a worker controls the page: from then on the app's files come from its cache. */
 async function controlled(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true)
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
+    .toBe(true)
 }
 
-const scripts = (page: Page) => page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src))
+const scripts = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src))
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'Hay una nueva versión de la aplicación.' })
 
 async function shownVersion(page: Page): Promise<string | null> {
@@ -155,7 +160,11 @@ test('a new version deployed mid-form: the form keeps working, home offers the n
     await expect(notice(page)).toBeVisible()
 
     await notice(page).getByRole('button', { name: 'Actualizar' }).click()
-    await expect.poll(async () => (await scripts(page).catch(() => [])).some((src) => src.includes('-next-')), { timeout: 20_000 }).toBe(true)
+    await expect
+      .poll(async () => (await scripts(page).catch(() => [])).some((src) => src.includes('-next-')), {
+        timeout: 20_000,
+      })
+      .toBe(true)
     await expect(pendingTab(page)).toBeVisible()
     await expect(incidentCard(page, NOMBRE)).toBeVisible()
     expect(await shownVersion(page)).toContain(NEXT_VERSION)

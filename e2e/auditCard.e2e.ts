@@ -7,7 +7,17 @@ import { RespuestaModel } from '../src/modules/auditoria/models/RespuestaModel'
 import { VerificacionModel } from '../src/modules/auditoria/models/VerificacionModel'
 import { VerificacionTipoModel } from '../src/modules/core/models/j6/VerificacionTipoModel'
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
-import { FORM_PATH, layDocuments, requestsSeen, scriptReply, serveOwnApp, SIGN_IN_ES, SIGN_IN_PT, signInAs, storedBoxFiles } from './support/journey'
+import {
+  FORM_PATH,
+  layDocuments,
+  requestsSeen,
+  scriptReply,
+  serveOwnApp,
+  SIGN_IN_ES,
+  SIGN_IN_PT,
+  signInAs,
+  storedBoxFiles,
+} from './support/journey'
 
 // These tests script the form endpoint's replies, which queue for whoever posts next: a server of
 // their own keeps them from answering another file's tests.
@@ -75,7 +85,10 @@ async function storedAudits(make: () => VerificacionModel[]): Promise<Laid> {
 
 const TIPO = new VerificacionTipoModel(1, 11, 'Trabajos en altura', null)
 
-function completeAudit(actividad: string, fields: ConstructorParameters<typeof VerificacionModel>[1] = {}): VerificacionModel {
+function completeAudit(
+  actividad: string,
+  fields: ConstructorParameters<typeof VerificacionModel>[1] = {},
+): VerificacionModel {
   const id = crypto.randomUUID()
   return new VerificacionModel(id, {
     actividad,
@@ -103,7 +116,9 @@ async function startWith(page: Page, laid: Laid, language: keyof typeof SIGN_IN 
 const panel = (page: Page) => page.getByRole('tabpanel').filter({ visible: true })
 const card = (page: Page, actividad: string) => panel(page).getByRole('article', { name: new RegExp(`${actividad}$`) })
 
-test('an audit sent with 200: the green message, then the ready tab with "Ver", and the server got the whole audit', async ({ page }) => {
+test('an audit sent with 200: the green message, then the ready tab with "Ver", and the server got the whole audit', async ({
+  page,
+}) => {
   const laid = await storedAudits(() => [completeAudit('Izaje de vigas')])
   const [audit] = laid.audits
   await startWith(page, laid)
@@ -164,7 +179,13 @@ test('an audit sent with 200: the green message, then the ready tab with "Ver", 
   expect(form.fecha).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/)
   const respuestas = form.respuestas as Record<string, unknown>[]
   expect(respuestas.map(({ image: _image, ...rest }) => rest)).toEqual(
-    audit.respuestas.map((r) => ({ id: r.id, id_verificacion: audit.id, preg_cod: r.pregCod, comentario: r.comentario, respuesta: r.respuesta })),
+    audit.respuestas.map((r) => ({
+      id: r.id,
+      id_verificacion: audit.id,
+      preg_cod: r.pregCod,
+      comentario: r.comentario,
+      respuesta: r.respuesta,
+    })),
   )
   expect(respuestas.map((r) => r.image === null)).toEqual([false, true, true])
   expect([...Buffer.from(respuestas[0].image as string, 'base64')]).toEqual(PHOTO_BYTES)
@@ -191,15 +212,25 @@ test('while a send runs the card offers neither "Editar" nor its delete entry', 
 })
 
 const FAILURES = [
-  { answer: '413', reply: { kind: 'status', status: 413, body: '{}' }, text: 'No se puede enviar verificación. Imagen muy grande' },
+  {
+    answer: '413',
+    reply: { kind: 'status', status: 413, body: '{}' },
+    text: 'No se puede enviar verificación. Imagen muy grande',
+  },
   { answer: '500', reply: { kind: 'status', status: 500, body: '{}' }, text: 'No se puede enviar verificacion (500)' },
   { answer: 'an HTML error page', reply: { kind: 'html', status: 502 }, text: 'No se puede enviar verificacion (502)' },
   // Cut after the head: a socket dropped before any byte is posted again by the browser itself.
-  { answer: 'a dropped connection', reply: { kind: 'drop', when: 'mid' }, text: 'Hubo un error en la conexión con el servidor' },
+  {
+    answer: 'a dropped connection',
+    reply: { kind: 'drop', when: 'mid' },
+    text: 'Hubo un error en la conexión con el servidor',
+  },
 ]
 
 for (const { answer, reply, text } of FAILURES) {
-  test(`an audit answered with ${answer}: "${text}" in red, and it stays pending, also after a reload`, async ({ page }) => {
+  test(`an audit answered with ${answer}: "${text}" in red, and it stays pending, also after a reload`, async ({
+    page,
+  }) => {
     const laid = await storedAudits(() => [completeAudit('Excavación')])
     await startWith(page, laid)
     await script({ path: FORM_PATH, ...reply })
@@ -219,9 +250,7 @@ for (const { answer, reply, text } of FAILURES) {
 }
 
 test('an audit whose photo is gone says so, posts nothing and stays pending', async ({ page }) => {
-  const laid = await storedAudits(() => [
-    completeAudit('Soldadura', { imagePath: 'documents/photos/borrada.jpg' }),
-  ])
+  const laid = await storedAudits(() => [completeAudit('Soldadura', { imagePath: 'documents/photos/borrada.jpg' })])
   await startWith(page, laid)
   await card(page, 'Soldadura').getByRole('button', { name: 'Enviar' }).click()
   await expect(page.getByRole('alert').filter({ hasText: 'No se pudo preparar el envío' })).toBeVisible()
@@ -230,7 +259,9 @@ test('an audit whose photo is gone says so, posts nothing and stays pending', as
   expect(await formPosts()).toBe(0)
 })
 
-test('a 401 asks for the password: empty refused, wrong one "Contraseña invalida", the right one sends again', async ({ page }) => {
+test('a 401 asks for the password: empty refused, wrong one "Contraseña invalida", the right one sends again', async ({
+  page,
+}) => {
   const laid = await storedAudits(() => [completeAudit('Andamios')])
   await startWith(page, laid)
   await script({ path: FORM_PATH, kind: 'status', status: 401, body: '{}' })
@@ -294,7 +325,9 @@ test.describe('in Portuguese', () => {
   test.use({ locale: 'pt-BR' })
 
   test('the card and a send answered with 500, then with 200', async ({ page }) => {
-    const laid = await storedAudits(() => [completeAudit('Içamento', { localizacion: '', tipo: null, showLocation: true })])
+    const laid = await storedAudits(() => [
+      completeAudit('Içamento', { localizacion: '', tipo: null, showLocation: true }),
+    ])
     await startWith(page, laid, 'pt')
     const pending = card(page, 'Içamento')
     await expect(pending.getByText('Atividade')).toBeVisible()

@@ -56,7 +56,9 @@ async function sendAudit(page: Page): Promise<Record<string, unknown>> {
   return (await formPosts(page)).at(-1)!
 }
 
-test('findings: refused field by field, added, edited in place, deleted only on "SI", and sent in order with the contractor', async ({ page }) => {
+test('findings: refused field by field, added, edited in place, deleted only on "SI", and sent in order with the contractor', async ({
+  page,
+}) => {
   await contractorSwitch(page, true)
   await signIn(page)
   await openNewAudit(page)
@@ -123,7 +125,9 @@ test('findings: refused field by field, added, edited in place, deleted only on 
   await pick(cSheet, page, 'Contrato u ordenes de entrega', 'Obras Rajo 2024')
   await pick(cSheet, page, 'Desempeño', 'Regular')
   await search(cSheet, page, 'Contratista', 'Transportes Ñandú SpA')
-  await expect(cSheet.getByRole('combobox', { name: 'Contrato u ordenes de entrega' })).not.toContainText('Obras Rajo 2024')
+  await expect(cSheet.getByRole('combobox', { name: 'Contrato u ordenes de entrega' })).not.toContainText(
+    'Obras Rajo 2024',
+  )
   await cSheet.getByRole('button', { name: 'Aceptar' }).click()
   await expect(cSheet.getByText(REQUIRED)).toHaveCount(1)
   await search(cSheet, page, 'Contratista', 'Constructora Andina Ltda.')
@@ -136,7 +140,9 @@ test('findings: refused field by field, added, edited in place, deleted only on 
   await fillHeader(page)
   const doc = await sendAudit(page)
   const hallazgos = doc.hallazgos as Record<string, unknown>[]
-  expect(hallazgos.map((h) => Object.keys(h))).toEqual(Array(2).fill(['id', 'id_verificacion', 'nombre', 'fecha', 'esta_cod', 'tipo_cod', 'usua_cod']))
+  expect(hallazgos.map((h) => Object.keys(h))).toEqual(
+    Array(2).fill(['id', 'id_verificacion', 'nombre', 'fecha', 'esta_cod', 'tipo_cod', 'usua_cod']),
+  )
   expect(hallazgos.map((h) => [h.nombre, h.esta_cod, h.tipo_cod, h.usua_cod, h.id_verificacion])).toEqual([
     ['Baranda caída', 1, 1, 1, doc.id],
     ['Extintor vencido', 2, 2, 4, doc.id],
@@ -147,7 +153,9 @@ test('findings: refused field by field, added, edited in place, deleted only on 
   expect(await formsSentFor(page, String(doc.id))).toHaveLength(1)
 })
 
-test('with the contractor switched off the form has no contractor section and the sent audit no contractor key', async ({ page }) => {
+test('with the contractor switched off the form has no contractor section and the sent audit no contractor key', async ({
+  page,
+}) => {
   await contractorSwitch(page, false)
   await signIn(page)
   await openNewAudit(page)

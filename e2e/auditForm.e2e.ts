@@ -42,7 +42,12 @@ function solidPng(width: number, height: number): Buffer {
   header[9] = 2
   const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from([0xc0, 0x60, 0x20]))])
   const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 const PHOTO = solidPng(120, 90)
 
@@ -168,15 +173,19 @@ async function storedAudits(page: Page): Promise<VerificacionModel[]> {
     const root = await navigator.storage.getDirectory()
     const dir = await root.getDirectoryHandle(dirName)
     const out: Record<string, number[]> = {}
-    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-      if (handle.kind === 'file' && name.endsWith('.strell')) out[name] = [...new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer())]
+    for await (const [name, handle] of (
+      dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries()) {
+      if (handle.kind === 'file' && name.endsWith('.strell'))
+        out[name] = [...new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer())]
     }
     return out
   }, DOCUMENTS_DIR)
   const dir = await mkdtemp(join(tmpdir(), 'audit-e2e-'))
   try {
     await mkdir(join(dir, DOCUMENTS_DIR), { recursive: true })
-    for (const [name, bytes] of Object.entries(files)) await writeFile(join(dir, DOCUMENTS_DIR, name), Uint8Array.from(bytes))
+    for (const [name, bytes] of Object.entries(files))
+      await writeFile(join(dir, DOCUMENTS_DIR, name), Uint8Array.from(bytes))
     const store = new StrellImpl(nodeFiles(dir))
     await DBInit.instance.init(store)
     return store.box<VerificacionModel>('verificacion').values()
@@ -186,7 +195,9 @@ async function storedAudits(page: Page): Promise<VerificacionModel[]> {
 }
 
 test.describe('the audit form in Spanish', () => {
-  test('left untouched it stores nothing; after typing, "NO" stores nothing and "SI" stores a pending audit that survives a reload', async ({ page }) => {
+  test('left untouched it stores nothing; after typing, "NO" stores nothing and "SI" stores a pending audit that survives a reload', async ({
+    page,
+  }) => {
     await signIn(page)
     await openNewAudit(page)
     await expectNoSeriousViolations(page)
@@ -221,7 +232,11 @@ test.describe('the audit form in Spanish', () => {
     await expect(pendingList(page).getByText(ES.incompleto)).toHaveCount(1)
     const audits = await storedAudits(page)
     expect(audits).toHaveLength(1)
-    expect(audits[0]).toMatchObject({ localizacion: 'Chancado primario', status: FormStatus.uncomplete, respuestas: [] })
+    expect(audits[0]).toMatchObject({
+      localizacion: 'Chancado primario',
+      status: FormStatus.uncomplete,
+      respuestas: [],
+    })
   })
 
   test('"Guardar" tapped twice stores an incomplete audit once and leaves home on top', async ({ page }) => {
@@ -238,16 +253,24 @@ test.describe('the audit form in Spanish', () => {
     await signIn(page)
     await openNewAudit(page)
     await page.getByRole('button', { name: ES.responder }).click()
-    await expect(page.getByRole('alert').filter({ hasText: 'Debe completar todos los campos solicitados' })).toBeVisible()
-    await expect(page.getByRole('textbox', { name: ES.localizacion })).toHaveAccessibleDescription('Este campo es obligatorio')
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Debe completar todos los campos solicitados' }),
+    ).toBeVisible()
+    await expect(page.getByRole('textbox', { name: ES.localizacion })).toHaveAccessibleDescription(
+      'Este campo es obligatorio',
+    )
     await fillHead(page, 'Observación de Conducta')
     await page.getByRole('button', { name: ES.responder }).click()
-    await expect(page.getByRole('alert').filter({ hasText: 'El tipo de verificación no tiene preguntas' })).toBeVisible()
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'El tipo de verificación no tiene preguntas' }),
+    ).toBeVisible()
     await expect(sheet(page)).toBeHidden()
     await shot(page, 'audit-type-without-questions')
   })
 
-  test('the whole checklist: refused without a choice, "NO APLICA" needs no photo, back shows the answer, and the audit is complete', async ({ page }) => {
+  test('the whole checklist: refused without a choice, "NO APLICA" needs no photo, back shows the answer, and the audit is complete', async ({
+    page,
+  }) => {
     await signIn(page)
     await openNewAudit(page)
     await fillHead(page, 'Inspección de Seguridad')
@@ -265,7 +288,9 @@ test.describe('the audit form in Spanish', () => {
     await expect(alert).toContainText('Debe contestar la pregunta')
     await shot(page, 'audit-question-alert')
     await alert.getByRole('button', { name: 'Cerrar' }).click()
-    await expect(s.getByRole('textbox', { name: ES.observacion })).toHaveAccessibleDescription('Este campo es obligatorio')
+    await expect(s.getByRole('textbox', { name: ES.observacion })).toHaveAccessibleDescription(
+      'Este campo es obligatorio',
+    )
     await expect(s.getByRole('alert').filter({ hasText: 'Este campo es obligatorio' })).toBeVisible()
     await expect(s.getByText(ES.pregunta(1, 4))).toBeVisible()
 
@@ -308,7 +333,10 @@ test.describe('the audit form in Spanish', () => {
     await expect(s).toBeHidden()
     // Left with "NO": what the checklist stored stays stored.
     await page.getByRole('button', { name: ES.back }).click()
-    await page.getByRole('dialog', { name: '¿Desea guardar antes de salir?' }).getByRole('button', { name: 'NO', exact: true }).click()
+    await page
+      .getByRole('dialog', { name: '¿Desea guardar antes de salir?' })
+      .getByRole('button', { name: 'NO', exact: true })
+      .click()
 
     await expect(page.getByRole('tab', { name: ES.pending })).toBeVisible()
     await expect(pendingList(page).getByText(ES.noEnviado)).toHaveCount(1)
@@ -325,7 +353,9 @@ test.describe('the audit form in Spanish', () => {
     expect(audit.respuestas.every((r) => r.idVerificacion === audit.id)).toBe(true)
   })
 
-  test('a new type after the checklist, through the card\'s "Editar", drops the old answers and leaves the audit incomplete', async ({ page }) => {
+  test('a new type after the checklist, through the card\'s "Editar", drops the old answers and leaves the audit incomplete', async ({
+    page,
+  }) => {
     await signIn(page)
     await openNewAudit(page)
     await fillHead(page, 'Auditoría de Contratistas')

@@ -4,7 +4,15 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
 import type { VerificacionModel } from '../src/modules/auditoria/models/VerificacionModel'
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
-import { formsIn, layDocuments, SIGN_IN_ES, signInAs, storedBoxFiles, type LoggedRequest, type SignInTexts } from './support/journey'
+import {
+  formsIn,
+  layDocuments,
+  SIGN_IN_ES,
+  signInAs,
+  storedBoxFiles,
+  type LoggedRequest,
+  type SignInTexts,
+} from './support/journey'
 
 export const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
 export const SHOTS = 'test-results/screenshots'
@@ -51,7 +59,9 @@ export function signIn(page: Page, texts: SignInTexts = SIGN_IN_ES): Promise<voi
 
 /** Every form document the served test server has received, in arrival order, parsed with their keys in order. */
 export async function formPosts(page: Page): Promise<Record<string, unknown>[]> {
-  const reply = await page.request.get('/__test/requests', { headers: { 'x-j6-test-token': process.env.J6_TEST_TOKEN ?? '' } })
+  const reply = await page.request.get('/__test/requests', {
+    headers: { 'x-j6-test-token': process.env.J6_TEST_TOKEN ?? '' },
+  })
   expect(reply.ok()).toBe(true)
   return formsIn((await reply.json()) as LoggedRequest[])
 }

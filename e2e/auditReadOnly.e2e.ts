@@ -26,10 +26,17 @@ function completeAudit(id: string): VerificacionModel {
   })
 }
 
-const CHOICE = { es: { 0: 'SI', 1: 'NO', [-1]: 'NO APLICA' }, pt: { 0: 'SIM', 1: 'NÃO', [-1]: 'NÃO SE APLICA' } } as const
+const CHOICE = {
+  es: { 0: 'SI', 1: 'NO', [-1]: 'NO APLICA' },
+  pt: { 0: 'SIM', 1: 'NÃO', [-1]: 'NÃO SE APLICA' },
+} as const
 
 /** Sends the audit from its pending card and opens its view from the ready tab. */
-async function sendAndView(page: Page, id: string, t: { pending: string; ready: string; send: string; view: string; title: string }) {
+async function sendAndView(
+  page: Page,
+  id: string,
+  t: { pending: string; ready: string; send: string; view: string; title: string },
+) {
   await page.getByRole('tab', { name: t.pending }).click()
   const pending = page.getByRole('tabpanel', { name: t.pending })
   await pending.getByRole('button', { name: t.send }).click()
@@ -39,11 +46,19 @@ async function sendAndView(page: Page, id: string, t: { pending: string; ready: 
   await expect(page.getByRole('heading', { name: t.title })).toBeVisible()
 }
 
-test('a sent audit opens read-only from "Ver": nothing takes input, and its checklist stores and sends nothing', async ({ page }) => {
+test('a sent audit opens read-only from "Ver": nothing takes input, and its checklist stores and sends nothing', async ({
+  page,
+}) => {
   const id = 'a9d4e6c0-7b1f-4c55-9d3e-1f0a7b2c3d01'
   await layAudits(page, [completeAudit(id)])
   await signIn(page)
-  await sendAndView(page, id, { pending: 'Pendientes', ready: 'Listos', send: 'Enviar', view: 'Ver', title: 'Verificación' })
+  await sendAndView(page, id, {
+    pending: 'Pendientes',
+    ready: 'Listos',
+    send: 'Enviar',
+    view: 'Ver',
+    title: 'Verificación',
+  })
   const [sent] = await formsSentFor(page, id)
   const boxBefore = await boxFileBytes(page)
 
@@ -101,7 +116,13 @@ test.describe('in Portuguese', () => {
     const id = 'a9d4e6c0-7b1f-4c55-9d3e-1f0a7b2c3d02'
     await layAudits(page, [completeAudit(id)])
     await signIn(page, { enter: 'ENTRAR', user: 'Usuário', password: 'Senha', submit: 'Entrar', pending: 'Pendentes' })
-    await sendAndView(page, id, { pending: 'Pendentes', ready: 'Finalizado', send: 'Enviar', view: 'Ver', title: 'Verificação' })
+    await sendAndView(page, id, {
+      pending: 'Pendentes',
+      ready: 'Finalizado',
+      send: 'Enviar',
+      view: 'Ver',
+      title: 'Verificação',
+    })
     await expect(page.getByRole('textbox', { name: 'Lugar', exact: true })).toHaveText('Rajo Norte')
     await expect(page.getByRole('textbox', { name: 'Enviar localização' })).toHaveText('NÃO')
     await expect(page.getByRole('region', { name: 'Acontecimento' })).toBeVisible()

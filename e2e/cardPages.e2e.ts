@@ -35,7 +35,8 @@ const KINDS = [
     title: 'Comunicación',
     page: 'ComunicacionPage',
     view: 'VerComunicacionPage',
-    make: (name: string, status: FormStatus) => new ComunicacionModel(null, { nombreActividad: name, status, created: now }),
+    make: (name: string, status: FormStatus) =>
+      new ComunicacionModel(null, { nombreActividad: name, status, created: now }),
   },
 ] as const
 
@@ -76,7 +77,10 @@ for (const kind of KINDS) {
     expect(asked.some((name) => chunkOf(kind.page).test(name))).toBe(true)
     expect(asked.some((name) => chunkOf(kind.view).test(name))).toBe(false)
     await page.getByRole('button', { name: 'Volver' }).click()
-    await page.getByRole('dialog', { name: '¿Desea guardar antes de salir?' }).getByRole('button', { name: 'NO' }).click()
+    await page
+      .getByRole('dialog', { name: '¿Desea guardar antes de salir?' })
+      .getByRole('button', { name: 'NO' })
+      .click()
 
     await page.getByRole('tab', { name: 'Listos' }).click()
     await card(page, 'Enviada de prueba').getByRole('button', { name: 'Ver' }).click()

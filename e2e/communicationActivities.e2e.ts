@@ -18,9 +18,12 @@ const FIELD_REQUIRED = 'Este campo es obligatorio'
 const sheet = (page: Page) => activitySheet(page)
 const activities = (page: Page) => page.getByRole('region', { name: 'Actividades' }).getByRole('article')
 
-const expectNames = (page: Page, expected: string[]) => expect(activities(page).getByRole('heading')).toHaveText(expected)
+const expectNames = (page: Page, expected: string[]) =>
+  expect(activities(page).getByRole('heading')).toHaveText(expected)
 
-test('activities are added, refused when incomplete, edited in place, one of two with one name deleted, and kept after a reload', async ({ page }) => {
+test('activities are added, refused when incomplete, edited in place, one of two with one name deleted, and kept after a reload', async ({
+  page,
+}) => {
   await page.clock.setFixedTime(new Date(2026, 3, 14, 10, 0))
   await signIn(page)
   await newComunicacion(page)
@@ -61,7 +64,11 @@ test('activities are added, refused when incomplete, edited in place, one of two
   await sheet(page).getByRole('textbox', { name: 'Nombre' }).fill('Limpieza del canal norte')
   // The date is set only by its picker: once it closes, no field holds the focus (no keyboard comes up).
   await sheet(page).getByRole('textbox', { name: 'Fecha fin programada' }).click()
-  await page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) }).getByRole('button', { name: 'OK' }).click()
+  await page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('button', { name: 'OK' }) })
+    .getByRole('button', { name: 'OK' })
+    .click()
   await expect(sheet(page).getByRole('textbox', { name: 'Fecha fin programada' })).not.toBeFocused()
   await expect(sheet(page).getByRole('textbox', { name: 'Nombre' })).not.toBeFocused()
   await sheet(page).getByRole('button', { name: 'Aceptar' }).click()
@@ -104,7 +111,11 @@ test.describe('in English, whose table words "Estado:" with its colon', () => {
     await signIn(page)
     await newComunicacion(page)
     // The sheet's caption is the table's text as it stands.
-    await addActivity(page, { nombre: 'Taller', estado: 'Pendiente', responsable: 'Rosa Tapia' }, { ...ES_ACTIVITY, state: 'Estado:' })
+    await addActivity(
+      page,
+      { nombre: 'Taller', estado: 'Pendiente', responsable: 'Rosa Tapia' },
+      { ...ES_ACTIVITY, state: 'Estado:' },
+    )
     const cardText = await activities(page).first().innerText()
     expect(cardText).toContain('Estado:')
     expect(cardText).not.toContain('::')

@@ -32,7 +32,12 @@ async function savedComunicacion(page: Page, titulo: string, activityDay?: strin
   await start.click()
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
   await expect(start).toHaveValue('09:05')
-  await addActivity(page, { nombre: 'Limpieza del canal', estado: 'Pendiente', responsable: 'Rosa Tapia', day: activityDay })
+  await addActivity(page, {
+    nombre: 'Limpieza del canal',
+    estado: 'Pendiente',
+    responsable: 'Rosa Tapia',
+    day: activityDay,
+  })
   await page.getByRole('button', { name: 'Guardar' }).click()
   await expect(card(page, titulo)).toBeVisible()
 }
@@ -41,7 +46,9 @@ test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(NOW)
 })
 
-test('sent with 200: the green message, then the ready tab with "Ver", and the server got every key of the document, in order', async ({ page }) => {
+test('sent with 200: the green message, then the ready tab with "Ver", and the server got every key of the document, in order', async ({
+  page,
+}) => {
   await signIn(page)
   // The activity ends on another day than the picker opened on: that day at midnight.
   await savedComunicacion(page, 'Mesa del agua', '20')
@@ -107,7 +114,15 @@ test('sent with 200: the green message, then the ready tab with "Ver", and the s
     asistentesFirmas: null,
   })
   const [actividad] = doc.actividades as Record<string, unknown>[]
-  expect(Object.keys(actividad)).toEqual(['id', 'id_comunicacion', 'fecha_fin_programada', 'nombre', 'detalle', 'esac_cod', 'usua_cod'])
+  expect(Object.keys(actividad)).toEqual([
+    'id',
+    'id_comunicacion',
+    'fecha_fin_programada',
+    'nombre',
+    'detalle',
+    'esac_cod',
+    'usua_cod',
+  ])
   expect(actividad).toEqual({
     id: expect.stringMatching(/^[0-9a-f-]{36}$/),
     id_comunicacion: id,
@@ -125,14 +140,24 @@ test('sent with 200: the green message, then the ready tab with "Ver", and the s
 })
 
 const FAILURES = [
-  { answer: '413', reply: { kind: 'status', status: 413, body: '{}' }, text: 'No se puede enviar comunicación. Imagen muy grande' },
+  {
+    answer: '413',
+    reply: { kind: 'status', status: 413, body: '{}' },
+    text: 'No se puede enviar comunicación. Imagen muy grande',
+  },
   { answer: '500', reply: { kind: 'status', status: 500, body: '{}' }, text: 'No se puede enviar comunicación 500' },
   { answer: 'an HTML error page', reply: { kind: 'html', status: 502 }, text: 'No se puede enviar comunicación 502' },
-  { answer: 'a dropped connection', reply: { kind: 'drop', when: 'mid' }, text: 'Hubo un error en la conexión con el servidor' },
+  {
+    answer: 'a dropped connection',
+    reply: { kind: 'drop', when: 'mid' },
+    text: 'Hubo un error en la conexión con el servidor',
+  },
 ]
 
 for (const { answer, reply, text } of FAILURES) {
-  test(`answered with ${answer}: "${text}" in red, and it stays pending with "Editar", also after a reload`, async ({ page }) => {
+  test(`answered with ${answer}: "${text}" in red, and it stays pending with "Editar", also after a reload`, async ({
+    page,
+  }) => {
     await signIn(page)
     await savedComunicacion(page, 'Visita a la junta')
     await script({ path: FORM_PATH, ...reply })
@@ -144,7 +169,9 @@ for (const { answer, reply, text } of FAILURES) {
     await expect(pending.getByRole('button', { name: 'Editar' })).toBeVisible()
     await expect(pending.getByText('No enviado')).toBeVisible()
     await page.reload()
-    await expect(card(page, 'Visita a la junta').getByRole('button', { name: 'Enviar' })).toBeVisible({ timeout: 20_000 })
+    await expect(card(page, 'Visita a la junta').getByRole('button', { name: 'Enviar' })).toBeVisible({
+      timeout: 20_000,
+    })
   })
 }
 
@@ -161,7 +188,9 @@ test('while a send runs the card offers neither "Editar" nor its menu, and shows
   expect(await receivedForms()).toHaveLength(1)
 })
 
-test('a 401 asks for the password: empty refused, a wrong one "Contraseña invalida", the right one sends again', async ({ page }) => {
+test('a 401 asks for the password: empty refused, a wrong one "Contraseña invalida", the right one sends again', async ({
+  page,
+}) => {
   await signIn(page)
   await savedComunicacion(page, 'Mesa del agua')
   await script({ path: FORM_PATH, kind: 'status', status: 401, body: '{}' })
@@ -232,8 +261,12 @@ test.describe('in Portuguese', () => {
     await page.getByRole('menuitem', { name: PT.comunicacion }).click()
     await expect(page.getByRole('heading', { name: 'Comunicação', level: 1 })).toBeVisible()
     await page.getByRole('button', { name: 'Guardar' }).click()
-    await expect(page.getByRole('alert').filter({ hasText: 'Você deve preencher todos os campos solicitados' })).toBeVisible()
-    await expect(page.getByRole('textbox', { name: 'Título', exact: true })).toHaveAccessibleDescription('Este campo é obrigatório')
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Você deve preencher todos os campos solicitados' }),
+    ).toBeVisible()
+    await expect(page.getByRole('textbox', { name: 'Título', exact: true })).toHaveAccessibleDescription(
+      'Este campo é obrigatório',
+    )
     await fillRequired(page, 'Assembleia do bairro', PT_FIELDS)
     await addActivity(page, { nombre: 'Limpeza do canal', estado: 'Pendiente', responsable: 'Rosa Tapia' }, PT_ACTIVITY)
     await expect(page.getByRole('region', { name: 'Atividades' }).getByText('Status:')).toBeVisible()

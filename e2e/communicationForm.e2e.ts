@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectNoSeriousViolations, newComunicacion, pickList, pickSearch, shot, signIn, serveOwnApp } from './support/communicationJourney'
+import {
+  expectNoSeriousViolations,
+  newComunicacion,
+  pickList,
+  pickSearch,
+  shot,
+  signIn,
+  serveOwnApp,
+} from './support/communicationJourney'
 
 serveOwnApp()
 
@@ -15,11 +23,23 @@ interface RequiredField {
 const REQUIRED_FIELDS: readonly RequiredField[] = [
   { caption: 'Titulo', role: 'textbox', fill: (p) => p.getByRole('textbox', { name: 'Titulo' }).fill('Mesa del agua') },
   { caption: 'Ubicación', role: 'textbox', fill: (p) => pickSearch(p, 'Ubicación', 'Calama') },
-  { caption: 'Tipo comunicación', role: 'combobox', fill: (p) => pickList(p, 'Tipo comunicación', 'Reunión comunitaria') },
+  {
+    caption: 'Tipo comunicación',
+    role: 'combobox',
+    fill: (p) => pickList(p, 'Tipo comunicación', 'Reunión comunitaria'),
+  },
   { caption: 'Prioridad', role: 'combobox', fill: (p) => pickList(p, 'Prioridad', 'Alta') },
   { caption: 'Percepción', role: 'combobox', fill: (p) => pickList(p, 'Percepción', 'Positiva') },
-  { caption: 'Objetivos de la reunión', role: 'textbox', fill: (p) => p.getByRole('textbox', { name: 'Objetivos de la reunión' }).fill('Acordar turnos') },
-  { caption: 'Temas tratados', role: 'textbox', fill: (p) => p.getByRole('textbox', { name: 'Temas tratados' }).fill('Riego y caminos') },
+  {
+    caption: 'Objetivos de la reunión',
+    role: 'textbox',
+    fill: (p) => p.getByRole('textbox', { name: 'Objetivos de la reunión' }).fill('Acordar turnos'),
+  },
+  {
+    caption: 'Temas tratados',
+    role: 'textbox',
+    fill: (p) => p.getByRole('textbox', { name: 'Temas tratados' }).fill('Riego y caminos'),
+  },
 ]
 
 const field = (page: Page, f: RequiredField) => page.getByRole(f.role, { name: f.caption, exact: true })
@@ -57,7 +77,9 @@ test.describe('the communication form', () => {
     })
   }
 
-  test('"Guardar" with only the required fields and a start time of 09:05 stores the communication', async ({ page }) => {
+  test('"Guardar" with only the required fields and a start time of 09:05 stores the communication', async ({
+    page,
+  }) => {
     await page.clock.setFixedTime(new Date(2026, 3, 14, 9, 5, 42))
     await signIn(page)
     await newComunicacion(page)
@@ -109,7 +131,9 @@ test.describe('the communication form', () => {
     await question.getByRole('button', { name: 'SI' }).click()
     await expect(question).toBeVisible()
     // The form behind the dialog shows its message.
-    await expect(page.getByRole('textbox', { name: 'Titulo', includeHidden: true })).toHaveAccessibleDescription(FIELD_REQUIRED)
+    await expect(page.getByRole('textbox', { name: 'Titulo', includeHidden: true })).toHaveAccessibleDescription(
+      FIELD_REQUIRED,
+    )
     await question.getByRole('button', { name: 'NO' }).click()
     await expect(pendingCards(page).getByText('Mesa del agua')).toBeVisible()
   })

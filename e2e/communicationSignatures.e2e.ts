@@ -1,6 +1,18 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { decode } from 'fast-png'
-import { expectNoSeriousViolations, FORM_PATH, newComunicacion, pickList, pickSearch, receivedForms, script, serveOwnApp, shot, signIn, type Texts } from './support/communicationJourney'
+import {
+  expectNoSeriousViolations,
+  FORM_PATH,
+  newComunicacion,
+  pickList,
+  pickSearch,
+  receivedForms,
+  script,
+  serveOwnApp,
+  shot,
+  signIn,
+  type Texts,
+} from './support/communicationJourney'
 
 serveOwnApp()
 
@@ -60,7 +72,18 @@ const PT: Texts = {
   comunicacion: 'Comunicação',
 }
 
-async function fillRequired(page: Page, captions = { title: 'Titulo', place: 'Ubicación', type: 'Tipo comunicación', priority: 'Prioridad', perception: 'Percepción', goals: 'Objetivos de la reunión', topics: 'Temas tratados' }) {
+async function fillRequired(
+  page: Page,
+  captions = {
+    title: 'Titulo',
+    place: 'Ubicación',
+    type: 'Tipo comunicación',
+    priority: 'Prioridad',
+    perception: 'Percepción',
+    goals: 'Objetivos de la reunión',
+    topics: 'Temas tratados',
+  },
+) {
   await page.getByRole('textbox', { name: captions.title, exact: true }).fill('Mesa del agua')
   await pickSearch(page, captions.place, 'Calama')
   await pickList(page, captions.type, 'Reunión comunitaria')
@@ -134,7 +157,11 @@ const ADD_BLUE = 'rgb(0, 114, 179)'
 const SHOW_GREEN = 'rgb(46, 125, 50)'
 
 // The stroke of every attendee: 120 across and 40 down from (20, 30) of the pad.
-const STROKE: [number, number][] = [[20, 30], [80, 70], [140, 50]]
+const STROKE: [number, number][] = [
+  [20, 30],
+  [80, 70],
+  [140, 50],
+]
 
 /** The size of the signature image a card shows, once it has loaded. */
 async function cardImageSize(card: Locator): Promise<{ width: number; height: number }> {
@@ -152,7 +179,9 @@ async function sendFromHome(page: Page, count = 1) {
 }
 
 test.describe('attendees and their signatures', () => {
-  test('an attendee signed with the mouse shows its image and is sent as a PNG of the rule; the strokes come back after a reload and give the same bytes', async ({ page }) => {
+  test('an attendee signed with the mouse shows its image and is sent as a PNG of the rule; the strokes come back after a reload and give the same bytes', async ({
+    page,
+  }) => {
     await signIn(page)
     await newComunicacion(page)
     await fillRequired(page)
@@ -188,7 +217,10 @@ test.describe('attendees and their signatures', () => {
     await page.reload()
     const pending = page.getByRole('tabpanel', { name: 'Pendientes' })
     await pending.getByRole('button', { name: 'Editar' }).click()
-    await section(page, SIGN_ES).getByRole('article', { name: 'Ana Rojas' }).getByRole('button', { name: 'Editar' }).click()
+    await section(page, SIGN_ES)
+      .getByRole('article', { name: 'Ana Rojas' })
+      .getByRole('button', { name: 'Editar' })
+      .click()
     const again = page.getByRole('dialog', { name: SIGN_ES.attendee })
     await expect.poll(() => inked(again.getByRole('img', { name: SIGN_ES.signature }))).toBeGreaterThan(0)
     await again.getByRole('button', { name: SIGN_ES.accept }).click()
@@ -202,7 +234,12 @@ test.describe('attendees and their signatures', () => {
     // The stroke spans 120 by 40 pad pixels: one pixel of margin before it, the image ending on its last point.
     const ink = inkBox(asistente.firma)
     expect(ink.opaque).toBe(true)
-    expect({ left: ink.left, top: ink.top, right: ink.right, bottom: ink.bottom }).toEqual({ left: 1, top: 1, right: ink.width - 1, bottom: ink.height - 1 })
+    expect({ left: ink.left, top: ink.top, right: ink.right, bottom: ink.bottom }).toEqual({
+      left: 1,
+      top: 1,
+      right: ink.width - 1,
+      bottom: ink.height - 1,
+    })
     expect(ink.width).toBeGreaterThanOrEqual(121)
     expect(ink.width).toBeLessThanOrEqual(122)
     expect(ink.height).toBeGreaterThanOrEqual(41)
@@ -210,11 +247,16 @@ test.describe('attendees and their signatures', () => {
     expect(sent.asistentesFirmas).toBeNull()
   })
 
-  test('one of two attendees of the same name is deleted alone; "Limpiar" then "Cancelar" keeps the old signature', async ({ page }) => {
+  test('one of two attendees of the same name is deleted alone; "Limpiar" then "Cancelar" keeps the old signature', async ({
+    page,
+  }) => {
     await signIn(page)
     await newComunicacion(page)
     await addAttendee(page, SIGN_ES, 'Luis Soto', STROKE)
-    await addAttendee(page, SIGN_ES, 'Luis Soto', [[10, 10], [200, 100]])
+    await addAttendee(page, SIGN_ES, 'Luis Soto', [
+      [10, 10],
+      [200, 100],
+    ])
     const cards = section(page, SIGN_ES).getByRole('article', { name: 'Luis Soto' })
     await expect(cards).toHaveCount(2)
     // The second stroke makes an image of another size, which tells the two cards apart.
@@ -239,7 +281,9 @@ test.describe('attendees and their signatures', () => {
 })
 
 test.describe('the group signature', () => {
-  test('the switch keeps its rules, "Limpiar" then "Cancelar" restores, "Eliminar" removes, and the sent document carries the group PNG only', async ({ page }) => {
+  test('the switch keeps its rules, "Limpiar" then "Cancelar" restores, "Eliminar" removes, and the sent document carries the group PNG only', async ({
+    page,
+  }) => {
     await signIn(page)
     await newComunicacion(page)
     await fillRequired(page)
@@ -278,7 +322,11 @@ test.describe('the group signature', () => {
     await expect(sheet).toBeHidden()
 
     await firmas.click()
-    await draw(page, pad, [[30, 40], [200, 200], [250, 90]])
+    await draw(page, pad, [
+      [30, 40],
+      [200, 200],
+      [250, 90],
+    ])
     await sheet.getByRole('button', { name: SIGN_ES.accept }).click()
     await expect(sheet).toBeHidden()
     await expect(firmas).toHaveCSS('color', SHOW_GREEN)
@@ -316,14 +364,22 @@ test.describe('the group signature', () => {
 
     // Signed again and sent: no attendees, the group image as a PNG.
     await firmas.click()
-    await draw(page, pad, [[40, 50], [140, 90]])
+    await draw(page, pad, [
+      [40, 50],
+      [140, 90],
+    ])
     await sheet.getByRole('button', { name: SIGN_ES.accept }).click()
     await expect(sheet).toBeHidden()
     await page.getByRole('button', { name: 'Guardar' }).click()
     const sent = await sendFromHome(page)
     expect(sent.asistentes).toEqual([])
     const ink = inkBox(sent.asistentesFirmas as string)
-    expect({ left: ink.left, top: ink.top, right: ink.right, bottom: ink.bottom }).toEqual({ left: 1, top: 1, right: ink.width - 1, bottom: ink.height - 1 })
+    expect({ left: ink.left, top: ink.top, right: ink.right, bottom: ink.bottom }).toEqual({
+      left: 1,
+      top: 1,
+      right: ink.width - 1,
+      bottom: ink.height - 1,
+    })
     expect(ink.width).toBeGreaterThanOrEqual(101)
     expect(ink.width).toBeLessThanOrEqual(102)
   })
@@ -359,7 +415,9 @@ test.describe('a sent communication, read-only', () => {
     await expectNoSeriousViolations(page)
   })
 
-  test('in only-signatures mode shows the green "Firmas", whose sheet shows the strokes, takes none and closes with "Aceptar"', async ({ page }) => {
+  test('in only-signatures mode shows the green "Firmas", whose sheet shows the strokes, takes none and closes with "Aceptar"', async ({
+    page,
+  }) => {
     await signIn(page)
     await newComunicacion(page)
     await fillRequired(page)
@@ -368,7 +426,10 @@ test.describe('a sent communication, read-only', () => {
     await attendees.getByRole('button', { name: SIGN_ES.signatures }).click()
     const sheet = page.getByRole('dialog', { name: SIGN_ES.signatures })
     const pad = sheet.getByRole('img', { name: SIGN_ES.signatures })
-    await draw(page, pad, [[30, 40], [200, 120]])
+    await draw(page, pad, [
+      [30, 40],
+      [200, 120],
+    ])
     await sheet.getByRole('button', { name: SIGN_ES.accept }).click()
     await page.getByRole('button', { name: 'Guardar' }).click()
     const sent = await sendFromHome(page)
@@ -384,7 +445,10 @@ test.describe('a sent communication, read-only', () => {
     expect(shown).toBeGreaterThan(0)
     await expect(sheet.getByRole('button', { name: 'Opciones de las firmas' })).toHaveCount(0)
     await expect(sheet.getByRole('button', { name: SIGN_ES.cancel })).toHaveCount(0)
-    await draw(page, pad, [[10, 300], [300, 310]])
+    await draw(page, pad, [
+      [10, 300],
+      [300, 310],
+    ])
     expect(await inked(pad)).toBe(shown)
     await shot(page, 'communication-view-signatures')
     await sheet.getByRole('button', { name: SIGN_ES.accept }).click()
@@ -424,7 +488,11 @@ test.describe('in Portuguese', () => {
     await group.getByRole('button', { name: 'Opções das assinaturas' }).click()
     await expect(page.getByRole('menuitem', { name: SIGN_PT.clear })).toBeVisible()
     await page.getByRole('menuitem', { name: SIGN_PT.remove }).click()
-    await expect(page.getByRole('dialog', { name: 'Apagar Assinaturas' }).getByText('Tem certeza que deseja apagar as assinaturas?')).toBeVisible()
+    await expect(
+      page
+        .getByRole('dialog', { name: 'Apagar Assinaturas' })
+        .getByText('Tem certeza que deseja apagar as assinaturas?'),
+    ).toBeVisible()
     await shot(page, 'group-signature-delete-pt')
     await expectNoSeriousViolations(page)
   })

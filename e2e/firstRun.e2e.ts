@@ -27,7 +27,9 @@ async function expectNoSeriousViolations(page: Page) {
 
 const home = (page: Page) => page.getByRole('tab', { name: 'Pendientes' })
 
-test('a newcomer signs in and lands on home; a reload goes straight back to home; sign-out and in again', async ({ page }) => {
+test('a newcomer signs in and lands on home; a reload goes straight back to home; sign-out and in again', async ({
+  page,
+}) => {
   const requests = serverRequests(page)
   await page.goto('/')
 
@@ -86,7 +88,11 @@ test('a newcomer signs in and lands on home; a reload goes straight back to home
   await page.getByRole('button', { name: 'Ingresar' }).filter({ visible: true }).click()
   await expect(page.getByText('Esperando...').filter({ visible: true })).toBeVisible()
   await expect(home(page).filter({ visible: true })).toBeVisible()
-  expect(requests).toEqual(['POST /Core/Sesion/autentica.json', 'GET /Core/Rol/activos.json', 'GET /Core/Offline/db.json'])
+  expect(requests).toEqual([
+    'POST /Core/Sesion/autentica.json',
+    'GET /Core/Rol/activos.json',
+    'GET /Core/Offline/db.json',
+  ])
 })
 
 test('back leaves the app from the welcome and the login page', async ({ page }) => {
@@ -130,9 +136,13 @@ test('a second tab of the app is told that another one holds the data', async ({
 })
 
 test('a configuration that fails its checks shows the error page naming it', async ({ page }) => {
-  await page.route('**/assets/config/app.json', (route) => route.fulfill({ contentType: 'application/json', body: '{"BASE_URL": ""}' }))
+  await page.route('**/assets/config/app.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: '{"BASE_URL": ""}' }),
+  )
   await page.goto('/')
-  await expect(page.getByRole('alert')).toHaveText('La configuración de la aplicación (assets/config/app.json) no es válida.')
+  await expect(page.getByRole('alert')).toHaveText(
+    'La configuración de la aplicación (assets/config/app.json) no es válida.',
+  )
   await page.getByText('Detalle técnico').click()
   await expect(page.getByText(/CORP_COD/)).toBeVisible()
   await shot(page, 'bad-configuration')

@@ -8,7 +8,8 @@ import { deflateSync } from 'node:zlib'
 const SHOTS = 'test-results/screenshots'
 mkdirSync(SHOTS, { recursive: true })
 /** The whole page, or with `view` only what the phone shows (dialogs and snack messages). */
-const shot = (page: Page, name: string, view = false) => page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: !view, animations: 'disabled' })
+const shot = (page: Page, name: string, view = false) =>
+  page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: !view, animations: 'disabled' })
 const shotOf = (page: Page, name: string, section: string) =>
   page.getByRole('region', { name: section }).screenshot({ path: `${SHOTS}/${name}.png` })
 
@@ -45,7 +46,12 @@ function solidPng(width: number, height: number, [r, g, b]: [number, number, num
   header[9] = 2 // RGB
   const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from([r, g, b]))])
   const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 const PHOTO = solidPng(160, 120, [0x00, 0x96, 0x88])
@@ -72,7 +78,9 @@ function opfsFileSize(page: Page, path: string): Promise<number> {
 }
 
 test.describe('form fields in Spanish', () => {
-  test('every required field says so under itself when the form is checked; the failed list stays in the form', async ({ page }) => {
+  test('every required field says so under itself when the form is checked; the failed list stays in the form', async ({
+    page,
+  }) => {
     await openKit(page)
     await page.getByRole('button', { name: 'Validar' }).click()
     await expect(shown(page, 'validated')).toHaveText('validated: false')
@@ -111,7 +119,9 @@ test.describe('form fields in Spanish', () => {
     await expect(page.getByRole('textbox', { name: 'Descripción' })).toHaveValue('Texto inicial')
   })
 
-  test('the drop-down shows the stored choice by its codes, picks another, and resets without a message', async ({ page }) => {
+  test('the drop-down shows the stored choice by its codes, picks another, and resets without a message', async ({
+    page,
+  }) => {
     await openKit(page)
     const tipo = page.getByRole('combobox', { name: /Tipo de verificación/ })
     // The stored record carries an older name: the loaded row with its codes is the one shown.
@@ -134,7 +144,9 @@ test.describe('form fields in Spanish', () => {
     await expect(shown(page, 'tipo')).toHaveText('tipo: -')
   })
 
-  test('the searchable list searches once typing pauses, says "Sin datos" for no rows, and picks a row', async ({ page }) => {
+  test('the searchable list searches once typing pauses, says "Sin datos" for no rows, and picks a row', async ({
+    page,
+  }) => {
     await openKit(page)
     await page.getByRole('textbox', { name: 'Contratista' }).click()
     const dialog = page.getByRole('dialog', { name: 'Contratista' })
@@ -182,9 +194,13 @@ test.describe('form fields in Spanish', () => {
     await expect(shown(page, 'count-changes')).toHaveText('count-changes: 3')
   })
 
-  test('a read-only field shows a record by its name and nothing for an absent value; the buttons act', async ({ page }) => {
+  test('a read-only field shows a record by its name and nothing for an absent value; the buttons act', async ({
+    page,
+  }) => {
     await openKit(page)
-    await expect(page.getByRole('textbox', { name: 'Tipo', exact: true })).toHaveText('Seguridad eléctrica (nombre anterior)')
+    await expect(page.getByRole('textbox', { name: 'Tipo', exact: true })).toHaveText(
+      'Seguridad eléctrica (nombre anterior)',
+    )
     await expect(page.getByRole('textbox', { name: 'Observación' })).toHaveText('')
     await expect(page.getByText('Sin hallazgos')).toBeVisible()
     for (const [name, said] of [
@@ -280,7 +296,9 @@ test.describe('the day strip and the pickers', () => {
   ]
 
   for (const l of languages) {
-    test(`in ${l.lang}: the strip starts at the given day and reports a tapped day at midnight; both pickers speak the language`, async ({ page }) => {
+    test(`in ${l.lang}: the strip starts at the given day and reports a tapped day at midnight; both pickers speak the language`, async ({
+      page,
+    }) => {
       await page.clock.setFixedTime(new Date(2025, 2, 12, 10, 30))
       await openKit(page, `?lang=${l.lang}`)
       const strip = page.getByRole('group', { name: l.fecha })
@@ -328,7 +346,9 @@ test.describe('the day strip and the pickers', () => {
 })
 
 test.describe('the photo control', () => {
-  test('a required photo: the line, a photo from the camera kept in OPFS, its thumbnail and the whole photo', async ({ page }) => {
+  test('a required photo: the line, a photo from the camera kept in OPFS, its thumbnail and the whole photo', async ({
+    page,
+  }) => {
     await openKit(page)
     await expect(page.getByTestId('photo-readonly')).toBeEmpty()
     await page.getByRole('button', { name: 'validate photo' }).click()
@@ -346,7 +366,10 @@ test.describe('the photo control', () => {
     await expect(shown(page, 'photo-path')).toHaveText(/^photo-path: documents\/photos\/[0-9a-f-]{36}\.png$/)
     const path = (await shown(page, 'photo-path').textContent())!.replace('photo-path: ', '')
     expect(await opfsFileSize(page, path)).toBe(PHOTO.length)
-    const thumbnail = page.getByRole('region', { name: 'TakePhotoWidget' }).getByRole('button', { name: 'Foto', exact: true }).first()
+    const thumbnail = page
+      .getByRole('region', { name: 'TakePhotoWidget' })
+      .getByRole('button', { name: 'Foto', exact: true })
+      .first()
     await expect(thumbnail.locator('img')).toHaveJSProperty('complete', true)
     expect(await thumbnail.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(160)
     // A photo does not clear the line; the next check does.
@@ -381,7 +404,9 @@ test.describe('the photo control', () => {
     await expect(page.locator('input[type=file]')).toHaveCount(0)
     await expect(shown(page, 'photo-path')).toHaveText(first!)
 
-    await (await pressTakePhoto(page)).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') })
+    await (
+      await pressTakePhoto(page)
+    ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') })
     const snack = page.getByRole('alert').filter({ hasText: 'Error inesperado' })
     await expect(snack).toBeVisible()
     await expect(snack).toHaveCSS('background-color', 'rgb(244, 67, 54)')
@@ -402,7 +427,16 @@ test.describe('the location switch', () => {
     await expect(shown(page, 'loading')).toHaveText('loading: false')
     await expect(locationSwitch(page)).toBeChecked()
     const position = JSON.parse((await shown(page, 'position').textContent())!.replace('position: ', ''))
-    expect(Object.keys(position)).toEqual(['latitude', 'longitude', 'accuracy', 'altitude', 'speed', 'speedAccuracy', 'heading', 'time'])
+    expect(Object.keys(position)).toEqual([
+      'latitude',
+      'longitude',
+      'accuracy',
+      'altitude',
+      'speed',
+      'speedAccuracy',
+      'heading',
+      'time',
+    ])
     expect(position).toMatchObject({ latitude: -23.6509, longitude: -70.3975, accuracy: 15, speedAccuracy: 0 })
     expect(position.time).toBeGreaterThan(0)
     await expect(shown(page, 'location-reports')).toHaveText('location-reports: 1')
@@ -426,7 +460,10 @@ test.describe('the location switch', () => {
     await shot(page, 'kit-location-denied', true)
   })
 
-  test('a fix that never comes ends at its time limit: off, "Error inesperado", not busy', async ({ page, context }) => {
+  test('a fix that never comes ends at its time limit: off, "Error inesperado", not busy', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['geolocation'])
     // A location service that never calls back.
     await page.addInitScript(() => {
@@ -449,7 +486,9 @@ test.describe('the location switch', () => {
     test('a refused permission says so in Portuguese', async ({ page }) => {
       await openKit(page)
       await locationSwitch(page).click()
-      await expect(page.getByRole('alert').filter({ hasText: 'O aplicativo não tem acesso à sua localização' })).toBeVisible()
+      await expect(
+        page.getByRole('alert').filter({ hasText: 'O aplicativo não tem acesso à sua localização' }),
+      ).toBeVisible()
       await expect(shown(page, 'loading')).toHaveText('loading: false')
     })
   })

@@ -76,7 +76,11 @@ test('the full demo user: both tabs, the create menu with its three entries, and
   await createMenu(page).click()
   const entries = page.getByRole('menuitem')
   await expect(entries).toHaveCount(3)
-  expect(await entries.evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')))).toEqual(['Verificación', 'Comunicación', 'Incidente'])
+  expect(await entries.evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')))).toEqual([
+    'Verificación',
+    'Comunicación',
+    'Incidente',
+  ])
   await expect(createMenu(page)).toHaveAttribute('aria-expanded', 'true')
   await shot(page, 'home-create-menu')
   await expectNoSeriousViolations(page)
@@ -196,7 +200,7 @@ test('a refresh answered with 500 shows ERROR INESPERADO, and its Cerrar closes 
   await expect(pendingTab(page)).toBeVisible()
 })
 
-test('a refresh without a connection says so, in the user\'s language', async ({ page }) => {
+test("a refresh without a connection says so, in the user's language", async ({ page }) => {
   await signIn(page, 'mmunoz')
   await openRefreshSheet(page)
   await page.context().setOffline(true)
@@ -209,7 +213,9 @@ test('a refresh without a connection says so, in the user\'s language', async ({
   await expect(pendingTab(page)).toBeVisible()
 })
 
-test('a refresh answered with 401 asks for the password; the right one runs exactly one new download', async ({ page }) => {
+test('a refresh answered with 401 asks for the password; the right one runs exactly one new download', async ({
+  page,
+}) => {
   await signIn(page, 'mmunoz')
   await script({ path: DB_PATH, kind: 'status', status: 401 })
   await openRefreshSheet(page)

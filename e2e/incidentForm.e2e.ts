@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { expectNoSeriousViolations, openNewIncident, ownServer, pendingTab, serveConfig, shot, signIn } from './incidentJourney'
+import {
+  expectNoSeriousViolations,
+  openNewIncident,
+  ownServer,
+  pendingTab,
+  serveConfig,
+  shot,
+  signIn,
+} from './incidentJourney'
 import { incidentForm } from './incidentPage'
 
 ownServer(0)
@@ -8,7 +16,9 @@ test.use({ serviceWorkers: 'block' })
 // An empty drop-down shows only a zero-width space.
 const EMPTY = /^[\s\u200B]*$/
 
-test('each list follows its parent, and a pick empties its dependants even when the same value is picked again', async ({ page }) => {
+test('each list follows its parent, and a pick empties its dependants even when the same value is picked again', async ({
+  page,
+}) => {
   await signIn(page, 'mmunoz')
   await openNewIncident(page)
   const form = incidentForm(page)
@@ -28,7 +38,11 @@ test('each list follows its parent, and a pick empties its dependants even when 
   // Operation, sector, installation; the administrative areas of the operation.
   await form.pick('Operación', 'Mina Los Andes')
   expect(await form.optionsOf('Sector')).toEqual(['Chancado Primario', 'Rajo Abierto', 'Área Húmeda'])
-  expect(await form.optionsOf('Área administrativa')).toEqual(['Administración y Finanzas', 'Prevención de Riesgos', 'Recursos Humanos'])
+  expect(await form.optionsOf('Área administrativa')).toEqual([
+    'Administración y Finanzas',
+    'Prevención de Riesgos',
+    'Recursos Humanos',
+  ])
   await form.pick('Sector', 'Rajo Abierto')
   expect(await form.optionsOf('Instalación')).toEqual(['Botadero Sur', 'Pala Eléctrica 3'])
   await form.pick('Instalación', 'Botadero Sur')
@@ -40,7 +54,11 @@ test('each list follows its parent, and a pick empties its dependants even when 
   expect(await form.searchRowsOf('Tarea')).toEqual(['Carguío de explosivos', 'Perforación de pozos'])
   await form.searchPick('Tarea', 'Carguío de explosivos')
   // The catalogue links one hazard to this task twice, and the list shows each link.
-  expect(await form.searchRowsOf('Tipo de peligro')).toEqual(['Caída de rocas', 'Proyección de partículas', 'Proyección de partículas'])
+  expect(await form.searchRowsOf('Tipo de peligro')).toEqual([
+    'Caída de rocas',
+    'Proyección de partículas',
+    'Proyección de partículas',
+  ])
   await form.searchPick('Tipo de peligro', 'Caída de rocas')
   expect(await form.searchRowsOf('Tipo de riesgo asociado')).toEqual(['Aplastamiento', 'Golpeado por'])
   await form.searchPick('Tipo de riesgo asociado', 'Golpeado por')
@@ -68,8 +86,10 @@ test('each list follows its parent, and a pick empties its dependants even when 
 
   // Re-picking the same operation empties everything under it and the task chain, but not the process.
   await form.pick('Operación', 'Mina Los Andes')
-  for (const label of ['Sector', 'Instalación', 'Área administrativa']) await expect(form.combo(label)).toHaveText(EMPTY)
-  for (const label of ['Tarea', 'Tipo de peligro', 'Tipo de riesgo asociado']) await expect(form.search(label)).toHaveValue('')
+  for (const label of ['Sector', 'Instalación', 'Área administrativa'])
+    await expect(form.combo(label)).toHaveText(EMPTY)
+  for (const label of ['Tarea', 'Tipo de peligro', 'Tipo de riesgo asociado'])
+    await expect(form.search(label)).toHaveValue('')
   await expect(form.search('Proceso')).toHaveValue('Perforación y Tronadura')
   await expect(form.combo('Clasificación')).toHaveText(EMPTY)
   await shot(page, 'incident-cascades-cleared')
@@ -97,7 +117,9 @@ test('Guardar on an incomplete form names the missing fields and keeps the page'
   await shot(page, 'incident-invalid')
 })
 
-test('leaving a new incident: at once without asking; with an entry after asking, NO stays and SI drops it', async ({ page }) => {
+test('leaving a new incident: at once without asking; with an entry after asking, NO stays and SI drops it', async ({
+  page,
+}) => {
   await signIn(page, 'mmunoz')
   const form = incidentForm(page)
 

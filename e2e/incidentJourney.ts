@@ -26,7 +26,13 @@ export function ownServer(offset: number) {
 export const pendingTab = (page: Page) => page.getByRole('tab', { name: /Pendientes|Pendentes/ })
 
 export function signIn(page: Page, username: string, password = PASSWORD): Promise<void> {
-  return signInAs(page, username, password, { enter: 'ENTRAR', user: /Usuario|Usuário/, password: /Contraseña|Senha/, submit: /Ingresar|Entrar/, pending: /Pendientes|Pendentes/ })
+  return signInAs(page, username, password, {
+    enter: 'ENTRAR',
+    user: /Usuario|Usuário/,
+    password: /Contraseña|Senha/,
+    submit: /Ingresar|Entrar/,
+    pending: /Pendientes|Pendentes/,
+  })
 }
 
 export async function expectNoSeriousViolations(page: Page) {
@@ -53,7 +59,8 @@ export async function serveConfig(page: Page, changes: Record<string, unknown>) 
 const panel = (page: Page) => page.getByRole('tabpanel').filter({ visible: true })
 
 /** The home card of the incident of this name, in the tab shown. */
-export const incidentCard = (page: Page, nombre: string) => panel(page).getByRole('article', { name: new RegExp(`${nombre}$`) })
+export const incidentCard = (page: Page, nombre: string) =>
+  panel(page).getByRole('article', { name: new RegExp(`${nombre}$`) })
 
 export async function openNewIncident(page: Page, pt = false) {
   await page.getByRole('button', { name: pt ? 'Nova ficha' : 'Nueva ficha' }).click()

@@ -53,12 +53,19 @@ export function incidentForm(page: Page) {
       await expect(page.getByRole('dialog')).toBeHidden()
     },
     save: () => page.getByRole('button', { name: /Guardar|Salvar/ }).click(),
-    back: () => page.getByRole('banner').getByRole('button', { name: /Volver|Voltar/ }).click(),
+    back: () =>
+      page
+        .getByRole('banner')
+        .getByRole('button', { name: /Volver|Voltar/ })
+        .click(),
   }
 }
 
 /** Fills every required value of a new incident of corporation 1; `accident` picks the accident type. */
-export async function fillIncident(page: Page, { nombre, accident, pt = false }: { nombre: string; accident: boolean; pt?: boolean }) {
+export async function fillIncident(
+  page: Page,
+  { nombre, accident, pt = false }: { nombre: string; accident: boolean; pt?: boolean },
+) {
   const form = incidentForm(page)
   await page.getByLabel(pt ? 'Nome' : 'Nombre', { exact: true }).fill(nombre)
   await form.pickToday()

@@ -1,11 +1,22 @@
 import { expect, test } from '@playwright/test'
-import { expectNoSeriousViolations, FORM_PATH, incidentCard, openNewIncident, ownServer, pendingTab, shot, signIn } from './incidentJourney'
+import {
+  expectNoSeriousViolations,
+  FORM_PATH,
+  incidentCard,
+  openNewIncident,
+  ownServer,
+  pendingTab,
+  shot,
+  signIn,
+} from './incidentJourney'
 import { fillIncident, incidentForm } from './incidentPage'
 
 const server = ownServer(3)
 test.use({ serviceWorkers: 'block', locale: 'pt-BR' })
 
-test('one pass in Portuguese: the form, its questions, the card, its results and the read-only view', async ({ page }) => {
+test('one pass in Portuguese: the form, its questions, the card, its results and the read-only view', async ({
+  page,
+}) => {
   await signIn(page, 'mmunoz')
   const form = incidentForm(page)
 
@@ -16,7 +27,9 @@ test('one pass in Portuguese: the form, its questions, the card, its results and
   await expect(question).toContainText('Se você não salvar os dados inseridos, eles serão perdidos')
   await question.getByRole('button', { name: 'NÃO' }).click()
   await form.save()
-  await expect(page.getByRole('alert').filter({ hasText: 'Você deve preencher todos os campos solicitados' })).toBeVisible()
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Você deve preencher todos os campos solicitados' }),
+  ).toBeVisible()
   await expect(page.getByText('Este campo é obrigatório').first()).toBeVisible()
   await shot(page, 'incident-pt-invalid')
   await expectNoSeriousViolations(page)

@@ -1,25 +1,69 @@
 import { expect, test } from '@playwright/test'
-import { expectNoSeriousViolations, FORM_PATH, incidentCard, openNewIncident, ownServer, PASSWORD, PHOTO_BYTES, shot, signIn, takePhoto } from './incidentJourney'
+import {
+  expectNoSeriousViolations,
+  FORM_PATH,
+  incidentCard,
+  openNewIncident,
+  ownServer,
+  PASSWORD,
+  PHOTO_BYTES,
+  shot,
+  signIn,
+  takePhoto,
+} from './incidentJourney'
 import { fillIncident, incidentForm } from './incidentPage'
 
 const server = ownServer(1)
 test.use({ serviceWorkers: 'block' })
 
 const KEYS = [
-  'id', 'ftip_cod', 'nombre', 'fecha_incidente', 'hora_incidente', 'inct_cod', 'clas_cod', 'confidencial',
-  'oper_cod', 'sect_cod', 'inst_cod', 'area_cod', 'descripcion', 'proc_cod', 'tare_cod', 'peti_cod', 'riti_cod',
-  'accl_cod', 'acti_cod', 'tray_cod', 'mepr_cod', 'medio_prueba_descripcion', 'image', 'status', 'ubicacion',
+  'id',
+  'ftip_cod',
+  'nombre',
+  'fecha_incidente',
+  'hora_incidente',
+  'inct_cod',
+  'clas_cod',
+  'confidencial',
+  'oper_cod',
+  'sect_cod',
+  'inst_cod',
+  'area_cod',
+  'descripcion',
+  'proc_cod',
+  'tare_cod',
+  'peti_cod',
+  'riti_cod',
+  'accl_cod',
+  'acti_cod',
+  'tray_cod',
+  'mepr_cod',
+  'medio_prueba_descripcion',
+  'image',
+  'status',
+  'ubicacion',
 ]
 
 const FAILURES = [
-  { answer: '413', reply: { kind: 'status', status: 413, body: '{}' }, text: 'No se puede enviar el incidente: la imagen es demasiado grande' },
+  {
+    answer: '413',
+    reply: { kind: 'status', status: 413, body: '{}' },
+    text: 'No se puede enviar el incidente: la imagen es demasiado grande',
+  },
   { answer: '500', reply: { kind: 'status', status: 500, body: '{}' }, text: 'No se puede enviar incidente (500)' },
   { answer: 'an HTML error page', reply: { kind: 'html', status: 502 }, text: 'No se puede enviar incidente (502)' },
   // Cut after the head: a socket dropped before any byte is posted again by the browser itself.
-  { answer: 'a dropped connection', reply: { kind: 'drop', when: 'mid' }, text: 'Hubo un error en la conexión con el servidor' },
+  {
+    answer: 'a dropped connection',
+    reply: { kind: 'drop', when: 'mid' },
+    text: 'Hubo un error en la conexión con el servidor',
+  },
 ]
 
-test('an accident with photo and position: refused four ways, then a 401 and the password, and the server gets it key by key', async ({ page, context }) => {
+test('an accident with photo and position: refused four ways, then a 401 and the password, and the server gets it key by key', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: -23.6509, longitude: -70.3975, accuracy: 15 })
   await signIn(page, 'mmunoz')
@@ -27,8 +71,13 @@ test('an accident with photo and position: refused four ways, then a 401 and the
   await fillIncident(page, { nombre: 'Caída en rampa', accident: true })
   await page.getByRole('checkbox', { name: 'Confidencial' }).check()
   await takePhoto(page)
-  await page.getByRole('switch', { name: 'Enviar ubicación' }).or(page.getByRole('checkbox', { name: 'Enviar ubicación' })).click()
-  await expect(page.getByRole('checkbox', { name: 'Enviar ubicación' }).or(page.getByRole('switch', { name: 'Enviar ubicación' }))).toBeChecked()
+  await page
+    .getByRole('switch', { name: 'Enviar ubicación' })
+    .or(page.getByRole('checkbox', { name: 'Enviar ubicación' }))
+    .click()
+  await expect(
+    page.getByRole('checkbox', { name: 'Enviar ubicación' }).or(page.getByRole('switch', { name: 'Enviar ubicación' })),
+  ).toBeChecked()
   const hora = await page.getByLabel('Hora incidente').inputValue()
   expect(hora).toMatch(/^\d\d:\d\d$/)
   await shot(page, 'incident-filled')
@@ -103,7 +152,16 @@ test('an accident with photo and position: refused four ways, then a 401 and the
   })
   expect(Buffer.from(image as string, 'base64').equals(PHOTO_BYTES)).toBe(true)
   expect(image).toBe(PHOTO_BYTES.toString('base64'))
-  expect(Object.keys(ubicacion as object)).toEqual(['latitude', 'longitude', 'accuracy', 'altitude', 'speed', 'speedAccuracy', 'heading', 'time'])
+  expect(Object.keys(ubicacion as object)).toEqual([
+    'latitude',
+    'longitude',
+    'accuracy',
+    'altitude',
+    'speed',
+    'speedAccuracy',
+    'heading',
+    'time',
+  ])
   expect(ubicacion).toMatchObject({ latitude: -23.6509, longitude: -70.3975, accuracy: 15 })
 
   // Sent: in the ready tab after a reload, with "Ver" and no "Editar".

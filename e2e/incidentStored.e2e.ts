@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { expectNoSeriousViolations, incidentCard, openNewIncident, ownServer, pendingTab, serveConfig, shot, signIn } from './incidentJourney'
+import {
+  expectNoSeriousViolations,
+  incidentCard,
+  openNewIncident,
+  ownServer,
+  pendingTab,
+  serveConfig,
+  shot,
+  signIn,
+} from './incidentJourney'
 import { fillIncident, incidentForm } from './incidentPage'
 
 const server = ownServer(2)
@@ -9,7 +18,9 @@ const panelCards = (page: Page) => page.getByRole('tabpanel').filter({ visible: 
 
 const ACCIDENT_KEYS = ['accl_cod', 'acti_cod', 'tray_cod', 'mepr_cod', 'medio_prueba_descripcion']
 
-test('a stored incident: the confidential flag survives a reload, its leave question saves or not, and it sends without accident values', async ({ page }) => {
+test('a stored incident: the confidential flag survives a reload, its leave question saves or not, and it sends without accident values', async ({
+  page,
+}) => {
   await signIn(page, 'mmunoz')
   await openNewIncident(page)
   // An accident first, then another type: the accident values go with the change.
@@ -71,7 +82,16 @@ test('a stored incident: the confidential flag survives a reload, its leave ques
   await renamed.getByRole('button', { name: 'Enviar' }).click()
   await expect(page.getByRole('status').filter({ hasText: 'Incidente enviado correctamente' })).toBeVisible()
   const [form] = await server.receivedForms()
-  expect(form).toMatchObject({ nombre: 'Derrame mayor', descripcion: 'Fuga en la bomba del camión', inct_cod: 1, clas_cod: 1, confidencial: true, image: null, ubicacion: null, status: 1 })
+  expect(form).toMatchObject({
+    nombre: 'Derrame mayor',
+    descripcion: 'Fuga en la bomba del camión',
+    inct_cod: 1,
+    clas_cod: 1,
+    confidencial: true,
+    image: null,
+    ubicacion: null,
+    status: 1,
+  })
   for (const key of ACCIDENT_KEYS) expect(form[key], key).toBeNull()
 })
 
@@ -125,7 +145,9 @@ for (const { pais, lists } of [
     },
   },
 ]) {
-  test(`the accident block offers the lists of the configured country ${pais}, and only for the accident type`, async ({ page }) => {
+  test(`the accident block offers the lists of the configured country ${pais}, and only for the accident type`, async ({
+    page,
+  }) => {
     await serveConfig(page, { PAIS_COD: pais })
     await signIn(page, 'mmunoz')
     await openNewIncident(page)

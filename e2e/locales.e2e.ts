@@ -1,7 +1,21 @@
 import { expect, test } from '@playwright/test'
 
-const SPANISH = { title: 'BIENVENIDO', enter: 'ENTRAR', user: 'Usuario', password: 'Contraseña', button: 'Ingresar', empty: 'Debe ingresar un usuario' }
-const PORTUGUESE = { title: 'BEM-VINDO(A)', enter: 'ENTRAR', user: 'Usuário', password: 'Senha', button: 'Entrar', empty: 'Você deve inserir um usuário' }
+const SPANISH = {
+  title: 'BIENVENIDO',
+  enter: 'ENTRAR',
+  user: 'Usuario',
+  password: 'Contraseña',
+  button: 'Ingresar',
+  empty: 'Debe ingresar un usuario',
+}
+const PORTUGUESE = {
+  title: 'BEM-VINDO(A)',
+  enter: 'ENTRAR',
+  user: 'Usuário',
+  password: 'Senha',
+  button: 'Entrar',
+  empty: 'Você deve inserir um usuário',
+}
 
 for (const { locale, texts, lang } of [
   { locale: 'pt-BR', texts: PORTUGUESE, lang: 'pt' },

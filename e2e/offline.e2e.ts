@@ -13,7 +13,9 @@ test('a signed-in user who reloads without a network reaches home', async ({ pag
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready
     if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }))
+      await new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+      )
     }
   })
 
@@ -23,13 +25,24 @@ test('a signed-in user who reloads without a network reaches home', async ({ pag
   await expect(page.getByRole('tab', { name: 'Listos' })).toBeVisible()
 })
 
-test('the app is installable: its manifest names it, gives its colour and icons, and a worker serves it', async ({ page, request }) => {
+test('the app is installable: its manifest names it, gives its colour and icons, and a worker serves it', async ({
+  page,
+  request,
+}) => {
   await page.goto('/')
   const href = await page.locator('link[rel="manifest"]').getAttribute('href')
   const manifest = (await (await request.get(new URL(href!, page.url()).href)).json()) as Record<string, unknown>
-  expect(manifest).toMatchObject({ name: 'Dravin (J6)', short_name: 'Dravin (J6)', theme_color: '#0072B3', display: 'standalone' })
+  expect(manifest).toMatchObject({
+    name: 'Dravin (J6)',
+    short_name: 'Dravin (J6)',
+    theme_color: '#0072B3',
+    display: 'standalone',
+  })
   const icons = manifest.icons as { src: string; sizes: string }[]
   expect(icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']))
-  for (const icon of icons) expect((await request.get(new URL(icon.src, page.url()).href)).headers()['content-type']).toContain('image/png')
-  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)).toBe('activated')
+  for (const icon of icons)
+    expect((await request.get(new URL(icon.src, page.url()).href)).headers()['content-type']).toContain('image/png')
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
+    .toBe('activated')
 })

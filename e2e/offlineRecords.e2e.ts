@@ -21,7 +21,10 @@ function fieldWorkBoxFiles(): Promise<Record<string, number[]>> {
   })
 }
 
-test('records stored on the phone are listed after sign-in and still there after an offline reload', async ({ page, context }) => {
+test('records stored on the phone are listed after sign-in and still there after an offline reload', async ({
+  page,
+  context,
+}) => {
   const files = await fieldWorkBoxFiles()
 
   await layDocuments(page, files)
@@ -33,7 +36,8 @@ test('records stored on the phone are listed after sign-in and still there after
   await page.getByRole('button', { name: 'Ingresar' }).click()
 
   // Each card names its module in its header; the order of those names is the order of the cards.
-  const moduleTitles = (panel: ReturnType<typeof page.getByRole>) => panel.getByText(/^(Verificación|Comunicación|Incidente)$/).allTextContents()
+  const moduleTitles = (panel: ReturnType<typeof page.getByRole>) =>
+    panel.getByText(/^(Verificación|Comunicación|Incidente)$/).allTextContents()
   const expectTabs = async () => {
     const pending = page.getByRole('tabpanel').filter({ visible: true })
     await expect(page.getByRole('tab', { name: 'Pendientes' })).toBeVisible()
@@ -51,7 +55,9 @@ test('records stored on the phone are listed after sign-in and still there after
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready
     if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }))
+      await new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+      )
     }
   })
   await context.setOffline(true)

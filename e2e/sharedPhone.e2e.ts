@@ -20,7 +20,9 @@ function recordsOfA(): Promise<Record<string, number[]>> {
     await store.box<VerificacionModel>('verificacion').put(audit.id, audit)
     await store.box<IncidenteModel>('incidente').put(incident.id, incident)
     const owner = String(USER_A.profile.usua_cod)
-    await store.box<string>(OWNERS_BOX).putAll({ [`verificacion/${audit.id}`]: owner, [`incidente/${incident.id}`]: owner })
+    await store
+      .box<string>(OWNERS_BOX)
+      .putAll({ [`verificacion/${audit.id}`]: owner, [`incidente/${incident.id}`]: owner })
   })
 }
 
@@ -34,7 +36,10 @@ async function signOut(page: Page) {
 }
 
 const visiblePanel = (page: Page) => page.getByRole('tabpanel').filter({ visible: true })
-const cardTitles = (page: Page) => visiblePanel(page).getByText(/^(Verificación|Comunicación|Incidente)$/).allTextContents()
+const cardTitles = (page: Page) =>
+  visiblePanel(page)
+    .getByText(/^(Verificación|Comunicación|Incidente)$/)
+    .allTextContents()
 
 async function expectTabs(page: Page, pending: string[], ready: string[]) {
   await page.getByRole('tab', { name: 'Pendientes' }).click()
@@ -48,7 +53,11 @@ async function expectTabs(page: Page, pending: string[], ready: string[]) {
   await page.getByRole('tab', { name: 'Pendientes' }).click()
 }
 
-test('a shared phone: each user sees only their own records, and a signed-out session is over', async ({ page, context, baseURL }) => {
+test('a shared phone: each user sees only their own records, and a signed-out session is over', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   const files = await recordsOfA()
   await layDocuments(page, files)
 
@@ -64,7 +73,11 @@ test('a shared phone: each user sees only their own records, and a signed-out se
     expect(replay.status).toBe(401)
   }
   // The password typed for A is nowhere in the page.
-  expect(await page.locator('input[type="password"]').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual([''])
+  expect(
+    await page
+      .locator('input[type="password"]')
+      .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)),
+  ).toEqual([''])
 
   await page.getByLabel('Usuario').fill('ajara')
   await page.getByLabel('Contraseña').fill(PASSWORD)
@@ -82,7 +95,9 @@ test('a shared phone: each user sees only their own records, and a signed-out se
   await expectTabs(page, ['Verificación'], ['Incidente'])
 })
 
-test('the served app sends its security headers; API replies are never cached; a missing asset is 404', async ({ baseURL }) => {
+test('the served app sends its security headers; API replies are never cached; a missing asset is 404', async ({
+  baseURL,
+}) => {
   for (const path of ['/', '/assets/config/app.json', '/Core/Rol/activos.json']) {
     const res = await fetch(baseURL + path)
     const csp = res.headers.get('content-security-policy') ?? ''

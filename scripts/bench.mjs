@@ -3,7 +3,9 @@ import { readdirSync } from 'node:fs'
 import { spawnSync } from 'node:child_process'
 
 const only = process.argv[2]
-const files = readdirSync('bench').filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only))).sort()
+const files = readdirSync('bench')
+  .filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only)))
+  .sort()
 let failed = 0
 for (const f of files) {
   console.log(`\n== ${f}`)

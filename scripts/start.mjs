@@ -6,6 +6,10 @@ if (!args.includes('--no-build')) {
   const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   if (b.status !== 0) process.exit(b.status ?? 1)
 }
-const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args.filter((a) => a !== '--no-build')], { stdio: 'inherit' })
+const child = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'server/main.ts', ...args.filter((a) => a !== '--no-build')],
+  { stdio: 'inherit' },
+)
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig))
 child.on('exit', (code) => process.exit(code ?? 0))

@@ -43,15 +43,27 @@ if (build !== 0) {
 
 const vitestOut = `${results}/vitest.json`
 rmSync(vitestOut, { force: true })
-const vitestCode = run('npx', ['vitest', 'run', '--passWithNoTests', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestOut}`])
+const vitestCode = run('npx', [
+  'vitest',
+  'run',
+  '--passWithNoTests',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestOut}`,
+])
 const v = readJson(vitestOut)
 if (v) {
   passed += v.numPassedTests
   failed += v.numFailedTests
   // A file that fails to load has no tests of its own to count.
-  const brokenFiles = (v.testResults ?? []).filter((f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0).length
+  const brokenFiles = (v.testResults ?? []).filter(
+    (f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0,
+  ).length
   failed += brokenFiles
-  if (vitestCode !== 0 && v.numFailedTests === 0 && brokenFiles === 0) { failed++; broken = true }
+  if (vitestCode !== 0 && v.numFailedTests === 0 && brokenFiles === 0) {
+    failed++
+    broken = true
+  }
 } else {
   console.log('vitest wrote no report')
   failed++
@@ -61,7 +73,9 @@ if (v) {
 if (!broken) {
   const pwOut = `${results}/playwright.json`
   rmSync(pwOut, { force: true })
-  const pwCode = run('npx', ['playwright', 'test', '--pass-with-no-tests', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut })
+  const pwCode = run('npx', ['playwright', 'test', '--pass-with-no-tests', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut,
+  })
   const p = readJson(pwOut)
   if (p?.stats) {
     passed += p.stats.expected + (p.stats.flaky ?? 0)

@@ -33,7 +33,11 @@ describe('the J6 test server', () => {
   beforeEach(() => server.reset())
 
   async function signIn(username = 'mmunoz', password = PASSWORD) {
-    return fetch(server.url + AUTH_PATH, { method: 'POST', headers: FORM_HEADERS, body: form({ corp_cod: 1, username, password }) })
+    return fetch(server.url + AUTH_PATH, {
+      method: 'POST',
+      headers: FORM_HEADERS,
+      body: form({ corp_cod: 1, username, password }),
+    })
   }
   async function sessionCookie(): Promise<string> {
     const res = await signIn()
@@ -48,7 +52,9 @@ describe('the J6 test server', () => {
     expect(body.data).toMatchObject({ username: 'mmunoz', apellidos: 'Muñoz Peña' })
     const cookies = res.headers.getSetCookie()
     expect(cookies.length).toBeGreaterThan(1)
-    expect(cookies.find((c) => c.startsWith('G7NV80='))).toMatch(/^G7NV80=[A-Za-z0-9+/]+==; Path=\/; HttpOnly; SameSite=Strict$/)
+    expect(cookies.find((c) => c.startsWith('G7NV80='))).toMatch(
+      /^G7NV80=[A-Za-z0-9+/]+==; Path=\/; HttpOnly; SameSite=Strict$/,
+    )
     expect(server.requests[0].body).not.toContain(PASSWORD)
   })
 
@@ -81,7 +87,11 @@ describe('the J6 test server', () => {
   it('keeps a received form as a file holding the "data" text as sent', async () => {
     const cookie = await sessionCookie()
     const payload = { id: 'f-1', nombre: 'Reunión con la comunidad de Peñablanca' }
-    const res = await fetch(server.url + FORM_PATH, { method: 'POST', headers: { ...FORM_HEADERS, cookie }, body: form(payload) })
+    const res = await fetch(server.url + FORM_PATH, {
+      method: 'POST',
+      headers: { ...FORM_HEADERS, cookie },
+      body: form(payload),
+    })
     expect(res.status).toBe(200)
     const files = await readdir(formsDir)
     const texts = await Promise.all(files.map((f) => readFile(join(formsDir, f), 'utf8')))
@@ -91,7 +101,11 @@ describe('the J6 test server', () => {
   it('answers a body over its limit with 413, announced or not, and keeps none of it', async () => {
     const small = await startJ6TestServer({ formsDir, demoPassword: PASSWORD, maxBodyBytes: 1024, testMode: true })
     try {
-      const res = await fetch(small.url + FORM_PATH, { method: 'POST', headers: FORM_HEADERS, body: form({ foto: 'x'.repeat(3000) }) })
+      const res = await fetch(small.url + FORM_PATH, {
+        method: 'POST',
+        headers: FORM_HEADERS,
+        body: form({ foto: 'x'.repeat(3000) }),
+      })
       expect(res.status).toBe(413)
       // A chunked upload that never ends is answered as soon as it passes the limit.
       const status = await new Promise<number>((resolve, reject) => {
@@ -121,7 +135,10 @@ describe('the J6 test server', () => {
 
   it.each([
     { case: 'a malformed "data" field', body: `data=${encodeURIComponent(`{"corp_cod":1,"password":"${PASSWORD}"`)}` },
-    { case: 'a repeated "data" field', body: `data=${encodeURIComponent('{"corp_cod":1}')}&data=${encodeURIComponent(`{"password":"${PASSWORD}"}`)}` },
+    {
+      case: 'a repeated "data" field',
+      body: `data=${encodeURIComponent('{"corp_cod":1}')}&data=${encodeURIComponent(`{"password":"${PASSWORD}"}`)}`,
+    },
     { case: 'a "data" field that is a list', body: `data=${encodeURIComponent(`["${PASSWORD}"]`)}` },
     { case: 'a password field of its own', body: `data=%7B%7D&password=${PASSWORD}` },
   ])('keeps the password out of its log for $case', async ({ body }) => {
@@ -135,7 +152,8 @@ describe('the J6 test server', () => {
     const cookie = await sessionCookie()
     const big = form({ foto: 'x'.repeat(15 * 1024 * 1024) })
     const fit = Math.floor(MAX_RECORDED_CHARS / big.length)
-    for (let i = 0; i <= fit; i++) await fetch(server.url + FORM_PATH, { method: 'POST', headers: { ...FORM_HEADERS, cookie }, body: big })
+    for (let i = 0; i <= fit; i++)
+      await fetch(server.url + FORM_PATH, { method: 'POST', headers: { ...FORM_HEADERS, cookie }, body: big })
     // Whole bodies, the oldest dropped once the cap is passed.
     const kept = server.requests.filter((r) => r.path === FORM_PATH)
     expect(kept.map((r) => r.body.length)).toEqual(Array(fit).fill(big.length))
@@ -184,16 +202,20 @@ describe('the J6 test server', () => {
     expect((await signIn()).status).toBe(200)
   })
 
-  it('offers the control endpoints over HTTP in test mode only, to holders of the run\'s token', async () => {
+  it("offers the control endpoints over HTTP in test mode only, to holders of the run's token", async () => {
     const scriptBody = JSON.stringify({ path: AUTH_PATH, kind: 'status', status: 413 })
     for (const headers of [{}, { 'x-j6-test-token': 'otro' }, { 'x-j6-test-token': '' }] as Record<string, string>[]) {
-      expect((await fetch(server.url + '/__test/script', { method: 'POST', body: scriptBody, headers })).status).toBe(403)
+      expect((await fetch(server.url + '/__test/script', { method: 'POST', body: scriptBody, headers })).status).toBe(
+        403,
+      )
       expect((await fetch(server.url + '/__test/requests', { headers })).status).toBe(403)
     }
     const scripted = await fetch(server.url + '/__test/script', { method: 'POST', body: scriptBody, headers: CONTROL })
     expect(scripted.status).toBe(200)
     expect((await signIn()).status).toBe(413)
-    const log = (await (await fetch(server.url + '/__test/requests', { headers: CONTROL })).json()) as Array<{ path: string }>
+    const log = (await (await fetch(server.url + '/__test/requests', { headers: CONTROL })).json()) as Array<{
+      path: string
+    }>
     expect(log.map((r) => r.path)).toEqual([AUTH_PATH])
 
     // Test mode without a token of its own refuses everyone.
@@ -203,7 +225,11 @@ describe('the J6 test server', () => {
       expect((await fetch(tokenless.url + '/__test/requests', { headers: { 'x-j6-test-token': '' } })).status).toBe(403)
       const res = await fetch(plain.url + '/__test/script', { method: 'POST', body: scriptBody, headers: CONTROL })
       expect(res.status).toBe(404)
-      await fetch(plain.url + AUTH_PATH, { method: 'POST', headers: FORM_HEADERS, body: form({ corp_cod: 1, username: 'mmunoz', password: PASSWORD }) })
+      await fetch(plain.url + AUTH_PATH, {
+        method: 'POST',
+        headers: FORM_HEADERS,
+        body: form({ corp_cod: 1, username: 'mmunoz', password: PASSWORD }),
+      })
       // Outside test mode nothing is recorded.
       expect(plain.requests).toEqual([])
     } finally {

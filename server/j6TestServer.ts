@@ -91,7 +91,14 @@ export interface RecordedRequest {
 }
 
 export type ScriptedReply =
-  | { path: string; kind: 'status'; status: number; body?: string; contentType?: string; headers?: Record<string, string | string[]> }
+  | {
+      path: string
+      kind: 'status'
+      status: number
+      body?: string
+      contentType?: string
+      headers?: Record<string, string | string[]>
+    }
   | { path: string; kind: 'html'; status?: number }
   | { path: string; kind: 'malformedJson'; status?: number }
   | { path: string; kind: 'slow'; chunks: number; delayMs: number }
@@ -121,7 +128,11 @@ interface Reply {
 const encoder = new TextEncoder()
 
 function jsonReply(status: number, value: unknown, headers: Record<string, string | string[]> = {}): Reply {
-  return { status, headers: { 'content-type': 'application/json; charset=utf-8', ...headers }, body: encoder.encode(JSON.stringify(value)) }
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+    body: encoder.encode(JSON.stringify(value)),
+  }
 }
 
 const HTML_ERROR_PAGE =
@@ -231,9 +242,16 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
     // 16 random bytes give 24 Base64 characters ending in "==".
     const value = randomBytes(16).toString('base64')
     sessions.set(value, user)
-    return jsonReply(200, { data: user.profile }, {
-      'set-cookie': ['J6LOCALE=es-CL; Path=/; SameSite=Strict', `${SESSION_COOKIE}=${value}; Path=/; HttpOnly; SameSite=Strict`],
-    })
+    return jsonReply(
+      200,
+      { data: user.profile },
+      {
+        'set-cookie': [
+          'J6LOCALE=es-CL; Path=/; SameSite=Strict',
+          `${SESSION_COOKIE}=${value}; Path=/; HttpOnly; SameSite=Strict`,
+        ],
+      },
+    )
   }
 
   /** Ends the session the cookie names, and has the browser drop the cookie (it is HttpOnly). */
@@ -242,7 +260,10 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
     if (value !== undefined) sessions.delete(value)
     return {
       status: 204,
-      headers: { 'set-cookie': `${SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict`, 'cache-control': 'no-store' },
+      headers: {
+        'set-cookie': `${SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict`,
+        'cache-control': 'no-store',
+      },
       body: new Uint8Array(0),
     }
   }
@@ -282,7 +303,11 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
   }
 
   async function deliver(res: ServerResponse, reply: Reply, how?: ScriptedReply): Promise<void> {
-    const head: Record<string, string | string[]> = { ...served, ...reply.headers, 'content-length': String(reply.body.length) }
+    const head: Record<string, string | string[]> = {
+      ...served,
+      ...reply.headers,
+      'content-length': String(reply.body.length),
+    }
     if (res.req.url?.startsWith('/Core/')) head['cache-control'] = 'no-store'
     if (how?.kind === 'slow') {
       res.writeHead(reply.status, head)
@@ -354,7 +379,8 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
   function record(req: IncomingMessage, path: string, body: string): void {
     if (!testMode) return
     const headers: Record<string, string> = {}
-    for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v
+    for (const [k, v] of Object.entries(req.headers))
+      if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v
     const kept = path === AUTH_PATH ? maskPassword(body) : body
     requests.push({ method: req.method ?? 'GET', path, headers, body: kept })
     recordedChars += kept.length
@@ -428,10 +454,18 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
       return deliver(res, reply)
     }
     if (scripted?.kind === 'html') {
-      return deliver(res, { status: scripted.status ?? 500, headers: { 'content-type': 'text/html; charset=utf-8' }, body: encoder.encode(HTML_ERROR_PAGE) })
+      return deliver(res, {
+        status: scripted.status ?? 500,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+        body: encoder.encode(HTML_ERROR_PAGE),
+      })
     }
     if (scripted?.kind === 'malformedJson') {
-      return deliver(res, { status: scripted.status ?? 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: encoder.encode('{"data": {"usua_cod": 10') })
+      return deliver(res, {
+        status: scripted.status ?? 200,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: encoder.encode('{"data": {"usua_cod": 10'),
+      })
     }
 
     if (tooLarge) return deliver(res, jsonReply(413, { message: 'Solicitud demasiado grande' }), scripted)

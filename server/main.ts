@@ -30,15 +30,29 @@ function servedCorpCod(): number | undefined {
   }
 }
 
-const server = await startJ6TestServer({ port, testMode, testToken, formsDir: '.data/forms', demoPassword, distDir: DIST })
+const server = await startJ6TestServer({
+  port,
+  testMode,
+  testToken,
+  formsDir: '.data/forms',
+  demoPassword,
+  distDir: DIST,
+})
 console.log(`Dravin (J6) at ${server.url}/${testMode ? ' (test mode)' : ''}`)
 if (testMode && !testToken) console.log('Test controls are closed: set J6_TEST_TOKEN to open them.')
 const corpCod = servedCorpCod()
 const accounts = DEMO_USERS.filter((u) => corpCod === undefined || u.corpCod === corpCod)
 console.log('Demo accounts (corporation code, user):')
-for (const u of accounts) console.log(`  ${u.corpCod}  ${u.username}  ${u.roles.length ? `roles ${u.roles.map((r) => r.rol_cod).join(', ')}` : 'no roles'}`)
+for (const u of accounts)
+  console.log(
+    `  ${u.corpCod}  ${u.username}  ${u.roles.length ? `roles ${u.roles.map((r) => r.rol_cod).join(', ')}` : 'no roles'}`,
+  )
 // A password set by the operator is theirs to know; only a made-up one is shown.
-console.log(fromEnv ? 'Password: the value of J6_DEMO_PASSWORD' : `Password: ${demoPassword}  (set J6_DEMO_PASSWORD to choose one)`)
+console.log(
+  fromEnv
+    ? 'Password: the value of J6_DEMO_PASSWORD'
+    : `Password: ${demoPassword}  (set J6_DEMO_PASSWORD to choose one)`,
+)
 console.log('Received forms are kept in .data/forms/')
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {

@@ -57,7 +57,13 @@ export function staticFiles(root: string, headers: Record<string, string> = {}) 
   const realBase = realpath(base).catch(() => base)
   const compressed = new Map<string, Promise<Uint8Array>>()
 
-  function send(res: ServerResponse, status: number, head: Record<string, string>, body: Uint8Array | string, bodyless: boolean) {
+  function send(
+    res: ServerResponse,
+    status: number,
+    head: Record<string, string>,
+    body: Uint8Array | string,
+    bodyless: boolean,
+  ) {
     res.writeHead(status, { ...headers, ...head, 'content-length': String(Buffer.byteLength(body)) })
     res.end(bodyless ? undefined : body)
   }
@@ -79,7 +85,9 @@ export function staticFiles(root: string, headers: Record<string, string> = {}) 
     if (!pending) {
       pending =
         encoding === 'br'
-          ? brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+          ? brotli(body, {
+              params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+            })
           : gzipped(body, { level: 9 })
       compressed.set(key, pending)
       // A failed compression is tried again by the next request, not kept as the answer.
@@ -94,19 +102,38 @@ export function staticFiles(root: string, headers: Record<string, string> = {}) 
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname)
     } catch {
-      return send(res, 400, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' }, 'Bad request', bodyless)
+      return send(
+        res,
+        400,
+        { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' },
+        'Bad request',
+        bodyless,
+      )
     }
     if (path.endsWith('/')) path += 'index.html'
     const wanted = normalize(join(base, path))
     let chosen = isInside(base, wanted) ? await inside(wanted) : undefined
     if (!chosen) {
       if (path.startsWith(ASSETS_PREFIX)) {
-        return send(res, 404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' }, 'Not found', bodyless)
+        return send(
+          res,
+          404,
+          { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' },
+          'Not found',
+          bodyless,
+        )
       }
       chosen = await inside(join(base, 'index.html'))
       path = '/index.html'
     }
-    if (!chosen) return send(res, 404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' }, 'Not found', bodyless)
+    if (!chosen)
+      return send(
+        res,
+        404,
+        { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' },
+        'Not found',
+        bodyless,
+      )
 
     const ext = extname(chosen)
     const head: Record<string, string> = {

@@ -24,9 +24,18 @@ import { useNavigator } from './ui/navigation/RouteScope'
 import { Options } from './utils/Options'
 import { getThemeData } from './utils/theme'
 
-registerHomeCard(VerificacionModel, lazyHomeCard(() => import('./modules/auditoria/ui/widgets/CardVerificacion').then((m) => m.CardVerificacion)))
-registerHomeCard(IncidenteModel, lazyHomeCard(() => import('./modules/sso/ui/widgets/CardIncidente').then((m) => m.CardIncidente)))
-registerHomeCard(ComunicacionModel, lazyHomeCard(() => import('./modules/stakeholder/ui/widgets/CardComunicacion').then((m) => m.CardComunicacion)))
+registerHomeCard(
+  VerificacionModel,
+  lazyHomeCard(() => import('./modules/auditoria/ui/widgets/CardVerificacion').then((m) => m.CardVerificacion)),
+)
+registerHomeCard(
+  IncidenteModel,
+  lazyHomeCard(() => import('./modules/sso/ui/widgets/CardIncidente').then((m) => m.CardIncidente)),
+)
+registerHomeCard(
+  ComunicacionModel,
+  lazyHomeCard(() => import('./modules/stakeholder/ui/widgets/CardComunicacion').then((m) => m.CardComunicacion)),
+)
 
 /** The app's title in every language. */
 export const APP_TITLE = 'Dravin (J6)'

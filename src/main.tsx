@@ -60,7 +60,11 @@ function showStartupError(root: Root, error: unknown): void {
   root.render(
     <ThemeProvider theme={getThemeData()}>
       <CssBaseline />
-      <StartupErrorPage error={failure} language={resolveLanguage(browserLanguages())} onReload={() => location.reload()} />
+      <StartupErrorPage
+        error={failure}
+        language={resolveLanguage(browserLanguages())}
+        onReload={() => location.reload()}
+      />
     </ThemeProvider>,
   )
 }

@@ -1,6 +1,12 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
-import { receivedForms as receivedFormsOf, scriptReply, serveOwnApp as serveOwnServer, signInAs, type OwnServer } from './journey'
+import {
+  receivedForms as receivedFormsOf,
+  scriptReply,
+  serveOwnApp as serveOwnServer,
+  signInAs,
+  type OwnServer,
+} from './journey'
 
 // The communication journeys script the server's replies, which queue per path for whoever asks
 // next: each worker serves its own app, so two files running at once never answer each other.
@@ -15,7 +21,11 @@ const origin = () => server?.origin ?? ''
 
 /** Starts the served app with its test server before the file's tests and stops it after them. */
 export function serveOwnApp(): void {
-  server = serveOwnServer({ port: (index) => BASE_PORT + PORT_STEP_PER_WORKER * index, password: PASSWORD, logName: 'comms-server.log' })
+  server = serveOwnServer({
+    port: (index) => BASE_PORT + PORT_STEP_PER_WORKER * index,
+    password: PASSWORD,
+    logName: 'comms-server.log',
+  })
 }
 
 export function script(reply: Record<string, unknown>): Promise<void> {
@@ -72,7 +82,13 @@ export const PT: Texts = {
 }
 
 export function signIn(page: Page, t: Texts = ES): Promise<void> {
-  return signInAs(page, 'mmunoz', PASSWORD, { enter: t.enter, user: t.user, password: t.password, submit: t.signIn, pending: t.pending })
+  return signInAs(page, 'mmunoz', PASSWORD, {
+    enter: t.enter,
+    user: t.user,
+    password: t.password,
+    submit: t.signIn,
+    pending: t.pending,
+  })
 }
 
 /** Opens a new communication from the create menu. */
@@ -129,7 +145,12 @@ export const PT_FIELDS = {
 } as const satisfies FormFields
 
 /** Fills every required field of the open form: Calama (2), the meeting type (1), "Alta" (1), "Positiva" (4). */
-export async function fillRequired(page: Page, titulo: string, f: FormFields = ES_FIELDS, tipo = 'Reunión comunitaria'): Promise<void> {
+export async function fillRequired(
+  page: Page,
+  titulo: string,
+  f: FormFields = ES_FIELDS,
+  tipo = 'Reunión comunitaria',
+): Promise<void> {
   await page.getByRole('textbox', { name: f.titulo, exact: true }).fill(titulo)
   await pickSearch(page, f.ubicacion, 'Calama')
   await pickList(page, f.tipo, tipo)

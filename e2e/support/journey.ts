@@ -37,7 +37,11 @@ export async function receivedForms(origin: string): Promise<Record<string, unkn
 
 /** The next reply of a path on that server, instead of the endpoint's own. */
 export async function scriptReply(origin: string, reply: Record<string, unknown>): Promise<void> {
-  const res = await testControl(origin, 'script', { method: 'POST', body: JSON.stringify(reply), headers: { 'content-type': 'application/json' } })
+  const res = await testControl(origin, 'script', {
+    method: 'POST',
+    body: JSON.stringify(reply),
+    headers: { 'content-type': 'application/json' },
+  })
   expect(res.ok).toBe(true)
 }
 
@@ -78,14 +82,21 @@ export function serveOwnApp(options: OwnServerOptions): OwnServer {
     const origin = own.origin
     mkdirSync('test-results', { recursive: true })
     const log = openSync(`test-results/${options.logName}`, 'a')
-    const child = spawn(process.execPath, ['scripts/start.mjs', '--port', String(portOf(index)), '--test-mode', '--no-build'], {
-      env: { ...process.env, J6_DEMO_PASSWORD: options.password },
-      stdio: ['ignore', log, log],
-    })
+    const child = spawn(
+      process.execPath,
+      ['scripts/start.mjs', '--port', String(portOf(index)), '--test-mode', '--no-build'],
+      {
+        env: { ...process.env, J6_DEMO_PASSWORD: options.password },
+        stdio: ['ignore', log, log],
+      },
+    )
     server = child
     // A port taken by another server would answer too: only this child's own start counts.
     await expect
-      .poll(async () => (child.exitCode !== null ? 'exited' : (await fetch(`${origin}/`).catch(() => undefined))?.status), { timeout: 30_000 })
+      .poll(
+        async () => (child.exitCode !== null ? 'exited' : (await fetch(`${origin}/`).catch(() => undefined))?.status),
+        { timeout: 30_000 },
+      )
       .toBe(200)
   })
 
@@ -116,11 +127,28 @@ export interface SignInTexts {
   readonly pending: string | RegExp
 }
 
-export const SIGN_IN_ES: SignInTexts = { enter: 'ENTRAR', user: 'Usuario', password: 'Contraseña', submit: 'Ingresar', pending: 'Pendientes' }
-export const SIGN_IN_PT: SignInTexts = { enter: 'ENTRAR', user: 'Usuário', password: 'Senha', submit: 'Entrar', pending: 'Pendentes' }
+export const SIGN_IN_ES: SignInTexts = {
+  enter: 'ENTRAR',
+  user: 'Usuario',
+  password: 'Contraseña',
+  submit: 'Ingresar',
+  pending: 'Pendientes',
+}
+export const SIGN_IN_PT: SignInTexts = {
+  enter: 'ENTRAR',
+  user: 'Usuário',
+  password: 'Senha',
+  submit: 'Entrar',
+  pending: 'Pendentes',
+}
 
 /** Signs a user in from the welcome page and waits for home. */
-export async function signInAs(page: Page, username: string, password: string, texts: SignInTexts = SIGN_IN_ES): Promise<void> {
+export async function signInAs(
+  page: Page,
+  username: string,
+  password: string,
+  texts: SignInTexts = SIGN_IN_ES,
+): Promise<void> {
   await page.goto('/')
   // Whole names: the Portuguese sign-in button is "Entrar", which "ENTRAR" would also match.
   await page.getByRole('button', { name: texts.enter, exact: true }).click()

@@ -35,10 +35,12 @@ function startUp(files: MemoryFiles) {
 /** The box files that exist now, with their bytes. */
 function snapshot(files: MemoryFiles) {
   const names = BOXES.flatMap((box) => [`${box}.strell`, `${box}.strellc`])
-  return Object.fromEntries(names.flatMap((name) => {
-    const bytes = files.peek(`documents/${name}`)
-    return bytes ? [[name, [...bytes]]] : []
-  }))
+  return Object.fromEntries(
+    names.flatMap((name) => {
+      const bytes = files.peek(`documents/${name}`)
+      return bytes ? [[name, [...bytes]]] : []
+    }),
+  )
 }
 
 describe('the store start-up', () => {
@@ -88,19 +90,22 @@ describe('the store start-up', () => {
       boxes: ['verificacion'],
       open: ['usuario', 'rol', 'comunicacion'],
     },
-  ])('stops when $failure, names it, opens nothing after it and leaves the files as they were', async ({ prepare, reason, boxes, open }) => {
-    const files = memoryFiles()
-    await prepare(files)
-    const before = snapshot(files)
-    const { store, done } = startUp(files)
-    const error = await done.then(
-      () => undefined,
-      (e: unknown) => e,
-    )
-    expect(error).toBeInstanceOf(StartupError)
-    expect(error).toMatchObject({ reason, boxes })
-    expect(BOXES.filter((name) => store.inner.isBoxOpen(name))).toEqual(open)
-    // Boxes opened before the failure may have made their empty files; nothing that was there changed.
-    expect(snapshot(files)).toMatchObject(before)
-  })
+  ])(
+    'stops when $failure, names it, opens nothing after it and leaves the files as they were',
+    async ({ prepare, reason, boxes, open }) => {
+      const files = memoryFiles()
+      await prepare(files)
+      const before = snapshot(files)
+      const { store, done } = startUp(files)
+      const error = await done.then(
+        () => undefined,
+        (e: unknown) => e,
+      )
+      expect(error).toBeInstanceOf(StartupError)
+      expect(error).toMatchObject({ reason, boxes })
+      expect(BOXES.filter((name) => store.inner.isBoxOpen(name))).toEqual(open)
+      // Boxes opened before the failure may have made their empty files; nothing that was there changed.
+      expect(snapshot(files)).toMatchObject(before)
+    },
+  )
 })

@@ -95,7 +95,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly noAplica = 'No aplica'
   readonly numeroObservados = 'Nº observados'
   readonly observacion = 'Observación'
-  readonly porFavorIngresarContrasenaEnviarVerificacion = 'Por favor ingrese su contraseña para poder enviar la verificación.'
+  readonly porFavorIngresarContrasenaEnviarVerificacion =
+    'Por favor ingrese su contraseña para poder enviar la verificación.'
   preguntaNumeroDeTotal(n: number, total: number): string {
     return `Pregunta ${formatDecimal(n, this.localeName)} de ${formatDecimal(total, this.localeName)}`
   }
@@ -171,7 +172,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   readonly objetivosReunion = 'Objetivos de la reunión'
   readonly percepcion = 'Percepción'
-  readonly porFavorIngresarContrasenaEnviarComunicacion = 'Por favor ingrese su contraseña para poder enviar la comunicación.'
+  readonly porFavorIngresarContrasenaEnviarComunicacion =
+    'Por favor ingrese su contraseña para poder enviar la comunicación.'
   readonly prioridad = 'Prioridad'
   readonly sinActividades = 'Sin actividades'
   readonly sinAsistentes = 'Sin asistentes'
@@ -215,7 +217,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly noSePudoCargarParte = 'No se pudo cargar esta parte de la aplicación. Revise su conexión y vuelva a cargar.'
   readonly nuevaVersionDisponible = 'Hay una nueva versión de la aplicación.'
   readonly actualizarAhora = 'Actualizar'
-  readonly nuevaVersionAlReabrir = 'La nueva versión se usará al volver a abrir la aplicación; cierre sus otras ventanas para usarla antes.'
+  readonly nuevaVersionAlReabrir =
+    'La nueva versión se usará al volver a abrir la aplicación; cierre sus otras ventanas para usarla antes.'
   readonly reintentar = 'Reintentar'
   readonly recargar = 'Recargar'
 }

@@ -189,7 +189,8 @@ export class AppLocalizationsPt implements AppLocalizations {
     return `Revise a pergunta ${formatDecimal(n, this.localeName)}: a resposta está incompleta`
   }
   readonly noEnviarVerificacionImagenGrande = 'Não é possível enviar verificação. Imagem muito grande'
-  readonly envioNoPreparado = 'Não foi possível preparar o envio: não é possível ler uma foto ou assinatura do formulário'
+  readonly envioNoPreparado =
+    'Não foi possível preparar o envio: não é possível ler uma foto ou assinatura do formulário'
   readonly enviadoNoGuardado = 'Enviado ao servidor, mas não foi possível salvar no dispositivo. Tentando novamente…'
   readonly noSePudoEliminar = 'Não foi possível excluir. Tente novamente'
 
@@ -215,7 +216,8 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly noSePudoCargarParte = 'Não foi possível carregar esta parte do aplicativo. Verifique a conexão e recarregue.'
   readonly nuevaVersionDisponible = 'Há uma nova versão do aplicativo.'
   readonly actualizarAhora = 'Atualizar'
-  readonly nuevaVersionAlReabrir = 'A nova versão será usada ao abrir o aplicativo novamente; feche as outras janelas para usá-la antes.'
+  readonly nuevaVersionAlReabrir =
+    'A nova versão será usada ao abrir o aplicativo novamente; feche as outras janelas para usá-la antes.'
   readonly reintentar = 'Tentar novamente'
   readonly recargar = 'Recarregar'
 }

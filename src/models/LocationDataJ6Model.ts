@@ -24,7 +24,8 @@ export interface LocationDataJ6Map {
 
 // Browsers report an unknown heading or speed as NaN; like a missing value it becomes 0, so a
 // payload never carries a number JSON cannot write.
-const orZero = (value: number | null | undefined): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
+const orZero = (value: number | null | undefined): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0
 
 /**
  * One device position, kept by audit and incident records. Equal only to itself: two positions

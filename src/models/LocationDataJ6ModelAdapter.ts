@@ -24,6 +24,15 @@ export class LocationDataJ6ModelAdapter extends ModelAdapter<LocationDataJ6Model
 
   read(reader: BinaryReader): LocationDataJ6Model {
     const f = readRecord(reader)
-    return new LocationDataJ6Model(f.double(0), f.double(1), f.double(2), f.double(3), f.double(4), f.double(5), f.double(6), f.double(7))
+    return new LocationDataJ6Model(
+      f.double(0),
+      f.double(1),
+      f.double(2),
+      f.double(3),
+      f.double(4),
+      f.double(5),
+      f.double(6),
+      f.double(7),
+    )
   }
 }

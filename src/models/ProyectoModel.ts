@@ -13,11 +13,7 @@ export class ProyectoModel extends CatalogueModel {
 
   /** From one result row; a TypeError names the first column that is missing or of the wrong kind. */
   static fromMap(row: CatalogueRow): ProyectoModel {
-    return new ProyectoModel(
-      rowInt(row, 'corp_cod'),
-      rowInt(row, 'proy_cod'),
-      rowString(row, 'nombre'),
-    )
+    return new ProyectoModel(rowInt(row, 'corp_cod'), rowInt(row, 'proy_cod'), rowString(row, 'nombre'))
   }
 
   protected override get codes(): readonly number[] {

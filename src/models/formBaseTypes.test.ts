@@ -75,7 +75,11 @@ describe('LocationDataJ6ModelAdapter', () => {
 
   it.each([
     { stored: 'a position without its time', bytes: layout(...zeros.slice(0, 7)), error: TypeError },
-    { stored: 'a text where a reading belongs', bytes: layout(...zeros.slice(0, 7), [7, [4, 0, 0, 0, 0]]), error: TypeError },
+    {
+      stored: 'a text where a reading belongs',
+      bytes: layout(...zeros.slice(0, 7), [7, [4, 0, 0, 0, 0]]),
+      error: TypeError,
+    },
     { stored: 'data that ends after the count', bytes: [8], error: RangeError },
   ])('refuses $stored', ({ bytes, error }) => {
     expect(() => readWith(adapter, bytes)).toThrow(error)
@@ -86,7 +90,16 @@ describe('LocationDataJ6Model', () => {
   it.each<{ reading: LocationReading; expected: number[]; case: string }>([
     {
       case: 'a full reading keeps every value in field order',
-      reading: { latitude: -23.65, longitude: -70.4, accuracy: 5, altitude: 120.5, speed: 1.25, speedAccuracy: 0.5, heading: 270, time: 1_700_000_000_000 },
+      reading: {
+        latitude: -23.65,
+        longitude: -70.4,
+        accuracy: 5,
+        altitude: 120.5,
+        speed: 1.25,
+        speedAccuracy: 0.5,
+        heading: 270,
+        time: 1_700_000_000_000,
+      },
       expected: [-23.65, -70.4, 5, 120.5, 1.25, 0.5, 270, 1_700_000_000_000],
     },
     {
@@ -97,7 +110,16 @@ describe('LocationDataJ6Model', () => {
     { case: 'a reading with nothing gives eight zeros', reading: {}, expected: [0, 0, 0, 0, 0, 0, 0, 0] },
     {
       case: 'null and NaN readings count as absent',
-      reading: { latitude: 1, longitude: 2, accuracy: null, altitude: null, speed: 0, speedAccuracy: NaN, heading: NaN, time: 3 },
+      reading: {
+        latitude: 1,
+        longitude: 2,
+        accuracy: null,
+        altitude: null,
+        speed: 0,
+        speedAccuracy: NaN,
+        heading: NaN,
+        time: 3,
+      },
       expected: [1, 2, 0, 0, 0, 0, 0, 3],
     },
   ])('$case', ({ reading, expected }) => {
@@ -108,6 +130,8 @@ describe('LocationDataJ6Model', () => {
 
   it('gives a map that JSON writes with every key, even when all are 0', () => {
     const text = JSON.stringify(LocationDataJ6Model.fromLocationData({}).toMap())
-    expect(text).toBe('{"latitude":0,"longitude":0,"accuracy":0,"altitude":0,"speed":0,"speedAccuracy":0,"heading":0,"time":0}')
+    expect(text).toBe(
+      '{"latitude":0,"longitude":0,"accuracy":0,"altitude":0,"speed":0,"speedAccuracy":0,"heading":0,"time":0}',
+    )
   })
 })

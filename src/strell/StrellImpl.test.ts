@@ -63,14 +63,17 @@ describe('opening boxes', () => {
     { opened: Derived, asked: Base, shown: 'Derived' },
     { opened: 'int', asked: 'String', shown: 'int' },
     { opened: undefined, asked: Usuario, shown: 'dynamic' },
-  ])('refuses a box opened for $shown when asked for another type, and keeps it open', async ({ opened, asked, shown }) => {
-    const s = store()
-    await s.openBox('b', opened)
-    const message = `The box "b" is already open and of type Box<${shown}>.`
-    await expect(s.openBox('B', asked)).rejects.toThrow(new StrellError(message))
-    expect(() => s.box('b', asked)).toThrow(new StrellError(message))
-    expect(s.isBoxOpen('b')).toBe(true)
-  })
+  ])(
+    'refuses a box opened for $shown when asked for another type, and keeps it open',
+    async ({ opened, asked, shown }) => {
+      const s = store()
+      await s.openBox('b', opened)
+      const message = `The box "b" is already open and of type Box<${shown}>.`
+      await expect(s.openBox('B', asked)).rejects.toThrow(new StrellError(message))
+      expect(() => s.box('b', asked)).toThrow(new StrellError(message))
+      expect(s.isBoxOpen('b')).toBe(true)
+    },
+  )
 
   it('lets a second open that names no type have the box', async () => {
     const s = store()
@@ -80,12 +83,16 @@ describe('opening boxes', () => {
   })
 
   it('fails the lookup of a box that is not open', () => {
-    expect(() => store().box('nothing')).toThrow(new StrellError('Box not found. Did you forget to call Strell.openBox()?'))
+    expect(() => store().box('nothing')).toThrow(
+      new StrellError('Box not found. Did you forget to call Strell.openBox()?'),
+    )
   })
 
   it('fails an open before init', async () => {
     const s = new StrellImpl(memoryFiles(), { log: () => undefined })
-    await expect(s.openBox('b')).rejects.toThrow(new StrellError('You need to initialize Strell or provide a path to store the box.'))
+    await expect(s.openBox('b')).rejects.toThrow(
+      new StrellError('You need to initialize Strell or provide a path to store the box.'),
+    )
     expect(s.isBoxOpen('b')).toBe(false)
   })
 

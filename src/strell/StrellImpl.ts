@@ -12,7 +12,8 @@ import { defaultKeyComparator } from './box/keyComparator'
 import { TypeRegistryImpl } from './registry/TypeRegistryImpl'
 import { StrellError } from './StrellError'
 
-export const ALREADY_INITIALIZED_MESSAGE = 'Strell instance has already been initialized. Please call Strell.init only once if possible.'
+export const ALREADY_INITIALIZED_MESSAGE =
+  'Strell instance has already been initialized. Please call Strell.init only once if possible.'
 
 /** The value type of a box opened without one. */
 export const DYNAMIC_BOX_TYPE = 'dynamic'

@@ -5,7 +5,8 @@ export type Damage = (bytes: Uint8Array) => Uint8Array
 
 /** "0e 00 00 00 ..." from bytes, and back; spaces and slashes between bytes are ignored. */
 export const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join(' ')
-export const fromHex = (text: string) => Uint8Array.from(text.replace(/[\s/]+/g, '').match(/../g) ?? [], (h) => parseInt(h, 16))
+export const fromHex = (text: string) =>
+  Uint8Array.from(text.replace(/[\s/]+/g, '').match(/../g) ?? [], (h) => parseInt(h, 16))
 
 /** Inverts every bit of the byte at `at` (negative counts from the end). */
 export const flipByte =

@@ -22,7 +22,7 @@ export async function formFieldBlob(name: string, valueParts: readonly string[])
   const groups: Blob[] = []
   let pieces: string[] = [`${formEncode(name)}=`]
   for (const part of valueParts) {
-    for (let from = 0; from < part.length; ) {
+    for (let from = 0; from < part.length;) {
       const end = sliceEnd(part, from, SLICE_CHARS)
       pieces.push(formEncode(part.slice(from, end)))
       from = end

@@ -9,7 +9,11 @@ describe('jsonTextParts', () => {
     { case: 'a small map', value: { id: 'a', n: 3.5, vacio: null, falta: undefined, lista: [1, undefined, 'x'] } },
     {
       case: 'long texts nested in lists and maps',
-      value: { image: big('QUJD'), respuestas: [{ image: big('/+9='), comentario: 'ñ "citas" \\ \n' }, { image: null }], fin: big('z') },
+      value: {
+        image: big('QUJD'),
+        respuestas: [{ image: big('/+9='), comentario: 'ñ "citas" \\ \n' }, { image: null }],
+        fin: big('z'),
+      },
     },
     { case: 'long texts that need escaping', value: { a: big('"\\\n\u0001é😀'), b: [big('\u2028')] } },
     { case: 'a text that looks like a part marker', value: { a: '\u0000x:0\u0000', b: big('k') } },

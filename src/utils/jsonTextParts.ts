@@ -7,7 +7,7 @@ export const LARGE_TEXT_CHARS = 256 * 1024
 // The JSON string literal of a long text, escaped slice by slice: the same characters in the end.
 async function pushQuoted(parts: string[], text: string): Promise<void> {
   parts.push('"')
-  for (let from = 0; from < text.length; ) {
+  for (let from = 0; from < text.length;) {
     const end = sliceEnd(text, from, LARGE_TEXT_CHARS)
     await yieldToEventLoop()
     parts.push(JSON.stringify(text.slice(from, end)).slice(1, -1))

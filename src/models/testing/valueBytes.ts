@@ -26,4 +26,7 @@ export const text = (s: string): number[] => {
 }
 
 /** A record layout: the field count, then each index followed by its value's bytes. */
-export const layout = (...fields: [index: number, value: number[]][]): number[] => [fields.length, ...fields.flatMap(([i, v]) => [i, ...v])]
+export const layout = (...fields: [index: number, value: number[]][]): number[] => [
+  fields.length,
+  ...fields.flatMap(([i, v]) => [i, ...v]),
+]

@@ -16,7 +16,11 @@ const PASSWORD = 'demo-clave-9'
 let server: J6TestServer
 
 beforeAll(async () => {
-  server = await startJ6TestServer({ formsDir: join(await mkdtemp(join(tmpdir(), 'j6-repo-')), 'forms'), demoPassword: PASSWORD, testMode: true })
+  server = await startJ6TestServer({
+    formsDir: join(await mkdtemp(join(tmpdir(), 'j6-repo-')), 'forms'),
+    demoPassword: PASSWORD,
+    testMode: true,
+  })
 })
 afterAll(() => server.close())
 beforeEach(() => server.reset())
@@ -48,7 +52,10 @@ interface DownloadResult {
   done: boolean
   error?: unknown
 }
-function collect(repository: J6Repository, path = DB_PATH): { started: Promise<void>; settled: Promise<DownloadResult>; result: DownloadResult } {
+function collect(
+  repository: J6Repository,
+  path = DB_PATH,
+): { started: Promise<void>; settled: Promise<DownloadResult>; result: DownloadResult } {
   const result: DownloadResult = { bytes: [], done: false }
   let settle!: () => void
   const settled = new Promise<DownloadResult>((r) => (settle = () => r(result)))
@@ -163,7 +170,11 @@ describe('fetchRolesActivos', () => {
     const { repository } = await signedIn()
     const roles = await repository.fetchRolesActivos()
     expect(roles.map((r) => [r.rolCod, r.seleccionado])).toEqual([
-      [1907, true], [308, true], [1410, true], [1408, true], [5120, true],
+      [1907, true],
+      [308, true],
+      [1410, true],
+      [1408, true],
+      [5120, true],
     ])
   })
 
@@ -182,9 +193,21 @@ describe('fetchRolesActivos', () => {
 
   it.each([
     { case: 'malformed JSON', reply: { kind: 'malformedJson' as const }, error: SyntaxError },
-    { case: '"data" not a list', reply: { kind: 'status' as const, status: 200, body: '{"data":{"rol_cod":1}}' }, error: TypeError },
-    { case: 'a list holding a non-object', reply: { kind: 'status' as const, status: 200, body: '{"data":[1]}' }, error: TypeError },
-    { case: 'a role without seleccionado', reply: { kind: 'status' as const, status: 200, body: '{"data":[{"rol_cod":1}]}' }, error: TypeError },
+    {
+      case: '"data" not a list',
+      reply: { kind: 'status' as const, status: 200, body: '{"data":{"rol_cod":1}}' },
+      error: TypeError,
+    },
+    {
+      case: 'a list holding a non-object',
+      reply: { kind: 'status' as const, status: 200, body: '{"data":[1]}' },
+      error: TypeError,
+    },
+    {
+      case: 'a role without seleccionado',
+      reply: { kind: 'status' as const, status: 200, body: '{"data":[{"rol_cod":1}]}' },
+      error: TypeError,
+    },
     { case: 'an HTML page with 200', reply: { kind: 'html' as const, status: 200 }, error: SyntaxError },
     { case: 'a truncated body', reply: { kind: 'truncated' as const }, error: HttpBrokenReplyError },
   ])('rejects $case', async ({ reply, error }) => {
@@ -197,13 +220,22 @@ describe('fetchRolesActivos', () => {
 describe('sendForm', () => {
   it('posts the payload as the one field "data", unchanged, with the headers it names', async () => {
     const { repository, cookie } = await signedIn()
-    const payload = { id: 'b7c1', nombre: 'Peñablanca & "Los Ñires"', foto: 'iVBORw0K+/=', total: 3.5, vacio: null, falta: undefined }
+    const payload = {
+      id: 'b7c1',
+      nombre: 'Peñablanca & "Los Ñires"',
+      foto: 'iVBORw0K+/=',
+      total: 3.5,
+      vacio: null,
+      falta: undefined,
+    }
     const reply = await repository.sendForm(payload)
     expect(reply.statusCode).toBe(200)
     const sent = server.requests[0]
     expect(sent.body).toBe(
       'data=' +
-        encodeURIComponent('{"id":"b7c1","nombre":"Peñablanca & \\"Los Ñires\\"","foto":"iVBORw0K+/=","total":3.5,"vacio":null,"falta":null}')
+        encodeURIComponent(
+          '{"id":"b7c1","nombre":"Peñablanca & \\"Los Ñires\\"","foto":"iVBORw0K+/=","total":3.5,"vacio":null,"falta":null}',
+        )
           .replace(/%20/g, '+')
           .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase()),
     )
@@ -228,14 +260,14 @@ describe('transport failures', () => {
     await expect(repository.authWithCookie(new AuthModel(1, 'a', 'b'))).rejects.toThrow(HttpConnectionError)
   })
 
-  it.each([
-    { reply: { kind: 'truncated' as const } },
-    { reply: { kind: 'drop' as const, when: 'mid' as const } },
-  ])('reports a $reply.kind reply as a broken reply', async ({ reply }) => {
-    const { repository } = await signedIn()
-    server.script({ path: FORM_PATH, ...reply })
-    await expect(repository.sendForm({ id: 'a' })).rejects.toThrow(HttpBrokenReplyError)
-  })
+  it.each([{ reply: { kind: 'truncated' as const } }, { reply: { kind: 'drop' as const, when: 'mid' as const } }])(
+    'reports a $reply.kind reply as a broken reply',
+    async ({ reply }) => {
+      const { repository } = await signedIn()
+      server.script({ path: FORM_PATH, ...reply })
+      await expect(repository.sendForm({ id: 'a' })).rejects.toThrow(HttpBrokenReplyError)
+    },
+  )
 })
 
 describe('download', () => {

@@ -24,7 +24,9 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 
 /** The one form field "data" holding the JSON text; an undefined member goes out as null, not dropped. */
 function formBody(value: unknown): string {
-  return new URLSearchParams({ data: JSON.stringify(value, (_key, v: unknown) => (v === undefined ? null : v)) }).toString()
+  return new URLSearchParams({
+    data: JSON.stringify(value, (_key, v: unknown) => (v === undefined ? null : v)),
+  }).toString()
 }
 
 /** A request client with the hook list of the server client, and the unhooked send beside it. */
@@ -97,7 +99,11 @@ export class J6Repository implements IJ6Repository {
     void this.client.http
       .stream({ method: 'GET', url: this.baseUrl + path, headers })
       .then(async (reply) => {
-        const head: DownloadReply = { statusCode: reply.statusCode, headers: reply.headers, contentLength: reply.contentLength }
+        const head: DownloadReply = {
+          statusCode: reply.statusCode,
+          headers: reply.headers,
+          contentLength: reply.contentLength,
+        }
         for await (const chunk of reply.body) onData(head, chunk)
         onDone(head)
       })
@@ -143,6 +149,7 @@ export class J6Repository implements IJ6Repository {
       url: this.baseUrl + SIGN_OUT_PATH,
       headers: { ...(await this.#cookieHeader()) },
     })
-    if (reply.statusCode < 200 || reply.statusCode > 299) throw new Error(`The sign-out route answered ${reply.statusCode}`)
+    if (reply.statusCode < 200 || reply.statusCode > 299)
+      throw new Error(`The sign-out route answered ${reply.statusCode}`)
   }
 }

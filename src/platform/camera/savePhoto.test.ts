@@ -42,7 +42,9 @@ describe('saving a photo', () => {
 
   it('refuses a file that says it is no picture, and writes nothing', async () => {
     const { root, files } = await freshFiles()
-    await expect(savePhoto(files, { bytes: JPEG, type: 'application/pdf', name: 'form.pdf' })).rejects.toThrow(/not a picture/)
+    await expect(savePhoto(files, { bytes: JPEG, type: 'application/pdf', name: 'form.pdf' })).rejects.toThrow(
+      /not a picture/,
+    )
     expect(await readdir(root)).toEqual([])
   })
 })

@@ -176,12 +176,15 @@ export function describeFilesContract(name: string, makeFiles: () => Files | Pro
         expect(decoded(await f.readFile('f'))).toBe(content)
       })
 
-      it.each<{ mode: FileMode }>([{ mode: 'append' }, { mode: 'write' }])('creates a missing file when opened for $mode', async ({ mode }) => {
-        const h = await f.open('f', mode)
-        expect(await h.length()).toBe(0)
-        await h.close()
-        expect(await f.fileExists('f')).toBe(true)
-      })
+      it.each<{ mode: FileMode }>([{ mode: 'append' }, { mode: 'write' }])(
+        'creates a missing file when opened for $mode',
+        async ({ mode }) => {
+          const h = await f.open('f', mode)
+          expect(await h.length()).toBe(0)
+          await h.close()
+          expect(await f.fileExists('f')).toBe(true)
+        },
+      )
 
       it('appends after the kept content and moves past what it wrote', async () => {
         await fileWith('f', 'ab')
@@ -197,16 +200,19 @@ export function describeFilesContract(name: string, makeFiles: () => Files | Pro
       it.each([
         { form: 'copied', handOver: false },
         { form: 'handed over as part of a larger buffer', handOver: true },
-      ])('writes and flushes in one step, at the position, and moves past what it wrote ($form)', async ({ handOver }) => {
-        await fileWith('f', 'abcdef')
-        const h = await f.open('f', 'append')
-        await h.setPosition(4)
-        // Only the view's own bytes count, not the rest of the buffer around them.
-        await h.writeAndFlush(text('--XYZ--').subarray(2, 5), handOver)
-        expect(await h.position()).toBe(7)
-        await h.close()
-        expect(decoded(await f.readFile('f'))).toBe('abcdXYZ')
-      })
+      ])(
+        'writes and flushes in one step, at the position, and moves past what it wrote ($form)',
+        async ({ handOver }) => {
+          await fileWith('f', 'abcdef')
+          const h = await f.open('f', 'append')
+          await h.setPosition(4)
+          // Only the view's own bytes count, not the rest of the buffer around them.
+          await h.writeAndFlush(text('--XYZ--').subarray(2, 5), handOver)
+          expect(await h.position()).toBe(7)
+          await h.close()
+          expect(decoded(await f.readFile('f'))).toBe('abcdXYZ')
+        },
+      )
 
       it('writes at the position it is set to, over what lies there', async () => {
         await fileWith('f', 'abcdef')
@@ -295,9 +301,21 @@ export function describeFilesContract(name: string, makeFiles: () => Files | Pro
       it.each([
         { op: 'reading a file', act: (x: Files) => x.readFile('missing/f'), path: 'missing/f' },
         { op: 'opening a file for reading', act: (x: Files) => x.open('nofile', 'read'), path: 'nofile' },
-        { op: 'opening for append in a missing folder', act: (x: Files) => x.open('missing/f', 'append'), path: 'missing/f' },
-        { op: 'opening for write in a missing folder', act: (x: Files) => x.open('missing/f', 'write'), path: 'missing/f' },
-        { op: 'writing a file in a missing folder', act: (x: Files) => x.writeFile('missing/f', bytes(1)), path: 'missing/f' },
+        {
+          op: 'opening for append in a missing folder',
+          act: (x: Files) => x.open('missing/f', 'append'),
+          path: 'missing/f',
+        },
+        {
+          op: 'opening for write in a missing folder',
+          act: (x: Files) => x.open('missing/f', 'write'),
+          path: 'missing/f',
+        },
+        {
+          op: 'writing a file in a missing folder',
+          act: (x: Files) => x.writeFile('missing/f', bytes(1)),
+          path: 'missing/f',
+        },
         { op: 'creating a file in a missing folder', act: (x: Files) => x.createFile('missing/f'), path: 'missing/f' },
         { op: 'renaming a missing file', act: (x: Files) => x.rename('nofile', 'other'), path: 'nofile' },
       ])('$op fails with FileNotFoundError naming the path', async ({ act, path }) => {

@@ -52,7 +52,11 @@ describe('memoryFiles: failNext', () => {
 
   it.each([
     { operation: 'delete' as const, run: (f: MemoryFiles) => f.deleteFile('f'), stillThere: true },
-    { operation: 'close' as const, run: async (f: MemoryFiles) => (await f.open('f', 'read')).close(), stillThere: true },
+    {
+      operation: 'close' as const,
+      run: async (f: MemoryFiles) => (await f.open('f', 'read')).close(),
+      stillThere: true,
+    },
   ])('fails a $operation, which counts as asked for', async ({ operation, run, stillThere }) => {
     const f = memoryFiles()
     await f.writeFile('f', bytes(1))

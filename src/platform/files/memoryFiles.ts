@@ -17,7 +17,17 @@ class MemoryFile {
 }
 
 /** The operations a test can make fail with `failNext`, and that `operationCounts` counts. */
-export const MEMORY_FILE_OPERATIONS = ['open', 'write', 'flush', 'truncate', 'read', 'rename', 'readFile', 'delete', 'close'] as const
+export const MEMORY_FILE_OPERATIONS = [
+  'open',
+  'write',
+  'flush',
+  'truncate',
+  'read',
+  'rename',
+  'readFile',
+  'delete',
+  'close',
+] as const
 export type MemoryFileOperation = (typeof MEMORY_FILE_OPERATIONS)[number]
 
 class MemoryHandle implements FileHandle {
@@ -116,7 +126,10 @@ class MemoryWorld {
   readonly files = new Map<string, MemoryFile>()
   readonly handles = new Set<MemoryHandle>()
   readonly failures: { operation: MemoryFileOperation; error: Error; skip: number }[] = []
-  readonly counts = Object.fromEntries(MEMORY_FILE_OPERATIONS.map((op) => [op, 0])) as Record<MemoryFileOperation, number>
+  readonly counts = Object.fromEntries(MEMORY_FILE_OPERATIONS.map((op) => [op, 0])) as Record<
+    MemoryFileOperation,
+    number
+  >
 
   maybeFail(operation: MemoryFileOperation, path: string): void {
     this.counts[operation]++

@@ -21,7 +21,14 @@ afterAll(() => Promise.all(roots.map((r) => rm(r, { recursive: true, force: true
 describeFilesContract('nodeFiles', async () => nodeFiles(await freshRoot()))
 
 const probe = fileURLToPath(new URL('./lockProbe.ts', import.meta.url))
-const probeArgs = (root: string, hold = false) => ['--import', 'tsx', probe, root, 'box.lock', ...(hold ? ['hold'] : [])]
+const probeArgs = (root: string, hold = false) => [
+  '--import',
+  'tsx',
+  probe,
+  root,
+  'box.lock',
+  ...(hold ? ['hold'] : []),
+]
 
 // The probe runs to its end on its own; a lock that waited instead of failing would leave it hanging.
 function probeOnce(root: string): string {
@@ -67,11 +74,31 @@ describe('the lock between processes', () => {
 
 describe('folder entries made durable', () => {
   it.each([
-    { change: 'a rename', setup: ['home/a.strellc'], run: (f: Files) => f.rename('home/a.strellc', 'home/a.strell'), appears: 'home/a.strell' },
+    {
+      change: 'a rename',
+      setup: ['home/a.strellc'],
+      run: (f: Files) => f.rename('home/a.strellc', 'home/a.strell'),
+      appears: 'home/a.strell',
+    },
     { change: 'a created file', setup: [], run: (f: Files) => f.createFile('home/new'), appears: 'home/new' },
-    { change: 'a whole-file write', setup: [], run: (f: Files) => f.writeFile('home/new', new Uint8Array([1])), appears: 'home/new' },
-    { change: 'a file created by opening it to append', setup: [], run: (f: Files) => f.open('home/new', 'append').then((h) => h.close()), appears: 'home/new' },
-    { change: 'a file created by opening it to write', setup: [], run: (f: Files) => f.open('home/new', 'write').then((h) => h.close()), appears: 'home/new' },
+    {
+      change: 'a whole-file write',
+      setup: [],
+      run: (f: Files) => f.writeFile('home/new', new Uint8Array([1])),
+      appears: 'home/new',
+    },
+    {
+      change: 'a file created by opening it to append',
+      setup: [],
+      run: (f: Files) => f.open('home/new', 'append').then((h) => h.close()),
+      appears: 'home/new',
+    },
+    {
+      change: 'a file created by opening it to write',
+      setup: [],
+      run: (f: Files) => f.open('home/new', 'write').then((h) => h.close()),
+      appears: 'home/new',
+    },
     { change: 'a created folder chain', setup: [], run: (f: Files) => f.createDir('home/a/b'), appears: 'home/a/b' },
   ])('sync the folder holding $change once the change is made', async ({ setup, run, appears }) => {
     const root = await freshRoot()

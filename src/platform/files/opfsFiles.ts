@@ -24,7 +24,9 @@ class OpfsWorkerClient {
       event.preventDefault()
       this.#fail(new Error(`The files worker failed: ${event.message || 'it did not start'}`))
     })
-    this.#worker.addEventListener('messageerror', () => this.#fail(new Error('The files worker sent an unreadable reply')))
+    this.#worker.addEventListener('messageerror', () =>
+      this.#fail(new Error('The files worker sent an unreadable reply')),
+    )
   }
 
   call(body: OpfsRequestBody, toPath: (failure: OpfsFailure) => string): Promise<Value> {
@@ -59,7 +61,12 @@ function rebuilt(err: unknown, toPath: (failure: OpfsFailure) => string): Error 
   if (!failure) return err instanceof Error ? err : new Error(String(err))
   if (failure.name === 'FileNotFoundError') return new FileNotFoundError(toPath(failure))
   if (failure.name === 'FileLockedError') return new FileLockedError(toPath(failure))
-  const made = failure.name === 'TypeError' ? new TypeError(failure.message) : failure.name === 'RangeError' ? new RangeError(failure.message) : new Error(failure.message)
+  const made =
+    failure.name === 'TypeError'
+      ? new TypeError(failure.message)
+      : failure.name === 'RangeError'
+        ? new RangeError(failure.message)
+        : new Error(failure.message)
   made.name = failure.name
   return made
 }
@@ -146,7 +153,11 @@ export async function opfsFiles(root = ''): Promise<Files> {
   const inRoot = (names: string[]) => [...rootNames, ...names]
   // The worker speaks in full OPFS paths; callers get their own paths back in errors.
   const ownPath = (failure: OpfsFailure) =>
-    failure.path === undefined ? '' : failure.path.startsWith(rootPrefix) ? failure.path.slice(rootPrefix.length) : failure.path
+    failure.path === undefined
+      ? ''
+      : failure.path.startsWith(rootPrefix)
+        ? failure.path.slice(rootPrefix.length)
+        : failure.path
   const call = (body: OpfsRequestBody) => worker.call(body, ownPath)
 
   if (rootNames.length) await call({ op: 'createDir', names: rootNames })

@@ -171,7 +171,8 @@ async function rename(from: string[], to: string[]): Promise<void> {
   const fromKey = keyOf(from)
   const toKey = keyOf(to)
   if (fromKey === toKey) {
-    if (!entries.has(fromKey) && !(await exists(() => fileOf(from, false)))) throw new PortError('FileNotFoundError', fromKey)
+    if (!entries.has(fromKey) && !(await exists(() => fileOf(from, false))))
+      throw new PortError('FileNotFoundError', fromKey)
     return
   }
   // An open target cannot be replaced under its readers here, unlike an unlinked inode in Node.
@@ -217,7 +218,8 @@ async function run(req: OpfsRequestBody): Promise<boolean | number | ArrayBuffer
         // The entry may have been an empty folder.
         forgetFolder(keyOf(names))
       } catch (err) {
-        if (!(err instanceof PortError && err.name === 'FileNotFoundError') && !isDomError(err, 'NotFoundError')) throw err
+        if (!(err instanceof PortError && err.name === 'FileNotFoundError') && !isDomError(err, 'NotFoundError'))
+          throw err
       }
       return undefined
     }
@@ -279,7 +281,8 @@ function handleOp(req: OpfsRequestBody): number | ArrayBuffer | undefined {
       return undefined
     case 'lock':
       // The sync handle already keeps other pages out; among this page's handles the lock is ours to keep.
-      if (entry.lockedBy !== undefined && entry.lockedBy !== req.handle) throw new PortError('FileLockedError', open.key)
+      if (entry.lockedBy !== undefined && entry.lockedBy !== req.handle)
+        throw new PortError('FileLockedError', open.key)
       entry.lockedBy = req.handle
       return undefined
     default:

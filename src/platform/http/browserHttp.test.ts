@@ -19,13 +19,21 @@ describe('browserHttp', () => {
   it('sends with the browser’s cookies and drops the "Cookie" header script may not set', async () => {
     const { calls, fn } = recordingFetch()
     const http = browserHttp({ fetch: fn, readCookies: () => '' })
-    await http.send({ method: 'POST', url: '/x', headers: { Cookie: 'G7NV80=v', G7NV80: 'v', Accept: 'application/json' }, body: 'data=1' })
+    await http.send({
+      method: 'POST',
+      url: '/x',
+      headers: { Cookie: 'G7NV80=v', G7NV80: 'v', Accept: 'application/json' },
+      body: 'data=1',
+    })
     expect(calls[0].init.credentials).toBe('include')
     expect(calls[0].init.headers).toEqual({ G7NV80: 'v', Accept: 'application/json' })
   })
 
   it('reports a fetch that cannot reach the server as a connection error', async () => {
-    const http = browserHttp({ fetch: (async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch, readCookies: () => '' })
+    const http = browserHttp({
+      fetch: (async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch,
+      readCookies: () => '',
+    })
     await expect(http.send({ method: 'GET', url: '/x', headers: {} })).rejects.toThrow(HttpConnectionError)
   })
 
@@ -34,11 +42,14 @@ describe('browserHttp', () => {
     // HttpOnly: the browser holds the cookie where script cannot see it; the session is marked, not its value.
     { cookies: 'J6LOCALE=es-CL', stored: '' },
     { cookies: '', stored: '' },
-  ])('after a sign-in with document.cookie "$cookies" the session is stored as "$stored"', async ({ cookies, stored }) => {
-    const { fn } = recordingFetch()
-    const prefs = memoryPrefs()
-    const repository = new J6Repository('', browserHttp({ fetch: fn, readCookies: () => cookies }), prefs)
-    await repository.saveCookie(await repository.authWithCookie(new AuthModel(1, 'mmunoz', 'x')))
-    expect(await prefs.read('G7NV80')).toBe(stored)
-  })
+  ])(
+    'after a sign-in with document.cookie "$cookies" the session is stored as "$stored"',
+    async ({ cookies, stored }) => {
+      const { fn } = recordingFetch()
+      const prefs = memoryPrefs()
+      const repository = new J6Repository('', browserHttp({ fetch: fn, readCookies: () => cookies }), prefs)
+      await repository.saveCookie(await repository.authWithCookie(new AuthModel(1, 'mmunoz', 'x')))
+      expect(await prefs.read('G7NV80')).toBe(stored)
+    },
+  )
 })

@@ -21,6 +21,7 @@ export function browserHttp(options: { fetch?: typeof fetch; readCookies?: () =>
         .map((pair) => pair.trim())
         .filter((pair) => pair.includes('=')),
     // The browser does not say why a request failed; it is offline or the server is out of reach.
-    requestError: (error) => new HttpConnectionError(`No connection to the server: ${errorText(error)}`, { cause: error }),
+    requestError: (error) =>
+      new HttpConnectionError(`No connection to the server: ${errorText(error)}`, { cause: error }),
   })
 }

@@ -23,7 +23,9 @@ function head(response: Response, options: FetchHttpOptions): HttpReplyHead {
 }
 
 const broken = (error: unknown) =>
-  error instanceof HttpBrokenReplyError ? error : new HttpBrokenReplyError(`The reply broke off: ${errorText(error)}`, { cause: error })
+  error instanceof HttpBrokenReplyError
+    ? error
+    : new HttpBrokenReplyError(`The reply broke off: ${errorText(error)}`, { cause: error })
 
 async function* chunks(response: Response): AsyncIterable<Uint8Array> {
   if (!response.body) return
@@ -50,7 +52,8 @@ export function fetchHttp(options: FetchHttpOptions): Http {
 
   async function open(request: HttpRequest): Promise<Response> {
     const headers: Record<string, string> = {}
-    for (const [name, value] of Object.entries(request.headers)) if (!drop.has(name.toLowerCase())) headers[name] = value
+    for (const [name, value] of Object.entries(request.headers))
+      if (!drop.has(name.toLowerCase())) headers[name] = value
     try {
       return await options.fetch(request.url, {
         method: request.method,

@@ -22,7 +22,10 @@ function scriptedGeolocation(...answers: Answer[]) {
       const answer = answers.shift() ?? 'never'
       if (answer === 'never') return
       if ('position' in answer) queueMicrotask(() => ok(answer.position as unknown as GeolocationPosition))
-      else queueMicrotask(() => fail?.({ ...CODES, code: CODES[answer.error], message: answer.error } as GeolocationPositionError))
+      else
+        queueMicrotask(() =>
+          fail?.({ ...CODES, code: CODES[answer.error], message: answer.error } as GeolocationPositionError),
+        )
     },
   }
   return geo
@@ -46,13 +49,19 @@ describe('the browser location port', () => {
     { state: 'denied', reads: 'deniedForever' },
     { state: 'throws', reads: 'denied' },
   ] as const)('reads the permission state $state as $reads', async ({ state, reads }) => {
-    const location = browserLocation({ geolocation: scriptedGeolocation() as unknown as Geolocation, permissions: permissionsSaying(state) })
+    const location = browserLocation({
+      geolocation: scriptedGeolocation() as unknown as Geolocation,
+      permissions: permissionsSaying(state),
+    })
     expect(await location.hasPermission()).toBe(reads)
   })
 
   it('gives up on a fix that never comes once its time limit has passed', async () => {
     vi.useFakeTimers()
-    const location = browserLocation({ geolocation: scriptedGeolocation('never') as unknown as Geolocation, fixTimeoutMs: 5_000 })
+    const location = browserLocation({
+      geolocation: scriptedGeolocation('never') as unknown as Geolocation,
+      fixTimeoutMs: 5_000,
+    })
     const fix = location.getLocation()
     const settled = expect(fix).rejects.toBeInstanceOf(LocationTimeoutError)
     await vi.advanceTimersByTimeAsync(10_000)
@@ -70,7 +79,10 @@ describe('the browser location port', () => {
 
   it('keeps the fix that came with a granted question for the read that follows', async () => {
     const geo = scriptedGeolocation({ position: position({ latitude: 1.5 }) })
-    const location = browserLocation({ geolocation: geo as unknown as Geolocation, permissions: permissionsSaying('prompt') })
+    const location = browserLocation({
+      geolocation: geo as unknown as Geolocation,
+      permissions: permissionsSaying('prompt'),
+    })
     expect(await location.requestPermission()).toBe('granted')
     expect((await location.getLocation()).latitude).toBe(1.5)
     expect(geo.calls).toBe(1)
@@ -112,7 +124,14 @@ describe('a web position as a device position', () => {
     },
   ])('$case', ({ coords, expected }) => {
     const map = LocationDataJ6Model.fromLocationData(readingFromPosition(position(coords))).toMap()
-    expect(map).toMatchObject({ latitude: -23.65, longitude: -70.4, accuracy: 8, speedAccuracy: 0, time: 1_750_000_000_000, ...expected })
+    expect(map).toMatchObject({
+      latitude: -23.65,
+      longitude: -70.4,
+      accuracy: 8,
+      speedAccuracy: 0,
+      time: 1_750_000_000_000,
+      ...expected,
+    })
     expect(JSON.parse(JSON.stringify(map))).toEqual(map)
   })
 })

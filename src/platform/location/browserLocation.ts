@@ -1,4 +1,10 @@
-import { LocationTimeoutError, LocationUnavailableError, type Location, type LocationPermission, type PositionReading } from './Location'
+import {
+  LocationTimeoutError,
+  LocationUnavailableError,
+  type Location,
+  type LocationPermission,
+  type PositionReading,
+} from './Location'
 import { readingFromPosition } from './readingFromPosition'
 
 /** How long one fix may take once the permission is there. */
@@ -90,7 +96,8 @@ export function browserLocation(options: BrowserLocationOptions = {}): Location 
       try {
         return await currentPosition(geolocation, fixTimeoutMs)
       } catch (err) {
-        if (err instanceof PermissionRefusedError) throw new LocationUnavailableError(err.message || 'Permission withdrawn')
+        if (err instanceof PermissionRefusedError)
+          throw new LocationUnavailableError(err.message || 'Permission withdrawn')
         throw err
       }
     },

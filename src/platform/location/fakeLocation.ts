@@ -1,4 +1,10 @@
-import { LocationTimeoutError, LocationUnavailableError, type Location, type LocationPermission, type PositionReading } from './Location'
+import {
+  LocationTimeoutError,
+  LocationUnavailableError,
+  type Location,
+  type LocationPermission,
+  type PositionReading,
+} from './Location'
 
 export interface FakeLocationScript {
   /** Whether the service is on at first (default true). */

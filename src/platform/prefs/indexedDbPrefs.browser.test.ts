@@ -55,11 +55,14 @@ describe('openIndexedDbPrefs at rest', () => {
   })
 
   it.each([
-    { damage: 'a flipped ciphertext byte', apply: (s: { iv: Uint8Array; data: ArrayBuffer }) => {
-      const d = new Uint8Array(s.data.slice(0))
-      d[0] ^= 1
-      return { iv: s.iv, data: d.buffer }
-    } },
+    {
+      damage: 'a flipped ciphertext byte',
+      apply: (s: { iv: Uint8Array; data: ArrayBuffer }) => {
+        const d = new Uint8Array(s.data.slice(0))
+        d[0] ^= 1
+        return { iv: s.iv, data: d.buffer }
+      },
+    },
     { damage: 'a value moved under another key', apply: (s: { iv: Uint8Array; data: ArrayBuffer }) => s, key: 'otra' },
   ])('reads $damage as absent', async ({ apply, key }) => {
     const name = freshName()

@@ -66,7 +66,8 @@ export async function openIndexedDbPrefs(dbName = 'dravin-secure-prefs'): Promis
   const key = await cryptoKey(db)
   const encoder = new TextEncoder()
 
-  const get = async (name: string) => done(db.transaction(VALUES).objectStore(VALUES).get(name)) as Promise<Sealed | undefined>
+  const get = async (name: string) =>
+    done(db.transaction(VALUES).objectStore(VALUES).get(name)) as Promise<Sealed | undefined>
   const remove = async (name: string) => {
     const tx = db.transaction(VALUES, 'readwrite')
     tx.objectStore(VALUES).delete(name)
@@ -79,7 +80,11 @@ export async function openIndexedDbPrefs(dbName = 'dravin-secure-prefs'): Promis
       const sealed = await get(name)
       if (!sealed) return null
       try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) }, key, sealed.data)
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(name) },
+          key,
+          sealed.data,
+        )
         return new TextDecoder().decode(plain)
       } catch {
         // Tampered with, or sealed under a key that is gone: drop it rather than keep failing.
@@ -89,7 +94,11 @@ export async function openIndexedDbPrefs(dbName = 'dravin-secure-prefs'): Promis
     },
     async write(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES))
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(value))
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+        key,
+        encoder.encode(value),
+      )
       const tx = db.transaction(VALUES, 'readwrite')
       tx.objectStore(VALUES).put({ iv, data } satisfies Sealed, name)
       await finished(tx)

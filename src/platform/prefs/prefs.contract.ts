@@ -4,17 +4,16 @@ import type { SecurePrefs } from './SecurePrefs'
 /** The behaviour every secure preferences port shares; `make` gives an empty store each time. */
 export function describeSecurePrefsContract(name: string, make: () => Promise<SecurePrefs>): void {
   describe(`${name}: the secure preferences contract`, () => {
-    it.each([
-      { value: 'a1B2c3==' },
-      { value: '' },
-      { value: 'Ñandú; "comillas" = y ✓' },
-    ])('reads back $value as written, and a rewrite replaces it', async ({ value }) => {
-      const prefs = await make()
-      await prefs.write('G7NV80', 'earlier')
-      await prefs.write('G7NV80', value)
-      expect(await prefs.containsKey('G7NV80')).toBe(true)
-      expect(await prefs.read('G7NV80')).toBe(value)
-    })
+    it.each([{ value: 'a1B2c3==' }, { value: '' }, { value: 'Ñandú; "comillas" = y ✓' }])(
+      'reads back $value as written, and a rewrite replaces it',
+      async ({ value }) => {
+        const prefs = await make()
+        await prefs.write('G7NV80', 'earlier')
+        await prefs.write('G7NV80', value)
+        expect(await prefs.containsKey('G7NV80')).toBe(true)
+        expect(await prefs.read('G7NV80')).toBe(value)
+      },
+    )
 
     it('has nothing under a key never written or deleted, and deleting twice is fine', async () => {
       const prefs = await make()

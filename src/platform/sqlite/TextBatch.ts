@@ -21,7 +21,8 @@ export class TextBatch {
    */
   add(heap: Uint8Array, at: number, length: number, cell: number): string | undefined {
     const end = at + length
-    if (length >= 3 && heap[at] === 0xef && heap[at + 1] === 0xbb && heap[at + 2] === 0xbf) return utf8.decode(heap.subarray(at, end))
+    if (length >= 3 && heap[at] === 0xef && heap[at + 1] === 0xbb && heap[at + 2] === 0xbf)
+      return utf8.decode(heap.subarray(at, end))
     if (this.#used + length > this.#bytes.length) {
       const grown = new Uint8Array(Math.max(this.#bytes.length * 2, this.#used + length))
       grown.set(this.#bytes.subarray(0, this.#used))

@@ -62,7 +62,9 @@ describe('wasmSqlite', () => {
       "WITH RECURSIVE k(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM k WHERE i < 5999) SELECT i, CASE i % 6 WHEN 0 THEN 'Área' WHEN 1 THEN 'x' WHEN 2 THEN '' WHEN 3 THEN 'ñandú 🚧' WHEN 4 THEN 'Operación' ELSE printf('%.*c', 500, 'z') END AS s, CASE WHEN i % 5 = 0 THEN NULL ELSE i || '-' || i END AS t FROM k",
     )
     expect(rows).toHaveLength(6000)
-    rows.forEach((row, i) => expect(row).toEqual({ i: BigInt(i), s: words[i % 6], t: i % 5 === 0 ? null : `${i}-${i}` }))
+    rows.forEach((row, i) =>
+      expect(row).toEqual({ i: BigInt(i), s: words[i % 6], t: i % 5 === 0 ? null : `${i}-${i}` }),
+    )
   })
 
   it('binds arguments in placeholder order and never reads them as SQL', async () => {
@@ -79,10 +81,14 @@ describe('wasmSqlite', () => {
   })
 
   it('builds the indexes asked for in its own copy, once each, skips one it cannot build, and stays read-only', async () => {
-    const bytes = await buildDatabase('CREATE TABLE t (a INTEGER, b TEXT); INSERT INTO t VALUES (1, \'x\'), (2, \'y\');')
+    const bytes = await buildDatabase("CREATE TABLE t (a INTEGER, b TEXT); INSERT INTO t VALUES (1, 'x'), (2, 'y');")
     const before = bytes.slice()
     const db = await sqlite.openReadOnly(bytes)
-    const plan = () => db.select('EXPLAIN QUERY PLAN SELECT a FROM t WHERE b = ?', ['y']).map((r) => String(r.detail)).join(' ')
+    const plan = () =>
+      db
+        .select('EXPLAIN QUERY PLAN SELECT a FROM t WHERE b = ?', ['y'])
+        .map((r) => String(r.detail))
+        .join(' ')
     expect(plan()).not.toMatch(/INDEX t_b/)
     const indexes = ['CREATE INDEX missing_table ON nowhere (a)', 'CREATE INDEX t_b ON t (b)']
     db.buildIndexes(indexes)
@@ -120,7 +126,10 @@ describe('wasmSqlite', () => {
   it.each([
     { bytes: 'an empty file', make: () => new Uint8Array(0) },
     { bytes: 'a text file', make: () => new TextEncoder().encode('SQLite is great, but this is text') },
-    { bytes: 'a header followed by noise', make: () => new Uint8Array([...new TextEncoder().encode('SQLite format 3\0'), ...new Array(200).fill(7)]) },
+    {
+      bytes: 'a header followed by noise',
+      make: () => new Uint8Array([...new TextEncoder().encode('SQLite format 3\0'), ...new Array(200).fill(7)]),
+    },
   ])('refuses $bytes with SqliteOpenError', async ({ make }) => {
     await expect(sqlite.openReadOnly(make())).rejects.toBeInstanceOf(SqliteOpenError)
   })

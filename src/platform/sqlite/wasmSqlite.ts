@@ -51,9 +51,15 @@ class WasmConnection implements SqliteConnection {
       if (args.length > 0) stmt.bind(args as SqlArg[])
       const names = stmt.columnCount > 0 ? stmt.getColumnNames() : []
       const { wasm } = this.sqlite3
-      return stepRows(wasm.exports as RowExports, () => wasm.heap8u(), stmt.pointer as unknown as number, names, (rc) => {
-        return new Error(`${capi.sqlite3_js_rc_str(rc) ?? rc}: ${capi.sqlite3_errmsg(db)}`)
-      })
+      return stepRows(
+        wasm.exports as RowExports,
+        () => wasm.heap8u(),
+        stmt.pointer as unknown as number,
+        names,
+        (rc) => {
+          return new Error(`${capi.sqlite3_js_rc_str(rc) ?? rc}: ${capi.sqlite3_errmsg(db)}`)
+        },
+      )
     } finally {
       stmt.finalize()
     }
@@ -117,7 +123,10 @@ export function wasmSqlite(): Sqlite {
           // A cut or damaged file is found here, not by the first lookup.
           connection.select('SELECT count(*) AS tables FROM sqlite_master')
         } catch (error) {
-          throw new SqliteOpenError(`The database cannot be read: ${error instanceof Error ? error.message : String(error)}`, { cause: error })
+          throw new SqliteOpenError(
+            `The database cannot be read: ${error instanceof Error ? error.message : String(error)}`,
+            { cause: error },
+          )
         }
         return connection
       } catch (error) {

@@ -60,12 +60,15 @@ describe('a new version of the app', () => {
     { controlled: true, offered: true },
     // The very first install is no update: there is nothing to switch from.
     { controlled: false, offered: false },
-  ])('already waiting at start is offered: $offered when the page is controlled: $controlled', async ({ controlled, offered }) => {
-    const { updates, registration, worker } = setUp({ controlled })
-    registration.waiting = worker()
-    await updates.start()
-    expect(updates.available).toBe(offered)
-  })
+  ])(
+    'already waiting at start is offered: $offered when the page is controlled: $controlled',
+    async ({ controlled, offered }) => {
+      const { updates, registration, worker } = setUp({ controlled })
+      registration.waiting = worker()
+      await updates.start()
+      expect(updates.available).toBe(offered)
+    },
+  )
 
   it('is offered once installed in the background, and no longer once it is gone', async () => {
     const { updates, registration, worker } = setUp()

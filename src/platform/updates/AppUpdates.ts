@@ -51,7 +51,9 @@ export class AppUpdates extends ChangeNotifier {
       this.#follow(registration)
       this.port.onOnline(() => void this.check())
     } catch (error) {
-      console.warn(`The service worker could not be registered: ${error instanceof Error ? error.message : String(error)}`)
+      console.warn(
+        `The service worker could not be registered: ${error instanceof Error ? error.message : String(error)}`,
+      )
     }
   }
 

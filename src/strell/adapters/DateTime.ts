@@ -18,7 +18,11 @@ export class DateTime {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof DateTime && other.millisecondsSinceEpoch === this.millisecondsSinceEpoch && other.isUtc === this.isUtc
+    return (
+      other instanceof DateTime &&
+      other.millisecondsSinceEpoch === this.millisecondsSinceEpoch &&
+      other.isUtc === this.isUtc
+    )
   }
 }
 

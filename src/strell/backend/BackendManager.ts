@@ -14,7 +14,8 @@ export class BackendManager {
 
   /** An opened, not yet initialised backend for the box `name` (already lower-cased) under `homePath`. */
   async open(name: string, homePath: string | undefined): Promise<StorageBackendVm> {
-    if (homePath === undefined) throw new StrellError('You need to initialize Strell or provide a path to store the box.')
+    if (homePath === undefined)
+      throw new StrellError('You need to initialize Strell or provide a path to store the box.')
     if (!(await this.files.dirExists(homePath))) await this.files.createDir(homePath)
     const path = `${homePath}${this.delimiter}${name}.strell`
     const backend = new StorageBackendVm(this.files, path, `${homePath}${this.delimiter}${name}.lock`, this.log)
@@ -39,7 +40,10 @@ export class BackendManager {
     const path = `${homePath}${this.delimiter}${name}.strell`
     const compactionPath = compactionPathOf(path)
     // Both answers are needed either way; asked together, the two lookups share one wait.
-    const [boxExists, compactionExists] = await Promise.all([this.files.fileExists(path), this.files.fileExists(compactionPath)])
+    const [boxExists, compactionExists] = await Promise.all([
+      this.files.fileExists(path),
+      this.files.fileExists(compactionPath),
+    ])
     if (boxExists) {
       if (compactionExists) await this.files.deleteFile(compactionPath)
     } else if (compactionExists) {

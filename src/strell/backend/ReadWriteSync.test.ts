@@ -72,6 +72,13 @@ describe('ReadWriteSync', () => {
     expect(log).toEqual(['write starts'])
     write.open()
     await Promise.all(done)
-    expect(log).toEqual(['write starts', 'write ends', 'compaction starts', 'compaction ends', 'later starts', 'later ends'])
+    expect(log).toEqual([
+      'write starts',
+      'write ends',
+      'compaction starts',
+      'compaction ends',
+      'later starts',
+      'later ends',
+    ])
   })
 })

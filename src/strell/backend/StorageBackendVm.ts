@@ -166,7 +166,7 @@ export class StorageBackendVm implements StorageBackend {
     const out = await this.files.open(compactionPath, 'write')
     try {
       await readRaf.setPosition(0)
-      for (let copied = 0; copied < this.#writeOffset; ) {
+      for (let copied = 0; copied < this.#writeOffset;) {
         const chunk = await readRaf.read(Math.min(COMPACTION_BUFFER_BYTES, this.#writeOffset - copied))
         if (chunk.length === 0) throw new StrellError(UNEXPECTED_EOF)
         await out.write(chunk)

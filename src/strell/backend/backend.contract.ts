@@ -60,7 +60,12 @@ export function describeBackendContract(name: string, setup: () => BackendSetup 
     it('appends batches started without awaiting in call order, and reads them back when reopened', async () => {
       const { files } = await setup()
       const { box, release } = await opened(files)
-      const first = box.putAll(new Map<string, unknown>([['a', 1], ['b', 'two']]))
+      const first = box.putAll(
+        new Map<string, unknown>([
+          ['a', 1],
+          ['b', 'two'],
+        ]),
+      )
       const second = box.put('c', [true, null])
       await Promise.all([first, second])
       expect(await files.readFile(BOX_PATH)).toEqual(frames(['a', 1], ['b', 'two'], ['c', [true, null]]))
@@ -71,25 +76,34 @@ export function describeBackendContract(name: string, setup: () => BackendSetup 
     })
 
     it.each([
-      { damage: 'its last frame cut mid-way', after: (ok: Uint8Array) => concat(ok, frames(['late', 'lost']).slice(0, 9)) },
+      {
+        damage: 'its last frame cut mid-way',
+        after: (ok: Uint8Array) => concat(ok, frames(['late', 'lost']).slice(0, 9)),
+      },
       { damage: 'two stray bytes at its end', after: (ok: Uint8Array) => concat(ok, new Uint8Array([1, 2])) },
-      ...[4, 9, 64].map((n) => ({ damage: `${n} zero bytes at its end`, after: (ok: Uint8Array) => concat(ok, new Uint8Array(n)) })),
-    ])('opens a box file with $damage with the whole frames, cuts it there and appends exactly after them', async ({ after }) => {
-      const { files } = await setup()
-      const whole = frames(['a', 1], ['b', 2])
-      await files.createDir(HOME)
-      await files.writeFile(BOX_PATH, after(whole))
-      const { box, lines, release } = await opened(files)
-      expect(lines).toEqual([RECOVERING_MESSAGE])
-      expect(box.keys()).toEqual(['a', 'b'])
-      expect(await files.readFile(BOX_PATH)).toEqual(whole)
-      await box.put('c', 3)
-      await release()
-      const again = await opened(files)
-      expect(again.lines).toEqual([])
-      expect(again.box.values()).toEqual([1, 2, 3])
-      await again.release()
-    })
+      ...[4, 9, 64].map((n) => ({
+        damage: `${n} zero bytes at its end`,
+        after: (ok: Uint8Array) => concat(ok, new Uint8Array(n)),
+      })),
+    ])(
+      'opens a box file with $damage with the whole frames, cuts it there and appends exactly after them',
+      async ({ after }) => {
+        const { files } = await setup()
+        const whole = frames(['a', 1], ['b', 2])
+        await files.createDir(HOME)
+        await files.writeFile(BOX_PATH, after(whole))
+        const { box, lines, release } = await opened(files)
+        expect(lines).toEqual([RECOVERING_MESSAGE])
+        expect(box.keys()).toEqual(['a', 'b'])
+        expect(await files.readFile(BOX_PATH)).toEqual(whole)
+        await box.put('c', 3)
+        await release()
+        const again = await opened(files)
+        expect(again.lines).toEqual([])
+        expect(again.box.values()).toEqual([1, 2, 3])
+        await again.release()
+      },
+    )
 
     it('opens a box file with a bad CRC in the third of five frames with the first two, cut before the third', async () => {
       const { files } = await setup()

@@ -22,7 +22,10 @@ describeBackendContract('nodeFiles', async () => {
     files: nodeFiles(root),
     // A lock that waited instead of failing would leave the probe hanging until the timeout.
     openElsewhere: async () => {
-      const r = spawnSync(process.execPath, ['--import', 'tsx', probe, root, 'home', 'b'], { encoding: 'utf8', timeout: 20_000 })
+      const r = spawnSync(process.execPath, ['--import', 'tsx', probe, root, 'home', 'b'], {
+        encoding: 'utf8',
+        timeout: 20_000,
+      })
       if (r.status !== 0) throw new Error(`box probe failed: ${r.stderr}`)
       return r.stdout.trim()
     },

@@ -10,7 +10,11 @@ export const UNEXPECTED_EOF = 'Could not compact box: Unexpected EOF.'
  * obsolete bytes between them. The bytes are copied, not decoded: a frame's CRC does not depend on where it lies.
  * Frames still waiting for their write (offset -1) are left out; they are appended to the new file later.
  */
-export async function copyLiveFrames(sorted: readonly Frame[], reader: BufferedFileReader, writer: BufferedFileWriter): Promise<void> {
+export async function copyLiveFrames(
+  sorted: readonly Frame[],
+  reader: BufferedFileReader,
+  writer: BufferedFileWriter,
+): Promise<void> {
   for (const frame of sorted) {
     if (frame.offset === -1) continue
     const length = frame.length!
@@ -19,7 +23,8 @@ export async function copyLiveFrames(sorted: readonly Frame[], reader: BufferedF
       if (reader.remainingInBuffer < gap && (await reader.loadBytes(gap)) < gap) throw new StrellError(UNEXPECTED_EOF)
       reader.skip(gap)
     }
-    if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) throw new StrellError(UNEXPECTED_EOF)
+    if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length)
+      throw new StrellError(UNEXPECTED_EOF)
     await writer.write(reader.viewBytes(length))
   }
 }

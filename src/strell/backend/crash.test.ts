@@ -23,7 +23,9 @@ afterAll(() => Promise.all(roots.map((r) => rm(r, { recursive: true, force: true
  */
 function runAndKill(root: string, first: number, acks: number, extraMs: number): Promise<number> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', writer, root, String(first)], { stdio: ['ignore', 'pipe', 'pipe'] })
+    const child = spawn(process.execPath, ['--import', 'tsx', writer, root, String(first)], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
     let acknowledged = first
     let buffered = ''
     let killed = false
@@ -51,34 +53,41 @@ function runAndKill(root: string, first: number, acks: number, extraMs: number):
 }
 
 describe('a writer killed at random moments', () => {
-  it('leaves a box that opens with every acknowledged write and a prefix of the rest', { timeout: 120_000 }, async () => {
-    const seed = 20_240_611
-    const random = seededRandom(seed)
-    const root = await mkdtemp(join(tmpdir(), 'box-crash-'))
-    roots.push(root)
-    // Operations known to be in the box: each writer run goes on from there, on the same file.
-    let applied = 0
-    for (let round = 0; round < 25; round++) {
-      const acks = 1 + randomInt(random, 120)
-      const acknowledged = await runAndKill(root, applied, acks, randomInt(random, 4))
-      const store = new StrellImpl(nodeFiles(root), { log: () => undefined })
-      store.init('documents')
-      const box = (await store.openBox<string>('crash')) as BoxImpl<string>
-      await (box.backend as StorageBackendVm).close()
-      // Every acknowledged operation, then a prefix of the rest: the writer may have gone on after its last ack we read.
-      const state = stateAfter(acknowledged)
-      const holds = () => state.size === box.length && [...state].every(([k, v]) => box.get(k) === v)
-      let match: number | undefined
-      for (let n = acknowledged; n <= CRASH_OPERATIONS; n++) {
-        if (holds()) {
-          match = n
-          break
+  it(
+    'leaves a box that opens with every acknowledged write and a prefix of the rest',
+    { timeout: 120_000 },
+    async () => {
+      const seed = 20_240_611
+      const random = seededRandom(seed)
+      const root = await mkdtemp(join(tmpdir(), 'box-crash-'))
+      roots.push(root)
+      // Operations known to be in the box: each writer run goes on from there, on the same file.
+      let applied = 0
+      for (let round = 0; round < 25; round++) {
+        const acks = 1 + randomInt(random, 120)
+        const acknowledged = await runAndKill(root, applied, acks, randomInt(random, 4))
+        const store = new StrellImpl(nodeFiles(root), { log: () => undefined })
+        store.init('documents')
+        const box = (await store.openBox<string>('crash')) as BoxImpl<string>
+        await (box.backend as StorageBackendVm).close()
+        // Every acknowledged operation, then a prefix of the rest: the writer may have gone on after its last ack we read.
+        const state = stateAfter(acknowledged)
+        const holds = () => state.size === box.length && [...state].every(([k, v]) => box.get(k) === v)
+        let match: number | undefined
+        for (let n = acknowledged; n <= CRASH_OPERATIONS; n++) {
+          if (holds()) {
+            match = n
+            break
+          }
+          if (n < CRASH_OPERATIONS) applyOperation(state, n)
         }
-        if (n < CRASH_OPERATIONS) applyOperation(state, n)
+        expect(
+          match,
+          `seed ${seed} round ${round}: ${acknowledged} acknowledged, the box holds ${box.keys().join(',')}`,
+        ).toBeDefined()
+        applied = match!
       }
-      expect(match, `seed ${seed} round ${round}: ${acknowledged} acknowledged, the box holds ${box.keys().join(',')}`).toBeDefined()
-      applied = match!
-    }
-    expect(applied).toBeGreaterThan(25)
-  })
+      expect(applied).toBeGreaterThan(25)
+    },
+  )
 })

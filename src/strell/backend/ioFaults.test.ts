@@ -2,7 +2,12 @@
 // for it: the box then takes writes again, and after a crash it reopens with every acknowledged write and with
 // nothing whose write was reported failed.
 import { describe, expect, it } from 'vitest'
-import { MEMORY_FILE_OPERATIONS, memoryFiles, type MemoryFileOperation, type MemoryFiles } from '../../platform/files/memoryFiles'
+import {
+  MEMORY_FILE_OPERATIONS,
+  memoryFiles,
+  type MemoryFileOperation,
+  type MemoryFiles,
+} from '../../platform/files/memoryFiles'
 import { concat } from '../../testing/bytes'
 import { BinaryWriterImpl } from '../binary/BinaryWriterImpl'
 import { Frame } from '../binary/Frame'
@@ -64,13 +69,26 @@ const SCENARIOS: Scenario[] = [
     name: 'writes',
     async prepare(files) {
       const box = await newStore(files).openBox<unknown>('b')
-      await box.putAll(new Map<BoxKey, unknown>([['a', 1], ['b', 2], ['c', 3]]))
+      await box.putAll(
+        new Map<BoxKey, unknown>([
+          ['a', 1],
+          ['b', 2],
+          ['c', 3],
+        ]),
+      )
       files.crash()
-      return new Map<BoxKey, unknown>([['a', 1], ['b', 2], ['c', 3]])
+      return new Map<BoxKey, unknown>([
+        ['a', 1],
+        ['b', 2],
+        ['c', 3],
+      ])
     },
     async steps(files, model) {
       const box = await openWithRetry(files)
-      await put(box, model, [['a', 10], ['d', 4]])
+      await put(box, model, [
+        ['a', 10],
+        ['d', 4],
+      ])
       await remove(box, model, 'b')
       await put(box, model, [['e', 'five']])
       return box
@@ -82,7 +100,10 @@ const SCENARIOS: Scenario[] = [
       await files.createDir(HOME)
       await files.writeFile(BOX_PATH, concat(frames(['a', 1], ['b', 2]), frames(['torn', 3]).slice(0, 7)))
       await files.writeFile(`${HOME}/b.strellc`, frames(['stale', 0]))
-      return new Map<BoxKey, unknown>([['a', 1], ['b', 2]])
+      return new Map<BoxKey, unknown>([
+        ['a', 1],
+        ['b', 2],
+      ])
     },
     async steps(files, model) {
       const box = await openWithRetry(files)
@@ -95,7 +116,10 @@ const SCENARIOS: Scenario[] = [
     async prepare(files) {
       await files.createDir(HOME)
       await files.writeFile(`${HOME}/b.strellc`, frames(['a', 1], ['b', 2]))
-      return new Map<BoxKey, unknown>([['a', 1], ['b', 2]])
+      return new Map<BoxKey, unknown>([
+        ['a', 1],
+        ['b', 2],
+      ])
     },
     async steps(files, model) {
       const box = await openWithRetry(files)
@@ -108,7 +132,12 @@ const SCENARIOS: Scenario[] = [
     async prepare(files) {
       const box = await newStore(files).openBox<unknown>('b')
       const model: Model = new Map()
-      for (const round of [1, 2, 3]) await put(box, model, ['a', 'b', 'c', 'd'].map((k) => [k, `${k}${round}`]))
+      for (const round of [1, 2, 3])
+        await put(
+          box,
+          model,
+          ['a', 'b', 'c', 'd'].map((k) => [k, `${k}${round}`]),
+        )
       await remove(box, model, 'd')
       files.crash()
       return model
@@ -134,24 +163,30 @@ async function operationsOf(scenario: Scenario): Promise<Record<MemoryFileOperat
   const before = files.operationCounts()
   await scenario.steps(files, new Map())
   const after = files.operationCounts()
-  return Object.fromEntries(MEMORY_FILE_OPERATIONS.map((op) => [op, after[op] - before[op]])) as Record<MemoryFileOperation, number>
+  return Object.fromEntries(MEMORY_FILE_OPERATIONS.map((op) => [op, after[op] - before[op]])) as Record<
+    MemoryFileOperation,
+    number
+  >
 }
 
 describe.each(SCENARIOS)('$name, with one file operation failing', (scenario) => {
-  it.each([...FAILING, 'read' as const, 'readFile' as const])('keeps every acknowledged write when one %s fails, at each point it is asked for', async (operation) => {
-    const asked = (await operationsOf(scenario))[operation]
-    for (let at = 0; at < asked; at++) {
-      const context = `${operation} #${at + 1} of ${asked}`
-      const files = memoryFiles()
-      const model = await scenario.prepare(files)
-      files.failNext(operation, new Error(`${operation} failed`), at)
-      const box = await scenario.steps(files, model)
-      // The fault is gone: the box takes writes again at once.
-      await expect(box.put('later', 'taken'), context).resolves.toBeUndefined()
-      model.set('later', 'taken')
-      files.crash()
-      const again = await newStore(files).openBox<unknown>('b')
-      expect(new Map(again.keys().map((k) => [k, again.get(k)])), context).toEqual(model)
-    }
-  })
+  it.each([...FAILING, 'read' as const, 'readFile' as const])(
+    'keeps every acknowledged write when one %s fails, at each point it is asked for',
+    async (operation) => {
+      const asked = (await operationsOf(scenario))[operation]
+      for (let at = 0; at < asked; at++) {
+        const context = `${operation} #${at + 1} of ${asked}`
+        const files = memoryFiles()
+        const model = await scenario.prepare(files)
+        files.failNext(operation, new Error(`${operation} failed`), at)
+        const box = await scenario.steps(files, model)
+        // The fault is gone: the box takes writes again at once.
+        await expect(box.put('later', 'taken'), context).resolves.toBeUndefined()
+        model.set('later', 'taken')
+        files.crash()
+        const again = await newStore(files).openBox<unknown>('b')
+        expect(new Map(again.keys().map((k) => [k, again.get(k)])), context).toEqual(model)
+      }
+    },
+  )
 })

@@ -13,8 +13,9 @@ const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
 const SHORT_TEXT_BYTES = 64
 
 // Node's own one-byte string maker, reached without an import so that browser bundles never see it.
-const nodeLatin1Slice = (globalThis as { Buffer?: { prototype: { latin1Slice?: (start: number, end: number) => string } } }).Buffer?.prototype
-  .latin1Slice
+const nodeLatin1Slice = (
+  globalThis as { Buffer?: { prototype: { latin1Slice?: (start: number, end: number) => string } } }
+).Buffer?.prototype.latin1Slice
 
 // One plain array per length up to 255, made when first needed and reused, since a text is built from it before
 // the next is read: `apply` takes a plain array's elements several times faster than a typed array's.
@@ -47,7 +48,8 @@ function shortText(bytes: Uint8Array, start: number, end: number): string | unde
   for (let i = start; i < end; i++) {
     const b = bytes[i]
     if (b < 0x80) units[n++] = b
-    else if (b >= 0xc2 && b <= 0xdf && i + 1 < end && (bytes[i + 1] & 0xc0) === 0x80) units[n++] = ((b & 0x1f) << 6) | (bytes[++i] & 0x3f)
+    else if (b >= 0xc2 && b <= 0xdf && i + 1 < end && (bytes[i + 1] & 0xc0) === 0x80)
+      units[n++] = ((b & 0x1f) << 6) | (bytes[++i] & 0x3f)
     else return undefined
   }
   const codes = codesOf(n)
@@ -242,7 +244,8 @@ export class BinaryReaderImpl implements BinaryReader {
    * than the writer writes are refused with `StrellError`, long before the stack would run out.
    */
   read(): unknown {
-    if (++this.#depth > MAX_NESTING_DEPTH) throw new StrellError(`Values nested deeper than ${MAX_NESTING_DEPTH} levels. Frame might be corrupted.`)
+    if (++this.#depth > MAX_NESTING_DEPTH)
+      throw new StrellError(`Values nested deeper than ${MAX_NESTING_DEPTH} levels. Frame might be corrupted.`)
     const value = this.#readValue()
     this.#depth--
     return value

@@ -38,7 +38,8 @@ const isWellFormed = (s: string): boolean => (nativeWellFormed ? nativeWellForme
 
 function checkInteger(value: number): void {
   // NaN and the infinities come back as they went; only a finite fraction would be cut.
-  if (Number.isFinite(value) && !Number.isInteger(value)) throw new StrellError(`Cannot write ${value} as an integer: it would read back as ${Math.trunc(value)}.`)
+  if (Number.isFinite(value) && !Number.isInteger(value))
+    throw new StrellError(`Cannot write ${value} as an integer: it would read back as ${Math.trunc(value)}.`)
 }
 
 function typeNameOf(value: unknown): string {
@@ -127,7 +128,10 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   /** A lone surrogate is refused: UTF-8 cannot carry it, and it would read back as U+FFFD. */
   writeString(value: string, writeByteCount = true): void {
-    if (!isWellFormed(value)) throw new StrellError(`Cannot write the text ${JSON.stringify(value)}: it holds a lone surrogate, which UTF-8 cannot carry.`)
+    if (!isWellFormed(value))
+      throw new StrellError(
+        `Cannot write the text ${JSON.stringify(value)}: it holds a lone surrogate, which UTF-8 cannot carry.`,
+      )
     const countBytes = writeByteCount ? 4 : 0
     // With room for the worst case (3 bytes per code unit) the text is encoded straight in and measured after;
     // only when the buffer must grow is it measured first, so that it grows by exactly what is written.
@@ -135,7 +139,10 @@ export class BinaryWriterImpl implements BinaryWriter {
       this.#reserve(countBytes + utf8Length(value))
     }
     const start = this.#offset + countBytes
-    const written = value.length <= SHORT_TEXT_UNITS ? this.#encodeShort(value, start) : encoder.encodeInto(value, this.#buffer.subarray(start)).written
+    const written =
+      value.length <= SHORT_TEXT_UNITS
+        ? this.#encodeShort(value, start)
+        : encoder.encodeInto(value, this.#buffer.subarray(start)).written
     if (writeByteCount) this.#dataView().setUint32(this.#offset, written, true)
     this.#offset = start + written
   }
@@ -213,7 +220,10 @@ export class BinaryWriterImpl implements BinaryWriter {
   /** The box name and every key must fit a frame key, or they would read back cut or not at all. */
   writeStrellList(list: StrellList): void {
     const refused = checkKey(list.boxName) ?? list.keys.map(checkKey).find((e) => e !== undefined)
-    if (refused) throw new StrellError(`Cannot write a reference list of the box ${JSON.stringify(list.boxName)}: ${refused.message}`)
+    if (refused)
+      throw new StrellError(
+        `Cannot write a reference list of the box ${JSON.stringify(list.boxName)}: ${refused.message}`,
+      )
     this.#u32(list.keys.length)
     this.#latin1(list.boxName)
     for (const key of list.keys) this.writeKey(key)
@@ -232,7 +242,8 @@ export class BinaryWriterImpl implements BinaryWriter {
    * one nested deeper than the reader would follow.
    */
   write(value: unknown, hint?: ValueHint): void {
-    if (++this.#depth > MAX_NESTING_DEPTH) throw new StrellError(`Cannot write a value nested deeper than ${MAX_NESTING_DEPTH} levels.`)
+    if (++this.#depth > MAX_NESTING_DEPTH)
+      throw new StrellError(`Cannot write a value nested deeper than ${MAX_NESTING_DEPTH} levels.`)
     this.#writeValue(value, hint)
     this.#depth--
   }
@@ -268,7 +279,8 @@ export class BinaryWriterImpl implements BinaryWriter {
       return this.writeMap(value)
     }
     const resolved = this.registry.findAdapterForValue(value)
-    if (!resolved) throw new StrellError(`Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`)
+    if (!resolved)
+      throw new StrellError(`Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`)
     this.writeByte(resolved.typeId)
     resolved.adapter.write(this, value)
   }
@@ -296,7 +308,8 @@ export class BinaryWriterImpl implements BinaryWriter {
   /** A frame key: kind byte and payload. Text keys are one byte per character; a key the file cannot hold is refused. */
   writeKey(key: BoxKey): void {
     if (key === null || key === undefined) throw new TypeError('A key must not be null.')
-    if (typeof key !== 'string' && typeof key !== 'number') throw new TypeError(`A key must be an integer or a text, not ${typeNameOf(key)}.`)
+    if (typeof key !== 'string' && typeof key !== 'number')
+      throw new TypeError(`A key must be an integer or a text, not ${typeNameOf(key)}.`)
     if (typeof key === 'string') {
       if (key.length > 0xff) throw checkKey(key)!
       return this.#textKey(key)

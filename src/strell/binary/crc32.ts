@@ -28,7 +28,8 @@ export function crc32Sliced(bytes: Uint8Array, offset = 0, length = bytes.length
   let i = offset
   const end = offset + length
   // Up to the first 4-byte boundary of the buffer one byte at a time, then four aligned words per step.
-  for (; i < end && (!LITTLE_ENDIAN || ((bytes.byteOffset + i) & 3) !== 0); i++) crc = T[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8)
+  for (; i < end && (!LITTLE_ENDIAN || ((bytes.byteOffset + i) & 3) !== 0); i++)
+    crc = T[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8)
   if (end - i >= 16) {
     const steps = (end - i) >>> 4
     const words = new Uint32Array(bytes.buffer, bytes.byteOffset + i, steps * 4)
@@ -80,7 +81,10 @@ const wasmCrc = nativeCrc32 ? undefined : wasmCrc32(crc32Tables)
 export const Crc32 = {
   /** The checksum of bytes[offset, offset + length) as an unsigned 32-bit integer. */
   compute(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
-    if (nativeCrc32) return nativeCrc32(offset === 0 && length === bytes.length ? bytes : bytes.subarray(offset, offset + length)) >>> 0
+    if (nativeCrc32)
+      return (
+        nativeCrc32(offset === 0 && length === bytes.length ? bytes : bytes.subarray(offset, offset + length)) >>> 0
+      )
     if (wasmCrc) return wasmCrc(bytes, offset, length)
     return crc32Sliced(bytes, offset, length)
   },

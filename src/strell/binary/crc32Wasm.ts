@@ -61,7 +61,9 @@ const i32 = (n: number) => [op.const, ...sleb(n)]
 const lookup = (k: number) => [...i32(2), op.shl, op.load, 2, ...uleb(k * 1024)]
 /** Byte j (0 is the lowest) of local `word`, as a table index. */
 const byteOf = (word: number, j: number) =>
-  j === 3 ? [op.get, word, ...i32(24), op.shrU] : [op.get, word, ...(j > 0 ? [...i32(8 * j), op.shrU] : []), ...i32(0xff), op.and]
+  j === 3
+    ? [op.get, word, ...i32(24), op.shrU]
+    : [op.get, word, ...(j > 0 ? [...i32(8 * j), op.shrU] : []), ...i32(0xff), op.and]
 
 function body(): number[] {
   const code: number[] = []
@@ -98,7 +100,14 @@ const name = (text: string) => [text.length, ...[...text].map((c) => c.charCodeA
 function moduleBytes(): Uint8Array<ArrayBuffer> {
   const fn = [1, 6, I32, ...body()]
   return new Uint8Array([
-    0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00,
+    0x00,
+    0x61,
+    0x73,
+    0x6d,
+    0x01,
+    0x00,
+    0x00,
+    0x00,
     ...section(1, [1, 0x60, 2, I32, I32, 1, I32]),
     ...section(3, [1, 0]),
     ...section(5, [1, 0x00, 1]),
@@ -111,7 +120,9 @@ function moduleBytes(): Uint8Array<ArrayBuffer> {
  * The CRC-32 through WebAssembly, given the sixteen tables of the sliced form end to end; undefined where
  * WebAssembly cannot be compiled (a policy that forbids it, or none at all), and the caller keeps to JavaScript.
  */
-export function wasmCrc32(tables: Readonly<Uint32Array>): ((bytes: Uint8Array, offset: number, length: number) => number) | undefined {
+export function wasmCrc32(
+  tables: Readonly<Uint32Array>,
+): ((bytes: Uint8Array, offset: number, length: number) => number) | undefined {
   let update: (crc: number, length: number) => number
   let memory: Uint8Array
   try {

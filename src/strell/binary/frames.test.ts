@@ -63,11 +63,10 @@ describe('CRC-32', () => {
         for (const length of [0, 1, 7, 8, 9, 15, 16, 17, 31, 32, 33, 64, 255, 291]) {
           const expected = reference(bytes, offset, length)
           const where = `view at ${start}, offset ${offset}, length ${length}`
-          expect([crc32Sliced(bytes, offset, length), wasm(bytes, offset, length), Crc32.compute(bytes, offset, length)], where).toEqual([
-            expected,
-            expected,
-            expected,
-          ])
+          expect(
+            [crc32Sliced(bytes, offset, length), wasm(bytes, offset, length), Crc32.compute(bytes, offset, length)],
+            where,
+          ).toEqual([expected, expected, expected])
         }
       }
     }
@@ -104,7 +103,11 @@ describe('the worked frames', () => {
   it.each([
     { what: 'integer 0 put to null', frame: () => new Frame(0, null), bytes: '0e000000 0000000000 00 c55843fd' },
     { what: '"a" put to true', frame: () => new Frame('a', true), bytes: '0d000000 010161 0301 6e7fa587' },
-    { what: '"x" put to the integer 5', frame: () => new Frame('x', 5), bytes: '14000000 010178 010000000000001440 09ed112e' },
+    {
+      what: '"x" put to the integer 5',
+      frame: () => new Frame('x', 5),
+      bytes: '14000000 010178 010000000000001440 09ed112e',
+    },
     { what: '"k" put to "ñ"', frame: () => new Frame('k', 'ñ'), bytes: '12000000 01016b 0402000000c3b1 19c069c6' },
     { what: 'the deletion of "a"', frame: () => Frame.deleted('a'), bytes: '0b000000 010161 3c8107bd' },
   ])('$what is written byte for byte and reads back', ({ frame, bytes }) => {
@@ -135,7 +138,12 @@ describe('keys and values', () => {
     { what: 'the empty text', value: '', bytes: '04 00000000' },
     { what: 'a byte list', value: new Uint8Array([1, 2]), bytes: '05 02000000 0102' },
     { what: 'a list of integers', value: [1], hint: 'intList', bytes: '06 01000000 000000000000f03f' },
-    { what: 'a list of integers holding a null', value: [1, null], hint: 'intList', bytes: '0a 02000000 01000000000000f03f 00' },
+    {
+      what: 'a list of integers holding a null',
+      value: [1, null],
+      hint: 'intList',
+      bytes: '0a 02000000 01000000000000f03f 00',
+    },
     { what: 'a list of reals', value: [2], hint: 'doubleList', bytes: '07 01000000 0000000000000040' },
     { what: 'a list of booleans', value: [true, false], hint: 'boolList', bytes: '08 02000000 0100' },
     { what: 'a list of texts', value: ['a'], hint: 'stringList', bytes: '09 01000000 01000000 61' },
@@ -151,7 +159,11 @@ describe('keys and values', () => {
     { what: 'a negative integer', value: -7, hint: 'int', back: -7 },
     { what: 'a text of several scripts', value: 'añ€😀', back: 'añ€😀' },
     { what: 'a text starting with a byte order mark', value: '\ufeffx', back: '\ufeffx' },
-    { what: 'a nested list and map', value: [new Map<unknown, unknown>([[1, [true, null]]])], back: [new Map([[1, [true, null]]])] },
+    {
+      what: 'a nested list and map',
+      value: [new Map<unknown, unknown>([[1, [true, null]]])],
+      back: [new Map([[1, [true, null]]])],
+    },
   ])('$what reads back as written', ({ value, hint, back }) => {
     const writer = new BinaryWriterImpl(registry())
     writer.write(value, hint)
@@ -164,7 +176,9 @@ describe('keys and values', () => {
 
   it('keeps the first position and the last value of a repeated map key', () => {
     // { a: 1, b: 2, a: 3 }
-    const bytes = fromHex('0b 03000000 0401000000 61 01000000000000f03f 0401000000 62 010000000000000040 0401000000 61 010000000000000840')
+    const bytes = fromHex(
+      '0b 03000000 0401000000 61 01000000000000f03f 0401000000 62 010000000000000040 0401000000 61 010000000000000840',
+    )
     expect([...(readValue(bytes) as Map<string, number>)]).toEqual([
       ['a', 3],
       ['b', 2],
@@ -239,7 +253,12 @@ describe('reading a frame', () => {
 
   it.each([
     { form: 'a put, lazily', bytes: put, lazy: true, expected: { deleted: false, lazy: true, value: null } },
-    { form: 'a deletion', bytes: frameBytes(Frame.deleted('a')), lazy: false, expected: { deleted: true, lazy: false, value: null } },
+    {
+      form: 'a deletion',
+      bytes: frameBytes(Frame.deleted('a')),
+      lazy: false,
+      expected: { deleted: true, lazy: false, value: null },
+    },
   ])('gives $form without its value and stands after the CRC', ({ bytes, lazy, expected }) => {
     const reader = new BinaryReaderImpl(bytes, registry())
     const frame = reader.readFrame(lazy, 40)
@@ -266,14 +285,26 @@ describe('reading a frame', () => {
 
   it.each([
     { case: 'a length field below 8', damage: setLength(7), error: /^This should not happen\./ },
-    { case: 'a frame of length 8, with no room for a key', damage: chain(setLength(8), fixCrc()), error: 'Not enough bytes available.' },
-    { case: 'a key kind of 2', damage: chain(setByte(4, 2), fixCrc()), error: 'Unsupported key type. Frame might be corrupted.' },
+    {
+      case: 'a frame of length 8, with no room for a key',
+      damage: chain(setLength(8), fixCrc()),
+      error: 'Not enough bytes available.',
+    },
+    {
+      case: 'a key kind of 2',
+      damage: chain(setByte(4, 2), fixCrc()),
+      error: 'Unsupported key type. Frame might be corrupted.',
+    },
     {
       case: 'an unassigned value kind',
       damage: chain(setByte(7, 13), fixCrc()),
       error: 'Cannot read, unknown typeId: 13. Did you forget to register an adapter?',
     },
-    { case: 'a text count beyond the frame', damage: chain(setByte(8, 0x40), fixCrc()), error: 'Not enough bytes available.' },
+    {
+      case: 'a text count beyond the frame',
+      damage: chain(setByte(8, 0x40), fixCrc()),
+      error: 'Not enough bytes available.',
+    },
   ])('fails on $case', ({ damage, error }) => {
     const reader = new BinaryReaderImpl(damage(put), registry())
     expect(() => reader.readFrame(false, 0)).toThrow(error)
@@ -286,7 +317,9 @@ describe('reading a frame', () => {
 
   it('checks the room for a typed list before taking any element', () => {
     // an integer list claiming 2^32 - 1 elements in 8 bytes
-    expect(() => readValue(fromHex('06 ffffffff 0000000000000000'))).toThrow(new RangeError('Not enough bytes available.'))
+    expect(() => readValue(fromHex('06 ffffffff 0000000000000000'))).toThrow(
+      new RangeError('Not enough bytes available.'),
+    )
   })
 })
 

@@ -23,7 +23,10 @@ export function describeTextReading(): void {
       { what: 'three-byte characters', text: 'a€b' },
       { what: 'a character beyond the first plane', text: 'ok😀' },
       { what: 'a control character and a NUL', text: 'a\u0001\u0000b' },
-      { what: 'characters 128 to 255 past 64 bytes', text: Array.from({ length: 128 }, (_, i) => String.fromCharCode(128 + i)).join('') },
+      {
+        what: 'characters 128 to 255 past 64 bytes',
+        text: Array.from({ length: 128 }, (_, i) => String.fromCharCode(128 + i)).join(''),
+      },
     ])('reads back a text of $what exactly', ({ text }) => {
       const writer = new BinaryWriterImpl(registry())
       writer.writeString(text)

@@ -10,6 +10,11 @@ export class BoxEvent {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof BoxEvent && other.key === this.key && other.deleted === this.deleted && valuesEqual(other.value, this.value)
+    return (
+      other instanceof BoxEvent &&
+      other.key === this.key &&
+      other.deleted === this.deleted &&
+      valuesEqual(other.value, this.value)
+    )
   }
 }

@@ -134,7 +134,14 @@ describe('reads and writes', () => {
     { key: 'ĉ', why: 'a character beyond code 255' },
   ])('refuses $why as a key, changing nothing', async ({ key }) => {
     const { box } = await openBox()
-    await expect(box.putAll(new Map([['fine', 1], [key, 2]]))).rejects.toBeInstanceOf(StrellError)
+    await expect(
+      box.putAll(
+        new Map([
+          ['fine', 1],
+          [key, 2],
+        ]),
+      ),
+    ).rejects.toBeInstanceOf(StrellError)
     expect(box.length).toBe(0)
   })
 
@@ -147,7 +154,12 @@ describe('reads and writes', () => {
     const files = memoryFiles()
     const { box, release } = await openBox(files)
     await box.put('kept', 1)
-    const refused = box.putAll(new Map<string, unknown>([['other', 2], ['bad', value]]))
+    const refused = box.putAll(
+      new Map<string, unknown>([
+        ['other', 2],
+        ['bad', value],
+      ]),
+    )
     expect(box.keys()).toEqual(['kept'])
     await expect(refused).rejects.toBeInstanceOf(StrellError)
     await box.put('after', 3)
@@ -170,16 +182,19 @@ describe('the compaction rule', () => {
     { entries: 100, op: 'overwrite', quiet: 60, fires: 61 },
     { entries: 1000, op: 'delete', quiet: 130, fires: 131 },
     { entries: 61, op: 'delete', quiet: 60, fires: 61 },
-  ])('$op one by one in a box of $entries: compacts at the $fires th, not before', async ({ entries, op, quiet, fires }) => {
-    const { box } = await filled(entries)
-    for (let i = 0; i < fires; i++) {
-      if (op === 'overwrite') await box.put(i, `new ${i}`)
-      else await box.delete(i)
-      const compacted = box.keystore.deletedEntries === 0
-      expect(compacted, `after ${i + 1}`).toBe(i + 1 === fires)
-      if (i + 1 === quiet) expect(box.keystore.deletedEntries).toBe(quiet)
-    }
-  })
+  ])(
+    '$op one by one in a box of $entries: compacts at the $fires th, not before',
+    async ({ entries, op, quiet, fires }) => {
+      const { box } = await filled(entries)
+      for (let i = 0; i < fires; i++) {
+        if (op === 'overwrite') await box.put(i, `new ${i}`)
+        else await box.delete(i)
+        const compacted = box.keystore.deletedEntries === 0
+        expect(compacted, `after ${i + 1}`).toBe(i + 1 === fires)
+        if (i + 1 === quiet) expect(box.keystore.deletedEntries).toBe(quiet)
+      }
+    },
+  )
 })
 
 describe('compaction requests', () => {
@@ -219,7 +234,12 @@ describe('failed writes', () => {
     const { box, release } = await openBox(files)
     await box.put('a', 'old')
     files.failNext('write', new Error('disk full'))
-    const failing = box.putAll(new Map([['a', 'new'], ['b', 'new']]))
+    const failing = box.putAll(
+      new Map([
+        ['a', 'new'],
+        ['b', 'new'],
+      ]),
+    )
     expect(box.get('a')).toBe('new')
     await expect(failing).rejects.toThrow('disk full')
     expect([box.get('a'), box.containsKey('b')]).toEqual(['old', false])
@@ -233,7 +253,14 @@ describe('failed writes', () => {
     const { box, release } = await openBox(files)
     files.failNext('flush', new Error('flush failed'))
     // The next frame is as long as the first failed one: it covers that one exactly and would leave the second whole.
-    await expect(box.putAll(new Map<string, unknown>([['x', 1], ['y', 'failed too']]))).rejects.toThrow('flush failed')
+    await expect(
+      box.putAll(
+        new Map<string, unknown>([
+          ['x', 1],
+          ['y', 'failed too'],
+        ]),
+      ),
+    ).rejects.toThrow('flush failed')
     await box.put('z', 2)
     await release()
     const again = await openBox(files)
@@ -255,13 +282,21 @@ describe('a compaction that fails once the box file handles are closed', () => {
   // then the box file's read and write handles.
   it.each([
     { step: 'the rename', fail: (f: MemoryFiles) => f.failNext('rename', new Error('rename failed')) },
-    { step: 'the reopening of the box file', fail: (f: MemoryFiles) => f.failNext('open', new Error('open failed'), 1) },
+    {
+      step: 'the reopening of the box file',
+      fail: (f: MemoryFiles) => f.failNext('open', new Error('open failed'), 1),
+    },
     { step: 'the reopening for appending', fail: (f: MemoryFiles) => f.failNext('open', new Error('open failed'), 2) },
     { step: 'closing the write handle', fail: (f: MemoryFiles) => f.failNext('close', new Error('close failed'), 2) },
   ])('fails at $step, and the box goes on writing with nothing lost', async ({ fail }) => {
     const files = memoryFiles()
     const { box, release } = await filled(4, files)
-    await box.putAll(new Map([[0, 'again'], [1, 'again']]))
+    await box.putAll(
+      new Map([
+        [0, 'again'],
+        [1, 'again'],
+      ]),
+    )
     fail(files)
     await expect(box.compact()).rejects.toThrow('failed')
     // The first write may fail while the handles come back; none after it.
@@ -293,7 +328,14 @@ describe('a failed write whose clean-up fails too', () => {
     files.failNext('flush', new Error('flush failed'))
     files.failNext('truncate', new Error('truncate failed'))
     files.failNext('truncate', new Error('truncate failed'))
-    await expect(box.putAll(new Map([['b', 'failed'], ['c', 'failed']]))).rejects.toThrow('flush failed')
+    await expect(
+      box.putAll(
+        new Map([
+          ['b', 'failed'],
+          ['c', 'failed'],
+        ]),
+      ),
+    ).rejects.toThrow('flush failed')
     return { box, release }
   }
 
@@ -323,7 +365,12 @@ describe('durability', () => {
     const files: MemoryFiles = memoryFiles()
     const { box } = await openBox(files)
     await box.put('a', 1)
-    await box.putAll(new Map([['b', 2], ['c', 3]]))
+    await box.putAll(
+      new Map([
+        ['b', 2],
+        ['c', 3],
+      ]),
+    )
     await box.delete('a')
     files.crash()
     expect((await openBox(files)).box.values()).toEqual([2, 3])

@@ -274,7 +274,8 @@ export class IndexableSkipList<V> {
       let prev = 0
       for (let n = nextOf(this.#head, l); n; n = nextOf(n, l)) {
         const own = number.get(n)!
-        if (widthOf(n, l) !== own - prev) return `entry ${own} (key ${String(n.key)}) has width ${widthOf(n, l)} on level ${l}, expected ${own - prev}`
+        if (widthOf(n, l) !== own - prev)
+          return `entry ${own} (key ${String(n.key)}) has width ${widthOf(n, l)} on level ${l}, expected ${own - prev}`
         prev = own
       }
     }

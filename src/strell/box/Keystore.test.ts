@@ -59,30 +59,42 @@ describe('inserting frames', () => {
 })
 
 describe('loading a whole file', () => {
-  it.each([1, 2, 3])('gives the index and counts that inserting frame by frame gives, and no events (seed %i)', async (seed) => {
-    const random = seededRandom(seed)
-    const keys: BoxKey[] = [0, 1, 7, 300, 2 ** 32 - 1, '', 'a', 'b', '7', 'zz']
-    const frames = Array.from({ length: 200 }, (_, i) => {
-      const key = keys[randomInt(random, keys.length)]
-      return randomInt(random, 4) === 0 ? Frame.deleted(key) : new Frame(key, i)
-    })
-    const loaded = new Keystore()
-    const events = listening(loaded)
-    loaded.load(frames)
-    const inserted = new Keystore()
-    for (const f of frames) inserted.insert(f, false)
-    const state = (k: Keystore) => ({ keys: [...k.getKeys()], values: [...k.getValues()], obsolete: k.deletedEntries, next: k.autoIncrement() })
-    expect(state(loaded), `seed ${seed}`).toEqual(state(inserted))
-    expect(loaded.store.checkWidths()).toBeUndefined()
-    await settle()
-    expect(events).toEqual([])
-  })
+  it.each([1, 2, 3])(
+    'gives the index and counts that inserting frame by frame gives, and no events (seed %i)',
+    async (seed) => {
+      const random = seededRandom(seed)
+      const keys: BoxKey[] = [0, 1, 7, 300, 2 ** 32 - 1, '', 'a', 'b', '7', 'zz']
+      const frames = Array.from({ length: 200 }, (_, i) => {
+        const key = keys[randomInt(random, keys.length)]
+        return randomInt(random, 4) === 0 ? Frame.deleted(key) : new Frame(key, i)
+      })
+      const loaded = new Keystore()
+      const events = listening(loaded)
+      loaded.load(frames)
+      const inserted = new Keystore()
+      for (const f of frames) inserted.insert(f, false)
+      const state = (k: Keystore) => ({
+        keys: [...k.getKeys()],
+        values: [...k.getValues()],
+        obsolete: k.deletedEntries,
+        next: k.autoIncrement(),
+      })
+      expect(state(loaded), `seed ${seed}`).toEqual(state(inserted))
+      expect(loaded.store.checkWidths()).toBeUndefined()
+      await settle()
+      expect(events).toEqual([])
+    },
+  )
 
   it('takes a file of puts in ascending key order as it stands, integers before texts', () => {
     const frames = [put(0, 'a'), put(5, 'b'), put(2 ** 32 - 1, 'c'), put('', 'd'), put('k', 'e')]
     const loaded = new Keystore()
     loaded.load(frames)
-    expect([snapshot(loaded), loaded.deletedEntries, loaded.autoIncrement()]).toEqual([frames.map((f) => [f.key, f.value]), 0, 2 ** 32])
+    expect([snapshot(loaded), loaded.deletedEntries, loaded.autoIncrement()]).toEqual([
+      frames.map((f) => [f.key, f.value]),
+      0,
+      2 ** 32,
+    ])
     expect(loaded.store.checkWidths()).toBeUndefined()
   })
 })
@@ -169,76 +181,89 @@ describe('transactions', () => {
   })
 
   // Any subset of queued batches may fail; the survivors must leave the index as if only they had been applied.
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])('match a replay of the committed batches alone, whichever fail (seed %i)', (seed) => {
-    const random = seededRandom(seed)
-    const keys = ['a', 'b', 'c', 1, 2]
-    for (let round = 0; round < 50; round++) {
-      const ks = new Keystore()
-      const model = new Map<BoxKey, unknown>()
-      const base = keys.filter(() => random() < 0.5).map((k) => put(k, `base ${String(k)}`))
-      for (const f of base) {
-        ks.insert(f)
-        model.set(f.key, f.value)
-      }
-      // Batches as boxes make them: puts (a key may repeat), or deletions of keys present when the batch is made.
-      const queued: Frame[][] = []
-      for (let b = 1 + randomInt(random, 4); b > 0; b--) {
-        const size = 1 + randomInt(random, 4)
-        const present = [...ks.getKeys()]
-        const batch =
-          random() < 0.4
-            ? Array.from({ length: size }, () => present[randomInt(random, present.length)])
-                .filter((k) => k !== undefined)
-                .map(del)
-            : Array.from({ length: size }, (_, i) => put(keys[randomInt(random, keys.length)], `b${b}.${i}`))
-        if (ks.beginTransaction(batch)) queued.push(batch)
-      }
-      const fails = queued.map(() => random() < 0.5)
-      fails.forEach((fail) => (fail ? ks.cancelTransaction() : ks.commitTransaction()))
-      queued.forEach((batch, i) => {
-        if (fails[i]) return
-        for (const f of batch) {
-          if (f.deleted) model.delete(f.key)
-          else model.set(f.key, f.value)
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])(
+    'match a replay of the committed batches alone, whichever fail (seed %i)',
+    (seed) => {
+      const random = seededRandom(seed)
+      const keys = ['a', 'b', 'c', 1, 2]
+      for (let round = 0; round < 50; round++) {
+        const ks = new Keystore()
+        const model = new Map<BoxKey, unknown>()
+        const base = keys.filter(() => random() < 0.5).map((k) => put(k, `base ${String(k)}`))
+        for (const f of base) {
+          ks.insert(f)
+          model.set(f.key, f.value)
         }
-      })
-      const ops = JSON.stringify({ base: base.map((f) => f.key), batches: queued.map((b) => b.map((f) => [f.key, f.deleted])), fails })
-      expect(new Map(snapshot(ks) as [BoxKey, unknown][]), `seed ${seed} round ${round}: ${ops}`).toEqual(model)
-    }
-  })
+        // Batches as boxes make them: puts (a key may repeat), or deletions of keys present when the batch is made.
+        const queued: Frame[][] = []
+        for (let b = 1 + randomInt(random, 4); b > 0; b--) {
+          const size = 1 + randomInt(random, 4)
+          const present = [...ks.getKeys()]
+          const batch =
+            random() < 0.4
+              ? Array.from({ length: size }, () => present[randomInt(random, present.length)])
+                  .filter((k) => k !== undefined)
+                  .map(del)
+              : Array.from({ length: size }, (_, i) => put(keys[randomInt(random, keys.length)], `b${b}.${i}`))
+          if (ks.beginTransaction(batch)) queued.push(batch)
+        }
+        const fails = queued.map(() => random() < 0.5)
+        fails.forEach((fail) => (fail ? ks.cancelTransaction() : ks.commitTransaction()))
+        queued.forEach((batch, i) => {
+          if (fails[i]) return
+          for (const f of batch) {
+            if (f.deleted) model.delete(f.key)
+            else model.set(f.key, f.value)
+          }
+        })
+        const ops = JSON.stringify({
+          base: base.map((f) => f.key),
+          batches: queued.map((b) => b.map((f) => [f.key, f.deleted])),
+          fails,
+        })
+        expect(new Map(snapshot(ks) as [BoxKey, unknown][]), `seed ${seed} round ${round}: ${ops}`).toEqual(model)
+      }
+    },
+  )
 
   // A large batch of puts takes another road into the index; whatever road, the outcome must be the same.
   it.each([
     { case: 'in key order', keys: (i: number) => `k${String(1000 + i)}` },
-    { case: 'out of key order, integers and texts mixed', keys: (i: number) => (i % 3 === 0 ? (i * 7919) % 101 : `t${(i * 31) % 47}`) },
+    {
+      case: 'out of key order, integers and texts mixed',
+      keys: (i: number) => (i % 3 === 0 ? (i * 7919) % 101 : `t${(i * 31) % 47}`),
+    },
     { case: 'repeating a few keys', keys: (i: number) => ['a', 'b', 3, 'a', 1, 'b'][i % 6] },
-  ])('apply a large batch of puts $case as frame-by-frame inserts would, and undo it to where it stood', async ({ keys }) => {
-    const base = ['a', 3, 't5', 'k1003', 40].map((k) => put(k, `base ${String(k)}`))
-    const batch = Array.from({ length: 40 }, (_, i) => put(keys(i), i))
-    const state = (k: Keystore) => ({ frames: snapshot(k), obsolete: k.deletedEntries })
-    const batched = new Keystore()
-    const single = new Keystore()
-    for (const f of base) [batched, single].forEach((k) => k.insert(f, false))
-    const before = snapshot(batched)
-    const batchedEvents = listening(batched)
-    const singleEvents = listening(single)
-    expect(batched.beginTransaction(batch)).toBe(true)
-    for (const f of batch) single.insert(f)
-    expect(state(batched)).toEqual(state(single))
-    expect(batched.store.checkWidths()).toBeUndefined()
-    await settle()
-    expect(described(batchedEvents)).toEqual(described(singleEvents))
-    batchedEvents.length = 0
-    batched.cancelTransaction()
-    expect(snapshot(batched)).toEqual(before)
-    await settle()
-    // Every base key the batch wrote comes back once; every key it brought is removed once.
-    const touched = new Set(batch.map((f) => f.key))
-    const expected = [...touched].map((k) => {
-      const held = base.find((f) => f.key === k)
-      return held ? `${String(k)}=${String(held.value)}` : `-${String(k)}`
-    })
-    expect(described(batchedEvents).sort()).toEqual(expected.sort())
-    expect([batched.autoIncrement(), batched.store.checkWidths()]).toEqual([single.autoIncrement(), undefined])
-  })
+  ])(
+    'apply a large batch of puts $case as frame-by-frame inserts would, and undo it to where it stood',
+    async ({ keys }) => {
+      const base = ['a', 3, 't5', 'k1003', 40].map((k) => put(k, `base ${String(k)}`))
+      const batch = Array.from({ length: 40 }, (_, i) => put(keys(i), i))
+      const state = (k: Keystore) => ({ frames: snapshot(k), obsolete: k.deletedEntries })
+      const batched = new Keystore()
+      const single = new Keystore()
+      for (const f of base) [batched, single].forEach((k) => k.insert(f, false))
+      const before = snapshot(batched)
+      const batchedEvents = listening(batched)
+      const singleEvents = listening(single)
+      expect(batched.beginTransaction(batch)).toBe(true)
+      for (const f of batch) single.insert(f)
+      expect(state(batched)).toEqual(state(single))
+      expect(batched.store.checkWidths()).toBeUndefined()
+      await settle()
+      expect(described(batchedEvents)).toEqual(described(singleEvents))
+      batchedEvents.length = 0
+      batched.cancelTransaction()
+      expect(snapshot(batched)).toEqual(before)
+      await settle()
+      // Every base key the batch wrote comes back once; every key it brought is removed once.
+      const touched = new Set(batch.map((f) => f.key))
+      const expected = [...touched].map((k) => {
+        const held = base.find((f) => f.key === k)
+        return held ? `${String(k)}=${String(held.value)}` : `-${String(k)}`
+      })
+      expect(described(batchedEvents).sort()).toEqual(expected.sort())
+      expect([batched.autoIncrement(), batched.store.checkWidths()]).toEqual([single.autoIncrement(), undefined])
+    },
+  )
 })

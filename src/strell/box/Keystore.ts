@@ -127,7 +127,8 @@ export class Keystore {
     for (let i = 0; i < frames.length; i++) {
       if (frames[i].deleted || (i > 0 && compare(frames[i - 1].key, frames[i].key) >= 0)) return false
     }
-    for (const frame of frames) if (typeof frame.key === 'number' && frame.key > this.#autoIncrement) this.#autoIncrement = frame.key
+    for (const frame of frames)
+      if (typeof frame.key === 'number' && frame.key > this.#autoIncrement) this.#autoIncrement = frame.key
     this.store.loadSorted(
       frames.map((f) => f.key),
       frames,

@@ -31,7 +31,8 @@ async function runModel(files: Files, seed: number, steps: number): Promise<void
   const model = new Map<BoxKey, unknown>()
   let box = await open(files)
   const pick = () => KEYS[randomInt(random, KEYS.length)]
-  const value = (i: number) => (random() < 0.1 ? null : random() < 0.5 ? `v${i}` : [i, `x${i}`.repeat(randomInt(random, 20))])
+  const value = (i: number) =>
+    random() < 0.1 ? null : random() < 0.5 ? `v${i}` : [i, `x${i}`.repeat(randomInt(random, 20))]
 
   const check = (where: string) => {
     const expected = sortedEntries(model)
@@ -58,7 +59,9 @@ async function runModel(files: Files, seed: number, steps: number): Promise<void
         model.set(k, v)
         pending.push(box.put(k, v))
       } else if (op < 0.5) {
-        const entries = new Map<BoxKey, unknown>(Array.from({ length: 1 + randomInt(random, 4) }, (_, i) => [pick(), value(i)]))
+        const entries = new Map<BoxKey, unknown>(
+          Array.from({ length: 1 + randomInt(random, 4) }, (_, i) => [pick(), value(i)]),
+        )
         log.push(`putAll ${[...entries.keys()].join(',')}`)
         for (const [k, v] of entries) model.set(k, v)
         pending.push(box.putAll(entries))
@@ -115,7 +118,9 @@ const roots: string[] = []
 afterAll(() => Promise.all(roots.map((r) => rm(r, { recursive: true, force: true }))))
 
 describe('the box against a Map', () => {
-  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])('agrees on memoryFiles (seed %i)', (seed) => runModel(memoryFiles(), seed, 300))
+  it.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])('agrees on memoryFiles (seed %i)', (seed) =>
+    runModel(memoryFiles(), seed, 300),
+  )
 
   it.each([101, 102])('agrees on nodeFiles (seed %i)', async (seed) => {
     const root = await mkdtemp(join(tmpdir(), 'box-model-'))

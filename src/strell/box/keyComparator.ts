@@ -12,5 +12,7 @@ export const defaultKeyComparator: KeyComparator = (a, b) => {
     if (typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0
     if (typeof b === 'number') return 1
   }
-  throw new TypeError(`A key must be an integer or a text: ${String(typeof a === 'number' || typeof a === 'string' ? b : a)}`)
+  throw new TypeError(
+    `A key must be an integer or a text: ${String(typeof a === 'number' || typeof a === 'string' ? b : a)}`,
+  )
 }

@@ -31,8 +31,18 @@ describe('loading a box file', () => {
   it.each([
     { case: 'an empty file', bytes: new Uint8Array(), offset: -1, keys: [] },
     { case: 'a whole file', bytes: file, offset: -1, keys: ['a', 'b', 'c'] },
-    ...[1, 2, 3].map((n) => ({ case: `${n} stray bytes after the last frame`, bytes: concat(file, new Uint8Array(n)), offset: file.length, keys: ['a', 'b', 'c'] })),
-    ...[4, 5, 64, 4096].map((n) => ({ case: `${n} zero bytes after the last frame`, bytes: concat(file, new Uint8Array(n)), offset: file.length, keys: ['a', 'b', 'c'] })),
+    ...[1, 2, 3].map((n) => ({
+      case: `${n} stray bytes after the last frame`,
+      bytes: concat(file, new Uint8Array(n)),
+      offset: file.length,
+      keys: ['a', 'b', 'c'],
+    })),
+    ...[4, 5, 64, 4096].map((n) => ({
+      case: `${n} zero bytes after the last frame`,
+      bytes: concat(file, new Uint8Array(n)),
+      offset: file.length,
+      keys: ['a', 'b', 'c'],
+    })),
     { case: 'a last frame cut short', bytes: truncateBy(2)(file), offset: lastAt, keys: ['a', 'b'] },
     { case: 'a last frame failing its CRC', bytes: flipByte(-1)(file), offset: lastAt, keys: ['a', 'b'] },
   ])('reports $offset for $case, with the frames before it', ({ bytes, offset, keys }) => {
@@ -47,7 +57,9 @@ describe('loading a box file', () => {
   })
 
   it('counts the frames a later one replaced or removed, and the largest integer key any put carried', () => {
-    const { keystore } = load(encode(new Frame(5, 'x'), new Frame(9, 'y'), Frame.deleted(9), new Frame(5, 'z'), Frame.deleted(404)))
+    const { keystore } = load(
+      encode(new Frame(5, 'x'), new Frame(9, 'y'), Frame.deleted(9), new Frame(5, 'z'), Frame.deleted(404)),
+    )
     expect([keystore.length, keystore.deletedEntries, keystore.autoIncrement()]).toEqual([1, 2, 10])
   })
 

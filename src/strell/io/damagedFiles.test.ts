@@ -39,7 +39,13 @@ class VisitAdapter extends TypeAdapter<Visit> {
   }
   read(reader: BinaryReader): Visit {
     const f = readRecord(reader)
-    return new Visit(f.int(0), f.string(1), f.dateTimeOrNull(2), f.double(3), f.list(4, (x): x is string => typeof x === 'string', 'String'))
+    return new Visit(
+      f.int(0),
+      f.string(1),
+      f.dateTimeOrNull(2),
+      f.double(3),
+      f.list(4, (x): x is string => typeof x === 'string', 'String'),
+    )
   }
 }
 
@@ -55,7 +61,13 @@ const FRAMES: Frame[] = [
   new Frame('a', 'añejo'),
   new Frame(1, new Visit(7, 'Planta Norte', new DateTime(1_700_000_000_000, true), 3, ['andamio', 'arnés'])),
   new Frame('b', [1, 2.5, null, true]),
-  new Frame(2, new Map<unknown, unknown>([['k', 1], [3, 'x']])),
+  new Frame(
+    2,
+    new Map<unknown, unknown>([
+      ['k', 1],
+      [3, 'x'],
+    ]),
+  ),
   Frame.deleted('a'),
   new Frame('c', new Uint8Array([0, 255, 7])),
   new Frame(1, new Visit(8, 'Sur', null, 0.25, [])),
@@ -82,7 +94,8 @@ const frameStarts = [0, ...frameEnds.slice(0, -1)]
 const prefixes: [BoxKey, unknown][][] = (() => {
   const states: [BoxKey, unknown][][] = []
   const live = new Map<BoxKey, unknown>()
-  const snapshot = () => [...live].sort(([a], [b]) => (typeof a === typeof b ? (a < b ? -1 : 1) : typeof a === 'number' ? -1 : 1))
+  const snapshot = () =>
+    [...live].sort(([a], [b]) => (typeof a === typeof b ? (a < b ? -1 : 1) : typeof a === 'number' ? -1 : 1))
   states.push(snapshot())
   for (const f of FRAMES) {
     if (f.deleted) live.delete(f.key)
@@ -159,26 +172,29 @@ describe('damaged box files', () => {
     }
   })
 
-  it.each([1, 2, 3, 4])('open or fail with the store’s own errors when the damage passes the CRC (seed %i)', async (seed) => {
-    const random = seededRandom(seed)
-    for (let round = 0; round < 80; round++) {
-      const frame = randomInt(random, FRAMES.length)
-      const start = frameStarts[frame]
-      const bytes = FILE.slice()
-      // Inside the key and value only: the length field stays, so the CRC can be made right again.
-      const at = start + 4 + randomInt(random, frameEnds[frame] - start - 8)
-      bytes[at] = randomInt(random, 256)
-      const damaged = fixCrc(start)(bytes)
-      const outcome = await openDamaged(damaged)
-      const context = `seed ${seed} round ${round}: byte ${at} of frame ${frame} set to ${damaged[at]}`
-      if ('failed' in outcome) {
-        expect(isOwnError(outcome.failed), `${context}: ${String(outcome.failed)}`).toBe(true)
-      } else {
-        // A value changed behind a good CRC cannot be told from a real one; everything before it must hold.
-        expect(outcome.opened.length, context).toBeLessThanOrEqual(FRAMES.length)
+  it.each([1, 2, 3, 4])(
+    'open or fail with the store’s own errors when the damage passes the CRC (seed %i)',
+    async (seed) => {
+      const random = seededRandom(seed)
+      for (let round = 0; round < 80; round++) {
+        const frame = randomInt(random, FRAMES.length)
+        const start = frameStarts[frame]
+        const bytes = FILE.slice()
+        // Inside the key and value only: the length field stays, so the CRC can be made right again.
+        const at = start + 4 + randomInt(random, frameEnds[frame] - start - 8)
+        bytes[at] = randomInt(random, 256)
+        const damaged = fixCrc(start)(bytes)
+        const outcome = await openDamaged(damaged)
+        const context = `seed ${seed} round ${round}: byte ${at} of frame ${frame} set to ${damaged[at]}`
+        if ('failed' in outcome) {
+          expect(isOwnError(outcome.failed), `${context}: ${String(outcome.failed)}`).toBe(true)
+        } else {
+          // A value changed behind a good CRC cannot be told from a real one; everything before it must hold.
+          expect(outcome.opened.length, context).toBeLessThanOrEqual(FRAMES.length)
+        }
       }
-    }
-  })
+    },
+  )
 })
 
 const u32 = (n: number) => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, n >>> 24]
@@ -201,7 +217,12 @@ function craftedValue(random: () => number, depth = 0): number[] {
     }
     case 2:
       // Lists in lists, some of them far deeper than any stack.
-      return [...Array.from({ length: [1, 10, 63, 64, 65, 100, 5_000, 100_000][randomInt(random, 8)] }, () => [10, 1, 0, 0, 0]).flat(), 0]
+      return [
+        ...Array.from({ length: [1, 10, 63, 64, 65, 100, 5_000, 100_000][randomInt(random, 8)] }, () => [
+          10, 1, 0, 0, 0,
+        ]).flat(),
+        0,
+      ]
     case 3: {
       const text = bytes(randomInt(random, 8), [0x61, 0xff, 0xc0, 0x80, 0xed, 0xa0, 0xf4, 0x90, 0xe2, 0x82])
       return randomInt(random, 2) ? [4, ...u32(text.length), ...text] : [9, ...u32(1), ...u32(text.length), ...text]
@@ -216,11 +237,24 @@ function craftedValue(random: () => number, depth = 0): number[] {
       return [10, ...u32(1 + randomInt(random, 3)), ...any(), ...any()]
     case 7: {
       const fields = 1 + randomInt(random, 5)
-      return [VISIT_KIND, fields, ...Array.from({ length: fields }, (_, i) => [randomInt(random, 3) ? i : randomInt(random, 256), ...any()]).flat()]
+      return [
+        VISIT_KIND,
+        fields,
+        ...Array.from({ length: fields }, (_, i) => [
+          randomInt(random, 3) ? i : randomInt(random, 256),
+          ...any(),
+        ]).flat(),
+      ]
     }
     case 8: {
       const name = bytes(randomInt(random, 4), allBytes)
-      return [12, ...u32(randomInt(random, 3)), randomInt(random, 3) ? name.length : 255, ...name, ...bytes(randomInt(random, 10), [0, 1, 2, 0x61, 0xff])]
+      return [
+        12,
+        ...u32(randomInt(random, 3)),
+        randomInt(random, 3) ? name.length : 255,
+        ...name,
+        ...bytes(randomInt(random, 10), [0, 1, 2, 0x61, 0xff]),
+      ]
     }
     case 9:
       return bytes(1 + randomInt(random, 20), allBytes)
@@ -241,16 +275,23 @@ function craftedFrame(value: number[]): Uint8Array {
 }
 
 describe('box files with crafted frames behind a correct CRC', () => {
-  it.each([11, 12, 13, 14])('open, or fail with the store’s own errors, never anything else (seed %i)', async (seed) => {
-    const random = seededRandom(seed)
-    for (let round = 0; round < 120; round++) {
-      const at = randomInt(random, FRAMES.length + 1)
-      const value = craftedValue(random)
-      const cut = at === 0 ? 0 : frameEnds[at - 1]
-      const outcome = await openDamaged(concat(FILE.subarray(0, cut), craftedFrame(value), FILE.subarray(cut)))
-      const context = `seed ${seed} round ${round}: before frame ${at}, value ${value.slice(0, 24).join(' ')}`
-      if ('failed' in outcome) expect(isOwnError(outcome.failed), `${context}: ${String(outcome.failed)}`).toBe(true)
-      else expect(outcome.opened.map(([k]) => k), context).toContain('z')
-    }
-  })
+  it.each([11, 12, 13, 14])(
+    'open, or fail with the store’s own errors, never anything else (seed %i)',
+    async (seed) => {
+      const random = seededRandom(seed)
+      for (let round = 0; round < 120; round++) {
+        const at = randomInt(random, FRAMES.length + 1)
+        const value = craftedValue(random)
+        const cut = at === 0 ? 0 : frameEnds[at - 1]
+        const outcome = await openDamaged(concat(FILE.subarray(0, cut), craftedFrame(value), FILE.subarray(cut)))
+        const context = `seed ${seed} round ${round}: before frame ${at}, value ${value.slice(0, 24).join(' ')}`
+        if ('failed' in outcome) expect(isOwnError(outcome.failed), `${context}: ${String(outcome.failed)}`).toBe(true)
+        else
+          expect(
+            outcome.opened.map(([k]) => k),
+            context,
+          ).toContain('z')
+      }
+    },
+  )
 })

@@ -12,8 +12,7 @@ export class ResolvedAdapter<T> {
     readonly typeId: number,
     readonly target: AdapterTarget<T>,
   ) {
-    this.#matches =
-      target === BigInt ? (v) => typeof v === 'bigint' : (v) => v instanceof (target as ClassOf<T>)
+    this.#matches = target === BigInt ? (v) => typeof v === 'bigint' : (v) => v instanceof (target as ClassOf<T>)
   }
 
   /** Whether the value is an instance of the registered class, subclasses included. */

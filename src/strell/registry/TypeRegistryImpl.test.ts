@@ -70,9 +70,17 @@ describe('the worked record payload', () => {
   })
 
   it.each([
-    { case: 'an extra index the record does not know', payload: '84 03 00 01 0000000000000840 07 03 01 01 04 01000000 61', back: new Pair(3, 'a') },
+    {
+      case: 'an extra index the record does not know',
+      payload: '84 03 00 01 0000000000000840 07 03 01 01 04 01000000 61',
+      back: new Pair(3, 'a'),
+    },
     { case: 'no index for a nullable field', payload: '84 01 00 01 0000000000000840', back: new Pair(3, null) },
-    { case: 'a repeated index, which keeps its last value', payload: '84 02 00 01 0000000000000840 00 01 0000000000001040', back: new Pair(4, null) },
+    {
+      case: 'a repeated index, which keeps its last value',
+      payload: '84 02 00 01 0000000000000840 00 01 0000000000001040',
+      back: new Pair(4, null),
+    },
   ])('reads a payload with $case', ({ payload, back }) => {
     const s = store()
     s.registerAdapter(new PairAdapter(), Pair)
@@ -103,13 +111,17 @@ describe('registering adapters', () => {
 
   it.each([224, -1, 1.5])('refuses type id %s', (typeId) => {
     const s = store()
-    expect(() => s.registerAdapter(new OtherAdapter(typeId), Other)).toThrow(new StrellError(`TypeId ${typeId} not allowed.`))
+    expect(() => s.registerAdapter(new OtherAdapter(typeId), Other)).toThrow(
+      new StrellError(`TypeId ${typeId} not allowed.`),
+    )
   })
 
   it('refuses a second adapter for a taken type id and keeps the first', () => {
     const s = store()
     s.registerAdapter(new PairAdapter(3), Pair)
-    expect(() => s.registerAdapter(new OtherAdapter(3), Other)).toThrow(new StrellError('There is already a TypeAdapter for typeId 3.'))
+    expect(() => s.registerAdapter(new OtherAdapter(3), Other)).toThrow(
+      new StrellError('There is already a TypeAdapter for typeId 3.'),
+    )
     expect(read(s, write(s, new Pair(1, null)))).toEqual(new Pair(1, null))
     expect(() => write(s, new Other())).toThrow(StrellError)
   })
@@ -153,7 +165,9 @@ describe('the built-in adapters', () => {
   })
 
   it('refuses a stored instant no date-time can hold', () => {
-    expect(() => read(store(), fromHex('12 000000000000f07f 00'))).toThrow(new StrellError('Date-time value out of range: Infinity'))
+    expect(() => read(store(), fromHex('12 000000000000f07f 00'))).toThrow(
+      new StrellError('Date-time value out of range: Infinity'),
+    )
   })
 
   it.each([0n, -12345678901234567890123n, 10n ** 254n])('keeps the big integer %s', (value) => {

@@ -22,8 +22,10 @@ export class TypeRegistryImpl implements TypeRegistry {
     if ((target as unknown) === Object) this.log(DYNAMIC_TYPE_WARNING)
     let typeId = adapter.typeId
     if (!internal) {
-      if (!Number.isInteger(typeId) || typeId < 0 || typeId > MAX_APP_TYPE_ID) throw new StrellError(`TypeId ${typeId} not allowed.`)
-      if (this.adapters.has(typeId + appTypeIdOffset)) throw new StrellError(`There is already a TypeAdapter for typeId ${typeId}.`)
+      if (!Number.isInteger(typeId) || typeId < 0 || typeId > MAX_APP_TYPE_ID)
+        throw new StrellError(`TypeId ${typeId} not allowed.`)
+      if (this.adapters.has(typeId + appTypeIdOffset))
+        throw new StrellError(`There is already a TypeAdapter for typeId ${typeId}.`)
       typeId += appTypeIdOffset
     }
     this.adapters.set(typeId, new ResolvedAdapter(adapter, typeId, target) as ResolvedAdapter<unknown>)

@@ -29,7 +29,14 @@ export interface DeleteConfirmDialogProps {
  * The red question before anything is deleted: a card's record, a finding, an activity, an
  * attendee. "SI" is a white link, "NO" red on a white button.
  */
-export function DeleteConfirmDialog({ open, question, title, warningIcon = true, onYes, onNo }: DeleteConfirmDialogProps) {
+export function DeleteConfirmDialog({
+  open,
+  question,
+  title,
+  warningIcon = true,
+  onYes,
+  onNo,
+}: DeleteConfirmDialogProps) {
   const l10n = useAppLocalizations()
   const titleId = useId()
   const questionId = useId()
@@ -68,7 +75,13 @@ export function DeleteConfirmDialog({ open, question, title, warningIcon = true,
         <Button
           variant="contained"
           onClick={answer(onNo)}
-          sx={{ bgcolor: '#FFFFFF', color: FAILURE_RED, fontWeight: 'bold', fontSize: 14, '&:hover': { bgcolor: '#FFEBEE' } }}
+          sx={{
+            bgcolor: '#FFFFFF',
+            color: FAILURE_RED,
+            fontWeight: 'bold',
+            fontSize: 14,
+            '&:hover': { bgcolor: '#FFEBEE' },
+          }}
         >
           {l10n.no.toUpperCase()}
         </Button>

@@ -10,7 +10,13 @@ const HomePageFactoryContext = createContext<HomePageFactory | null>(null)
  * Tells the views below how a home page is made. The root view places it, so a form deep in a
  * module can go home without importing the root (which imports the modules).
  */
-export function HomePageProvider({ makeHome, children }: { readonly makeHome: HomePageFactory; readonly children?: ReactNode }) {
+export function HomePageProvider({
+  makeHome,
+  children,
+}: {
+  readonly makeHome: HomePageFactory
+  readonly children?: ReactNode
+}) {
   return <HomePageFactoryContext.Provider value={makeHome}>{children}</HomePageFactoryContext.Provider>
 }
 

@@ -54,12 +54,22 @@ export function LeaveDialog({ open, onYes, onNo, onDismiss, title, text }: Leave
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <InkWellCustom text={l10n.no.toUpperCase()} onTap={() => !guard.busy && onNo()} color={PRIMARY_COLOR} padding="8px 16px" />
+        <InkWellCustom
+          text={l10n.no.toUpperCase()}
+          onTap={() => !guard.busy && onNo()}
+          color={PRIMARY_COLOR}
+          padding="8px 16px"
+        />
         <Button
           variant="contained"
           onClick={yes}
           disabled={guard.busy}
-          sx={{ bgcolor: PRIMARY_COLOR, color: '#FFFFFF', fontWeight: 'bold', '&.Mui-disabled': { bgcolor: PRIMARY_COLOR, color: '#FFFFFF', opacity: 0.7 } }}
+          sx={{
+            bgcolor: PRIMARY_COLOR,
+            color: '#FFFFFF',
+            fontWeight: 'bold',
+            '&.Mui-disabled': { bgcolor: PRIMARY_COLOR, color: '#FFFFFF', opacity: 0.7 },
+          }}
         >
           {l10n.si.toUpperCase()}
         </Button>

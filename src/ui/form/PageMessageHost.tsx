@@ -25,38 +25,38 @@ export function PageMessageHost() {
   // In a portal, so the bar shows above the page's own sheets and dialogs too.
   return (
     <Portal>
-    <Snackbar
-      key={message.id}
-      open={onTop}
-      autoHideDuration={MESSAGE_DURATION_MS}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') messenger.dismiss(message)
-      }}
-      // The bar has no action of its own: taps go through to the page's buttons beneath it.
-      sx={{ left: 8, right: 8, pointerEvents: 'none' }}
-    >
-      <Box
-        role={message.kind === 'error' ? 'alert' : 'status'}
-        data-message-kind={message.kind}
-        sx={{
-          width: '100%',
-          minHeight: BAR_HEIGHT_PX,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          px: 2,
-          py: 1,
-          borderRadius: 1,
-          boxShadow: 3,
-          color: '#FFFFFF',
-          bgcolor: message.kind === 'error' ? FAILURE_RED : SUCCESS_GREEN,
+      <Snackbar
+        key={message.id}
+        open={onTop}
+        autoHideDuration={MESSAGE_DURATION_MS}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        onClose={(_, reason) => {
+          if (reason !== 'clickaway') messenger.dismiss(message)
         }}
+        // The bar has no action of its own: taps go through to the page's buttons beneath it.
+        sx={{ left: 8, right: 8, pointerEvents: 'none' }}
       >
-        {message.text}
-      </Box>
-    </Snackbar>
+        <Box
+          role={message.kind === 'error' ? 'alert' : 'status'}
+          data-message-kind={message.kind}
+          sx={{
+            width: '100%',
+            minHeight: BAR_HEIGHT_PX,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            textAlign: 'center',
+            px: 2,
+            py: 1,
+            borderRadius: 1,
+            boxShadow: 3,
+            color: '#FFFFFF',
+            bgcolor: message.kind === 'error' ? FAILURE_RED : SUCCESS_GREEN,
+          }}
+        >
+          {message.text}
+        </Box>
+      </Snackbar>
     </Portal>
   )
 }

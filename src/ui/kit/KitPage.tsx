@@ -111,7 +111,13 @@ export function KitPage() {
             onChanged={() => setNameChanges((n) => n + 1)}
             onSaved={keep('nombre')}
           />
-          <InputFormFieldCustom label={l10n.descripcion} maxLines={4} required={false} value="Texto inicial" onSaved={keep('descripcion')} />
+          <InputFormFieldCustom
+            label={l10n.descripcion}
+            maxLines={4}
+            required={false}
+            value="Texto inicial"
+            onSaved={keep('descripcion')}
+          />
           <InputFormFieldCustom
             ref={dateField}
             label={l10n.fecha}
@@ -143,7 +149,13 @@ export function KitPage() {
             onSaved={keep('tipo')}
             required
           />
-          <DropdownFormFieldCustom label={l10n.clasificacion} loader={loadClasificacionesThatFail} onChanged={() => {}} onSaved={keep('clasificacion')} required />
+          <DropdownFormFieldCustom
+            label={l10n.clasificacion}
+            loader={loadClasificacionesThatFail}
+            onChanged={() => {}}
+            onSaved={keep('clasificacion')}
+            required
+          />
           <Shown name="tipo" value={tipo ? String(tipo) : '-'} />
         </Section>
 
@@ -170,7 +182,10 @@ export function KitPage() {
         <Button variant="text" onClick={save}>
           {l10n.guardar}
         </Button>
-        <Button variant="outlined" onClick={() => nameField.current && (nameField.current.controller.text = 'Puesto por la página')}>
+        <Button
+          variant="outlined"
+          onClick={() => nameField.current && (nameField.current.controller.text = 'Puesto por la página')}
+        >
           set text
         </Button>
         <Button
@@ -227,7 +242,13 @@ export function KitPage() {
         <Shown name="photo-path" value={photoPath ?? '-'} />
         <Shown name="photo-valid" value={photoValid} />
         <Box data-testid="photo-readonly">
-          <TakePhotoWidget key={photoPath ?? 'none'} imagePath={photoPath} required={false} readOnly onChanged={() => {}} />
+          <TakePhotoWidget
+            key={photoPath ?? 'none'}
+            imagePath={photoPath}
+            required={false}
+            readOnly
+            onChanged={() => {}}
+          />
         </Box>
       </Section>
 

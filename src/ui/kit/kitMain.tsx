@@ -21,7 +21,11 @@ const fixTimeoutMs = Number(params.get('fixTimeoutMs')) || undefined
 document.documentElement.lang = resolveLanguage(lang ? [lang] : navigator.languages)
 
 const files = await opfsFiles()
-const services = { files, camera: browserCamera(files), location: browserLocation({ fixTimeoutMs, promptTimeoutMs: fixTimeoutMs }) }
+const services = {
+  files,
+  camera: browserCamera(files),
+  location: browserLocation({ fixTimeoutMs, promptTimeoutMs: fixTimeoutMs }),
+}
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -35,10 +35,14 @@ function Form({ onReload }: { readonly onReload: () => void }) {
         Nombre
         <input />
       </label>
-      <LoadFailureBoundary key={attempt} onRetry={() => {
+      <LoadFailureBoundary
+        key={attempt}
+        onRetry={() => {
           online = true
           setAttempt((n) => n + 1)
-        }} onReload={onReload}>
+        }}
+        onReload={onReload}
+      >
         <Part />
       </LoadFailureBoundary>
     </>

@@ -41,7 +41,10 @@ export class LoadFailureBoundary extends Component<Props, { failed: boolean }> {
 function LoadFailure({ retry, onClick }: { readonly retry: boolean; readonly onClick: () => void }) {
   const l10n = useAppLocalizations()
   return (
-    <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
+    <Box
+      role="alert"
+      sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}
+    >
       <Typography>{l10n.noSePudoCargarParte}</Typography>
       <Button variant="contained" disableElevation onClick={onClick} sx={{ textTransform: 'none' }}>
         {retry ? l10n.reintentar : l10n.recargar}

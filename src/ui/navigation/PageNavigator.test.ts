@@ -85,15 +85,18 @@ describe('the system back action', () => {
     { top: 'an exiting page', action: 'exit' as const, guards: 0, afterBack: ['splash', 'page'], left: true },
     { top: 'a page that pops', action: 'pop' as const, guards: 1, afterBack: ['splash'], left: false },
     { top: 'a page without a word of its own', action: undefined, guards: 1, afterBack: ['splash'], left: false },
-  ])('on $top: the app holds $guards guard entries and back does what the page says', ({ action, guards, afterBack, left }) => {
-    const { history, open, names } = setUp()
-    open('splash', 'exit')
-    open('page', action)
-    expect(history.guards).toBe(guards)
-    history.userBack()
-    expect(names()).toEqual(afterBack)
-    expect(history.left).toBe(left)
-  })
+  ])(
+    'on $top: the app holds $guards guard entries and back does what the page says',
+    ({ action, guards, afterBack, left }) => {
+      const { history, open, names } = setUp()
+      open('splash', 'exit')
+      open('page', action)
+      expect(history.guards).toBe(guards)
+      history.userBack()
+      expect(names()).toEqual(afterBack)
+      expect(history.left).toBe(left)
+    },
+  )
 
   it('runs a handler and keeps the page, ready for the next back', () => {
     const { history, open, names } = setUp()

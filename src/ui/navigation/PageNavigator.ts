@@ -98,7 +98,11 @@ export class PageNavigator extends ChangeNotifier {
   }
 
   /** Takes pages off the top until `keep` accepts one (or none is left), then pushes `page`. */
-  pushAndRemoveUntil<T = unknown>(page: ReactNode, keep: (route: Route) => boolean, name?: string): Promise<T | undefined> {
+  pushAndRemoveUntil<T = unknown>(
+    page: ReactNode,
+    keep: (route: Route) => boolean,
+    name?: string,
+  ): Promise<T | undefined> {
     const routes = [...this.#routes]
     while (routes.length > 0 && !keep(routes[routes.length - 1])) this.#forget(routes.pop()!, undefined)
     this.#routes = routes

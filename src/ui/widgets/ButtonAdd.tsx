@@ -14,7 +14,13 @@ export function ButtonAdd({ text, onPressed }: ButtonAddProps) {
       variant="outlined"
       startIcon={<AddIcon />}
       onClick={onPressed}
-      sx={{ color: ACTION_BLUE, borderColor: ACTION_BLUE, bgcolor: 'transparent', borderRadius: 2, textTransform: 'none' }}
+      sx={{
+        color: ACTION_BLUE,
+        borderColor: ACTION_BLUE,
+        bgcolor: 'transparent',
+        borderRadius: 2,
+        textTransform: 'none',
+      }}
     >
       {text}
     </Button>

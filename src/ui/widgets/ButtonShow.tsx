@@ -16,7 +16,13 @@ export function ButtonShow({ text, onPressed }: ButtonShowProps) {
       variant="outlined"
       startIcon={<VisibilityIcon />}
       onClick={onPressed}
-      sx={{ color: GREEN_TEXT, borderColor: MATERIAL_GREEN, bgcolor: 'transparent', borderRadius: 2, textTransform: 'none' }}
+      sx={{
+        color: GREEN_TEXT,
+        borderColor: MATERIAL_GREEN,
+        bgcolor: 'transparent',
+        borderRadius: 2,
+        textTransform: 'none',
+      }}
     >
       {text}
     </Button>

@@ -51,9 +51,21 @@ export function Counter({ label, onChanged, value }: CounterProps) {
   )
 }
 
-function StepButton({ name, onPress, icon }: { readonly name: string; readonly onPress: () => void; readonly icon: ReactNode }) {
+function StepButton({
+  name,
+  onPress,
+  icon,
+}: {
+  readonly name: string
+  readonly onPress: () => void
+  readonly icon: ReactNode
+}) {
   return (
-    <ButtonBase aria-label={name} onClick={onPress} sx={{ bgcolor: ACTION_BLUE, color: '#FFFFFF', minWidth: 40, px: 1 }}>
+    <ButtonBase
+      aria-label={name}
+      onClick={onPress}
+      sx={{ bgcolor: ACTION_BLUE, color: '#FFFFFF', minWidth: 40, px: 1 }}
+    >
       {icon}
     </ButtonBase>
   )

@@ -46,7 +46,8 @@ describe('the search behind the search box', () => {
   it('never lets a slow answer to an older text replace the list of a newer one', async () => {
     const delays: Record<string, number> = { '': 3_000, Tr: 10 }
     const { search, reports } = setUp(
-      (text) => new Promise((resolve) => setTimeout(() => resolve(NAMES.filter((n) => n.includes(text))), delays[text] ?? 0)),
+      (text) =>
+        new Promise((resolve) => setTimeout(() => resolve(NAMES.filter((n) => n.includes(text))), delays[text] ?? 0)),
     )
     search.now('')
     search.typed('Tr')

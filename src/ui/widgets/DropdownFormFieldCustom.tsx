@@ -131,7 +131,10 @@ export function DropdownFormFieldCustom<T>({
             onChanged?.(item)
           }}
           input={<OutlinedInput sx={InputDecorationCustom.getInputDecoration()} />}
-          inputProps={{ 'aria-required': required || undefined, 'aria-describedby': errorText !== undefined ? `${id}-error` : undefined }}
+          inputProps={{
+            'aria-required': required || undefined,
+            'aria-describedby': errorText !== undefined ? `${id}-error` : undefined,
+          }}
         >
           {items.map((item, index) => (
             <MenuItem

@@ -35,7 +35,14 @@ export interface DropdownFormFieldSearchProps<T> {
  * A captioned field of the page's form that picks one row from a searchable list in a dialog.
  * An empty field fails its check.
  */
-export function DropdownFormFieldSearch<T>({ label, onFind, onSaved, onChanged, value, equals }: DropdownFormFieldSearchProps<T>) {
+export function DropdownFormFieldSearch<T>({
+  label,
+  onFind,
+  onSaved,
+  onChanged,
+  value,
+  equals,
+}: DropdownFormFieldSearchProps<T>) {
   const l10n = useAppLocalizations()
   const id = useId()
   const same = (a: T | undefined, b: T | undefined) =>
@@ -187,7 +194,9 @@ function SearchResults<T>({ result, label, listId, isChosen, onPick }: SearchRes
     setView({ top: 0, height: box.clientHeight })
   }, [result])
 
-  const range = windowed ? windowRange(items.length, ROW_PITCH_PX, view.top, view.height, OVERSCAN_ROWS) : { start: 0, end: items.length }
+  const range = windowed
+    ? windowRange(items.length, ROW_PITCH_PX, view.top, view.height, OVERSCAN_ROWS)
+    : { start: 0, end: items.length }
   const option = (item: T, index: number) => {
     const chosen = isChosen(item)
     return (
@@ -203,7 +212,14 @@ function SearchResults<T>({ result, label, listId, isChosen, onPick }: SearchRes
           borderRadius: 1,
           color: chosen ? ACTION_BLUE : '#000000',
           border: chosen ? `1px solid ${ACTION_BLUE}` : '1px solid transparent',
-          ...(windowed && { height: ROW_HEIGHT_PX, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block', lineHeight: `${ROW_HEIGHT_PX - 16}px` }),
+          ...(windowed && {
+            height: ROW_HEIGHT_PX,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            display: 'block',
+            lineHeight: `${ROW_HEIGHT_PX - 16}px`,
+          }),
         }}
       >
         {displayText(item)}
@@ -214,7 +230,11 @@ function SearchResults<T>({ result, label, listId, isChosen, onPick }: SearchRes
   return (
     <Box
       ref={scroller}
-      onScroll={windowed ? (event) => setView({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight }) : undefined}
+      onScroll={
+        windowed
+          ? (event) => setView({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight })
+          : undefined
+      }
       sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}
     >
       {result?.kind === 'failed' && <CentredText text={l10n.errorInesperado} />}
@@ -226,7 +246,11 @@ function SearchResults<T>({ result, label, listId, isChosen, onPick }: SearchRes
           role="listbox"
           aria-label={label}
           disablePadding
-          style={windowed ? { paddingTop: range.start * ROW_PITCH_PX, paddingBottom: (items.length - range.end) * ROW_PITCH_PX } : undefined}
+          style={
+            windowed
+              ? { paddingTop: range.start * ROW_PITCH_PX, paddingBottom: (items.length - range.end) * ROW_PITCH_PX }
+              : undefined
+          }
         >
           {items.slice(range.start, range.end).map((item, i) => option(item, range.start + i))}
         </List>
@@ -237,7 +261,17 @@ function SearchResults<T>({ result, label, listId, isChosen, onPick }: SearchRes
 
 function CentredText({ text }: { readonly text: string }) {
   return (
-    <Box role="status" sx={{ height: '100%', minHeight: 80, display: 'flex', alignItems: 'center', justifyContent: 'center', color: CAPTION_GREY }}>
+    <Box
+      role="status"
+      sx={{
+        height: '100%',
+        minHeight: 80,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: CAPTION_GREY,
+      }}
+    >
       {text}
     </Box>
   )

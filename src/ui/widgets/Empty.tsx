@@ -4,7 +4,16 @@ import { CAPTION_GREY } from './kitColors'
 /** The message of an empty list: centred, in caption grey, in a box 50 high. */
 export function Empty({ text }: { readonly text: string }) {
   return (
-    <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', color: CAPTION_GREY, textAlign: 'center' }}>
+    <Box
+      sx={{
+        height: 50,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: CAPTION_GREY,
+        textAlign: 'center',
+      }}
+    >
       {text}
     </Box>
   )

@@ -13,7 +13,13 @@ export interface FormKitServices {
 
 const FormKitServicesContext = createContext<FormKitServices | null>(null)
 
-export function FormKitServicesProvider({ services, children }: { readonly services: FormKitServices; readonly children?: ReactNode }) {
+export function FormKitServicesProvider({
+  services,
+  children,
+}: {
+  readonly services: FormKitServices
+  readonly children?: ReactNode
+}) {
   return <FormKitServicesContext.Provider value={services}>{children}</FormKitServicesContext.Provider>
 }
 

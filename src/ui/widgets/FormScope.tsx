@@ -42,7 +42,13 @@ export function useFormController(): FormController {
 }
 
 /** The form scope of a page: the form fields below it register with `controller`. */
-export function FormScope({ controller, children }: { readonly controller: FormController; readonly children?: ReactNode }) {
+export function FormScope({
+  controller,
+  children,
+}: {
+  readonly controller: FormController
+  readonly children?: ReactNode
+}) {
   return <FormContext.Provider value={controller}>{children}</FormContext.Provider>
 }
 

@@ -11,7 +11,10 @@ export interface InkWellCustomProps {
 /** A bold text link of size 14 with a ripple confined to it: the action words of dialogs and cards. */
 export function InkWellCustom({ text, onTap, color, padding }: InkWellCustomProps) {
   return (
-    <ButtonBase onClick={onTap} sx={{ color, p: padding, fontWeight: 'bold', fontSize: 14, fontFamily: 'inherit', borderRadius: 1 }}>
+    <ButtonBase
+      onClick={onTap}
+      sx={{ color, p: padding, fontWeight: 'bold', fontSize: 14, fontFamily: 'inherit', borderRadius: 1 }}
+    >
       {text}
     </ButtonBase>
   )

@@ -34,7 +34,17 @@ export interface InputFormFieldCustomProps {
 }
 
 /** A captioned text field of the page's form; when required, an empty text fails its check. */
-export function InputFormFieldCustom({ label, maxLines, icon, onTap, onSaved, onChanged, value, required, ref }: InputFormFieldCustomProps) {
+export function InputFormFieldCustom({
+  label,
+  maxLines,
+  icon,
+  onTap,
+  onSaved,
+  onChanged,
+  value,
+  required,
+  ref,
+}: InputFormFieldCustomProps) {
   const l10n = useAppLocalizations()
   const id = useId()
   const [controller] = useState(() => new TextEditingController(value ?? ''))

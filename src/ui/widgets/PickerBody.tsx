@@ -23,7 +23,11 @@ export type PickerBodyProps = Omit<PickerDialogProps, 'open'> & { readonly kind:
 export default function PickerBody(props: PickerBodyProps) {
   const language = getLocale(useAppLanguage())
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale(language)} localeText={pickerLocaleText(language)}>
+    <LocalizationProvider
+      dateAdapter={AdapterDateFns}
+      adapterLocale={dateFnsLocale(language)}
+      localeText={pickerLocaleText(language)}
+    >
       <Picker {...props} />
     </LocalizationProvider>
   )

@@ -33,7 +33,13 @@ export function TimePickerDialog(props: PickerDialogProps) {
   return <PickerDialog {...props} kind="time" />
 }
 
-function PickerDialog({ open, value, onAccept, onClose, kind }: PickerDialogProps & { readonly kind: 'date' | 'time' }) {
+function PickerDialog({
+  open,
+  value,
+  onAccept,
+  onClose,
+  kind,
+}: PickerDialogProps & { readonly kind: 'date' | 'time' }) {
   useDialogBack(open, onClose)
   const [attempt, setAttempt] = useState(0)
   // Inside a form a page reload would lose what was typed: a failed load is only tried again.

@@ -106,7 +106,13 @@ export function TakePhotoWidget({ imagePath: initialPath, onChanged, required, r
   )
 }
 
-function Thumbnail({ path, files }: { readonly path: string; readonly files: ReturnType<typeof useFormKitServices>['files'] }) {
+function Thumbnail({
+  path,
+  files,
+}: {
+  readonly path: string
+  readonly files: ReturnType<typeof useFormKitServices>['files']
+}) {
   const l10n = useAppLocalizations()
   const names = accessibleNames(useAppLanguage())
   const url = usePhotoUrl(files, path)
@@ -153,7 +159,14 @@ function Thumbnail({ path, files }: { readonly path: string; readonly files: Ret
         slotProps={{ paper: { 'aria-label': names.photo, sx: { bgcolor: MATERIAL_RED, m: 1, p: 1 } } }}
       >
         <ButtonBase aria-label={l10n.cerrar} onClick={() => setWhole(false)} sx={{ display: 'block' }}>
-          {url && <Box component="img" src={url} alt={names.photo} sx={{ display: 'block', maxWidth: '100%', maxHeight: '85vh' }} />}
+          {url && (
+            <Box
+              component="img"
+              src={url}
+              alt={names.photo}
+              sx={{ display: 'block', maxWidth: '100%', maxHeight: '85vh' }}
+            />
+          )}
         </ButtonBase>
       </Dialog>
     </>

@@ -12,7 +12,12 @@ export interface AccessibleNames {
 }
 
 const SPANISH: AccessibleNames = { decrease: 'Restar uno', increase: 'Sumar uno', search: 'Buscar', photo: 'Foto' }
-const PORTUGUESE: AccessibleNames = { decrease: 'Diminuir um', increase: 'Aumentar um', search: 'Pesquisar', photo: 'Foto' }
+const PORTUGUESE: AccessibleNames = {
+  decrease: 'Diminuir um',
+  increase: 'Aumentar um',
+  search: 'Pesquisar',
+  photo: 'Foto',
+}
 
 export function accessibleNames(language: SupportedLanguage): AccessibleNames {
   return language === 'pt' ? PORTUGUESE : SPANISH

@@ -19,7 +19,11 @@ const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])
 describe('taking a photo', () => {
   it.each([
     { case: 'a photo: its saved path', prepare: () => {}, outcome: { kind: 'photo' } },
-    { case: 'cancelled: nothing', prepare: (c: ReturnType<typeof fakeCamera>) => c.cancelNext(), outcome: { kind: 'cancelled' } },
+    {
+      case: 'cancelled: nothing',
+      prepare: (c: ReturnType<typeof fakeCamera>) => c.cancelNext(),
+      outcome: { kind: 'cancelled' },
+    },
     {
       case: 'camera refused: the no-access message',
       prepare: (c: ReturnType<typeof fakeCamera>) => c.denyNext(),
@@ -27,7 +31,8 @@ describe('taking a photo', () => {
     },
     {
       case: 'a platform error with the refusal code: the no-access message',
-      prepare: (c: ReturnType<typeof fakeCamera>) => c.failNext(Object.assign(new Error('denied'), { code: 'camera_access_denied' })),
+      prepare: (c: ReturnType<typeof fakeCamera>) =>
+        c.failNext(Object.assign(new Error('denied'), { code: 'camera_access_denied' })),
       outcome: { kind: 'failed', message: 'noAccesoCamara' },
     },
     {
@@ -43,5 +48,4 @@ describe('taking a photo', () => {
     expect(result).toMatchObject(outcome)
     if (result.kind === 'photo') expect(await files.readFile(result.path)).toEqual(JPEG)
   })
-
 })

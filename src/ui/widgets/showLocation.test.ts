@@ -7,7 +7,14 @@ afterEach(() => {
 })
 
 describe('switching the location on', () => {
-  it.each<{ case: string; script: FakeLocationScript; prepare?: (l: ReturnType<typeof fakeLocation>) => void; ends: string; message?: string; calls: string[] }>([
+  it.each<{
+    case: string
+    script: FakeLocationScript
+    prepare?: (l: ReturnType<typeof fakeLocation>) => void
+    ends: string
+    message?: string
+    calls: string[]
+  }>([
     {
       case: 'granted: one fix',
       script: {},

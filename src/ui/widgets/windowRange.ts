@@ -10,7 +10,13 @@ export interface WindowRange {
  * Which rows of `count` rows of `rowHeight` pixels a viewport of `viewportHeight` pixels scrolled
  * to `scrollTop` shows, widened by `overscan` rows on each side so a quick flick shows no gap.
  */
-export function windowRange(count: number, rowHeight: number, scrollTop: number, viewportHeight: number, overscan: number): WindowRange {
+export function windowRange(
+  count: number,
+  rowHeight: number,
+  scrollTop: number,
+  viewportHeight: number,
+  overscan: number,
+): WindowRange {
   if (count <= 0 || rowHeight <= 0) return { start: 0, end: 0 }
   const first = Math.floor(Math.max(0, scrollTop) / rowHeight)
   const visible = Math.ceil(Math.max(0, viewportHeight) / rowHeight) + 1

@@ -58,7 +58,10 @@ export class DBInit {
     store.registerAdapter(new RespuestaModelAdapter(), RespuestaModel)
     store.registerAdapter(new VerificacionContratatistaModelAdapter(), VerificacionContratatistaModel)
     store.registerAdapter(new VerificacionContratoModelAdapter(), VerificacionContratoModel)
-    store.registerAdapter(new VerificacionContratatistaEvaluacionModelAdapter(), VerificacionContratatistaEvaluacionModel)
+    store.registerAdapter(
+      new VerificacionContratatistaEvaluacionModelAdapter(),
+      VerificacionContratatistaEvaluacionModel,
+    )
     store.registerAdapter(new ContratistaModelAdapter(), ContratistaModel)
     await store.openBox<VerificacionModel>(VERIFICACION_BOX, VerificacionModel)
   }

@@ -111,12 +111,42 @@ describe('isEmpty', () => {
 
 describe('equality of the parts of an audit', () => {
   it.each([
-    { what: 'answers with one id and different choices', a: new RespuestaModel('v', 1, { id: 'r', respuesta: 0 }), b: new RespuestaModel('v', 1, { id: 'r', respuesta: 1 }), equal: true },
-    { what: 'answers with different ids', a: new RespuestaModel('v', 1, { id: 'r1' }), b: new RespuestaModel('v', 1, { id: 'r2' }), equal: false },
-    { what: 'findings with one id and different names', a: new HallazgoModel('h', 'v', { nombre: 'A' }), b: new HallazgoModel('h', 'w', { nombre: 'B' }), equal: true },
-    { what: 'a finding and an answer with one id', a: new HallazgoModel('x', 'v'), b: new RespuestaModel('v', 1, { id: 'x' }), equal: false },
-    { what: 'contractor sections with one id and one owner', a: new ContratistaModel('c', 'v'), b: new ContratistaModel('c', 'v'), equal: true },
-    { what: 'contractor sections with one id and different owners', a: new ContratistaModel('c', 'v'), b: new ContratistaModel('c', 'w'), equal: false },
+    {
+      what: 'answers with one id and different choices',
+      a: new RespuestaModel('v', 1, { id: 'r', respuesta: 0 }),
+      b: new RespuestaModel('v', 1, { id: 'r', respuesta: 1 }),
+      equal: true,
+    },
+    {
+      what: 'answers with different ids',
+      a: new RespuestaModel('v', 1, { id: 'r1' }),
+      b: new RespuestaModel('v', 1, { id: 'r2' }),
+      equal: false,
+    },
+    {
+      what: 'findings with one id and different names',
+      a: new HallazgoModel('h', 'v', { nombre: 'A' }),
+      b: new HallazgoModel('h', 'w', { nombre: 'B' }),
+      equal: true,
+    },
+    {
+      what: 'a finding and an answer with one id',
+      a: new HallazgoModel('x', 'v'),
+      b: new RespuestaModel('v', 1, { id: 'x' }),
+      equal: false,
+    },
+    {
+      what: 'contractor sections with one id and one owner',
+      a: new ContratistaModel('c', 'v'),
+      b: new ContratistaModel('c', 'v'),
+      equal: true,
+    },
+    {
+      what: 'contractor sections with one id and different owners',
+      a: new ContratistaModel('c', 'v'),
+      b: new ContratistaModel('c', 'w'),
+      equal: false,
+    },
   ])('$what: $equal', ({ a, b, equal }) => {
     expect(a.equals(b)).toBe(equal)
     expect(b.equals(a)).toBe(equal)

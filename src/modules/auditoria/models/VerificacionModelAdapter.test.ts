@@ -49,14 +49,25 @@ function fullAudit(): VerificacionModel {
     nroObservados: 4,
     created: 1_772_546_706_789_123,
     hallazgos: [
-      new HallazgoModel('h-1', 'a-1', { nombre: 'Baranda suelta', fecha: new DateTime(Date.UTC(2026, 2, 3), true), estado, tipo: tipoHallazgo, responsable }),
+      new HallazgoModel('h-1', 'a-1', {
+        nombre: 'Baranda suelta',
+        fecha: new DateTime(Date.UTC(2026, 2, 3), true),
+        estado,
+        tipo: tipoHallazgo,
+        responsable,
+      }),
       new HallazgoModel('h-2', 'a-1'),
     ],
     status: FormStatus.complete,
     imagePath: 'documents/photos/a-1.jpg',
     respuestas: [
       new RespuestaModel('a-1', 10, { id: 'r-1', respuesta: 0 }),
-      new RespuestaModel('a-1', 11, { id: 'r-2', respuesta: -1, comentario: 'No hay escaleras', imagePath: 'documents/photos/r-2.jpg' }),
+      new RespuestaModel('a-1', 11, {
+        id: 'r-2',
+        respuesta: -1,
+        comentario: 'No hay escaleras',
+        imagePath: 'documents/photos/r-2.jpg',
+      }),
       new RespuestaModel('a-1', 12, { id: 'r-3' }),
     ],
     showLocation: true,
@@ -88,7 +99,11 @@ describe('audits in box "verificacion"', () => {
     const writing = await openFormStore(dir)
     const full = fullAudit()
     // Passed as null, not left out: stays null through the box, unlike the default 0.
-    const bare = new VerificacionModel('a-2', { nroObservados: null, fecha: new DateTime(Date.UTC(2026, 0, 1), true), created: 7 })
+    const bare = new VerificacionModel('a-2', {
+      nroObservados: null,
+      fecha: new DateTime(Date.UTC(2026, 0, 1), true),
+      created: 7,
+    })
     await writing.box<VerificacionModel>(VERIFICACION_BOX).put(full.id, full)
     await writing.box<VerificacionModel>(VERIFICACION_BOX).put(bare.id, bare)
 
@@ -112,8 +127,18 @@ describe('audits in box "verificacion"', () => {
 
 describe('stored layouts', () => {
   it.each([
-    { record: 'an audit', value: () => fullAudit(), kind: 20 + 32, indexes: [0, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17] },
-    { record: 'a blank audit', value: () => new VerificacionModel(), kind: 20 + 32, indexes: [0, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17] },
+    {
+      record: 'an audit',
+      value: () => fullAudit(),
+      kind: 20 + 32,
+      indexes: [0, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17],
+    },
+    {
+      record: 'a blank audit',
+      value: () => new VerificacionModel(),
+      kind: 20 + 32,
+      indexes: [0, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17],
+    },
     { record: 'a finding', value: () => fullAudit().hallazgos[0], kind: 21 + 32, indexes: [0, 1, 2, 3, 4, 5, 6] },
     { record: 'an answer', value: () => fullAudit().respuestas[1], kind: 25 + 32, indexes: [0, 1, 2, 3, 4, 5] },
     { record: 'a contractor section', value: () => fullAudit().contratista, kind: 30 + 32, indexes: [0, 4, 1, 2, 3] },
@@ -124,8 +149,23 @@ describe('stored layouts', () => {
   it('writes each field of a full audit with the kind of its declared type', () => {
     // 1 integer, 3 boolean, 4 text, 10 list, 18 date-time, 32 + type id for records and the status.
     expect(recordLayoutOf(store, fullAudit()).kinds).toEqual([
-      '0:4', '2:1', '3:18', '4:4', '5:4', '6:51', '7:50', '8:1', '9:1', '10:10',
-      '11:40', '12:4', '13:10', '14:3', '15:58', '16:62', '17:63',
+      '0:4',
+      '2:1',
+      '3:18',
+      '4:4',
+      '5:4',
+      '6:51',
+      '7:50',
+      '8:1',
+      '9:1',
+      '10:10',
+      '11:40',
+      '12:4',
+      '13:10',
+      '14:3',
+      '15:58',
+      '16:62',
+      '17:63',
     ])
   })
 
@@ -144,7 +184,9 @@ describe('stored layouts', () => {
   })
 
   it('writes a contractor section with its owner second, nested records through their own type ids', () => {
-    const section = new ContratistaModel('c', 'v', { evaluacion: new VerificacionContratatistaEvaluacionModel(1, 3, 'B', null) })
+    const section = new ContratistaModel('c', 'v', {
+      evaluacion: new VerificacionContratatistaEvaluacionModel(1, 3, 'B', null),
+    })
     // prettier-ignore
     expect([...valueBytes(store, section)]).toEqual([
       62, 5,
@@ -213,14 +255,24 @@ describe('reading stored audits', () => {
     { damage: 'no findings list (index 10)', edit: without(10), error: TypeError },
     { damage: 'no answers list (index 13)', edit: without(13), error: TypeError },
     { damage: 'no location switch (index 14)', edit: without(14), error: TypeError },
-    { damage: 'a text where the form type goes', edit: (p: StoredPair[]) => p.map((x) => (x.index === 2 ? { index: 2, value: valueBytes(store, '2') } : x)), error: TypeError },
-    { damage: 'a nested record of an unknown type id', edit: (p: StoredPair[]) => p.map((x) => (x.index === 6 ? { index: 6, value: Uint8Array.of(200 + 32, 0) } : x)), error: StrellError },
+    {
+      damage: 'a text where the form type goes',
+      edit: (p: StoredPair[]) => p.map((x) => (x.index === 2 ? { index: 2, value: valueBytes(store, '2') } : x)),
+      error: TypeError,
+    },
+    {
+      damage: 'a nested record of an unknown type id',
+      edit: (p: StoredPair[]) => p.map((x) => (x.index === 6 ? { index: 6, value: Uint8Array.of(200 + 32, 0) } : x)),
+      error: StrellError,
+    },
   ])('cannot read an audit with $damage', ({ edit, error }) => {
     expect(() => readValue(store, editedPayload(store, fullAudit(), edit))).toThrow(error)
   })
 
   it('cannot read an audit cut short: "Not enough bytes available."', () => {
     const bytes = valueBytes(store, fullAudit())
-    expect(() => readValue(store, bytes.subarray(0, bytes.length - 3))).toThrow(new RangeError('Not enough bytes available.'))
+    expect(() => readValue(store, bytes.subarray(0, bytes.length - 3))).toThrow(
+      new RangeError('Not enough bytes available.'),
+    )
   })
 })

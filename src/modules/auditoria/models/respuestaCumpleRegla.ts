@@ -16,7 +16,10 @@ export function pideFoto(pregunta: VerificacionPreguntaModel): boolean {
  * empty (spaces count as text), and a photo when the question asks for one, unless the choice is
  * "No aplica". No answer at all does not pass.
  */
-export function respuestaCumpleRegla(pregunta: VerificacionPreguntaModel, respuesta: RespuestaModel | undefined): boolean {
+export function respuestaCumpleRegla(
+  pregunta: VerificacionPreguntaModel,
+  respuesta: RespuestaModel | undefined,
+): boolean {
   if (!respuesta || respuesta.respuesta === null) return false
   if (!respuesta.comentario) return false
   if (pideFoto(pregunta) && respuesta.respuesta !== RESPUESTA_NO_APLICA && !respuesta.imagePath) return false
@@ -24,6 +27,15 @@ export function respuestaCumpleRegla(pregunta: VerificacionPreguntaModel, respue
 }
 
 /** The 0-based position of the first question whose answer breaks its rule, or -1 when all pass. */
-export function primeraPreguntaIncumplida(preguntas: readonly VerificacionPreguntaModel[], respuestas: readonly RespuestaModel[]): number {
-  return preguntas.findIndex((pregunta) => !respuestaCumpleRegla(pregunta, respuestas.find((r) => r.pregCod === pregunta.pregCod)))
+export function primeraPreguntaIncumplida(
+  preguntas: readonly VerificacionPreguntaModel[],
+  respuestas: readonly RespuestaModel[],
+): number {
+  return preguntas.findIndex(
+    (pregunta) =>
+      !respuestaCumpleRegla(
+        pregunta,
+        respuestas.find((r) => r.pregCod === pregunta.pregCod),
+      ),
+  )
 }

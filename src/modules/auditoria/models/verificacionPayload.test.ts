@@ -60,7 +60,13 @@ async function filesWith(entries: Record<string, Uint8Array>): Promise<MemoryFil
 }
 
 const audit = (fields: ConstructorParameters<typeof VerificacionModel>[1] = {}) =>
-  new VerificacionModel('a-1', { fecha: FECHA, created: 1_767_578_709_045_000, tipo: TIPO, status: FormStatus.complete, ...fields })
+  new VerificacionModel('a-1', {
+    fecha: FECHA,
+    created: 1_767_578_709_045_000,
+    tipo: TIPO,
+    status: FormStatus.complete,
+    ...fields,
+  })
 
 describe('the audit payload', () => {
   it('holds exactly the thirteen header keys in order for an audit with only its header', async () => {
@@ -84,10 +90,17 @@ describe('the audit payload', () => {
   })
 
   it.each([
-    { case: 'a classification', fields: { clasificacion: new VerificacionClasificacionModel(1, 3, 'Alta', null) }, extra: ['clas_cod'] },
+    {
+      case: 'a classification',
+      fields: { clasificacion: new VerificacionClasificacionModel(1, 3, 'Alta', null) },
+      extra: ['clas_cod'],
+    },
     {
       case: 'a classification and a contractor section',
-      fields: { clasificacion: new VerificacionClasificacionModel(1, 3, 'Alta', null), contratista: new ContratistaModel('c-1', 'a-1') },
+      fields: {
+        clasificacion: new VerificacionClasificacionModel(1, 3, 'Alta', null),
+        contratista: new ContratistaModel('c-1', 'a-1'),
+      },
       extra: ['clas_cod', 'contratista'],
     },
     {
@@ -115,8 +128,23 @@ describe('the audit payload', () => {
       proyecto: new ProyectoModel(1, 77, 'Presa'),
       ubicacion: new LocationDataJ6Model(-12.5, -76.25, 5, 120, 0, 0, 90, 1_767_578_709_000),
     }).toMap(memoryFiles())
-    expect(map).toMatchObject({ veti_cod: null, nro_observados: null, localizacion: 'Tajo norte', clas_cod: 3, proy_cod: 77 })
-    expect(Object.keys(map.ubicacion!)).toEqual(['latitude', 'longitude', 'accuracy', 'altitude', 'speed', 'speedAccuracy', 'heading', 'time'])
+    expect(map).toMatchObject({
+      veti_cod: null,
+      nro_observados: null,
+      localizacion: 'Tajo norte',
+      clas_cod: 3,
+      proy_cod: 77,
+    })
+    expect(Object.keys(map.ubicacion!)).toEqual([
+      'latitude',
+      'longitude',
+      'accuracy',
+      'altitude',
+      'speed',
+      'speedAccuracy',
+      'heading',
+      'time',
+    ])
     expect(map.ubicacion!.latitude).toBe(-12.5)
   })
 
@@ -124,7 +152,12 @@ describe('the audit payload', () => {
     const other = new Uint8Array(1000).map((_, i) => (i * 7) % 256)
     const files = await filesWith({ 'documents/photos/a.jpg': PHOTO, 'documents/photos/b.jpg': other })
     const respuestas = [
-      new RespuestaModel('a-1', 10, { id: 'r-1', respuesta: 0, comentario: 'Bien', imagePath: 'documents/photos/b.jpg' }),
+      new RespuestaModel('a-1', 10, {
+        id: 'r-1',
+        respuesta: 0,
+        comentario: 'Bien',
+        imagePath: 'documents/photos/b.jpg',
+      }),
       new RespuestaModel('a-1', 11, { id: 'r-2', respuesta: -1, imagePath: '' }),
       new RespuestaModel('a-1', 12, { id: 'r-3' }),
     ]
@@ -134,7 +167,15 @@ describe('the audit payload', () => {
     expect(map.respuestas.map((r) => Object.keys(r))).toEqual(
       Array(3).fill(['id', 'id_verificacion', 'preg_cod', 'comentario', 'respuesta', 'image']),
     )
-    expect(map.respuestas.map(({ id, preg_cod, comentario, respuesta, image }) => ({ id, preg_cod, comentario, respuesta, image: image && 'photo' }))).toEqual([
+    expect(
+      map.respuestas.map(({ id, preg_cod, comentario, respuesta, image }) => ({
+        id,
+        preg_cod,
+        comentario,
+        respuesta,
+        image: image && 'photo',
+      })),
+    ).toEqual([
       { id: 'r-1', preg_cod: 10, comentario: 'Bien', respuesta: 0, image: 'photo' },
       { id: 'r-2', preg_cod: 11, comentario: null, respuesta: -1, image: null },
       { id: 'r-3', preg_cod: 12, comentario: null, respuesta: null, image: null },
@@ -144,7 +185,10 @@ describe('the audit payload', () => {
 
   it.each([
     { case: "the audit's own photo", fields: { imagePath: 'documents/photos/gone.jpg' } },
-    { case: "an answer's photo", fields: { respuestas: [new RespuestaModel('a-1', 10, { imagePath: 'documents/photos/gone.jpg' })] } },
+    {
+      case: "an answer's photo",
+      fields: { respuestas: [new RespuestaModel('a-1', 10, { imagePath: 'documents/photos/gone.jpg' })] },
+    },
   ])('rejects with the file error when $case is missing', async ({ fields }) => {
     await expect(audit(fields).toMap(await filesWith({}))).rejects.toBeInstanceOf(FileNotFoundError)
   })

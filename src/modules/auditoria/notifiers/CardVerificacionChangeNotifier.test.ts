@@ -83,7 +83,12 @@ function setup({ record = completeAudit(), sends, auths, key }: Setup = {}) {
   const storedKey = key ?? record.id
   box.entries.set(storedKey, record)
   const session = new FakeSession(sends, auths)
-  const lists = { deletes: 0, delete() { lists.deletes++ } }
+  const lists = {
+    deletes: 0,
+    delete() {
+      lists.deletes++
+    },
+  }
   const timers: (() => void)[] = []
   const logs: string[] = []
   const holder = new CardVerificacionChangeNotifier(config, {
@@ -143,7 +148,10 @@ describe('a send', () => {
     expect(holder.verificacion).toBe(stored)
     expect(holder.getStatus(es)).toBe('Enviado')
     expect(seen).toEqual([CardStatus.sending, CardStatus.sent])
-    expect({ message: holder.message, kind: holder.messageKind }).toEqual({ message: 'Verificación enviada correctamente', kind: 'success' })
+    expect({ message: holder.message, kind: holder.messageKind }).toEqual({
+      message: 'Verificación enviada correctamente',
+      kind: 'success',
+    })
   })
 
   it.each([
@@ -151,15 +159,18 @@ describe('a send', () => {
     { answer: 500 as Outcome, code: 500, message: 'No se puede enviar verificacion (500)' },
     { answer: 401 as Outcome, code: 401, message: 'No se puede enviar verificacion (401)' },
     { answer: 'drop' as Outcome, code: 0, message: 'Hubo un error en la conexión con el servidor' },
-  ])('answered $answer: returns $code, says "$message" and is ready to send again', async ({ answer, code, message }) => {
-    const record = completeAudit()
-    const { holder, box, seen } = setup({ record, sends: [answer] })
-    expect(await holder.sendVerificacion(es)).toBe(code)
-    expect(holder.status).toBe(CardStatus.initial)
-    expect({ message: holder.message, kind: holder.messageKind }).toEqual({ message, kind: 'error' })
-    expect(box.get('a-1')).toBe(record)
-    expect(seen).toEqual([CardStatus.sending, CardStatus.initial])
-  })
+  ])(
+    'answered $answer: returns $code, says "$message" and is ready to send again',
+    async ({ answer, code, message }) => {
+      const record = completeAudit()
+      const { holder, box, seen } = setup({ record, sends: [answer] })
+      expect(await holder.sendVerificacion(es)).toBe(code)
+      expect(holder.status).toBe(CardStatus.initial)
+      expect({ message: holder.message, kind: holder.messageKind }).toEqual({ message, kind: 'error' })
+      expect(box.get('a-1')).toBe(record)
+      expect(seen).toEqual([CardStatus.sending, CardStatus.initial])
+    },
+  )
 
   it('in Portuguese names the code of any other answer', async () => {
     const { holder } = setup({ sends: [500] })
@@ -168,7 +179,9 @@ describe('a send', () => {
   })
 
   it('whose photo cannot be read says so, posts nothing and leaves the record as it was', async () => {
-    const record = completeAudit({ respuestas: [new RespuestaModel('a-1', 4, { respuesta: 0, imagePath: 'documents/photos/gone.jpg' })] })
+    const record = completeAudit({
+      respuestas: [new RespuestaModel('a-1', 4, { respuesta: 0, imagePath: 'documents/photos/gone.jpg' })],
+    })
     const { holder, box, session, logs } = setup({ record })
     expect(await holder.sendVerificacion(es)).toBe(0)
     expect(session.posts).toHaveLength(0)
@@ -197,7 +210,10 @@ describe('a send accepted by the server but not stored on the device', () => {
     expect(holder.busy).toBe(true)
     expect(holder.status).toBe(CardStatus.sending)
     expect(holder.verificacion).toBe(record)
-    expect({ message: holder.message, kind: holder.messageKind }).toEqual({ message: es.enviadoNoGuardado, kind: 'error' })
+    expect({ message: holder.message, kind: holder.messageKind }).toEqual({
+      message: es.enviadoNoGuardado,
+      kind: 'error',
+    })
     expect(box.get('a-1')).toBe(record)
 
     // Neither a new send nor a delete may run while the accepted form waits to be stored.
@@ -213,7 +229,10 @@ describe('a send accepted by the server but not stored on the device', () => {
     expect(holder.savePending).toBe(false)
     expect(holder.storedLater).toBe(1)
     expect(holder.status).toBe(CardStatus.sent)
-    expect({ message: holder.message, kind: holder.messageKind }).toEqual({ message: es.verificacionEnviada, kind: 'success' })
+    expect({ message: holder.message, kind: holder.messageKind }).toEqual({
+      message: es.verificacionEnviada,
+      kind: 'success',
+    })
     expect(session.posts).toHaveLength(1)
     expect(seen.at(-1)).toBe(CardStatus.sent)
   })
@@ -273,7 +292,10 @@ describe('delete', () => {
     expect(await holder.delete(es)).toBe(false)
     expect(box.get('a-1')).toBe(record)
     expect(lists.deletes).toBe(0)
-    expect({ message: holder.message, kind: holder.messageKind }).toEqual({ message: es.noSePudoEliminar, kind: 'error' })
+    expect({ message: holder.message, kind: holder.messageKind }).toEqual({
+      message: es.noSePudoEliminar,
+      kind: 'error',
+    })
   })
 })
 
@@ -316,7 +338,11 @@ describe('a stored audit read without its id', () => {
 
 describe('the summary', () => {
   it.each([
-    { case: 'blank texts and no type', fields: { actividad: '', localizacion: '', tipo: null }, values: ['<Sin Actividad>', '<Sin Tipo>', '<Sin Localización>', '0', 'NO'] },
+    {
+      case: 'blank texts and no type',
+      fields: { actividad: '', localizacion: '', tipo: null },
+      values: ['<Sin Actividad>', '<Sin Tipo>', '<Sin Localización>', '0', 'NO'],
+    },
     {
       case: 'a filled audit',
       fields: { localizacion: 'Tajo', showLocation: true },
@@ -324,12 +350,22 @@ describe('the summary', () => {
     },
   ])('of $case', ({ fields, values }) => {
     const { holder } = setup({ record: completeAudit(fields) })
-    expect([holder.getActividad(es), holder.getTipo(es), holder.getLocalizacion(es), holder.nroHallazgos(), holder.getLocation(es)]).toEqual(values)
+    expect([
+      holder.getActividad(es),
+      holder.getTipo(es),
+      holder.getLocalizacion(es),
+      holder.nroHallazgos(),
+      holder.getLocation(es),
+    ]).toEqual(values)
   })
 
   it('in Portuguese', () => {
     const pt = new AppLocalizationsPt()
     const { holder } = setup({ record: completeAudit({ actividad: null, showLocation: true }) })
-    expect([holder.getActividad(pt), holder.getLocation(pt), holder.getStatus(pt)]).toEqual(['<Sem atividade>', 'SIM', 'Não enviado'])
+    expect([holder.getActividad(pt), holder.getLocation(pt), holder.getStatus(pt)]).toEqual([
+      '<Sem atividade>',
+      'SIM',
+      'Não enviado',
+    ])
   })
 })

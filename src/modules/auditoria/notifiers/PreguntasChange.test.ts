@@ -24,7 +24,8 @@ function wizard(preguntas = [withPhoto, withoutPhoto, last]) {
   const page = {
     passes: true,
     focused: false,
-    fill: (r: RespuestaModel): RespuestaModel => r.copyWith({ respuesta: 0, comentario: 'ok', imagePath: 'documents/photos/p.png' }),
+    fill: (r: RespuestaModel): RespuestaModel =>
+      r.copyWith({ respuesta: 0, comentario: 'ok', imagePath: 'documents/photos/p.png' }),
   }
   const quiz = (): QuizPage => {
     const pregunta = holder.preguntas[holder.index]

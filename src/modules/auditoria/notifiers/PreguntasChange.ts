@@ -77,7 +77,11 @@ export class PreguntasChange extends ChangeNotifier {
   }
 
   /** Takes the pager's parameters; the pager hands them over on every render, before a step reads them. */
-  setParameters(parameters: { isEdit: boolean; preguntas: readonly VerificacionPreguntaModel[]; veriId: string | undefined }): void {
+  setParameters(parameters: {
+    isEdit: boolean
+    preguntas: readonly VerificacionPreguntaModel[]
+    veriId: string | undefined
+  }): void {
     this.isEdit = parameters.isEdit
     this.preguntas = parameters.preguntas
     this.veriId = parameters.veriId

@@ -35,7 +35,10 @@ describe('loading', () => {
 
   it('a stored audit whose id was lost takes the key it is stored under, and saves back there', async () => {
     const box = new MemoryBox()
-    const stored = new VerificacionModel('fresh-uuid', { localizacion: 'Planta', respuestas: [new RespuestaModel('k1', 3)] })
+    const stored = new VerificacionModel('fresh-uuid', {
+      localizacion: 'Planta',
+      respuestas: [new RespuestaModel('k1', 3)],
+    })
     box.records.set('k1', stored)
     const { state } = edit('k1', box)
     expect(state.model).toMatchObject({ id: 'k1', localizacion: 'Planta', respuestas: stored.respuestas })
@@ -47,7 +50,11 @@ describe('loading', () => {
   it('one holder per key by value while held; a released key reloads from the box', () => {
     const box = new MemoryBox()
     const scheduled: (() => void)[] = []
-    const family = new ScopedFamily((id: string | undefined) => new VerificacionChangeNotifier(box, id), undefined, (fn) => scheduled.push(fn))
+    const family = new ScopedFamily(
+      (id: string | undefined) => new VerificacionChangeNotifier(box, id),
+      undefined,
+      (fn) => scheduled.push(fn),
+    )
     const release = family.acquire(undefined)
     const first = family.read(undefined)
     expect(family.read(undefined)).toBe(first)
@@ -60,12 +67,28 @@ describe('loading', () => {
 describe('setters', () => {
   it.each([
     { name: 'setFecha', apply: (s: VerificacionChangeNotifier) => s.setFecha(new DateTime(0, false)), field: 'fecha' },
-    { name: 'setLocalizacion', apply: (s: VerificacionChangeNotifier) => s.setLocalizacion('Planta'), field: 'localizacion' },
+    {
+      name: 'setLocalizacion',
+      apply: (s: VerificacionChangeNotifier) => s.setLocalizacion('Planta'),
+      field: 'localizacion',
+    },
     { name: 'setActividad', apply: (s: VerificacionChangeNotifier) => s.setActividad('Soldadura'), field: 'actividad' },
     { name: 'setTipo', apply: (s: VerificacionChangeNotifier) => s.setTipo(typeA), field: 'tipo' },
-    { name: 'setNroObservados', apply: (s: VerificacionChangeNotifier) => s.setNroObservados(3), field: 'nroObservados' },
-    { name: 'setImage', apply: (s: VerificacionChangeNotifier) => s.setImage('documents/photos/a.png'), field: 'imagePath' },
-    { name: 'setShowLocation', apply: (s: VerificacionChangeNotifier) => s.setShowLocation(true), field: 'showLocation' },
+    {
+      name: 'setNroObservados',
+      apply: (s: VerificacionChangeNotifier) => s.setNroObservados(3),
+      field: 'nroObservados',
+    },
+    {
+      name: 'setImage',
+      apply: (s: VerificacionChangeNotifier) => s.setImage('documents/photos/a.png'),
+      field: 'imagePath',
+    },
+    {
+      name: 'setShowLocation',
+      apply: (s: VerificacionChangeNotifier) => s.setShowLocation(true),
+      field: 'showLocation',
+    },
   ])('$name replaces the record by a copy, leaves the old one as it was, and tells once', ({ apply, field }) => {
     const { state, told } = edit()
     const before = state.model
@@ -83,7 +106,13 @@ describe('answers', () => {
   it('findOrCreateRespuesta adds one unanswered answer owned by the audit, silently, and finds it again', () => {
     const { state, told } = edit()
     const created = state.findOrCreateRespuesta(7)
-    expect(created).toMatchObject({ idVerificacion: state.model.id, pregCod: 7, respuesta: null, comentario: null, imagePath: null })
+    expect(created).toMatchObject({
+      idVerificacion: state.model.id,
+      pregCod: 7,
+      respuesta: null,
+      comentario: null,
+      imagePath: null,
+    })
     expect(state.findOrCreateRespuesta(7)).toBe(created)
     expect(state.model.respuestas).toEqual([created])
     expect(told()).toBe(0)
@@ -113,7 +142,14 @@ describe('answers', () => {
     { change: 'the same type by code, renamed', to: typeA2, respuestas: 1, status: FormStatus.complete },
   ])('a complete audit set to $change keeps $respuestas answers and is $status', ({ to, respuestas, status }) => {
     const box = new MemoryBox()
-    box.records.set('v', new VerificacionModel('v', { tipo: typeA, status: FormStatus.complete, respuestas: [new RespuestaModel('v', 1, { respuesta: 0 })] }))
+    box.records.set(
+      'v',
+      new VerificacionModel('v', {
+        tipo: typeA,
+        status: FormStatus.complete,
+        respuestas: [new RespuestaModel('v', 1, { respuesta: 0 })],
+      }),
+    )
     const { state } = edit('v', box)
     state.setTipo(to)
     expect(state.model.tipo).toBe(to)
@@ -157,7 +193,9 @@ describe('findings and the contractor section', () => {
 
   it('addContratista sets the section, delContratista takes it away', () => {
     const { state, told } = edit()
-    const section = new ContratistaModel(null, state.model.id, { contratista: new VerificacionContratatistaModel(1, 5, 'Acme', null) })
+    const section = new ContratistaModel(null, state.model.id, {
+      contratista: new VerificacionContratatistaModel(1, 5, 'Acme', null),
+    })
     state.addContratista(section)
     expect(state.getContratista()).toBe(section)
     state.delContratista()
@@ -185,20 +223,25 @@ describe('saving', () => {
     { from: FormStatus.uncomplete, completed: true, stored: FormStatus.complete },
     { from: FormStatus.complete, completed: false, stored: FormStatus.complete },
     { from: FormStatus.sent, completed: true, stored: FormStatus.sent },
-  ])('an audit $from saved with completed $completed is stored $stored, without telling anyone', async ({ from, completed, stored }) => {
-    const box = new MemoryBox()
-    box.records.set('v', new VerificacionModel('v', { status: from }))
-    const { state, told } = edit('v', box)
-    await state.saveVerificacion({ completed })
-    expect(box.records.get('v')!.status).toBe(stored)
-    expect(told()).toBe(0)
-  })
+  ])(
+    'an audit $from saved with completed $completed is stored $stored, without telling anyone',
+    async ({ from, completed, stored }) => {
+      const box = new MemoryBox()
+      box.records.set('v', new VerificacionModel('v', { status: from }))
+      const { state, told } = edit('v', box)
+      await state.saveVerificacion({ completed })
+      expect(box.records.get('v')!.status).toBe(stored)
+      expect(told()).toBe(0)
+    },
+  )
 
   it('stores the unanswered answer a question page created, under the audit id', async () => {
     const { state, box } = edit()
     state.findOrCreateRespuesta(4)
     await state.saveVerificacion()
-    expect(box.records.get(state.model.id)!.respuestas).toMatchObject([{ pregCod: 4, respuesta: null, idVerificacion: state.model.id }])
+    expect(box.records.get(state.model.id)!.respuestas).toMatchObject([
+      { pregCod: 4, respuesta: null, idVerificacion: state.model.id },
+    ])
   })
 
   it('a failed write fails the save and keeps the edits in the state', async () => {

@@ -63,12 +63,18 @@ describe('the finding sheet holder', () => {
     for (const holder of [first, second]) {
       expect(holder.model.id).toMatch(UUID)
       expect(holder.model.idVerificacion).toBe(audit.id)
-      expect([holder.model.nombre, holder.model.fecha, holder.model.estado, holder.model.tipo, holder.model.responsable]).toEqual([null, null, null, null, null])
+      expect([
+        holder.model.nombre,
+        holder.model.fecha,
+        holder.model.estado,
+        holder.model.tipo,
+        holder.model.responsable,
+      ]).toEqual([null, null, null, null, null])
     }
     expect(first.model.id).not.toBe(second.model.id)
   })
 
-  it('edits a copy of the audit\'s finding with catalogue choices, leaving the audit\'s finding as it was', async () => {
+  it("edits a copy of the audit's finding with catalogue choices, leaving the audit's finding as it was", async () => {
     const [tipo] = await db.getAllHallazgoTipoByCorporacion(CORP)
     const [estado] = await db.getAllHallazgoEstadoByCorporacion(CORP)
     const [responsable] = await db.getListUsuarioResponsableHallazgoByCorporacion(CORP, 'pérez')
@@ -118,7 +124,7 @@ describe('the contractor sheet holder', () => {
     expect([holder.model.contratista, holder.model.contrato, holder.model.evaluacion]).toEqual([null, null, null])
   })
 
-  it('edits a copy of the audit\'s section: a new contractor with the contract cleared, then one of its contracts', async () => {
+  it("edits a copy of the audit's section: a new contractor with the contract cleared, then one of its contracts", async () => {
     const [andina, electricos] = await db.getListVerificacionContratistaByCorporacion(CORP, 'n')
     const [rajo] = await db.getListVerificacionContratoByCorporacionContratista(CORP, andina!.contCod)
     const [bueno] = await db.getListVerificacionContratistaEvaluacionByCorporacion(CORP)
@@ -152,11 +158,20 @@ describe('sheet keys', () => {
     { family: 'findings', make: (a?: string, id?: string, edit = false) => new HallazgoParameter(a, id, edit) },
     { family: 'contractor', make: (a?: string, id?: string, edit = false) => new ContratistaParameter(a, id, edit) },
   ])('$family: equal keys reach one holder, any differing part another', ({ make }) => {
-    const family = new ScopedFamily((key: unknown) => ({ key }), undefined, () => {})
+    const family = new ScopedFamily(
+      (key: unknown) => ({ key }),
+      undefined,
+      () => {},
+    )
     const base = family.read(make('audit-1', undefined, true))
     expect(family.read(make('audit-1', undefined, true))).toBe(base)
     expect(make('audit-1', undefined, true).equals(make('audit-1', undefined, true))).toBe(true)
-    for (const other of [make(undefined, undefined, true), make('audit-1', 'x', true), make('audit-1', undefined, false), make('audit-2', undefined, true)]) {
+    for (const other of [
+      make(undefined, undefined, true),
+      make('audit-1', 'x', true),
+      make('audit-1', undefined, false),
+      make('audit-2', undefined, true),
+    ]) {
       expect(family.read(other)).not.toBe(base)
       expect(other.equals(make('audit-1', undefined, true))).toBe(false)
     }

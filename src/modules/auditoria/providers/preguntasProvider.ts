@@ -9,5 +9,8 @@ import { verificacionProvider } from './verificacionProvider'
  * gone once nothing holds it, so every opening starts at the first question.
  */
 export const preguntasProvider: (store: AppStore) => ScopedFamily<void, PreguntasChange> = oncePer(
-  (store: AppStore) => new ScopedFamily<void, PreguntasChange>(() => new PreguntasChange((veriId) => verificacionProvider(store).read(veriId))),
+  (store: AppStore) =>
+    new ScopedFamily<void, PreguntasChange>(
+      () => new PreguntasChange((veriId) => verificacionProvider(store).read(veriId)),
+    ),
 )

@@ -9,6 +9,10 @@ import { VerificacionChangeNotifier } from '../notifiers/VerificacionChangeNotif
  * The edit states of audits over one store, keyed by the audit's id (undefined for a new audit).
  * One per key while some view holds it; the next holder of a released key loads from the box again.
  */
-export const verificacionProvider: (store: AppStore) => ScopedFamily<string | undefined, VerificacionChangeNotifier> = oncePer(
-  (store: AppStore) => new ScopedFamily((id: string | undefined) => new VerificacionChangeNotifier(store.box<VerificacionModel>(VERIFICACION_BOX), id)),
-)
+export const verificacionProvider: (store: AppStore) => ScopedFamily<string | undefined, VerificacionChangeNotifier> =
+  oncePer(
+    (store: AppStore) =>
+      new ScopedFamily(
+        (id: string | undefined) => new VerificacionChangeNotifier(store.box<VerificacionModel>(VERIFICACION_BOX), id),
+      ),
+  )

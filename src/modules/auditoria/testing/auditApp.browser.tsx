@@ -42,7 +42,11 @@ export function unmountAuditApp(): void {
  * The whole app in memory with a signed-in user of corporation 1, the demo catalogue (unless
  * `catalogue` is false) and `audits` in box "verificacion"; `page` is pushed over home.
  */
-export async function startAuditApp(options: { audits: readonly VerificacionModel[]; catalogue?: boolean; page: (services: ReturnType<typeof createAppServices>) => ReactNode }) {
+export async function startAuditApp(options: {
+  audits: readonly VerificacionModel[]
+  catalogue?: boolean
+  page: (services: ReturnType<typeof createAppServices>) => ReactNode
+}) {
   const files = memoryFiles()
   const store = new StrellImpl(files, { log: () => {} })
   await DBInit.instance.init(store)
@@ -70,11 +74,17 @@ export async function startAuditApp(options: { audits: readonly VerificacionMode
   root = createRoot(container)
   root.render(
     <StrictMode>
-      <App services={services} navigator={navigator} locale="es" formKit={{ files, camera: { takePhoto: () => Promise.resolve(undefined) }, location: fakeLocation() }} />
+      <App
+        services={services}
+        navigator={navigator}
+        locale="es"
+        formKit={{ files, camera: { takePhoto: () => Promise.resolve(undefined) }, location: fakeLocation() }}
+      />
     </StrictMode>,
   )
   // Over home once the flow has put it up, as a card or a form would open it.
-  while (!navigator.routes.some((route) => route.name === 'home')) await new Promise((resolve) => setTimeout(resolve, 10))
+  while (!navigator.routes.some((route) => route.name === 'home'))
+    await new Promise((resolve) => setTimeout(resolve, 10))
   void navigator.push(options.page(services), 'test')
   return { services, files, store, navigator }
 }

@@ -15,14 +15,31 @@ async function open(from?: CoreBoxes) {
 
 const profile = (over: Record<string, unknown> = {}) =>
   UsuarioModel.fromMap({
-    usua_cod: 2210, corp_cod: 2, perf_cod: 3, carg_cod: 44, esta_cod: 1, username: 'cfuentes',
-    nombres: 'Catalina', apellidos: 'Fuentes Ibáñez', email: 'catalina@example.cl', movil: null,
+    usua_cod: 2210,
+    corp_cod: 2,
+    perf_cod: 3,
+    carg_cod: 44,
+    esta_cod: 1,
+    username: 'cfuentes',
+    nombres: 'Catalina',
+    apellidos: 'Fuentes Ibáñez',
+    email: 'catalina@example.cl',
+    movil: null,
     cargo: {
-      carg_cod: 44, area_cod: 9, nombre: 'Encargada de Relacionamiento Comunitario',
+      carg_cod: 44,
+      area_cod: 9,
+      nombre: 'Encargada de Relacionamiento Comunitario',
       area: {
-        area_cod: 9, oper_cod: 6, nombre: 'Asuntos Comunitarios', depa_cod: 3,
+        area_cod: 9,
+        oper_cod: 6,
+        nombre: 'Asuntos Comunitarios',
+        depa_cod: 3,
         operacion: {
-          oper_cod: 6, corp_cod: 2, nombre: 'Central Río Claro', usar_acl: false, srid: 4326,
+          oper_cod: 6,
+          corp_cod: 2,
+          nombre: 'Central Río Claro',
+          usar_acl: false,
+          srid: 4326,
           corporacion: { corp_cod: 2, loca_cod: 1, pais_cod: 1, nombre: 'Energía Valle Central Ltda.' },
           coords: { corp_cod: 2, gise_cod: 1, x: -71, y: -35.4264, zoom: 9, srid: 4326 },
         },
@@ -37,7 +54,15 @@ const profile = (over: Record<string, unknown> = {}) =>
 describe('the core store start-up', () => {
   it.each([
     { case: 'a full profile', user: profile() },
-    { case: 'a profile with no area and no names', user: profile({ nombres: null, apellidos: undefined, cargo: { carg_cod: 1, area_cod: 0, nombre: 'Turno' }, fecha_ultimo_login: '2024-05-13 08:41:27' }) },
+    {
+      case: 'a profile with no area and no names',
+      user: profile({
+        nombres: null,
+        apellidos: undefined,
+        cargo: { carg_cod: 1, area_cod: 0, nombre: 'Turno' },
+        fecha_ultimo_login: '2024-05-13 08:41:27',
+      }),
+    },
   ])('gives back $case from a reopened box, every field equal', async ({ user }) => {
     const first = await open()
     await first.usuario.add(user)

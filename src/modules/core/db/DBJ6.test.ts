@@ -70,77 +70,422 @@ type Lookup = { lookup: string; run: (db: DBJ6) => Promise<object[]>; code: stri
 
 // Corporation, country and locale 1 are the app's; 2 is the other of each in the demo catalogue.
 const lookups: Lookup[] = [
-  { lookup: 'audit types of corporation 1, by name bytes', run: (db) => db.getAllVerificacionTipoByCorporacionName(1, ''), code: 'vetiCod', expected: [2, 1, 3, 4] },
-  { lookup: 'audit types, "inspección" matches "Inspección"', run: (db) => db.getAllVerificacionTipoByCorporacionName(1, 'inspección'), code: 'vetiCod', expected: [1] },
-  { lookup: 'audit types, "INSPECCIÓN" does not fold "Ó"', run: (db) => db.getAllVerificacionTipoByCorporacionName(1, 'INSPECCIÓN'), code: 'vetiCod', expected: [] },
-  { lookup: 'audit types, "100%" as typed', run: (db) => db.getAllVerificacionTipoByCorporacionName(1, '100%'), code: 'vetiCod', expected: [4] },
-  { lookup: 'audit types, "%" matches every name', run: (db) => db.getAllVerificacionTipoByCorporacionName(1, '%'), code: 'vetiCod', expected: [2, 1, 3, 4] },
-  { lookup: 'audit types of corporation 2', run: (db) => db.getAllVerificacionTipoByCorporacionName(2, ''), code: 'vetiCod', expected: [5] },
-  { lookup: 'audit classifications of corporation 1', run: (db) => db.getAllVerificacionClasificacionByCorporacion(1), code: 'clasCod', expected: [1, 2, 3] },
-  { lookup: 'audit classifications of an unknown corporation', run: (db) => db.getAllVerificacionClasificacionByCorporacion(99), code: 'clasCod', expected: [] },
-  { lookup: 'projects of corporation 1, code 0 included', run: (db) => db.getListProyectoByCorporacion(1, ''), code: 'proyCod', expected: [1, 2, 3, 0] },
-  { lookup: 'projects, "rajo"', run: (db) => db.getListProyectoByCorporacion(1, 'rajo'), code: 'proyCod', expected: [1] },
-  { lookup: 'projects of corporation 2', run: (db) => db.getListProyectoByCorporacion(2, ''), code: 'proyCod', expected: [4] },
-  { lookup: 'questions of type 1, NULL orden first', run: (db) => db.getAllVerificacionPreguntaByCorporacionTipo(1, 1), code: 'pregCod', expected: [3, 2, 1, 4] },
-  { lookup: 'questions of type 1 in corporation 2', run: (db) => db.getAllVerificacionPreguntaByCorporacionTipo(2, 1), code: 'pregCod', expected: [6] },
-  { lookup: 'questions of no type chosen', run: (db) => db.getAllVerificacionPreguntaByCorporacionTipo(1, 0), code: 'pregCod', expected: [] },
-  { lookup: 'contractors of corporation 1', run: (db) => db.getListVerificacionContratistaByCorporacion(1, ''), code: 'contCod', expected: [1, 2, 3] },
-  { lookup: 'contractors, "ñandú" does not fold "Ñ"', run: (db) => db.getListVerificacionContratistaByCorporacion(1, 'ñandú'), code: 'contCod', expected: [] },
-  { lookup: 'contractors, "Ñandú"', run: (db) => db.getListVerificacionContratistaByCorporacion(1, 'Ñandú'), code: 'contCod', expected: [3] },
-  { lookup: 'contracts of contractor 1', run: (db) => db.getListVerificacionContratoByCorporacionContratista(1, 1), code: 'contCod', expected: [11, 10] },
-  { lookup: 'contracts of contractor 1 in corporation 2', run: (db) => db.getListVerificacionContratoByCorporacionContratista(2, 1), code: 'contCod', expected: [13] },
-  { lookup: 'contracts of no contractor', run: (db) => db.getListVerificacionContratoByCorporacionContratista(1, null), code: 'contCod', expected: [] },
-  { lookup: 'contractor evaluations', run: (db) => db.getListVerificacionContratistaEvaluacionByCorporacion(1), code: 'evalCod', expected: [1, 3, 2] },
+  {
+    lookup: 'audit types of corporation 1, by name bytes',
+    run: (db) => db.getAllVerificacionTipoByCorporacionName(1, ''),
+    code: 'vetiCod',
+    expected: [2, 1, 3, 4],
+  },
+  {
+    lookup: 'audit types, "inspección" matches "Inspección"',
+    run: (db) => db.getAllVerificacionTipoByCorporacionName(1, 'inspección'),
+    code: 'vetiCod',
+    expected: [1],
+  },
+  {
+    lookup: 'audit types, "INSPECCIÓN" does not fold "Ó"',
+    run: (db) => db.getAllVerificacionTipoByCorporacionName(1, 'INSPECCIÓN'),
+    code: 'vetiCod',
+    expected: [],
+  },
+  {
+    lookup: 'audit types, "100%" as typed',
+    run: (db) => db.getAllVerificacionTipoByCorporacionName(1, '100%'),
+    code: 'vetiCod',
+    expected: [4],
+  },
+  {
+    lookup: 'audit types, "%" matches every name',
+    run: (db) => db.getAllVerificacionTipoByCorporacionName(1, '%'),
+    code: 'vetiCod',
+    expected: [2, 1, 3, 4],
+  },
+  {
+    lookup: 'audit types of corporation 2',
+    run: (db) => db.getAllVerificacionTipoByCorporacionName(2, ''),
+    code: 'vetiCod',
+    expected: [5],
+  },
+  {
+    lookup: 'audit classifications of corporation 1',
+    run: (db) => db.getAllVerificacionClasificacionByCorporacion(1),
+    code: 'clasCod',
+    expected: [1, 2, 3],
+  },
+  {
+    lookup: 'audit classifications of an unknown corporation',
+    run: (db) => db.getAllVerificacionClasificacionByCorporacion(99),
+    code: 'clasCod',
+    expected: [],
+  },
+  {
+    lookup: 'projects of corporation 1, code 0 included',
+    run: (db) => db.getListProyectoByCorporacion(1, ''),
+    code: 'proyCod',
+    expected: [1, 2, 3, 0],
+  },
+  {
+    lookup: 'projects, "rajo"',
+    run: (db) => db.getListProyectoByCorporacion(1, 'rajo'),
+    code: 'proyCod',
+    expected: [1],
+  },
+  {
+    lookup: 'projects of corporation 2',
+    run: (db) => db.getListProyectoByCorporacion(2, ''),
+    code: 'proyCod',
+    expected: [4],
+  },
+  {
+    lookup: 'questions of type 1, NULL orden first',
+    run: (db) => db.getAllVerificacionPreguntaByCorporacionTipo(1, 1),
+    code: 'pregCod',
+    expected: [3, 2, 1, 4],
+  },
+  {
+    lookup: 'questions of type 1 in corporation 2',
+    run: (db) => db.getAllVerificacionPreguntaByCorporacionTipo(2, 1),
+    code: 'pregCod',
+    expected: [6],
+  },
+  {
+    lookup: 'questions of no type chosen',
+    run: (db) => db.getAllVerificacionPreguntaByCorporacionTipo(1, 0),
+    code: 'pregCod',
+    expected: [],
+  },
+  {
+    lookup: 'contractors of corporation 1',
+    run: (db) => db.getListVerificacionContratistaByCorporacion(1, ''),
+    code: 'contCod',
+    expected: [1, 2, 3],
+  },
+  {
+    lookup: 'contractors, "ñandú" does not fold "Ñ"',
+    run: (db) => db.getListVerificacionContratistaByCorporacion(1, 'ñandú'),
+    code: 'contCod',
+    expected: [],
+  },
+  {
+    lookup: 'contractors, "Ñandú"',
+    run: (db) => db.getListVerificacionContratistaByCorporacion(1, 'Ñandú'),
+    code: 'contCod',
+    expected: [3],
+  },
+  {
+    lookup: 'contracts of contractor 1',
+    run: (db) => db.getListVerificacionContratoByCorporacionContratista(1, 1),
+    code: 'contCod',
+    expected: [11, 10],
+  },
+  {
+    lookup: 'contracts of contractor 1 in corporation 2',
+    run: (db) => db.getListVerificacionContratoByCorporacionContratista(2, 1),
+    code: 'contCod',
+    expected: [13],
+  },
+  {
+    lookup: 'contracts of no contractor',
+    run: (db) => db.getListVerificacionContratoByCorporacionContratista(1, null),
+    code: 'contCod',
+    expected: [],
+  },
+  {
+    lookup: 'contractor evaluations',
+    run: (db) => db.getListVerificacionContratistaEvaluacionByCorporacion(1),
+    code: 'evalCod',
+    expected: [1, 3, 2],
+  },
   { lookup: 'finding types', run: (db) => db.getAllHallazgoTipoByCorporacion(1), code: 'tipoCod', expected: [2, 1, 3] },
-  { lookup: 'finding states', run: (db) => db.getAllHallazgoEstadoByCorporacion(1), code: 'estaCod', expected: [1, 3, 2] },
-  { lookup: 'finding states of corporation 2', run: (db) => db.getAllHallazgoEstadoByCorporacion(2), code: 'estaCod', expected: [4] },
-  { lookup: 'persons for findings, by given names then surnames', run: (db) => db.getListUsuarioResponsableHallazgoByCorporacion(1, ''), code: 'usuaCod', expected: [4, 7, 1, 2, 5, 3] },
-  { lookup: 'persons for findings, "pérez" in either surname', run: (db) => db.getListUsuarioResponsableHallazgoByCorporacion(1, 'pérez'), code: 'usuaCod', expected: [1, 5] },
-  { lookup: 'persons for findings, "juan" in the given names', run: (db) => db.getListUsuarioResponsableHallazgoByCorporacion(1, 'juan'), code: 'usuaCod', expected: [7, 1] },
-  { lookup: 'operations of corporation 1', run: (db) => db.getAllOperacionByCorporacion(1), code: 'operCod', expected: [10, 11, 0] },
-  { lookup: 'operations of corporation 2', run: (db) => db.getAllOperacionByCorporacion(2), code: 'operCod', expected: [20] },
-  { lookup: 'sectors of operation 10, "Área" after ASCII', run: (db) => db.getAllSectorByOperacion(10), code: 'sectCod', expected: [101, 100, 102] },
-  { lookup: 'sectors of no operation chosen', run: (db) => db.getAllSectorByOperacion(0), code: 'sectCod', expected: [0] },
-  { lookup: 'installations of sector 100', run: (db) => db.getAllInstalacionBySector(100), code: 'instCod', expected: [1001, 1000] },
-  { lookup: 'administrative areas of operation 10', run: (db) => db.getAllAreaAdministrativaByOperacion(10), code: 'areaCod', expected: [2, 3, 1] },
-  { lookup: 'incident types of corporation 1', run: (db) => db.getAllSSOIncidenteTipoByCorporacion(1), code: 'inctCod', expected: [2, 3, 1] },
-  { lookup: 'incident types of corporation 2', run: (db) => db.getAllSSOIncidenteTipoByCorporacion(2), code: 'inctCod', expected: [1] },
-  { lookup: 'classifications of type 2', run: (db) => db.getAllSSOIncidenteClasificacionByCorporacionTipo(1, 2), code: 'clasCod', expected: [3, 2, 1] },
-  { lookup: 'classifications of no type chosen', run: (db) => db.getAllSSOIncidenteClasificacionByCorporacionTipo(1, 0), code: 'clasCod', expected: [9] },
-  { lookup: 'classifications of type 2 in corporation 2', run: (db) => db.getAllSSOIncidenteClasificacionByCorporacionTipo(2, 2), code: 'clasCod', expected: [5] },
+  {
+    lookup: 'finding states',
+    run: (db) => db.getAllHallazgoEstadoByCorporacion(1),
+    code: 'estaCod',
+    expected: [1, 3, 2],
+  },
+  {
+    lookup: 'finding states of corporation 2',
+    run: (db) => db.getAllHallazgoEstadoByCorporacion(2),
+    code: 'estaCod',
+    expected: [4],
+  },
+  {
+    lookup: 'persons for findings, by given names then surnames',
+    run: (db) => db.getListUsuarioResponsableHallazgoByCorporacion(1, ''),
+    code: 'usuaCod',
+    expected: [4, 7, 1, 2, 5, 3],
+  },
+  {
+    lookup: 'persons for findings, "pérez" in either surname',
+    run: (db) => db.getListUsuarioResponsableHallazgoByCorporacion(1, 'pérez'),
+    code: 'usuaCod',
+    expected: [1, 5],
+  },
+  {
+    lookup: 'persons for findings, "juan" in the given names',
+    run: (db) => db.getListUsuarioResponsableHallazgoByCorporacion(1, 'juan'),
+    code: 'usuaCod',
+    expected: [7, 1],
+  },
+  {
+    lookup: 'operations of corporation 1',
+    run: (db) => db.getAllOperacionByCorporacion(1),
+    code: 'operCod',
+    expected: [10, 11, 0],
+  },
+  {
+    lookup: 'operations of corporation 2',
+    run: (db) => db.getAllOperacionByCorporacion(2),
+    code: 'operCod',
+    expected: [20],
+  },
+  {
+    lookup: 'sectors of operation 10, "Área" after ASCII',
+    run: (db) => db.getAllSectorByOperacion(10),
+    code: 'sectCod',
+    expected: [101, 100, 102],
+  },
+  {
+    lookup: 'sectors of no operation chosen',
+    run: (db) => db.getAllSectorByOperacion(0),
+    code: 'sectCod',
+    expected: [0],
+  },
+  {
+    lookup: 'installations of sector 100',
+    run: (db) => db.getAllInstalacionBySector(100),
+    code: 'instCod',
+    expected: [1001, 1000],
+  },
+  {
+    lookup: 'administrative areas of operation 10',
+    run: (db) => db.getAllAreaAdministrativaByOperacion(10),
+    code: 'areaCod',
+    expected: [2, 3, 1],
+  },
+  {
+    lookup: 'incident types of corporation 1',
+    run: (db) => db.getAllSSOIncidenteTipoByCorporacion(1),
+    code: 'inctCod',
+    expected: [2, 3, 1],
+  },
+  {
+    lookup: 'incident types of corporation 2',
+    run: (db) => db.getAllSSOIncidenteTipoByCorporacion(2),
+    code: 'inctCod',
+    expected: [1],
+  },
+  {
+    lookup: 'classifications of type 2',
+    run: (db) => db.getAllSSOIncidenteClasificacionByCorporacionTipo(1, 2),
+    code: 'clasCod',
+    expected: [3, 2, 1],
+  },
+  {
+    lookup: 'classifications of no type chosen',
+    run: (db) => db.getAllSSOIncidenteClasificacionByCorporacionTipo(1, 0),
+    code: 'clasCod',
+    expected: [9],
+  },
+  {
+    lookup: 'classifications of type 2 in corporation 2',
+    run: (db) => db.getAllSSOIncidenteClasificacionByCorporacionTipo(2, 2),
+    code: 'clasCod',
+    expected: [5],
+  },
   { lookup: 'processes', run: (db) => db.getAllSSOProcesoByCorporacion(1, ''), code: 'procCod', expected: [2, 3, 1] },
-  { lookup: 'processes, "ción"', run: (db) => db.getAllSSOProcesoByCorporacion(1, 'ción'), code: 'procCod', expected: [3, 1] },
-  { lookup: 'tasks of process 1 at operation 10 (through installation and sector)', run: (db) => db.getAllSSOTareaByCorporacionOperacionProceso(1, 10, 1, ''), code: 'tareCod', expected: [1, 2] },
-  { lookup: 'tasks of process 1 at operation 11', run: (db) => db.getAllSSOTareaByCorporacionOperacionProceso(1, 11, 1, ''), code: 'tareCod', expected: [4] },
-  { lookup: 'tasks, "pozos"', run: (db) => db.getAllSSOTareaByCorporacionOperacionProceso(1, 10, 1, 'pozos'), code: 'tareCod', expected: [2] },
-  { lookup: 'tasks of corporation 2', run: (db) => db.getAllSSOTareaByCorporacionOperacionProceso(2, 20, 4, ''), code: 'tareCod', expected: [5] },
-  { lookup: 'hazard types of task 1, one linked twice', run: (db) => db.getAllSSOPeligroTipoByCorporacionTarea(1, 1, ''), code: 'petiCod', expected: [1, 2, 2] },
-  { lookup: 'hazard types of task 2', run: (db) => db.getAllSSOPeligroTipoByCorporacionTarea(1, 2, ''), code: 'petiCod', expected: [1, 3] },
-  { lookup: 'hazard types, "rocas"', run: (db) => db.getAllSSOPeligroTipoByCorporacionTarea(1, 1, 'rocas'), code: 'petiCod', expected: [1] },
-  { lookup: 'hazard types of a corporation-2 task asked as corporation 1', run: (db) => db.getAllSSOPeligroTipoByCorporacionTarea(1, 5, ''), code: 'petiCod', expected: [] },
-  { lookup: 'risk types of task 1 and hazard 1', run: (db) => db.getAllSSORiesgoTipoByCorporacionTareaPeligro(1, 1, 1, ''), code: 'ritiCod', expected: [2, 1] },
-  { lookup: 'risk types, "golpe"', run: (db) => db.getAllSSORiesgoTipoByCorporacionTareaPeligro(1, 1, 1, 'golpe'), code: 'ritiCod', expected: [1] },
-  { lookup: 'risk types of corporation 2', run: (db) => db.getAllSSORiesgoTipoByCorporacionTareaPeligro(2, 5, 5, ''), code: 'ritiCod', expected: [5] },
-  { lookup: 'accident classes of country 1', run: (db) => db.getAllSSOIncidenteAccidenteClaseByPais(1), code: 'acclCod', expected: [1, 0, 2] },
-  { lookup: 'accident classes of country 2', run: (db) => db.getAllSSOIncidenteAccidenteClaseByPais(2), code: 'acclCod', expected: [3] },
-  { lookup: 'accident types, "De " before "Del"', run: (db) => db.getAllSSOIncidenteAccidenteTipoByPais(1), code: 'actiCod', expected: [2, 1] },
-  { lookup: 'commuting accidents', run: (db) => db.getAllSSOIncidenteAccidenteTrayectoByPais(1), code: 'trayCod', expected: [1, 2] },
-  { lookup: 'means of proof of country 1', run: (db) => db.getAllSSOIncidenteAccidenteMedioPruebaByPais(1), code: 'meprCod', expected: [3, 1, 2] },
-  { lookup: 'means of proof of country 2', run: (db) => db.getAllSSOIncidenteAccidenteMedioPruebaByPais(2), code: 'meprCod', expected: [4] },
-  { lookup: 'communication types in locale 1, by the name shown', run: (db) => db.getAllTipoComunicacionByLocalizacion(1), code: 'tipoCod', expected: [4, 3, 1, 2] },
-  { lookup: 'communication types in locale 2', run: (db) => db.getAllTipoComunicacionByLocalizacion(2), code: 'tipoCod', expected: [1, 4, 3, 2] },
-  { lookup: 'priorities in the table order', run: (db) => db.getAllPrioridadByLocalizacion(1), code: 'prioCod', expected: [2, 1, 3] },
-  { lookup: 'perceptions, highest code first', run: (db) => db.getAllPercepcionByCorporacion(1), code: 'percCod', expected: [5, 4, 3, 2, 1] },
-  { lookup: 'perceptions of corporation 2', run: (db) => db.getAllPercepcionByCorporacion(2), code: 'percCod', expected: [6] },
-  { lookup: 'places, "Ñuñoa" found beyond the first hundred', run: (db) => db.getListUbicacionByPaisName(1, 'Ñuñoa'), code: 'ubicCod', expected: [2000] },
-  { lookup: 'places, "_" stands for any one character', run: (db) => db.getListUbicacionByPaisName(1, 'sector rural 00_'), code: 'ubicCod', expected: [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009] },
-  { lookup: 'places, "ollagüe"', run: (db) => db.getListUbicacionByPaisName(1, 'ollagüe'), code: 'ubicCod', expected: [9] },
-  { lookup: 'places of country 2, "São"', run: (db) => db.getListUbicacionByPaisName(2, 'São'), code: 'ubicCod', expected: [10] },
-  { lookup: 'activity states in the table order', run: (db) => db.getAllActividadEstadoByCorporacion(1), code: 'esacCod', expected: [2, 1, 3] },
-  { lookup: 'activity states of corporation 2', run: (db) => db.getAllActividadEstadoByCorporacion(2), code: 'esacCod', expected: [4] },
-  { lookup: 'persons for activities, by given names then surnames', run: (db) => db.getListUsuarioResponsableActividadByCorporacion(1, ''), code: 'usuaCod', expected: [3, 5, 2, 4, 1] },
-  { lookup: 'persons for activities, "silva" in the surnames', run: (db) => db.getListUsuarioResponsableActividadByCorporacion(1, 'silva'), code: 'usuaCod', expected: [5, 2] },
-  { lookup: 'persons for activities of corporation 2', run: (db) => db.getListUsuarioResponsableActividadByCorporacion(2, ''), code: 'usuaCod', expected: [6] },
+  {
+    lookup: 'processes, "ción"',
+    run: (db) => db.getAllSSOProcesoByCorporacion(1, 'ción'),
+    code: 'procCod',
+    expected: [3, 1],
+  },
+  {
+    lookup: 'tasks of process 1 at operation 10 (through installation and sector)',
+    run: (db) => db.getAllSSOTareaByCorporacionOperacionProceso(1, 10, 1, ''),
+    code: 'tareCod',
+    expected: [1, 2],
+  },
+  {
+    lookup: 'tasks of process 1 at operation 11',
+    run: (db) => db.getAllSSOTareaByCorporacionOperacionProceso(1, 11, 1, ''),
+    code: 'tareCod',
+    expected: [4],
+  },
+  {
+    lookup: 'tasks, "pozos"',
+    run: (db) => db.getAllSSOTareaByCorporacionOperacionProceso(1, 10, 1, 'pozos'),
+    code: 'tareCod',
+    expected: [2],
+  },
+  {
+    lookup: 'tasks of corporation 2',
+    run: (db) => db.getAllSSOTareaByCorporacionOperacionProceso(2, 20, 4, ''),
+    code: 'tareCod',
+    expected: [5],
+  },
+  {
+    lookup: 'hazard types of task 1, one linked twice',
+    run: (db) => db.getAllSSOPeligroTipoByCorporacionTarea(1, 1, ''),
+    code: 'petiCod',
+    expected: [1, 2, 2],
+  },
+  {
+    lookup: 'hazard types of task 2',
+    run: (db) => db.getAllSSOPeligroTipoByCorporacionTarea(1, 2, ''),
+    code: 'petiCod',
+    expected: [1, 3],
+  },
+  {
+    lookup: 'hazard types, "rocas"',
+    run: (db) => db.getAllSSOPeligroTipoByCorporacionTarea(1, 1, 'rocas'),
+    code: 'petiCod',
+    expected: [1],
+  },
+  {
+    lookup: 'hazard types of a corporation-2 task asked as corporation 1',
+    run: (db) => db.getAllSSOPeligroTipoByCorporacionTarea(1, 5, ''),
+    code: 'petiCod',
+    expected: [],
+  },
+  {
+    lookup: 'risk types of task 1 and hazard 1',
+    run: (db) => db.getAllSSORiesgoTipoByCorporacionTareaPeligro(1, 1, 1, ''),
+    code: 'ritiCod',
+    expected: [2, 1],
+  },
+  {
+    lookup: 'risk types, "golpe"',
+    run: (db) => db.getAllSSORiesgoTipoByCorporacionTareaPeligro(1, 1, 1, 'golpe'),
+    code: 'ritiCod',
+    expected: [1],
+  },
+  {
+    lookup: 'risk types of corporation 2',
+    run: (db) => db.getAllSSORiesgoTipoByCorporacionTareaPeligro(2, 5, 5, ''),
+    code: 'ritiCod',
+    expected: [5],
+  },
+  {
+    lookup: 'accident classes of country 1',
+    run: (db) => db.getAllSSOIncidenteAccidenteClaseByPais(1),
+    code: 'acclCod',
+    expected: [1, 0, 2],
+  },
+  {
+    lookup: 'accident classes of country 2',
+    run: (db) => db.getAllSSOIncidenteAccidenteClaseByPais(2),
+    code: 'acclCod',
+    expected: [3],
+  },
+  {
+    lookup: 'accident types, "De " before "Del"',
+    run: (db) => db.getAllSSOIncidenteAccidenteTipoByPais(1),
+    code: 'actiCod',
+    expected: [2, 1],
+  },
+  {
+    lookup: 'commuting accidents',
+    run: (db) => db.getAllSSOIncidenteAccidenteTrayectoByPais(1),
+    code: 'trayCod',
+    expected: [1, 2],
+  },
+  {
+    lookup: 'means of proof of country 1',
+    run: (db) => db.getAllSSOIncidenteAccidenteMedioPruebaByPais(1),
+    code: 'meprCod',
+    expected: [3, 1, 2],
+  },
+  {
+    lookup: 'means of proof of country 2',
+    run: (db) => db.getAllSSOIncidenteAccidenteMedioPruebaByPais(2),
+    code: 'meprCod',
+    expected: [4],
+  },
+  {
+    lookup: 'communication types in locale 1, by the name shown',
+    run: (db) => db.getAllTipoComunicacionByLocalizacion(1),
+    code: 'tipoCod',
+    expected: [4, 3, 1, 2],
+  },
+  {
+    lookup: 'communication types in locale 2',
+    run: (db) => db.getAllTipoComunicacionByLocalizacion(2),
+    code: 'tipoCod',
+    expected: [1, 4, 3, 2],
+  },
+  {
+    lookup: 'priorities in the table order',
+    run: (db) => db.getAllPrioridadByLocalizacion(1),
+    code: 'prioCod',
+    expected: [2, 1, 3],
+  },
+  {
+    lookup: 'perceptions, highest code first',
+    run: (db) => db.getAllPercepcionByCorporacion(1),
+    code: 'percCod',
+    expected: [5, 4, 3, 2, 1],
+  },
+  {
+    lookup: 'perceptions of corporation 2',
+    run: (db) => db.getAllPercepcionByCorporacion(2),
+    code: 'percCod',
+    expected: [6],
+  },
+  {
+    lookup: 'places, "Ñuñoa" found beyond the first hundred',
+    run: (db) => db.getListUbicacionByPaisName(1, 'Ñuñoa'),
+    code: 'ubicCod',
+    expected: [2000],
+  },
+  {
+    lookup: 'places, "_" stands for any one character',
+    run: (db) => db.getListUbicacionByPaisName(1, 'sector rural 00_'),
+    code: 'ubicCod',
+    expected: [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009],
+  },
+  {
+    lookup: 'places, "ollagüe"',
+    run: (db) => db.getListUbicacionByPaisName(1, 'ollagüe'),
+    code: 'ubicCod',
+    expected: [9],
+  },
+  {
+    lookup: 'places of country 2, "São"',
+    run: (db) => db.getListUbicacionByPaisName(2, 'São'),
+    code: 'ubicCod',
+    expected: [10],
+  },
+  {
+    lookup: 'activity states in the table order',
+    run: (db) => db.getAllActividadEstadoByCorporacion(1),
+    code: 'esacCod',
+    expected: [2, 1, 3],
+  },
+  {
+    lookup: 'activity states of corporation 2',
+    run: (db) => db.getAllActividadEstadoByCorporacion(2),
+    code: 'esacCod',
+    expected: [4],
+  },
+  {
+    lookup: 'persons for activities, by given names then surnames',
+    run: (db) => db.getListUsuarioResponsableActividadByCorporacion(1, ''),
+    code: 'usuaCod',
+    expected: [3, 5, 2, 4, 1],
+  },
+  {
+    lookup: 'persons for activities, "silva" in the surnames',
+    run: (db) => db.getListUsuarioResponsableActividadByCorporacion(1, 'silva'),
+    code: 'usuaCod',
+    expected: [5, 2],
+  },
+  {
+    lookup: 'persons for activities of corporation 2',
+    run: (db) => db.getListUsuarioResponsableActividadByCorporacion(2, ''),
+    code: 'usuaCod',
+    expected: [6],
+  },
 ]
 
 describe('the lookups over the demo catalogue', () => {
@@ -159,11 +504,14 @@ describe('the lookups over the demo catalogue', () => {
   it.each([
     { locale: 1, names: ['Correo electrónico', 'Llamada telefónica', 'Reunión comunitaria', 'Visita en terreno'] },
     { locale: 99, names: ['Correo electrónico', 'Llamada telefónica', 'Reunión', 'Visita a terreno'] },
-  ])('shows communication types of locale $locale by their localised name, else the base name', async ({ locale, names }) => {
-    const tipos = await db.getAllTipoComunicacionByLocalizacion(locale)
-    expect(tipos.map(String)).toEqual(names)
-    expect(tipos.every((t) => t.descripcion === null)).toBe(true)
-  })
+  ])(
+    'shows communication types of locale $locale by their localised name, else the base name',
+    async ({ locale, names }) => {
+      const tipos = await db.getAllTipoComunicacionByLocalizacion(locale)
+      expect(tipos.map(String)).toEqual(names)
+      expect(tipos.every((t) => t.descripcion === null)).toBe(true)
+    },
+  )
 
   it('shows a priority whose localised name is NULL by its base name', async () => {
     expect((await db.getAllPrioridadByLocalizacion(2)).map(String)).toEqual(['Média', 'Alta', 'Baja'])
@@ -184,7 +532,10 @@ describe('the lookups over the demo catalogue', () => {
     async (filter) => {
       const oracle = await wasmSqlite().openReadOnly(demo)
       for (const country of [1, 2]) {
-        const like = oracle.select('SELECT ubic_cod FROM ubicacion WHERE pais_cod = ? AND nombre LIKE ? LIMIT 100', [country, `%${filter}%`])
+        const like = oracle.select('SELECT ubic_cod FROM ubicacion WHERE pais_cod = ? AND nombre LIKE ? LIMIT 100', [
+          country,
+          `%${filter}%`,
+        ])
         const found = await db.getListUbicacionByPaisName(country, filter)
         expect(found.map((p) => BigInt(p.ubicCod))).toEqual(like.map((r) => r.ubic_cod))
       }
@@ -213,7 +564,12 @@ describe('opening the catalogue', () => {
     await withCatalogue(files, demo)
     const sqlite = countingSqlite()
     const db = new DBJ6({ files, sqlite })
-    await Promise.all([db.getAllHallazgoTipoByCorporacion(1), db.getAllSSOProcesoByCorporacion(1, ''), db.getAllPercepcionByCorporacion(1), db.database])
+    await Promise.all([
+      db.getAllHallazgoTipoByCorporacion(1),
+      db.getAllSSOProcesoByCorporacion(1, ''),
+      db.getAllPercepcionByCorporacion(1),
+      db.database,
+    ])
     expect(sqlite.opened).toHaveLength(1)
     await db.getAllOperacionByCorporacion(1)
     expect(sqlite.opened).toHaveLength(1)
@@ -223,10 +579,18 @@ describe('opening the catalogue', () => {
     const files = await freshFiles()
     await withCatalogue(files, demo)
     const db = new DBJ6({ files, sqlite: wasmSqlite() })
-    const own = async () => (await db.database).select("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'app_%' ORDER BY name").map((r) => r.name)
+    const own = async () =>
+      (await db.database)
+        .select("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'app_%' ORDER BY name")
+        .map((r) => r.name)
     expect(await own()).toEqual([])
     const tasks = await db.getAllSSOTareaByCorporacionOperacionProceso(1, 10, 1, '')
-    expect(await own()).toEqual(['app_instalacion_inst', 'app_operacion_oper', 'app_sector_sect', 'app_sso_tarea_proceso'])
+    expect(await own()).toEqual([
+      'app_instalacion_inst',
+      'app_operacion_oper',
+      'app_sector_sect',
+      'app_sso_tarea_proceso',
+    ])
     expect(await db.getAllSSOTareaByCorporacionOperacionProceso(1, 10, 1, '')).toEqual(tasks)
     await db.getListUsuarioResponsableActividadByCorporacion(1, '')
     expect(await own()).toContain('app_usuario_responsable_actividad_nombres')
@@ -251,13 +615,38 @@ describe('opening the catalogue', () => {
 })
 
 describe('a catalogue that departs from the schema', () => {
-  const sectorAs = (columns: string, row: string) => `DROP TABLE sector; CREATE TABLE sector (${columns}); INSERT INTO sector VALUES ${row};`
+  const sectorAs = (columns: string, row: string) =>
+    `DROP TABLE sector; CREATE TABLE sector (${columns}); INSERT INTO sector VALUES ${row};`
 
   it.each([
-    { change: 'no proyecto table gives no projects', sql: 'DROP TABLE proyecto;', run: (db: DBJ6) => db.getListProyectoByCorporacion(1, ''), outcome: 'answers' as const, value: [] },
-    { change: 'a NULL nombre fails the whole lookup', sql: sectorAs('oper_cod INTEGER, sect_cod INTEGER, nombre TEXT', "(10, 1, 'Uno'), (10, 2, NULL)"), run: (db: DBJ6) => db.getAllSectorByOperacion(10), outcome: 'fails' as const, value: /"nombre"/ },
-    { change: 'a code stored as a real fails', sql: sectorAs('oper_cod REAL, sect_cod INTEGER, nombre TEXT', "(10, 1, 'Uno')"), run: (db: DBJ6) => db.getAllSectorByOperacion(10), outcome: 'fails' as const, value: /"oper_cod".*real/ },
-    { change: 'a missing table fails with the SQLite error', sql: 'DROP TABLE hallazgo_tipo;', run: (db: DBJ6) => db.getAllHallazgoTipoByCorporacion(1), outcome: 'fails' as const, value: /no such table/ },
+    {
+      change: 'no proyecto table gives no projects',
+      sql: 'DROP TABLE proyecto;',
+      run: (db: DBJ6) => db.getListProyectoByCorporacion(1, ''),
+      outcome: 'answers' as const,
+      value: [],
+    },
+    {
+      change: 'a NULL nombre fails the whole lookup',
+      sql: sectorAs('oper_cod INTEGER, sect_cod INTEGER, nombre TEXT', "(10, 1, 'Uno'), (10, 2, NULL)"),
+      run: (db: DBJ6) => db.getAllSectorByOperacion(10),
+      outcome: 'fails' as const,
+      value: /"nombre"/,
+    },
+    {
+      change: 'a code stored as a real fails',
+      sql: sectorAs('oper_cod REAL, sect_cod INTEGER, nombre TEXT', "(10, 1, 'Uno')"),
+      run: (db: DBJ6) => db.getAllSectorByOperacion(10),
+      outcome: 'fails' as const,
+      value: /"oper_cod".*real/,
+    },
+    {
+      change: 'a missing table fails with the SQLite error',
+      sql: 'DROP TABLE hallazgo_tipo;',
+      run: (db: DBJ6) => db.getAllHallazgoTipoByCorporacion(1),
+      outcome: 'fails' as const,
+      value: /no such table/,
+    },
   ])('$change', async ({ sql, run, outcome, value }) => {
     const files = await freshFiles()
     await withCatalogue(files, await buildCatalogue(`${await demoCatalogueSql()}\n${sql}`))
@@ -270,7 +659,9 @@ describe('a catalogue that departs from the schema', () => {
 describe('loadDB', () => {
   let newer: Uint8Array
   beforeAll(async () => {
-    newer = await buildCatalogue(`${await demoCatalogueSql()}\nINSERT INTO sso_proceso VALUES (1, 9, 'Aseo Industrial');`)
+    newer = await buildCatalogue(
+      `${await demoCatalogueSql()}\nINSERT INTO sso_proceso VALUES (1, 9, 'Aseo Industrial');`,
+    )
   })
 
   const procesos = async (db: DBJ6) => (await db.getAllSSOProcesoByCorporacion(1, '')).map((p) => p.procCod)
@@ -306,7 +697,9 @@ describe('loadDB', () => {
   it('searches the places of the installed catalogue, not those read from the one it replaced', async () => {
     const { files, db } = await answering()
     expect(await db.getListUbicacionByPaisName(1, 'Pampa Nueva')).toEqual([])
-    const withPlace = await buildCatalogue(`${await demoCatalogueSql()}\nINSERT INTO ubicacion VALUES (99001, 1, 'Pampa Nueva');`)
+    const withPlace = await buildCatalogue(
+      `${await demoCatalogueSql()}\nINSERT INTO ubicacion VALUES (99001, 1, 'Pampa Nueva');`,
+    )
     await db.loadDB(fakeDownload(files, withPlace))
     expect((await db.getListUbicacionByPaisName(1, 'pampa nueva')).map((p) => p.ubicCod)).toEqual([99001])
   })
@@ -331,7 +724,10 @@ describe('loadDB', () => {
     { download: 'a page of HTML', bytes: () => new TextEncoder().encode('<!DOCTYPE html><p>Error</p>') },
     { download: 'an empty body', bytes: () => new Uint8Array(0) },
     { download: 'the first half of a catalogue', bytes: () => newer.subarray(0, newer.length / 2) },
-    { download: 'a catalogue with a damaged first page', bytes: () => Uint8Array.from(newer, (b, i) => (i >= 100 && i < 4096 ? 0xff : b)) },
+    {
+      download: 'a catalogue with a damaged first page',
+      bytes: () => Uint8Array.from(newer, (b, i) => (i >= 100 && i < 4096 ? 0xff : b)),
+    },
   ])('refuses $download: null, the old catalogue answers, no download is left', async ({ bytes }) => {
     const { files, db } = await answering()
     const before = await db.database

@@ -82,8 +82,12 @@ export const CATALOGUE_INDEXES = {
     'CREATE INDEX IF NOT EXISTS app_sso_tarea_proceso ON sso_tarea (corp_cod, proc_cod, inst_cod)',
   ],
   hazardTypes: ['CREATE INDEX IF NOT EXISTS app_sso_peligro_tarea ON sso_peligro (tare_cod, peti_cod)'],
-  findingPersons: ['CREATE INDEX IF NOT EXISTS app_usuario_responsable_hallazgo_nombres ON usuario_responsable_hallazgo (corp_cod, nombres, apellidos)'],
-  activityPersons: ['CREATE INDEX IF NOT EXISTS app_usuario_responsable_actividad_nombres ON usuario_responsable_actividad (corp_cod, nombres, apellidos)'],
+  findingPersons: [
+    'CREATE INDEX IF NOT EXISTS app_usuario_responsable_hallazgo_nombres ON usuario_responsable_hallazgo (corp_cod, nombres, apellidos)',
+  ],
+  activityPersons: [
+    'CREATE INDEX IF NOT EXISTS app_usuario_responsable_actividad_nombres ON usuario_responsable_actividad (corp_cod, nombres, apellidos)',
+  ],
 } as const satisfies Record<string, readonly string[]>
 
 const errorText = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error))
@@ -194,7 +198,12 @@ export class DBJ6 {
   }
 
   /** Runs `sql` once the open connection has the `indexes` it needs. */
-  async #select<T>(sql: string, args: readonly SqlArg[], fromMap: FromMap<T>, indexes?: readonly string[]): Promise<T[]> {
+  async #select<T>(
+    sql: string,
+    args: readonly SqlArg[],
+    fromMap: FromMap<T>,
+    indexes?: readonly string[],
+  ): Promise<T[]> {
     let db = await this.database
     // A refresh may have swapped and closed this connection while we waited for it.
     if (!db.isOpen) db = await this.database
@@ -220,36 +229,86 @@ export class DBJ6 {
   // Audits
 
   getAllVerificacionTipoByCorporacionName(corpCod: number, filter: string): Promise<VerificacionTipoModel[]> {
-    return this.#table('verificacion_tipo', 'corp_cod = ? AND nombre LIKE ?', [corpCod, like(filter)], VerificacionTipoModel.fromMap, 'nombre ASC')
+    return this.#table(
+      'verificacion_tipo',
+      'corp_cod = ? AND nombre LIKE ?',
+      [corpCod, like(filter)],
+      VerificacionTipoModel.fromMap,
+      'nombre ASC',
+    )
   }
 
   getAllVerificacionClasificacionByCorporacion(corpCod: number): Promise<VerificacionClasificacionModel[]> {
-    return this.#table('verificacion_clasificacion', 'corp_cod = ?', [corpCod], VerificacionClasificacionModel.fromMap, 'nombre ASC')
+    return this.#table(
+      'verificacion_clasificacion',
+      'corp_cod = ?',
+      [corpCod],
+      VerificacionClasificacionModel.fromMap,
+      'nombre ASC',
+    )
   }
 
   /** The projects; an empty list when the catalogue has no "proyecto" table. */
   async getListProyectoByCorporacion(corpCod: number, filter: string): Promise<ProyectoModel[]> {
     const tables = await this.#table('sqlite_master', 'name = ?', ['proyecto'], (row) => row)
     if (tables.length === 0) return []
-    return this.#table('proyecto', 'corp_cod = ? AND nombre LIKE ?', [corpCod, like(filter)], ProyectoModel.fromMap, 'nombre ASC')
+    return this.#table(
+      'proyecto',
+      'corp_cod = ? AND nombre LIKE ?',
+      [corpCod, like(filter)],
+      ProyectoModel.fromMap,
+      'nombre ASC',
+    )
   }
 
   getAllVerificacionPreguntaByCorporacionTipo(corpCod: number, vetiCod: number): Promise<VerificacionPreguntaModel[]> {
-    return this.#table('verificacion_pregunta', 'corp_cod = ? AND veti_cod = ?', [corpCod, vetiCod], VerificacionPreguntaModel.fromMap, 'orden ASC')
+    return this.#table(
+      'verificacion_pregunta',
+      'corp_cod = ? AND veti_cod = ?',
+      [corpCod, vetiCod],
+      VerificacionPreguntaModel.fromMap,
+      'orden ASC',
+    )
   }
 
-  getListVerificacionContratistaByCorporacion(corpCod: number, filter: string): Promise<VerificacionContratatistaModel[]> {
-    return this.#table('verificacion_contratista', 'corp_cod = ? AND nombre LIKE ?', [corpCod, like(filter)], VerificacionContratatistaModel.fromMap, 'nombre ASC')
+  getListVerificacionContratistaByCorporacion(
+    corpCod: number,
+    filter: string,
+  ): Promise<VerificacionContratatistaModel[]> {
+    return this.#table(
+      'verificacion_contratista',
+      'corp_cod = ? AND nombre LIKE ?',
+      [corpCod, like(filter)],
+      VerificacionContratatistaModel.fromMap,
+      'nombre ASC',
+    )
   }
 
   /** The contracts of contractor `contCod`; with no contractor chosen, an empty list without touching the catalogue. */
-  async getListVerificacionContratoByCorporacionContratista(corpCod: number, contCod: number | null): Promise<VerificacionContratoModel[]> {
+  async getListVerificacionContratoByCorporacionContratista(
+    corpCod: number,
+    contCod: number | null,
+  ): Promise<VerificacionContratoModel[]> {
     if (contCod === null) return []
-    return this.#table('verificacion_contrato', 'corp_cod = ? AND ccon_cod = ?', [corpCod, contCod], VerificacionContratoModel.fromMap, 'nombre ASC')
+    return this.#table(
+      'verificacion_contrato',
+      'corp_cod = ? AND ccon_cod = ?',
+      [corpCod, contCod],
+      VerificacionContratoModel.fromMap,
+      'nombre ASC',
+    )
   }
 
-  getListVerificacionContratistaEvaluacionByCorporacion(corpCod: number): Promise<VerificacionContratatistaEvaluacionModel[]> {
-    return this.#table('verificacion_contratista_evaluacion', 'corp_cod = ?', [corpCod], VerificacionContratatistaEvaluacionModel.fromMap, 'nombre ASC')
+  getListVerificacionContratistaEvaluacionByCorporacion(
+    corpCod: number,
+  ): Promise<VerificacionContratatistaEvaluacionModel[]> {
+    return this.#table(
+      'verificacion_contratista_evaluacion',
+      'corp_cod = ?',
+      [corpCod],
+      VerificacionContratatistaEvaluacionModel.fromMap,
+      'nombre ASC',
+    )
   }
 
   getAllHallazgoTipoByCorporacion(corpCod: number): Promise<HallazgoTipoModel[]> {
@@ -260,7 +319,10 @@ export class DBJ6 {
     return this.#table('hallazgo_estado', 'corp_cod = ? ', [corpCod], HallazgoEstadoModel.fromMap, 'nombre ASC')
   }
 
-  getListUsuarioResponsableHallazgoByCorporacion(corpCod: number, filter: string): Promise<UsuarioResponsableHallazgoModel[]> {
+  getListUsuarioResponsableHallazgoByCorporacion(
+    corpCod: number,
+    filter: string,
+  ): Promise<UsuarioResponsableHallazgoModel[]> {
     return this.#table(
       'usuario_responsable_hallazgo',
       'corp_cod = ? AND (nombres LIKE ? OR apellidos LIKE ?)',
@@ -294,16 +356,36 @@ export class DBJ6 {
     return this.#table('sso_incidente_tipo', 'corp_cod = ? ', [corpCod], SSOIncidenteTipoModel.fromMap, 'nombre')
   }
 
-  getAllSSOIncidenteClasificacionByCorporacionTipo(corpCod: number, inctCod: number): Promise<SSOIncidenteClasificacionModel[]> {
-    return this.#table('sso_incidente_clasificacion', 'corp_cod = ? and inct_cod = ?', [corpCod, inctCod], SSOIncidenteClasificacionModel.fromMap, 'nombre')
+  getAllSSOIncidenteClasificacionByCorporacionTipo(
+    corpCod: number,
+    inctCod: number,
+  ): Promise<SSOIncidenteClasificacionModel[]> {
+    return this.#table(
+      'sso_incidente_clasificacion',
+      'corp_cod = ? and inct_cod = ?',
+      [corpCod, inctCod],
+      SSOIncidenteClasificacionModel.fromMap,
+      'nombre',
+    )
   }
 
   getAllSSOProcesoByCorporacion(corpCod: number, filter: string): Promise<SSOProcesoModel[]> {
-    return this.#table('sso_proceso', 'corp_cod = ? AND nombre LIKE ?', [corpCod, like(filter)], SSOProcesoModel.fromMap, 'nombre')
+    return this.#table(
+      'sso_proceso',
+      'corp_cod = ? AND nombre LIKE ?',
+      [corpCod, like(filter)],
+      SSOProcesoModel.fromMap,
+      'nombre',
+    )
   }
 
   /** Tasks of the process at an installation of the operation (through the installation's sector). */
-  getAllSSOTareaByCorporacionOperacionProceso(corpCod: number, operCod: number, procCod: number, filter: string): Promise<SSOTareaModel[]> {
+  getAllSSOTareaByCorporacionOperacionProceso(
+    corpCod: number,
+    operCod: number,
+    procCod: number,
+    filter: string,
+  ): Promise<SSOTareaModel[]> {
     return this.#select(
       'SELECT tare.corp_cod, oper.oper_cod, tare.proc_cod, tare.tare_cod, tare.nombre' +
         ' FROM sso_tarea AS tare' +
@@ -319,7 +401,11 @@ export class DBJ6 {
   }
 
   /** Hazard types linked to the task; one entry per link row. */
-  getAllSSOPeligroTipoByCorporacionTarea(corpCod: number, tareCod: number, filter: string): Promise<SSOPeligroTipoModel[]> {
+  getAllSSOPeligroTipoByCorporacionTarea(
+    corpCod: number,
+    tareCod: number,
+    filter: string,
+  ): Promise<SSOPeligroTipoModel[]> {
     return this.#select(
       'SELECT tipo.corp_cod, peli.tare_cod, tipo.peti_cod, tipo.nombre' +
         ' FROM sso_peligro_tipo AS tipo' +
@@ -333,7 +419,12 @@ export class DBJ6 {
   }
 
   /** Risk types linked to the task and hazard type; one entry per link row. */
-  getAllSSORiesgoTipoByCorporacionTareaPeligro(corpCod: number, tareCod: number, petiCod: number, filter: string): Promise<SSORiesgoTipoModel[]> {
+  getAllSSORiesgoTipoByCorporacionTareaPeligro(
+    corpCod: number,
+    tareCod: number,
+    petiCod: number,
+    filter: string,
+  ): Promise<SSORiesgoTipoModel[]> {
     return this.#select(
       'SELECT ries.corp_cod, ries.tare_cod, ries.peti_cod, tipo.riti_cod, tipo.nombre' +
         ' FROM sso_riesgo AS ries' +
@@ -346,19 +437,43 @@ export class DBJ6 {
   }
 
   getAllSSOIncidenteAccidenteClaseByPais(paisCod: number): Promise<SSOIncidenteAccidenteClaseModel[]> {
-    return this.#table('sso_incidente_accidente_clase', 'pais_cod = ?', [paisCod], SSOIncidenteAccidenteClaseModel.fromMap, 'nombre')
+    return this.#table(
+      'sso_incidente_accidente_clase',
+      'pais_cod = ?',
+      [paisCod],
+      SSOIncidenteAccidenteClaseModel.fromMap,
+      'nombre',
+    )
   }
 
   getAllSSOIncidenteAccidenteTipoByPais(paisCod: number): Promise<SSOIncidenteAccidenteTipoModel[]> {
-    return this.#table('sso_incidente_accidente_tipo', 'pais_cod = ?', [paisCod], SSOIncidenteAccidenteTipoModel.fromMap, 'nombre')
+    return this.#table(
+      'sso_incidente_accidente_tipo',
+      'pais_cod = ?',
+      [paisCod],
+      SSOIncidenteAccidenteTipoModel.fromMap,
+      'nombre',
+    )
   }
 
   getAllSSOIncidenteAccidenteTrayectoByPais(paisCod: number): Promise<SSOIncidenteAccidenteTrayectoModel[]> {
-    return this.#table('sso_incidente_accidente_trayecto', 'pais_cod = ?', [paisCod], SSOIncidenteAccidenteTrayectoModel.fromMap, 'nombre')
+    return this.#table(
+      'sso_incidente_accidente_trayecto',
+      'pais_cod = ?',
+      [paisCod],
+      SSOIncidenteAccidenteTrayectoModel.fromMap,
+      'nombre',
+    )
   }
 
   getAllSSOIncidenteAccidenteMedioPruebaByPais(paisCod: number): Promise<SSOIncidenteAccidenteMedioPruebaModel[]> {
-    return this.#table('sso_incidente_accidente_medio_prueba', 'pais_cod = ?', [paisCod], SSOIncidenteAccidenteMedioPruebaModel.fromMap, 'nombre')
+    return this.#table(
+      'sso_incidente_accidente_medio_prueba',
+      'pais_cod = ?',
+      [paisCod],
+      SSOIncidenteAccidenteMedioPruebaModel.fromMap,
+      'nombre',
+    )
   }
 
   // Communications
@@ -387,14 +502,27 @@ export class DBJ6 {
   }
 
   getAllPercepcionByCorporacion(corpCod: number): Promise<ComunidadComunicacionPercepcionModel[]> {
-    return this.#table('comunidad_comunicacion_percepcion', 'corp_cod = ?', [corpCod], ComunidadComunicacionPercepcionModel.fromMap, 'perc_cod DESC')
+    return this.#table(
+      'comunidad_comunicacion_percepcion',
+      'corp_cod = ?',
+      [corpCod],
+      ComunidadComunicacionPercepcionModel.fromMap,
+      'perc_cod DESC',
+    )
   }
 
   /** At most 100 places, in the table's order; more typing finds the rest. */
   async getListUbicacionByPaisName(paisCod: number, filter: string): Promise<UbicacionModel[]> {
     const index = hasLikeWildcards(filter) ? undefined : await this.#placeNames(paisCod)
     if (!index) {
-      return this.#table('ubicacion', 'pais_cod = ? AND nombre LIKE ?', [paisCod, like(filter)], UbicacionModel.fromMap, undefined, PLACES_LIMIT)
+      return this.#table(
+        'ubicacion',
+        'pais_cod = ? AND nombre LIKE ?',
+        [paisCod, like(filter)],
+        UbicacionModel.fromMap,
+        undefined,
+        PLACES_LIMIT,
+      )
     }
     const rowids = index.find(filter, PLACES_LIMIT)
     if (rowids.length === 0) return []
@@ -427,7 +555,10 @@ export class DBJ6 {
     return this.#table('actividad_estado', 'corp_cod = ? ', [corpCod], ActividadEstadoModel.fromMap)
   }
 
-  getListUsuarioResponsableActividadByCorporacion(corpCod: number, filter: string): Promise<UsuarioResponsableComunicacionModel[]> {
+  getListUsuarioResponsableActividadByCorporacion(
+    corpCod: number,
+    filter: string,
+  ): Promise<UsuarioResponsableComunicacionModel[]> {
     return this.#table(
       'usuario_responsable_actividad',
       'corp_cod = ? AND (nombres LIKE ? OR apellidos LIKE ?)',

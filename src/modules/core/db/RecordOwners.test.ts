@@ -24,7 +24,10 @@ const texts = new AppLocalizationsEs()
 let server: J6TestServer
 
 beforeAll(async () => {
-  server = await startJ6TestServer({ formsDir: join(await mkdtemp(join(tmpdir(), 'owners-')), 'forms'), demoPassword: PASSWORD })
+  server = await startJ6TestServer({
+    formsDir: join(await mkdtemp(join(tmpdir(), 'owners-')), 'forms'),
+    demoPassword: PASSWORD,
+  })
 })
 afterAll(() => server.close())
 
@@ -59,8 +62,14 @@ async function startApp(files: MemoryFiles) {
     if (announce) services.listCards.add(record)
   }
   const listed = () => ({
-    pending: services.listCards.getList(Status.pending).map((r) => r.id).sort(),
-    ready: services.listCards.getList(Status.ready).map((r) => r.id).sort(),
+    pending: services.listCards
+      .getList(Status.pending)
+      .map((r) => r.id)
+      .sort(),
+    ready: services.listCards
+      .getList(Status.ready)
+      .map((r) => r.id)
+      .sort(),
   })
   return { store, services, signIn, save, listed }
 }
@@ -133,7 +142,11 @@ describe('form records kept to the user who made them', () => {
         app.services.listCards.add(record)
         return record.created
       }
-      const shown = () => app.services.listCards.getList(Status.pending).map((r) => r.created).sort()
+      const shown = () =>
+        app.services.listCards
+          .getList(Status.pending)
+          .map((r) => r.created)
+          .sort()
 
       await app.signIn('mmunoz')
       const mine = [await store('a-none', null), await store('a-key', 'a-other'), await store('a-empty', '')].sort()
@@ -149,7 +162,11 @@ describe('form records kept to the user who made them', () => {
       await app.services.login.logout()
       await app.signIn('mmunoz')
       expect(shown()).toEqual(mine)
-      const entries = app.store.box<string>(OWNERS_BOX).keys().map(String).filter((k) => k.startsWith(`${box}/`))
+      const entries = app.store
+        .box<string>(OWNERS_BOX)
+        .keys()
+        .map(String)
+        .filter((k) => k.startsWith(`${box}/`))
       expect(entries.sort()).toEqual(['a-empty', 'a-key', 'a-none', 'b-empty'].map((key) => `${box}/${key}`))
     },
   )
@@ -162,6 +179,11 @@ describe('form records kept to the user who made them', () => {
     await app.save('verificacion', new VerificacionModel('kept', { created: stamp() }))
     await app.store.box<ListedForm>('verificacion').delete('gone')
     app = await startApp(files)
-    expect(app.store.box<string>(OWNERS_BOX).keys().filter((k) => String(k).startsWith('verificacion/'))).toEqual(['verificacion/kept'])
+    expect(
+      app.store
+        .box<string>(OWNERS_BOX)
+        .keys()
+        .filter((k) => String(k).startsWith('verificacion/')),
+    ).toEqual(['verificacion/kept'])
   })
 })

@@ -20,7 +20,9 @@ describe('ConfigModel.fromMap', () => {
   })
 
   it.each([true, false])('accepts the unkept switch set to %s with the same result', (value) => {
-    expect(ConfigModel.fromMap({ ...GOOD, AUDITORIA_VERIFICACION_REQUIRED_CLASIFICACION: value })).toEqual(ConfigModel.fromMap(GOOD))
+    expect(ConfigModel.fromMap({ ...GOOD, AUDITORIA_VERIFICACION_REQUIRED_CLASIFICACION: value })).toEqual(
+      ConfigModel.fromMap(GOOD),
+    )
   })
 
   it.each([
@@ -32,7 +34,10 @@ describe('ConfigModel.fromMap', () => {
     { change: { BASE_URL: 5 }, key: 'BASE_URL' },
     { change: { AUDITORIA_VERIFICACION_SHOW_PROYECTO: 'true' }, key: 'AUDITORIA_VERIFICACION_SHOW_PROYECTO' },
     { change: { AUDITORIA_VERIFICACION_SHOW_CONTRATISTA: 1 }, key: 'AUDITORIA_VERIFICACION_SHOW_CONTRATISTA' },
-    { change: { AUDITORIA_VERIFICACION_REQUIRED_CLASIFICACION: undefined }, key: 'AUDITORIA_VERIFICACION_REQUIRED_CLASIFICACION' },
+    {
+      change: { AUDITORIA_VERIFICACION_REQUIRED_CLASIFICACION: undefined },
+      key: 'AUDITORIA_VERIFICACION_REQUIRED_CLASIFICACION',
+    },
     // Several bad keys: the first in reading order is named.
     { change: { PAIS_COD: 'x', CORP_COD: 'x' }, key: 'CORP_COD' },
   ])('names $key when it is missing or of the wrong type', ({ change, key }) => {

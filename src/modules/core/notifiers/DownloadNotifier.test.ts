@@ -14,7 +14,14 @@ import { CATALOGUE_PATH, DBJ6, DOWNLOAD_PATH } from '../db/DBJ6'
 import { J6Repository } from '../J6Repository'
 import { AuthModel } from '../models/AuthModel'
 import { NotAuthException } from '../NotAuthException'
-import { CATALOGUE_DOWNLOAD_PATH, DownloadNotifier, DownloadRefusedError, IncompleteDownloadError, type DownloadHead, type DownloadSource } from './DownloadNotifier'
+import {
+  CATALOGUE_DOWNLOAD_PATH,
+  DownloadNotifier,
+  DownloadRefusedError,
+  IncompleteDownloadError,
+  type DownloadHead,
+  type DownloadSource,
+} from './DownloadNotifier'
 import { StatusDownload } from './StatusDownload'
 
 const PASSWORD = 'clave-de-prueba-7'
@@ -33,12 +40,18 @@ afterAll(async () => {
 /** What the notifier showed, one entry per notification. */
 function watch(notifier: DownloadNotifier) {
   const seen: { status: string; received: number; percent: number }[] = []
-  notifier.subscribe(() => seen.push({ status: notifier.status.name, received: notifier.received, percent: notifier.percent }))
+  notifier.subscribe(() =>
+    seen.push({ status: notifier.status.name, received: notifier.received, percent: notifier.percent }),
+  )
   return seen
 }
 
 /** A server client that plays one reply: its head, its chunks, then its end or a failure. */
-function scriptedSource(head: DownloadHead, chunks: Uint8Array[], end: 'done' | Error = 'done'): DownloadSource & { paths: string[] } {
+function scriptedSource(
+  head: DownloadHead,
+  chunks: Uint8Array[],
+  end: 'done' | Error = 'done',
+): DownloadSource & { paths: string[] } {
   const paths: string[] = []
   return {
     paths,
@@ -63,7 +76,11 @@ describe('DownloadNotifier', () => {
   it('shows 40, 80 and 100 percent for 400, 400 and 200 bytes of 1,000, then writes them in order', async () => {
     const files = await freshFiles()
     const body = bytes(1000)
-    const source = scriptedSource({ statusCode: 200, contentLength: 1000 }, [body.subarray(0, 400), body.subarray(400, 800), body.subarray(800)])
+    const source = scriptedSource({ statusCode: 200, contentLength: 1000 }, [
+      body.subarray(0, 400),
+      body.subarray(400, 800),
+      body.subarray(800),
+    ])
     const notifier = new DownloadNotifier(source, files)
     const seen = watch(notifier)
 
@@ -94,7 +111,10 @@ describe('DownloadNotifier', () => {
 
   it('keeps the percent at 0 when no length is announced, and writes what arrived', async () => {
     const files = await freshFiles()
-    const notifier = new DownloadNotifier(scriptedSource({ statusCode: 200, contentLength: null }, [bytes(300), bytes(200, 300)]), files)
+    const notifier = new DownloadNotifier(
+      scriptedSource({ statusCode: 200, contentLength: null }, [bytes(300), bytes(200, 300)]),
+      files,
+    )
     const seen = watch(notifier)
     await notifier.download('download_j6.db')
     expect(seen.map((s) => s.percent)).toEqual([0, 0, 0])
@@ -103,23 +123,69 @@ describe('DownloadNotifier', () => {
   })
 
   it.each([
-    { reply: '401', head: { statusCode: 401, contentLength: 20 }, chunks: [bytes(20)], end: 'done' as const, status: StatusDownload.errorAuth, error: NotAuthException },
-    { reply: '500', head: { statusCode: 500, contentLength: 20 }, chunks: [bytes(20)], end: 'done' as const, status: StatusDownload.error, error: DownloadRefusedError },
-    { reply: 'a body shorter than announced', head: { statusCode: 200, contentLength: 1000 }, chunks: [bytes(600)], end: 'done' as const, status: StatusDownload.error, error: IncompleteDownloadError },
-    { reply: 'a body longer than announced', head: { statusCode: 200, contentLength: 100 }, chunks: [bytes(100), bytes(1)], end: 'done' as const, status: StatusDownload.error, error: IncompleteDownloadError },
-    { reply: 'a stream that breaks', head: { statusCode: 200, contentLength: 1000 }, chunks: [bytes(400)], end: new TypeError('terminated'), status: StatusDownload.error, error: TypeError },
-    { reply: 'no connection', head: { statusCode: 200, contentLength: 1000 }, chunks: [], end: new HttpConnectionError('offline'), status: StatusDownload.error, error: HttpConnectionError, offline: true },
-  ])('ends $reply in $status.name with no file written', async ({ head, chunks, end, status, error, offline = false }) => {
-    const files = await freshFiles()
-    const notifier = new DownloadNotifier(scriptedSource(head, chunks, end), files)
-    await expect(notifier.download('download_j6.db')).rejects.toBeInstanceOf(error)
-    expect(notifier.status).toBe(status)
-    // Only a failure to reach the server is told as a connection failure.
-    expect(notifier.connectionFailed).toBe(offline)
-    expect(await files.fileExists(DOWNLOAD_PATH)).toBe(false)
-    notifier.reset()
-    expect(notifier.connectionFailed).toBe(false)
-  })
+    {
+      reply: '401',
+      head: { statusCode: 401, contentLength: 20 },
+      chunks: [bytes(20)],
+      end: 'done' as const,
+      status: StatusDownload.errorAuth,
+      error: NotAuthException,
+    },
+    {
+      reply: '500',
+      head: { statusCode: 500, contentLength: 20 },
+      chunks: [bytes(20)],
+      end: 'done' as const,
+      status: StatusDownload.error,
+      error: DownloadRefusedError,
+    },
+    {
+      reply: 'a body shorter than announced',
+      head: { statusCode: 200, contentLength: 1000 },
+      chunks: [bytes(600)],
+      end: 'done' as const,
+      status: StatusDownload.error,
+      error: IncompleteDownloadError,
+    },
+    {
+      reply: 'a body longer than announced',
+      head: { statusCode: 200, contentLength: 100 },
+      chunks: [bytes(100), bytes(1)],
+      end: 'done' as const,
+      status: StatusDownload.error,
+      error: IncompleteDownloadError,
+    },
+    {
+      reply: 'a stream that breaks',
+      head: { statusCode: 200, contentLength: 1000 },
+      chunks: [bytes(400)],
+      end: new TypeError('terminated'),
+      status: StatusDownload.error,
+      error: TypeError,
+    },
+    {
+      reply: 'no connection',
+      head: { statusCode: 200, contentLength: 1000 },
+      chunks: [],
+      end: new HttpConnectionError('offline'),
+      status: StatusDownload.error,
+      error: HttpConnectionError,
+      offline: true,
+    },
+  ])(
+    'ends $reply in $status.name with no file written',
+    async ({ head, chunks, end, status, error, offline = false }) => {
+      const files = await freshFiles()
+      const notifier = new DownloadNotifier(scriptedSource(head, chunks, end), files)
+      await expect(notifier.download('download_j6.db')).rejects.toBeInstanceOf(error)
+      expect(notifier.status).toBe(status)
+      // Only a failure to reach the server is told as a connection failure.
+      expect(notifier.connectionFailed).toBe(offline)
+      expect(await files.fileExists(DOWNLOAD_PATH)).toBe(false)
+      notifier.reset()
+      expect(notifier.connectionFailed).toBe(false)
+    },
+  )
 
   it('ends in error when the request cannot even start', async () => {
     const files = await freshFiles()
@@ -138,8 +204,16 @@ describe('DownloadNotifier', () => {
   })
 
   it.each([
-    { outcome: 'a success', statusCode: 200, run: (n: DownloadNotifier) => n.download('download_j6.db').then(() => n.installed()) },
-    { outcome: 'a refusal', statusCode: 500, run: (n: DownloadNotifier) => n.download('download_j6.db').catch(() => undefined) },
+    {
+      outcome: 'a success',
+      statusCode: 200,
+      run: (n: DownloadNotifier) => n.download('download_j6.db').then(() => n.installed()),
+    },
+    {
+      outcome: 'a refusal',
+      statusCode: 500,
+      run: (n: DownloadNotifier) => n.download('download_j6.db').catch(() => undefined),
+    },
   ])('resets to init, 0 bytes and 0 percent after $outcome', async ({ statusCode, run }) => {
     const files = await freshFiles()
     const notifier = new DownloadNotifier(scriptedSource({ statusCode, contentLength: 10 }, [bytes(10)]), files)
@@ -192,23 +266,51 @@ describe('the catalogue download against the test server', () => {
   it.each<{ reply: string; script?: ScriptedReply; signedIn?: boolean; status: StatusDownload; answers: number[] }>([
     { reply: 'a whole 200', status: StatusDownload.downloaded, answers: NEW },
     { reply: '401 for an expired session', signedIn: false, status: StatusDownload.errorAuth, answers: OLD },
-    { reply: '500', script: { path: '/Core/Offline/db.json', kind: 'html', status: 500 }, status: StatusDownload.error, answers: OLD },
-    { reply: 'a truncated body', script: { path: '/Core/Offline/db.json', kind: 'truncated' }, status: StatusDownload.error, answers: OLD },
-    { reply: 'a 200 that is not an SQLite file', script: { path: '/Core/Offline/db.json', kind: 'status', status: 200, body: '{"data":"mantenimiento"}' }, status: StatusDownload.error, answers: OLD },
-    { reply: 'a connection dropped mid-way', script: { path: '/Core/Offline/db.json', kind: 'drop', when: 'mid' }, status: StatusDownload.error, answers: OLD },
-    { reply: 'a connection dropped before the reply', script: { path: '/Core/Offline/db.json', kind: 'drop', when: 'before' }, status: StatusDownload.error, answers: OLD },
-  ])('$reply ends in $status.name; the catalogue answers with $answers; no download is left', async ({ script, signedIn, status, answers }) => {
-    const { files, db, notifier } = await device(signedIn ?? true)
-    if (script) server.script(script)
-    const fresh = await db.loadDB(notifier)
-    expect(notifier.status).toBe(status)
-    expect(fresh === null).toBe(status !== StatusDownload.downloaded)
-    expect(await procesos(db)).toEqual(answers)
-    expect(await files.fileExists(DOWNLOAD_PATH)).toBe(false)
-    if (status === StatusDownload.downloaded) {
-      expect([notifier.received, notifier.percent]).toEqual([demo.length, 100])
-    }
-  })
+    {
+      reply: '500',
+      script: { path: '/Core/Offline/db.json', kind: 'html', status: 500 },
+      status: StatusDownload.error,
+      answers: OLD,
+    },
+    {
+      reply: 'a truncated body',
+      script: { path: '/Core/Offline/db.json', kind: 'truncated' },
+      status: StatusDownload.error,
+      answers: OLD,
+    },
+    {
+      reply: 'a 200 that is not an SQLite file',
+      script: { path: '/Core/Offline/db.json', kind: 'status', status: 200, body: '{"data":"mantenimiento"}' },
+      status: StatusDownload.error,
+      answers: OLD,
+    },
+    {
+      reply: 'a connection dropped mid-way',
+      script: { path: '/Core/Offline/db.json', kind: 'drop', when: 'mid' },
+      status: StatusDownload.error,
+      answers: OLD,
+    },
+    {
+      reply: 'a connection dropped before the reply',
+      script: { path: '/Core/Offline/db.json', kind: 'drop', when: 'before' },
+      status: StatusDownload.error,
+      answers: OLD,
+    },
+  ])(
+    '$reply ends in $status.name; the catalogue answers with $answers; no download is left',
+    async ({ script, signedIn, status, answers }) => {
+      const { files, db, notifier } = await device(signedIn ?? true)
+      if (script) server.script(script)
+      const fresh = await db.loadDB(notifier)
+      expect(notifier.status).toBe(status)
+      expect(fresh === null).toBe(status !== StatusDownload.downloaded)
+      expect(await procesos(db)).toEqual(answers)
+      expect(await files.fileExists(DOWNLOAD_PATH)).toBe(false)
+      if (status === StatusDownload.downloaded) {
+        expect([notifier.received, notifier.percent]).toEqual([demo.length, 100])
+      }
+    },
+  )
 
   it('moves the progress forward chunk by chunk over a slow body and reports success last', async () => {
     const { db, notifier } = await device()

@@ -29,7 +29,11 @@ describe('the first decision', () => {
   it.each([
     { session: 'a restored session', hasCookie: async () => true, pages: ['home'] },
     { session: 'no session', hasCookie: async () => false, pages: ['wellcome'] },
-    { session: 'a session store that fails', hasCookie: () => Promise.reject(new Error('store gone')), pages: ['wellcome'] },
+    {
+      session: 'a session store that fails',
+      hasCookie: () => Promise.reject(new Error('store gone')),
+      pages: ['wellcome'],
+    },
   ])('with $session shows $pages and downloads nothing', async ({ hasCookie, pages }) => {
     const { flow, loads, seen } = setUp({ hasCookie })
     expect(flow.decided).toBe(false)

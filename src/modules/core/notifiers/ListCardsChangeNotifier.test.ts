@@ -12,8 +12,15 @@ import { listedBoxOf } from './testing/listedBoxOf'
 
 const rec = (id: string, created: number | null, status: FormStatus): ListedForm => ({ id, created, status })
 
-function boxesOf(contents: { comunicacion?: ListedForm[]; verificacion?: ListedForm[]; incidente?: ListedForm[] }): FormBoxes {
-  const boxOf = (values: ListedForm[] = []) => () => listedBoxOf(() => values)
+function boxesOf(contents: {
+  comunicacion?: ListedForm[]
+  verificacion?: ListedForm[]
+  incidente?: ListedForm[]
+}): FormBoxes {
+  const boxOf =
+    (values: ListedForm[] = []) =>
+    () =>
+      listedBoxOf(() => values)
   return {
     comunicacion: boxOf(contents.comunicacion),
     verificacion: boxOf(contents.verificacion),
@@ -28,12 +35,32 @@ describe('the signals', () => {
   const record = rec('x', 1, FormStatus.uncomplete)
 
   it.each([
-    { signal: 'add', send: (n: ListCardsChangeNotifier) => n.add(record), raised: { added: true, deleted: false, statusChanged: false } },
-    { signal: 'delete', send: (n: ListCardsChangeNotifier) => n.delete(), raised: { added: false, deleted: true, statusChanged: false } },
-    { signal: 'changeStatus', send: (n: ListCardsChangeNotifier) => n.changeStatus(record), raised: { added: false, deleted: false, statusChanged: true } },
-    { signal: 'refresh', send: (n: ListCardsChangeNotifier) => n.refresh(), raised: { added: false, deleted: false, statusChanged: false } },
+    {
+      signal: 'add',
+      send: (n: ListCardsChangeNotifier) => n.add(record),
+      raised: { added: true, deleted: false, statusChanged: false },
+    },
+    {
+      signal: 'delete',
+      send: (n: ListCardsChangeNotifier) => n.delete(),
+      raised: { added: false, deleted: true, statusChanged: false },
+    },
+    {
+      signal: 'changeStatus',
+      send: (n: ListCardsChangeNotifier) => n.changeStatus(record),
+      raised: { added: false, deleted: false, statusChanged: true },
+    },
+    {
+      signal: 'refresh',
+      send: (n: ListCardsChangeNotifier) => n.refresh(),
+      raised: { added: false, deleted: false, statusChanged: false },
+    },
   ])('$signal after every other signal leaves only its own flag and notifies once', ({ send, raised }) => {
-    for (const before of [(n: ListCardsChangeNotifier) => n.add(record), (n: ListCardsChangeNotifier) => n.delete(), (n: ListCardsChangeNotifier) => n.changeStatus(record)]) {
+    for (const before of [
+      (n: ListCardsChangeNotifier) => n.add(record),
+      (n: ListCardsChangeNotifier) => n.delete(),
+      (n: ListCardsChangeNotifier) => n.changeStatus(record),
+    ]) {
       const n = new ListCardsChangeNotifier(boxesOf({}))
       before(n)
       const listener = vi.fn()
@@ -59,7 +86,11 @@ describe('getList', () => {
   const boxes = boxesOf({
     comunicacion: [rec('c-old-sent', 100, FormStatus.sent), rec('c-new', 600, FormStatus.uncomplete)],
     verificacion: [rec('v-complete', 300, FormStatus.complete), rec('v-sent', 500, FormStatus.sent)],
-    incidente: [rec('i-mid', 400, FormStatus.uncomplete), rec('i-no-stamp', null, FormStatus.complete), rec('i-sent', 200, FormStatus.sent)],
+    incidente: [
+      rec('i-mid', 400, FormStatus.uncomplete),
+      rec('i-no-stamp', null, FormStatus.complete),
+      rec('i-sent', 200, FormStatus.sent),
+    ],
   })
 
   it.each([
@@ -84,25 +115,28 @@ describe('getList', () => {
     expect(ids(n.getList(Status.ready))).toEqual(['a'])
   })
 
-  it.each(['verificacion', 'incidente'] as const)('logs a %s box that cannot be read and lists the others', (broken) => {
-    const log = vi.fn()
-    const healthy = boxesOf({
-      comunicacion: [rec('c', 3, FormStatus.uncomplete)],
-      verificacion: [rec('v', 2, FormStatus.uncomplete)],
-      incidente: [rec('i', 1, FormStatus.uncomplete)],
-    })
-    const n = new ListCardsChangeNotifier(
-      {
-        ...healthy,
-        [broken]: () => {
-          throw new Error('Box not found.')
+  it.each(['verificacion', 'incidente'] as const)(
+    'logs a %s box that cannot be read and lists the others',
+    (broken) => {
+      const log = vi.fn()
+      const healthy = boxesOf({
+        comunicacion: [rec('c', 3, FormStatus.uncomplete)],
+        verificacion: [rec('v', 2, FormStatus.uncomplete)],
+        incidente: [rec('i', 1, FormStatus.uncomplete)],
+      })
+      const n = new ListCardsChangeNotifier(
+        {
+          ...healthy,
+          [broken]: () => {
+            throw new Error('Box not found.')
+          },
         },
-      },
-      log,
-    )
-    expect(ids(n.getList(Status.pending))).toEqual(['c', 'v', 'i'].filter((id) => id !== broken[0]))
-    expect(log).toHaveBeenCalledWith('Error: Box not found.')
-  })
+        log,
+      )
+      expect(ids(n.getList(Status.pending))).toEqual(['c', 'v', 'i'].filter((id) => id !== broken[0]))
+      expect(log).toHaveBeenCalledWith('Error: Box not found.')
+    },
+  )
 })
 
 describe('getList over the stored boxes', () => {
@@ -129,10 +163,16 @@ describe('getList over the stored boxes', () => {
       new IncidenteModel('i-old', { created: 1_700_000_000_000_050, status: FormStatus.complete }),
       new IncidenteModel('i-sent', { created: 1_700_000_000_000_800, status: FormStatus.sent }),
     ]
-    const boxOf = (r: ListedForm) => (r instanceof ComunicacionModel ? 'comunicacion' : r instanceof VerificacionModel ? 'verificacion' : 'incidente')
+    const boxOf = (r: ListedForm) =>
+      r instanceof ComunicacionModel ? 'comunicacion' : r instanceof VerificacionModel ? 'verificacion' : 'incidente'
     for (const r of records) await first.box<ListedForm>(boxOf(r)).put(r.id, r)
     // An audit sent after it was listed: stored again under its id, as a send does.
-    await first.box<ListedForm>('verificacion').put('v-complete', new VerificacionModel('v-complete', { created: 1_700_000_000_000_500, status: FormStatus.sent }))
+    await first
+      .box<ListedForm>('verificacion')
+      .put(
+        'v-complete',
+        new VerificacionModel('v-complete', { created: 1_700_000_000_000_500, status: FormStatus.sent }),
+      )
 
     files.crash()
     const reopened = new ListCardsChangeNotifier(storedBoxes(await openStore(files)))

@@ -83,7 +83,11 @@ export class LoginChangeNotifier extends ChangeNotifier {
    * Resolves with the reply, or with undefined when the attempt failed (then `error` says why).
    * With `redirect` the flow moves on to the catalogue refresh and home, not awaited.
    */
-  async authenticate(auth: AuthModel, texts: AppLocalizations, options: { redirect?: boolean } = {}): Promise<J6Reply | undefined> {
+  async authenticate(
+    auth: AuthModel,
+    texts: AppLocalizations,
+    options: { redirect?: boolean } = {},
+  ): Promise<J6Reply | undefined> {
     const redirect = options.redirect ?? true
     this.error = null
     this.loading = true

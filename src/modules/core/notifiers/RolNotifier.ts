@@ -9,7 +9,12 @@ export class RolActive {
   static readonly stakeholder = new RolActive('stakeholder', 308)
   static readonly sso = new RolActive('sso', 1410)
   static readonly ssoConfidencial = new RolActive('ssoConfidencial', 1408)
-  static readonly values: readonly RolActive[] = [RolActive.auditoria, RolActive.stakeholder, RolActive.sso, RolActive.ssoConfidencial]
+  static readonly values: readonly RolActive[] = [
+    RolActive.auditoria,
+    RolActive.stakeholder,
+    RolActive.sso,
+    RolActive.ssoConfidencial,
+  ]
 
   private constructor(
     readonly name: string,

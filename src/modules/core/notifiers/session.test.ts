@@ -51,7 +51,10 @@ interface Session {
   logLines: string[]
 }
 
-function session(boxes: CoreBoxes, options: { prefs?: SecurePrefs; baseUrl?: string; signOutWaitMs?: number } = {}): Session {
+function session(
+  boxes: CoreBoxes,
+  options: { prefs?: SecurePrefs; baseUrl?: string; signOutWaitMs?: number } = {},
+): Session {
   const prefs = options.prefs ?? memoryPrefs()
   const repository = new J6Repository(options.baseUrl ?? server.url, nodeHttp(), prefs)
   const roles = new RolNotifier(repository, boxes.rol)
@@ -112,16 +115,66 @@ describe('LoginChangeNotifier.authenticate', () => {
     expect([s.flow.home, boxes.usuario.length]).toEqual([0, 1])
   })
 
-  it.each<{ case: string; script?: ScriptedReply[]; auth?: AuthModel; refused?: boolean; status: number | undefined; error: string | null }>([
-    { case: 'wrong credentials (400)', auth: auth('mmunoz', 'otra'), status: 400, error: 'Usuario/Contraseña incorrectos' },
+  it.each<{
+    case: string
+    script?: ScriptedReply[]
+    auth?: AuthModel
+    refused?: boolean
+    status: number | undefined
+    error: string | null
+  }>([
+    {
+      case: 'wrong credentials (400)',
+      auth: auth('mmunoz', 'otra'),
+      status: 400,
+      error: 'Usuario/Contraseña incorrectos',
+    },
     { case: 'a refused connection', refused: true, status: undefined, error: 'Error en la conexión con el servidor' },
-    { case: 'a malformed 200', script: [{ path: AUTH_PATH, kind: 'malformedJson' }], status: undefined, error: 'Ups error inesperado' },
+    {
+      case: 'a malformed 200',
+      script: [{ path: AUTH_PATH, kind: 'malformedJson' }],
+      status: undefined,
+      error: 'Ups error inesperado',
+    },
     { case: 'an HTML error page (500)', script: [{ path: AUTH_PATH, kind: 'html' }], status: 500, error: null },
-    { case: 'a 200 profile that fails its checks', script: [{ path: AUTH_PATH, kind: 'status', status: 200, body: '{"data":{"usua_cod":"1"}}', headers: { 'set-cookie': 'G7NV80=abc' } }], status: undefined, error: 'Ups error inesperado' },
-    { case: 'a 200 without the session cookie', script: [{ path: AUTH_PATH, kind: 'status', status: 200, body: '{"data":{}}' }], status: undefined, error: 'Ups error inesperado' },
-    { case: 'a roles request that breaks off', script: [{ path: ROLES_PATH, kind: 'truncated' }], status: undefined, error: 'Ups error inesperado' },
-    { case: 'a roles reply that is not JSON', script: [{ path: ROLES_PATH, kind: 'malformedJson' }], status: undefined, error: 'Ups error inesperado' },
-    { case: 'a dropped sign-in', script: [{ path: AUTH_PATH, kind: 'drop', when: 'before' }], status: undefined, error: 'Ups error inesperado' },
+    {
+      case: 'a 200 profile that fails its checks',
+      script: [
+        {
+          path: AUTH_PATH,
+          kind: 'status',
+          status: 200,
+          body: '{"data":{"usua_cod":"1"}}',
+          headers: { 'set-cookie': 'G7NV80=abc' },
+        },
+      ],
+      status: undefined,
+      error: 'Ups error inesperado',
+    },
+    {
+      case: 'a 200 without the session cookie',
+      script: [{ path: AUTH_PATH, kind: 'status', status: 200, body: '{"data":{}}' }],
+      status: undefined,
+      error: 'Ups error inesperado',
+    },
+    {
+      case: 'a roles request that breaks off',
+      script: [{ path: ROLES_PATH, kind: 'truncated' }],
+      status: undefined,
+      error: 'Ups error inesperado',
+    },
+    {
+      case: 'a roles reply that is not JSON',
+      script: [{ path: ROLES_PATH, kind: 'malformedJson' }],
+      status: undefined,
+      error: 'Ups error inesperado',
+    },
+    {
+      case: 'a dropped sign-in',
+      script: [{ path: AUTH_PATH, kind: 'drop', when: 'before' }],
+      status: undefined,
+      error: 'Ups error inesperado',
+    },
   ])('on $case leaves no session and no new roles', async ({ script, auth: a, refused, status, error }) => {
     // A previous user's roles are still in the box after a sign-out.
     const before = session(boxes)
@@ -152,7 +205,14 @@ describe('LoginChangeNotifier.authenticate', () => {
     const s = session(boxes)
     const ok = await s.login.authenticate(auth(), texts, { redirect: false })
     const body = new TextDecoder().decode(ok!.body)
-    server.script({ path: AUTH_PATH, kind: 'status', status: 200, body, contentType: 'application/json', headers: { 'set-cookie': 'G7NV80=x==' } })
+    server.script({
+      path: AUTH_PATH,
+      kind: 'status',
+      status: 200,
+      body,
+      contentType: 'application/json',
+      headers: { 'set-cookie': 'G7NV80=x==' },
+    })
     await s.login.authenticate(auth(), texts, { redirect: false })
     expect(s.login.usuario?.apellidos).toBe('Muñoz Peña')
   })
@@ -193,7 +253,12 @@ describe('restoring and ending the session', () => {
     const s = session(boxes)
     await s.login.authenticate(auth(), texts, { redirect: false })
     await s.login.logout()
-    expect([await s.prefs.containsKey('G7NV80'), boxes.usuario.length, s.login.usuario, s.flow.login]).toEqual([false, 0, null, 1])
+    expect([await s.prefs.containsKey('G7NV80'), boxes.usuario.length, s.login.usuario, s.flow.login]).toEqual([
+      false,
+      0,
+      null,
+      1,
+    ])
     expect(boxes.rol.length).toBe(5)
     // Nothing left to delete is fine too.
     await s.login.logout()
@@ -220,24 +285,34 @@ describe('restoring and ending the session', () => {
     { case: 'offline', offline: true },
     { case: 'a route that answers 500', script: { path: SIGN_OUT_PATH, kind: 'status', status: 500 } },
     { case: 'a connection dropped before any reply', script: { path: SIGN_OUT_PATH, kind: 'drop', when: 'before' } },
-  ])('logout $case forgets the user at once, and the next start without a session tells the server', async ({ script, offline }) => {
-    if (script) server.script(script)
-    const prefs = memoryPrefs()
-    const first = session(boxes, { prefs })
-    await first.login.authenticate(auth(), texts, { redirect: false })
-    const out = offline ? session(boxes, { prefs, baseUrl: `http://127.0.0.1:${await closedPort()}`, signOutWaitMs: 200 }) : session(boxes, { prefs, signOutWaitMs: 200 })
-    out.login.usuario = first.login.usuario
-    await out.login.logout()
-    expect([await prefs.containsKey('G7NV80'), boxes.usuario.length, out.login.usuario, out.flow.login]).toEqual([false, 0, null, 1])
-    expect(await prefs.read(SIGN_OUT_PENDING_KEY)).not.toBeNull()
+  ])(
+    'logout $case forgets the user at once, and the next start without a session tells the server',
+    async ({ script, offline }) => {
+      if (script) server.script(script)
+      const prefs = memoryPrefs()
+      const first = session(boxes, { prefs })
+      await first.login.authenticate(auth(), texts, { redirect: false })
+      const out = offline
+        ? session(boxes, { prefs, baseUrl: `http://127.0.0.1:${await closedPort()}`, signOutWaitMs: 200 })
+        : session(boxes, { prefs, signOutWaitMs: 200 })
+      out.login.usuario = first.login.usuario
+      await out.login.logout()
+      expect([await prefs.containsKey('G7NV80'), boxes.usuario.length, out.login.usuario, out.flow.login]).toEqual([
+        false,
+        0,
+        null,
+        1,
+      ])
+      expect(await prefs.read(SIGN_OUT_PENDING_KEY)).not.toBeNull()
 
-    // The next start, online, with nobody signed in: the session the cookie named is ended.
-    server.reset()
-    const next = session(boxes, { prefs })
-    expect(await next.login.hasCookie()).toBe(false)
-    await expect.poll(() => server.requests.some((r) => r.path === SIGN_OUT_PATH)).toBe(true)
-    await expect.poll(() => prefs.containsKey(SIGN_OUT_PENDING_KEY)).toBe(false)
-  })
+      // The next start, online, with nobody signed in: the session the cookie named is ended.
+      server.reset()
+      const next = session(boxes, { prefs })
+      expect(await next.login.hasCookie()).toBe(false)
+      await expect.poll(() => server.requests.some((r) => r.path === SIGN_OUT_PATH)).toBe(true)
+      await expect.poll(() => prefs.containsKey(SIGN_OUT_PENDING_KEY)).toBe(false)
+    },
+  )
 
   it('logout does not wait for ever on a route that never answers', async () => {
     const s = session(boxes, { signOutWaitMs: 50 })
@@ -290,7 +365,12 @@ describe('LoginChangeNotifier.sendForm', () => {
 
   it.each([
     { case: 'an expired session', signedIn: false, script: undefined, status: 401 },
-    { case: 'a body too large', signedIn: true, script: { path: FORM_PATH, kind: 'status' as const, status: 413 }, status: 413 },
+    {
+      case: 'a body too large',
+      signedIn: true,
+      script: { path: FORM_PATH, kind: 'status' as const, status: 413 },
+      status: 413,
+    },
   ])('hands back $status for $case', async ({ signedIn, script, status }) => {
     const s = session(boxes)
     if (signedIn) await s.login.authenticate(auth(), texts, { redirect: false })
@@ -303,8 +383,20 @@ describe('RevalidateChangeNotifier.revalidate', () => {
   it.each<{ case: string; password: string; script?: ScriptedReply; status: number; error: string | null }>([
     { case: 'the right password', password: PASSWORD, status: 200, error: null },
     { case: 'a wrong password', password: 'otra', status: 400, error: 'Contraseña incorrecta' },
-    { case: 'no reply', password: PASSWORD, script: { path: AUTH_PATH, kind: 'drop', when: 'before' }, status: 0, error: 'Error desconocido' },
-    { case: 'a 500', password: PASSWORD, script: { path: AUTH_PATH, kind: 'html' }, status: 500, error: 'Error desconocido' },
+    {
+      case: 'no reply',
+      password: PASSWORD,
+      script: { path: AUTH_PATH, kind: 'drop', when: 'before' },
+      status: 0,
+      error: 'Error desconocido',
+    },
+    {
+      case: 'a 500',
+      password: PASSWORD,
+      script: { path: AUTH_PATH, kind: 'html' },
+      status: 500,
+      error: 'Error desconocido',
+    },
   ])('with $case ends with status $status', async ({ password, script, status, error }) => {
     const s = session(boxes)
     await s.login.authenticate(auth(), texts, { redirect: false })
@@ -357,4 +449,3 @@ describe('secrets', () => {
     }
   })
 })
-

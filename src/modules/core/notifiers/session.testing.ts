@@ -32,7 +32,10 @@ export async function openCoreBoxes(rootDir = mkdtempSync(join(tmpdir(), 'j6-cor
     rol: store.box<RolModel>('rol'),
     async reopen() {
       const copy = mkdtempSync(join(tmpdir(), 'j6-core-'))
-      cpSync(join(rootDir, DOCUMENTS_DIR), join(copy, DOCUMENTS_DIR), { recursive: true, filter: (f) => !f.endsWith('.lock') })
+      cpSync(join(rootDir, DOCUMENTS_DIR), join(copy, DOCUMENTS_DIR), {
+        recursive: true,
+        filter: (f) => !f.endsWith('.lock'),
+      })
       return openCoreBoxes(copy)
     },
     fileTexts() {

@@ -61,7 +61,12 @@ export class FormCardFamily<R extends ListedForm, H> {
   /** The key of the holder of `record`, with the record kept for the holder's making. */
   keyFor(record: R): FormCardKey {
     const boxKey = boxKeyOf(this.box(), record)
-    const key: FormCardKey = { kind: this.kind, id: String(boxKey), status: record.status.index, stored: storedSerialOf(record) }
+    const key: FormCardKey = {
+      kind: this.kind,
+      id: String(boxKey),
+      status: record.status.index,
+      stored: storedSerialOf(record),
+    }
     if (!this.family.peek(key)) this.#handed.set(stableKey(key), { key: boxKey, record })
     return key
   }

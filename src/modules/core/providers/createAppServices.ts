@@ -55,7 +55,11 @@ export function createAppServices(ports: AppPorts): AppServices {
   const owners = ports.keepsOwners ? recordOwnersOf(store, log) : undefined
   const rol = new RolNotifier(repository, store.box<RolModel>('rol'))
   const db = DBJ6.init({ files, sqlite, log })
-  const download = new ScopedFamily<void, DownloadNotifier>(() => new DownloadNotifier(repository, files), undefined, ports.schedule)
+  const download = new ScopedFamily<void, DownloadNotifier>(
+    () => new DownloadNotifier(repository, files),
+    undefined,
+    ports.schedule,
+  )
   // The session moves the flow and the flow asks the session: the session reaches it lazily.
   const login = new LoginChangeNotifier({
     repository,

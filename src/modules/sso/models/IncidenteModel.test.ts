@@ -25,7 +25,14 @@ describe('a new incident', () => {
     expect(incident.id).toMatch(UUID)
     expect(incident.fecha.millisecondsSinceEpoch).toBe(NOON.getTime())
     expect(incident.created).toBe(NOON.getTime() * 1000)
-    expect(incident).toMatchObject({ ftipCod: 3, confidencial: false, status: FormStatus.uncomplete, showLocation: false, tipo: null, ubicacion: null })
+    expect(incident).toMatchObject({
+      ftipCod: 3,
+      confidencial: false,
+      status: FormStatus.uncomplete,
+      showLocation: false,
+      tipo: null,
+      ubicacion: null,
+    })
     expect(incident.isEmpty).toBe(true)
   })
 
@@ -45,8 +52,16 @@ describe('isEmpty', () => {
     { entered: 'nothing', fields: {}, empty: true },
     { entered: 'only a time of day', fields: { horaIncidente: someTime }, empty: true },
     { entered: 'only the location switch', fields: { showLocation: true }, empty: true },
-    { entered: 'a complete status and an old fecha', fields: { status: FormStatus.complete, fecha: someTime }, empty: true },
-    { entered: 'empty texts', fields: { nombre: '', descripcion: '', accidenteMedioPruebaDescripcion: '', imagePath: '' }, empty: true },
+    {
+      entered: 'a complete status and an old fecha',
+      fields: { status: FormStatus.complete, fecha: someTime },
+      empty: true,
+    },
+    {
+      entered: 'empty texts',
+      fields: { nombre: '', descripcion: '', accidenteMedioPruebaDescripcion: '', imagePath: '' },
+      empty: true,
+    },
     { entered: 'a name', fields: { nombre: 'Caída' }, empty: false },
     { entered: 'an incident date', fields: { fechaIncidente: someTime }, empty: false },
     { entered: 'an incident type', fields: { tipo: new SSOIncidenteTipoModel(1, 2, 'Accidente') }, empty: false },
@@ -55,7 +70,11 @@ describe('isEmpty', () => {
     { entered: 'an operation', fields: { operacion: new OperacionJ6Model(1, 1, 'Mina') }, empty: false },
     { entered: 'a description', fields: { descripcion: 'Resbaló' }, empty: false },
     { entered: 'a risk type', fields: { riesgoTipo: new SSORiesgoTipoModel(1, 1, 1, 1, 'Golpe') }, empty: false },
-    { entered: 'a commuting kind', fields: { accidenteTrayecto: new SSOIncidenteAccidenteTrayectoModel(1, 1, 'Ida') }, empty: false },
+    {
+      entered: 'a commuting kind',
+      fields: { accidenteTrayecto: new SSOIncidenteAccidenteTrayectoModel(1, 1, 'Ida') },
+      empty: false,
+    },
     { entered: 'a proof description', fields: { accidenteMedioPruebaDescripcion: 'Video' }, empty: false },
     { entered: 'a photo', fields: { imagePath: 'documents/photos/a.jpg' }, empty: false },
     { entered: 'a position', fields: { ubicacion: new LocationDataJ6Model(1, 1, 1, 1, 1, 1, 1, 1) }, empty: false },

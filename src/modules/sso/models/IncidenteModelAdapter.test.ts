@@ -102,9 +102,34 @@ describe('the stored layout', () => {
   it('writes each catalogue record through its own adapter and every other field with its declared kind', () => {
     // 1 integer, 3 boolean, 4 text, 18 date-time, 32 + type id for records and the status.
     expect(recordLayoutOf(store, fullAccident()).kinds).toEqual([
-      '0:4', '2:1', '3:18', '4:4', '5:18', '6:18', '7:65', '8:66', '9:3', '10:67',
-      '11:69', '12:70', '13:68', '14:4', '15:71', '16:72', '29:78', '30:79', '19:73', '20:74',
-      '21:75', '22:76', '23:4', '24:4', '25:40', '26:3', '27:58', '28:1',
+      '0:4',
+      '2:1',
+      '3:18',
+      '4:4',
+      '5:18',
+      '6:18',
+      '7:65',
+      '8:66',
+      '9:3',
+      '10:67',
+      '11:69',
+      '12:70',
+      '13:68',
+      '14:4',
+      '15:71',
+      '16:72',
+      '29:78',
+      '30:79',
+      '19:73',
+      '20:74',
+      '21:75',
+      '22:76',
+      '23:4',
+      '24:4',
+      '25:40',
+      '26:3',
+      '27:58',
+      '28:1',
     ])
   })
 
@@ -143,22 +168,39 @@ describe('reading stored incidents', () => {
 
   it('never looks up indexes 1, 17 and 18', () => {
     const stored = fullAccident()
-    const stray = [1, 17, 18].map((index) => ({ index, value: valueBytes(store, new SSOPeligroTipoModel(9, 9, 9, 'Ajeno')) }))
-    expect(readValue(store, editedPayload(store, stored, (pairs) => [...stray, ...pairs]))).toStrictEqual(stored)
+    const stray = [1, 17, 18].map((index) => ({
+      index,
+      value: valueBytes(store, new SSOPeligroTipoModel(9, 9, 9, 'Ajeno')),
+    }))
+    expect(
+      readValue(
+        store,
+        editedPayload(store, stored, (pairs) => [...stray, ...pairs]),
+      ),
+    ).toStrictEqual(stored)
   })
 
   it.each([
     { damage: 'no form type (index 2)', edit: without(2) },
     { damage: 'no status (index 25)', edit: without(25) },
     { damage: 'no location switch (index 26)', edit: without(26) },
-    { damage: 'a null status', edit: (p: StoredPair[]) => p.map((x) => (x.index === 25 ? { index: 25, value: Uint8Array.of(0) } : x)) },
-    { damage: 'a sector where the operation goes', edit: (p: StoredPair[]) => p.map((x) => (x.index === 10 ? { index: 10, value: valueBytes(store, new SectorModel(1, 1, 'S')) } : x)) },
+    {
+      damage: 'a null status',
+      edit: (p: StoredPair[]) => p.map((x) => (x.index === 25 ? { index: 25, value: Uint8Array.of(0) } : x)),
+    },
+    {
+      damage: 'a sector where the operation goes',
+      edit: (p: StoredPair[]) =>
+        p.map((x) => (x.index === 10 ? { index: 10, value: valueBytes(store, new SectorModel(1, 1, 'S')) } : x)),
+    },
   ])('cannot read an incident with $damage: a type error', ({ edit }) => {
     expect(() => readValue(store, editedPayload(store, fullAccident(), edit))).toThrow(TypeError)
   })
 
   it('cannot read an incident cut short: "Not enough bytes available."', () => {
     const bytes = valueBytes(store, fullAccident())
-    expect(() => readValue(store, bytes.subarray(0, bytes.length - 1))).toThrow(new RangeError('Not enough bytes available.'))
+    expect(() => readValue(store, bytes.subarray(0, bytes.length - 1))).toThrow(
+      new RangeError('Not enough bytes available.'),
+    )
   })
 })

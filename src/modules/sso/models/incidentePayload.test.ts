@@ -33,9 +33,31 @@ afterAll(() => {
 })
 
 const KEYS = [
-  'id', 'ftip_cod', 'nombre', 'fecha_incidente', 'hora_incidente', 'inct_cod', 'clas_cod', 'confidencial',
-  'oper_cod', 'sect_cod', 'inst_cod', 'area_cod', 'descripcion', 'proc_cod', 'tare_cod', 'peti_cod', 'riti_cod',
-  'accl_cod', 'acti_cod', 'tray_cod', 'mepr_cod', 'medio_prueba_descripcion', 'image', 'status', 'ubicacion',
+  'id',
+  'ftip_cod',
+  'nombre',
+  'fecha_incidente',
+  'hora_incidente',
+  'inct_cod',
+  'clas_cod',
+  'confidencial',
+  'oper_cod',
+  'sect_cod',
+  'inst_cod',
+  'area_cod',
+  'descripcion',
+  'proc_cod',
+  'tare_cod',
+  'peti_cod',
+  'riti_cod',
+  'accl_cod',
+  'acti_cod',
+  'tray_cod',
+  'mepr_cod',
+  'medio_prueba_descripcion',
+  'image',
+  'status',
+  'ubicacion',
 ]
 
 const PHOTO_PATH = 'documents/photos/incidente.jpg'
@@ -48,7 +70,8 @@ async function filesWithPhoto(): Promise<MemoryFiles> {
   return files
 }
 
-const local = (...parts: [number, number, number, number?, number?, number?, number?]) => DateTime.fromDate(new Date(...parts))
+const local = (...parts: [number, number, number, number?, number?, number?, number?]) =>
+  DateTime.fromDate(new Date(...parts))
 // Made once the zone is set: dated by turning the wheels, midnight of 5 March; timed 14:07 on the
 // picker's 1 January 1970.
 const FECHA = () => local(2026, 2, 5)
@@ -111,20 +134,35 @@ describe('the incident payload', () => {
       medio_prueba_descripcion: 'Dos testigos',
       image: bytesToBase64(PHOTO),
       status: 1,
-      ubicacion: { latitude: -33.45, longitude: -70.66, accuracy: 12, altitude: 540, speed: 0, speedAccuracy: 0, heading: 90, time: 1_700_000_000_000 },
+      ubicacion: {
+        latitude: -33.45,
+        longitude: -70.66,
+        accuracy: 12,
+        altitude: 540,
+        speed: 0,
+        speedAccuracy: 0,
+        heading: 90,
+        time: 1_700_000_000_000,
+      },
     })
     expect(map.image).toBe('/9j/4AAQSkY=')
   })
 
   it('keeps the time of day of a date confirmed without turning a wheel, in local time', async () => {
-    const incident = new IncidenteModel(null, { fechaIncidente: local(2026, 11, 31, 23, 59, 58, 7), horaIncidente: local(1970, 0, 1, 0, 5) })
+    const incident = new IncidenteModel(null, {
+      fechaIncidente: local(2026, 11, 31, 23, 59, 58, 7),
+      horaIncidente: local(1970, 0, 1, 0, 5),
+    })
     const map = await incident.toMap(memoryFiles())
     expect(map.fecha_incidente).toBe('2026-12-31T23:59:58.007')
     expect(map.hora_incidente).toBe('00:05:00')
   })
 
   it.each<{ case: string; fields: IncidenteFields }>([
-    { case: 'no photo, no position, not an accident', fields: { tipo: new SSOIncidenteTipoModel(1, 1, 'Incidente Ambiental') } },
+    {
+      case: 'no photo, no position, not an accident',
+      fields: { tipo: new SSOIncidenteTipoModel(1, 1, 'Incidente Ambiental') },
+    },
     { case: 'an empty photo path', fields: { imagePath: '' } },
     { case: 'the location switch on without a position', fields: { showLocation: true } },
   ])('sends null for what the record lacks: $case', async ({ fields }) => {
@@ -153,7 +191,11 @@ describe('the incident payload', () => {
 
   it.each<{ case: string; fields: IncidenteFields; error: unknown }>([
     { case: 'without a date', fields: { fechaIncidente: null }, error: new IncidenteIncompleteError('fechaIncidente') },
-    { case: 'without a date or a time: the date is named', fields: { fechaIncidente: null, horaIncidente: null }, error: new IncidenteIncompleteError('fechaIncidente') },
+    {
+      case: 'without a date or a time: the date is named',
+      fields: { fechaIncidente: null, horaIncidente: null },
+      error: new IncidenteIncompleteError('fechaIncidente'),
+    },
     { case: 'without a time', fields: { horaIncidente: null }, error: new IncidenteIncompleteError('horaIncidente') },
   ])('rejects $case', async ({ fields, error }) => {
     const incident = new IncidenteModel(null, { ...accident(), imagePath: null, ...fields })

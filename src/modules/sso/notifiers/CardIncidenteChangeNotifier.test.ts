@@ -84,7 +84,12 @@ describe('the incident card holder', () => {
   })
 
   it.each<{ case: string; fields: IncidenteFields; confidencial: string; location: string }>([
-    { case: 'confidential, position switch on without a position', fields: { confidencial: true, showLocation: true }, confidencial: 'SI', location: 'SI' },
+    {
+      case: 'confidential, position switch on without a position',
+      fields: { confidencial: true, showLocation: true },
+      confidencial: 'SI',
+      location: 'SI',
+    },
     { case: 'no confidential flag stored at all', fields: { confidencial: null }, confidencial: 'NO', location: 'NO' },
   ])('$case', ({ fields, confidencial, location }) => {
     const { holder } = setup({ ...DATED, ...fields })
@@ -93,7 +98,11 @@ describe('the incident card holder', () => {
   })
 
   it('shows SIM and NÃO with the Portuguese table, and the type by its name', () => {
-    const { holder } = setup({ ...DATED, confidencial: true, tipo: new SSOIncidenteTipoModel(1, 2, 'Accidente Laboral') })
+    const { holder } = setup({
+      ...DATED,
+      confidencial: true,
+      tipo: new SSOIncidenteTipoModel(1, 2, 'Accidente Laboral'),
+    })
     expect(holder.getConfidencial(pt)).toBe('SIM')
     expect(holder.getLocation(pt)).toBe('NÃO')
     expect(holder.getTipo()).toBe('Accidente Laboral')
@@ -112,7 +121,11 @@ describe('the incident card holder', () => {
   })
 
   it.each<{ code: number; es: string; pt: string }>([
-    { code: 413, es: 'No se puede enviar el incidente: la imagen es demasiado grande', pt: 'Não foi possível enviar o incidente: a imagem é muito grande' },
+    {
+      code: 413,
+      es: 'No se puede enviar el incidente: la imagen es demasiado grande',
+      pt: 'Não foi possível enviar o incidente: a imagem é muito grande',
+    },
     { code: 500, es: 'No se puede enviar incidente (500)', pt: 'Não foi possível enviar incidente (500)' },
   ])('an answer $code says why and leaves the incident to send again', async ({ code, es: esText, pt: ptText }) => {
     const first = setup(DATED, { sends: [code] })
@@ -138,7 +151,15 @@ describe('the incident card holder', () => {
     const record = new IncidenteModel('drawn-on-reading', DATED)
     box.entries.set('stored-key', record)
     const session = new FakeSession()
-    const holder = new CardIncidenteChangeNotifier({ box, key: 'stored-key', record, session, lists: { delete: () => {} }, files: memoryFiles(), corpCod: () => 1 })
+    const holder = new CardIncidenteChangeNotifier({
+      box,
+      key: 'stored-key',
+      record,
+      session,
+      lists: { delete: () => {} },
+      files: memoryFiles(),
+      corpCod: () => 1,
+    })
     expect(holder.incidente.id).toBe('stored-key')
     await holder.sendIncidente(es)
     expect(session.posts[0].id).toBe('stored-key')

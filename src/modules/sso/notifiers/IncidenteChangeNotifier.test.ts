@@ -89,7 +89,13 @@ const FULL: IncidenteFields = {
   accidenteMedioPruebaDescripcion: 'Dos testigos',
 }
 
-const ACCIDENT_KEYS = ['accidenteClase', 'accidenteTipo', 'accidenteTrayecto', 'accidenteMedioPrueba', 'accidenteMedioPruebaDescripcion'] as const
+const ACCIDENT_KEYS = [
+  'accidenteClase',
+  'accidenteTipo',
+  'accidenteTrayecto',
+  'accidenteMedioPrueba',
+  'accidenteMedioPruebaDescripcion',
+] as const
 
 describe('finding the incident', () => {
   it('starts a new incident without an id, and one with the given id when the box lacks it', () => {
@@ -139,7 +145,11 @@ describe('the clearing rules of the cascading lists', () => {
   type Pick = 'pickTipo' | 'pickOperacion' | 'pickSector' | 'pickProceso' | 'pickTarea' | 'pickPeligroTipo'
   it.each<{ pick: Pick; value: unknown; cleared: readonly (keyof IncidenteFields)[] }>([
     { pick: 'pickTipo', value: TIPO_ACCIDENTE, cleared: ['clasificacion', ...ACCIDENT_KEYS] },
-    { pick: 'pickOperacion', value: OPERACION, cleared: ['sector', 'instalacion', 'areaAdministrativa', 'tarea', 'peligroTipo', 'riesgoTipo'] },
+    {
+      pick: 'pickOperacion',
+      value: OPERACION,
+      cleared: ['sector', 'instalacion', 'areaAdministrativa', 'tarea', 'peligroTipo', 'riesgoTipo'],
+    },
     { pick: 'pickSector', value: SECTOR, cleared: ['instalacion'] },
     { pick: 'pickProceso', value: PROCESO, cleared: ['tarea', 'peligroTipo', 'riesgoTipo'] },
     { pick: 'pickTarea', value: TAREA, cleared: ['peligroTipo', 'riesgoTipo'] },
@@ -203,9 +213,21 @@ describe('saveIncidente', () => {
   it.each<{ case: string; changes: IncidenteFields; missing: string[] }>([
     { case: 'without a name (blank counts as none)', changes: { nombre: '  ' }, missing: ['nombre'] },
     { case: 'without a time', changes: { horaIncidente: null }, missing: ['horaIncidente'] },
-    { case: 'without the installation, as when its list did not load', changes: { instalacion: null }, missing: ['instalacion'] },
-    { case: 'an accident without its means of proof', changes: { accidenteMedioPrueba: null }, missing: ['accidenteMedioPrueba'] },
-    { case: 'an accident without its proof description', changes: { accidenteMedioPruebaDescripcion: '' }, missing: ['accidenteMedioPruebaDescripcion'] },
+    {
+      case: 'without the installation, as when its list did not load',
+      changes: { instalacion: null },
+      missing: ['instalacion'],
+    },
+    {
+      case: 'an accident without its means of proof',
+      changes: { accidenteMedioPrueba: null },
+      missing: ['accidenteMedioPrueba'],
+    },
+    {
+      case: 'an accident without its proof description',
+      changes: { accidenteMedioPruebaDescripcion: '' },
+      missing: ['accidenteMedioPruebaDescripcion'],
+    },
   ])('refuses an incident $case and writes nothing', async ({ changes, missing }) => {
     const fake = fakeBox({ k: new IncidenteModel('k', { ...FULL, ...changes }) })
     const holder = new IncidenteChangeNotifier(fake.box, 'k')
@@ -216,7 +238,10 @@ describe('saveIncidente', () => {
 
   it.each<{ case: string; changes: IncidenteFields }>([
     { case: 'an accident without its commute', changes: { accidenteTrayecto: null } },
-    { case: 'another type, without any accident value', changes: { tipo: TIPO_OTRO, ...Object.fromEntries(ACCIDENT_KEYS.map((k) => [k, null])) } },
+    {
+      case: 'another type, without any accident value',
+      changes: { tipo: TIPO_OTRO, ...Object.fromEntries(ACCIDENT_KEYS.map((k) => [k, null])) },
+    },
   ])('stores $case', async ({ changes }) => {
     const fake = fakeBox({ k: new IncidenteModel('k', { ...FULL, ...changes }) })
     await new IncidenteChangeNotifier(fake.box, 'k').saveIncidente()

@@ -81,7 +81,8 @@ export class IncidenteChangeNotifier extends ChangeNotifier {
   setOperacion = (operacion: OperacionJ6Model | null): void => this.#set({ operacion })
   setSector = (sector: SectorModel | null): void => this.#set({ sector })
   setInstalacion = (instalacion: InstalacionModel | null): void => this.#set({ instalacion })
-  setAreaAdministrativa = (areaAdministrativa: AreaAdministrativaModel | null): void => this.#set({ areaAdministrativa })
+  setAreaAdministrativa = (areaAdministrativa: AreaAdministrativaModel | null): void =>
+    this.#set({ areaAdministrativa })
   setDescripcion = (descripcion: string | null): void => this.#set({ descripcion })
   setProceso = (proceso: SSOProcesoModel | null): void => this.#set({ proceso })
   setTarea = (tarea: SSOTareaModel | null): void => this.#set({ tarea })
@@ -89,7 +90,8 @@ export class IncidenteChangeNotifier extends ChangeNotifier {
   setRiesgoTipo = (riesgoTipo: SSORiesgoTipoModel | null): void => this.#set({ riesgoTipo })
   setAccidenteClase = (accidenteClase: SSOIncidenteAccidenteClaseModel | null): void => this.#set({ accidenteClase })
   setAccidenteTipo = (accidenteTipo: SSOIncidenteAccidenteTipoModel | null): void => this.#set({ accidenteTipo })
-  setAccidenteTrayecto = (accidenteTrayecto: SSOIncidenteAccidenteTrayectoModel | null): void => this.#set({ accidenteTrayecto })
+  setAccidenteTrayecto = (accidenteTrayecto: SSOIncidenteAccidenteTrayectoModel | null): void =>
+    this.#set({ accidenteTrayecto })
   setAccidenteMedioPrueba = (accidenteMedioPrueba: SSOIncidenteAccidenteMedioPruebaModel | null): void =>
     this.#set({ accidenteMedioPrueba })
   setAccidenteMedioPruebaDescripcion = (accidenteMedioPruebaDescripcion: string | null): void =>

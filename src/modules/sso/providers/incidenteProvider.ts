@@ -10,6 +10,10 @@ import { IncidenteChangeNotifier } from '../notifiers/IncidenteChangeNotifier'
  * incident, also once it has its drawn id). One per key while some view holds it; the next holder
  * of a released key loads from the box again.
  */
-export const incidenteProvider: (store: AppStore) => ScopedFamily<string | undefined, IncidenteChangeNotifier> = oncePer(
-  (store: AppStore) => new ScopedFamily((id: string | undefined) => new IncidenteChangeNotifier(store.box<IncidenteModel>(INCIDENTE_BOX), id)),
-)
+export const incidenteProvider: (store: AppStore) => ScopedFamily<string | undefined, IncidenteChangeNotifier> =
+  oncePer(
+    (store: AppStore) =>
+      new ScopedFamily(
+        (id: string | undefined) => new IncidenteChangeNotifier(store.box<IncidenteModel>(INCIDENTE_BOX), id),
+      ),
+  )

@@ -102,22 +102,30 @@ const startups = [
 ]
 
 describe('the store start-up of the form modules', () => {
-  it.each(startups)('$module: registers its adapters in order, each for its own class, then opens its box', async ({ init, calls, box, record }) => {
-    const { store, recorder, calls: seen } = recordingStore(tempStoreDir())
-    await init(recorder)
-    expect(seen).toEqual(calls)
-    expect(store.isBoxOpen(box)).toBe(true)
-    expect(() => store.box(box, record)).not.toThrow()
-  })
+  it.each(startups)(
+    '$module: registers its adapters in order, each for its own class, then opens its box',
+    async ({ init, calls, box, record }) => {
+      const { store, recorder, calls: seen } = recordingStore(tempStoreDir())
+      await init(recorder)
+      expect(seen).toEqual(calls)
+      expect(store.isBoxOpen(box)).toBe(true)
+      expect(() => store.box(box, record)).not.toThrow()
+    },
+  )
 
-  it.each(startups)('$module: a second run on the same store is refused and registers nothing more', async ({ init, calls }) => {
-    const { store, recorder } = recordingStore(tempStoreDir())
-    await init(recorder)
-    const registered = [...store.adapters.keys()]
-    const firstId = calls[0].split(' ')[0]
-    await expect(init(recorder)).rejects.toThrow(new StrellError(`There is already a TypeAdapter for typeId ${firstId}.`))
-    expect([...store.adapters.keys()]).toEqual(registered)
-  })
+  it.each(startups)(
+    '$module: a second run on the same store is refused and registers nothing more',
+    async ({ init, calls }) => {
+      const { store, recorder } = recordingStore(tempStoreDir())
+      await init(recorder)
+      const registered = [...store.adapters.keys()]
+      const firstId = calls[0].split(' ')[0]
+      await expect(init(recorder)).rejects.toThrow(
+        new StrellError(`There is already a TypeAdapter for typeId ${firstId}.`),
+      )
+      expect([...store.adapters.keys()]).toEqual(registered)
+    },
+  )
 
   it.each(startups)('$module: fails when its box is held by another store', async ({ init }) => {
     const dir = tempStoreDir()
@@ -130,7 +138,9 @@ describe('the store start-up of the form modules', () => {
     const dir = tempStoreDir()
     const store = await openFormStore(dir)
     expect([...store.adapters.values()].filter((r) => r.adapter.typeId === 8)).toHaveLength(1)
-    await store.box<VerificacionModel>(VERIFICACION_BOX).put('a', new VerificacionModel('a', { status: FormStatus.sent }))
+    await store
+      .box<VerificacionModel>(VERIFICACION_BOX)
+      .put('a', new VerificacionModel('a', { status: FormStatus.sent }))
     await store.box<IncidenteModel>(INCIDENTE_BOX).put('i', new IncidenteModel('i', { status: FormStatus.complete }))
     const reopened = await reopenFormStore(dir)
     expect(reopened.box<VerificacionModel>(VERIFICACION_BOX).get('a')?.status).toBe(FormStatus.sent)

@@ -110,7 +110,11 @@ export interface StoredPair {
  * The stored form of `value` with its pairs edited: the kind byte, a new count and the pairs that
  * `edit` returns. Models what another version of the app, or damage, may have left in a box.
  */
-export function editedPayload(store: StrellImpl, value: unknown, edit: (pairs: StoredPair[]) => StoredPair[]): Uint8Array {
+export function editedPayload(
+  store: StrellImpl,
+  value: unknown,
+  edit: (pairs: StoredPair[]) => StoredPair[],
+): Uint8Array {
   const bytes = valueBytes(store, value)
   const reader = new BinaryReaderImpl(bytes, store)
   const kind = reader.readByte()

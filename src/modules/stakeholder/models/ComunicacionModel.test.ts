@@ -45,10 +45,25 @@ describe('isEmpty', () => {
     { entered: 'nothing', fields: {}, empty: true },
     { entered: 'another hour of today', fields: { fecha: earlierToday }, empty: true },
     { entered: 'only the group pad points', fields: { asistentesFirmas: '[{"x":1.0,"y":2.0,"type":0}]' }, empty: true },
-    { entered: 'empty texts', fields: { lugar: '', nombreActividad: '', objetivos: '', temasTratados: '', imagePath: '', asistentesFirmasBase64: '' }, empty: true },
+    {
+      entered: 'empty texts',
+      fields: {
+        lugar: '',
+        nombreActividad: '',
+        objetivos: '',
+        temasTratados: '',
+        imagePath: '',
+        asistentesFirmasBase64: '',
+      },
+      empty: true,
+    },
     { entered: 'yesterday as the date', fields: { fecha: yesterday }, empty: false },
     { entered: 'a place', fields: { ubicacion: new UbicacionModel(1, 1, 'Lima') }, empty: false },
-    { entered: 'a type', fields: { tipoComunicacion: new ComunidadComunicacionTipoModel(1, 'Reunión', null) }, empty: false },
+    {
+      entered: 'a type',
+      fields: { tipoComunicacion: new ComunidadComunicacionTipoModel(1, 'Reunión', null) },
+      empty: false,
+    },
     { entered: 'a start time', fields: { horaInicio: hour }, empty: false },
     { entered: 'a meeting place', fields: { lugar: 'Plaza' }, empty: false },
     { entered: 'topics', fields: { temasTratados: 'Agua' }, empty: false },
@@ -81,7 +96,11 @@ describe('copies', () => {
   })
 
   it('fromActividad and fromAsistente copy every field', () => {
-    const activity = new ActividadModel('a', 'c', { nombre: 'Taller', detalle: 'x', fechaFinProgramada: DateTime.fromDate(NOON) })
+    const activity = new ActividadModel('a', 'c', {
+      nombre: 'Taller',
+      detalle: 'x',
+      fechaFinProgramada: DateTime.fromDate(NOON),
+    })
     const attendee = new AsistenteModel('p', 'c', { nombre: 'Ana', firma: '[]', firmaBase64: 'AA==' })
     expect(ActividadModel.fromActividad(activity)).toEqual(activity)
     expect(ActividadModel.fromActividad(activity)).not.toBe(activity)
@@ -92,10 +111,30 @@ describe('copies', () => {
 
 describe('equality of activities and attendees', () => {
   it.each([
-    { what: 'activities with one id and different names', a: new ActividadModel('x', 'c', { nombre: 'A' }), b: new ActividadModel('x', 'd', { nombre: 'B' }), equal: true },
-    { what: 'activities with different ids', a: new ActividadModel('x', 'c'), b: new ActividadModel('y', 'c'), equal: false },
-    { what: 'attendees with one id and different names', a: new AsistenteModel('x', 'c', { nombre: 'Ana' }), b: new AsistenteModel('x', 'c', { nombre: 'Eva' }), equal: true },
-    { what: 'an activity and an attendee with one id', a: new ActividadModel('x', 'c'), b: new AsistenteModel('x', 'c'), equal: false },
+    {
+      what: 'activities with one id and different names',
+      a: new ActividadModel('x', 'c', { nombre: 'A' }),
+      b: new ActividadModel('x', 'd', { nombre: 'B' }),
+      equal: true,
+    },
+    {
+      what: 'activities with different ids',
+      a: new ActividadModel('x', 'c'),
+      b: new ActividadModel('y', 'c'),
+      equal: false,
+    },
+    {
+      what: 'attendees with one id and different names',
+      a: new AsistenteModel('x', 'c', { nombre: 'Ana' }),
+      b: new AsistenteModel('x', 'c', { nombre: 'Eva' }),
+      equal: true,
+    },
+    {
+      what: 'an activity and an attendee with one id',
+      a: new ActividadModel('x', 'c'),
+      b: new AsistenteModel('x', 'c'),
+      equal: false,
+    },
   ])('$what: $equal', ({ a, b, equal }) => {
     expect(a.equals(b)).toBe(equal)
     expect(b.equals(a)).toBe(equal)

@@ -36,7 +36,8 @@ export interface ComunicacionMap {
   asistentesFirmas: string | null
 }
 
-const clockText = (value: DateTime | null): string | null => (value === null ? null : format(value.toDate(), 'HH:mm:ss'))
+const clockText = (value: DateTime | null): string | null =>
+  value === null ? null : format(value.toDate(), 'HH:mm:ss')
 
 /**
  * The parts of a communication a constructor takes by name. A part left out (undefined) takes its

@@ -79,7 +79,11 @@ describe('communications in box "comunicacion"', () => {
     const dir = tempStoreDir()
     const writing = await openFormStore(dir)
     const full = fullMeeting()
-    const group = new ComunicacionModel('c-2', { onlyAsistentesFirmas: true, asistentesFirmas: firma, asistentesFirmasBase64: 'iVBORw0KGgo=' })
+    const group = new ComunicacionModel('c-2', {
+      onlyAsistentesFirmas: true,
+      asistentesFirmas: firma,
+      asistentesFirmasBase64: 'iVBORw0KGgo=',
+    })
     await writing.box<ComunicacionModel>(COMUNICACION_BOX).put(full.id, full)
     await writing.box<ComunicacionModel>(COMUNICACION_BOX).put(group.id, group)
 
@@ -95,7 +99,12 @@ describe('communications in box "comunicacion"', () => {
 
 describe('stored layouts', () => {
   it.each([
-    { record: 'a communication', value: () => fullMeeting(), kind: 12 + 32, indexes: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 18, 19, 20, 21] },
+    {
+      record: 'a communication',
+      value: () => fullMeeting(),
+      kind: 12 + 32,
+      indexes: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 18, 19, 20, 21],
+    },
     { record: 'an activity', value: () => fullMeeting().actividades[0], kind: 10 + 32, indexes: [0, 1, 2, 3, 4, 5, 6] },
     { record: 'an attendee', value: () => fullMeeting().asistentes[0], kind: 11 + 32, indexes: [0, 1, 2, 3, 4] },
   ])('$record announces its field count and writes its indexes in order', ({ value, kind, indexes }) => {
@@ -105,10 +114,37 @@ describe('stored layouts', () => {
   it('writes each field of a communication with the kind of its declared type', () => {
     // 1 integer, 3 boolean, 4 text, 10 list, 18 date-time, 32 + type id for records and the status.
     expect(recordLayoutOf(store, fullMeeting()).kinds).toEqual([
-      '0:4', '1:1', '2:18', '3:48', '4:47', '5:18', '6:18', '7:4', '8:4', '9:46', '10:45',
-      '11:4', '12:4', '13:10', '14:10', '15:4', '16:40', '18:1', '19:3', '20:0', '21:0',
+      '0:4',
+      '1:1',
+      '2:18',
+      '3:48',
+      '4:47',
+      '5:18',
+      '6:18',
+      '7:4',
+      '8:4',
+      '9:46',
+      '10:45',
+      '11:4',
+      '12:4',
+      '13:10',
+      '14:10',
+      '15:4',
+      '16:40',
+      '18:1',
+      '19:3',
+      '20:0',
+      '21:0',
     ])
-    expect(recordLayoutOf(store, fullMeeting().actividades[0]).kinds).toEqual(['0:4', '1:4', '2:18', '3:4', '4:0', '5:41', '6:49'])
+    expect(recordLayoutOf(store, fullMeeting().actividades[0]).kinds).toEqual([
+      '0:4',
+      '1:4',
+      '2:18',
+      '3:4',
+      '4:0',
+      '5:41',
+      '6:49',
+    ])
   })
 })
 
@@ -120,7 +156,10 @@ describe('reading stored communications', () => {
 
   it('ignores a value under index 17', () => {
     const stored = fullMeeting()
-    const read = readValue(store, editedPayload(store, stored, (pairs) => [...pairs, { index: 17, value: valueBytes(store, 'stray') }]))
+    const read = readValue(
+      store,
+      editedPayload(store, stored, (pairs) => [...pairs, { index: 17, value: valueBytes(store, 'stray') }]),
+    )
     expect(read).toStrictEqual(stored)
   })
 
@@ -143,7 +182,11 @@ describe('reading stored communications', () => {
     { damage: 'no attendees (index 14)', edit: without(14) },
     { damage: 'no status (index 16)', edit: without(16) },
     { damage: 'no group signature switch (index 19)', edit: without(19) },
-    { damage: 'an attendee in the activities list', edit: (p: StoredPair[]) => p.map((x) => (x.index === 13 ? { index: 13, value: valueBytes(store, [new AsistenteModel('x', 'c')]) } : x)) },
+    {
+      damage: 'an attendee in the activities list',
+      edit: (p: StoredPair[]) =>
+        p.map((x) => (x.index === 13 ? { index: 13, value: valueBytes(store, [new AsistenteModel('x', 'c')]) } : x)),
+    },
   ])('cannot read a communication with $damage: a type error', ({ edit }) => {
     expect(() => readValue(store, editedPayload(store, fullMeeting(), edit))).toThrow(TypeError)
   })
@@ -151,6 +194,8 @@ describe('reading stored communications', () => {
   it('cannot read a communication whose bytes end before the count byte or a pair', () => {
     const bytes = valueBytes(store, fullMeeting())
     expect(() => readValue(store, bytes.subarray(0, 1))).toThrow(new RangeError('Not enough bytes available.'))
-    expect(() => readValue(store, bytes.subarray(0, bytes.length - 1))).toThrow(new RangeError('Not enough bytes available.'))
+    expect(() => readValue(store, bytes.subarray(0, bytes.length - 1))).toThrow(
+      new RangeError('Not enough bytes available.'),
+    )
   })
 })

@@ -148,8 +148,24 @@ describe('the communication payload', () => {
       ['id', 'id_comunicacion', 'fecha_fin_programada', 'nombre', 'detalle', 'esac_cod', 'usua_cod'],
     ])
     expect(map.actividades).toEqual([
-      { id: 'ac-1', id_comunicacion: 'c-1', fecha_fin_programada: '2026-06-30T00:00:00.000', nombre: 'Limpieza del canal', detalle: null, esac_cod: 2, usua_cod: 40 },
-      { id: 'ac-2', id_comunicacion: 'c-1', fecha_fin_programada: '2026-06-30T22:00:00.000', nombre: null, detalle: null, esac_cod: null, usua_cod: null },
+      {
+        id: 'ac-1',
+        id_comunicacion: 'c-1',
+        fecha_fin_programada: '2026-06-30T00:00:00.000',
+        nombre: 'Limpieza del canal',
+        detalle: null,
+        esac_cod: 2,
+        usua_cod: 40,
+      },
+      {
+        id: 'ac-2',
+        id_comunicacion: 'c-1',
+        fecha_fin_programada: '2026-06-30T22:00:00.000',
+        nombre: null,
+        detalle: null,
+        esac_cod: null,
+        usua_cod: null,
+      },
     ])
     expect(map.asistentes).toEqual([
       { id: 'as-1', id_comunicacion: 'c-1', nombre: 'Ana Díaz', firma: 'iVBORw0KGgo=' },
@@ -168,8 +184,16 @@ describe('the communication payload', () => {
   })
 
   it.each([
-    { what: 'a photo file that was removed', model: () => meeting({ imagePath: 'documents/photos/gone.jpg' }), error: FileNotFoundError },
-    { what: 'an activity without its planned end date', model: () => meeting({ actividades: [new ActividadModel('ac-9', 'c-1', { nombre: 'Sin fecha' })] }), error: Error },
+    {
+      what: 'a photo file that was removed',
+      model: () => meeting({ imagePath: 'documents/photos/gone.jpg' }),
+      error: FileNotFoundError,
+    },
+    {
+      what: 'an activity without its planned end date',
+      model: () => meeting({ actividades: [new ActividadModel('ac-9', 'c-1', { nombre: 'Sin fecha' })] }),
+      error: Error,
+    },
   ])('is not built with $what', async ({ model, error }) => {
     await expect(model().toMap(await filesWith({}))).rejects.toBeInstanceOf(error)
   })

@@ -59,13 +59,7 @@ describe('signature image', () => {
   })
 
   it('draws a diagonal with one pixel per step', () => {
-    expect(picture(signaturePng([tap(2, 2), move(5.7, 5.2)])!)).toEqual([
-      '.....',
-      '.#...',
-      '..#..',
-      '...#.',
-      '....#',
-    ])
+    expect(picture(signaturePng([tap(2, 2), move(5.7, 5.2)])!)).toEqual(['.....', '.#...', '..#..', '...#.', '....#'])
   })
 
   it('gives the same bytes for the same points, whatever the pad was doing before', () => {

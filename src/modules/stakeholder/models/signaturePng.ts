@@ -23,7 +23,8 @@ export function signatureFrame(points: readonly PadPoint[]): SignatureFrame | nu
   let maxX = -Infinity
   let maxY = -Infinity
   for (const p of points) {
-    if (!Number.isFinite(p.x) || !Number.isFinite(p.y)) throw new TypeError(`A pad position must be finite, found (${p.x}, ${p.y})`)
+    if (!Number.isFinite(p.x) || !Number.isFinite(p.y))
+      throw new TypeError(`A pad position must be finite, found (${p.x}, ${p.y})`)
     if (p.x < minX) minX = p.x
     if (p.x > maxX) maxX = p.x
     if (p.y < minY) minY = p.y
@@ -41,7 +42,9 @@ const CHANNELS = 3
  * between its points and a lone tap as one black pixel. Integer steps only, so the same points
  * give the same pixels on every engine. No points, no image.
  */
-export function rasterizeSignature(points: readonly PadPoint[]): { width: number; height: number; data: Uint8Array } | null {
+export function rasterizeSignature(
+  points: readonly PadPoint[],
+): { width: number; height: number; data: Uint8Array } | null {
   const frame = signatureFrame(points)
   if (!frame) return null
   const { width, height } = frame
@@ -68,7 +71,11 @@ export function rasterizeSignature(points: readonly PadPoint[]): { width: number
 }
 
 // Bresenham's line, both ends included.
-function line(from: { x: number; y: number }, to: { x: number; y: number }, plot: (x: number, y: number) => void): void {
+function line(
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  plot: (x: number, y: number) => void,
+): void {
   let { x, y } = from
   const dx = Math.abs(to.x - x)
   const dy = -Math.abs(to.y - y)

@@ -21,16 +21,14 @@ describe('stored signature points', () => {
     expect(getPointsFromFirma(EXAMPLE_TEXT)).toEqual(EXAMPLE)
   })
 
-  it.each([
-    { text: '[]' },
-    { text: '' },
-    { text: null },
-  ])('$text gives no points', ({ text }) => {
+  it.each([{ text: '[]' }, { text: '' }, { text: null }])('$text gives no points', ({ text }) => {
     expect(getPointsFromFirma(text)).toEqual([])
   })
 
   it.each([0.1, 1 / 3, -0, 1e21, 123456.789, 5e-7])('%s reads back as the same real', (x) => {
-    expect(getPointsFromFirma(firmaFromPoints([{ x, y: x, type: PointType.move }]))).toEqual([{ x, y: x, type: PointType.move }])
+    expect(getPointsFromFirma(firmaFromPoints([{ x, y: x, type: PointType.move }]))).toEqual([
+      { x, y: x, type: PointType.move },
+    ])
   })
 
   it.each([
@@ -47,7 +45,9 @@ describe('stored signature points', () => {
   })
 
   it('keeps digits inside texts apart from numbers', () => {
-    expect(getPointsFromFirma('[{"note":"x:1,","x":2.5,"y":3e0,"type":1}]')).toEqual([{ x: 2.5, y: 3, type: PointType.move }])
+    expect(getPointsFromFirma('[{"note":"x:1,","x":2.5,"y":3e0,"type":1}]')).toEqual([
+      { x: 2.5, y: 3, type: PointType.move },
+    ])
   })
 
   it('is what both signatures of a communication decode', () => {

@@ -20,7 +20,8 @@ class Host implements AsistenteHost {
   }
   addAsistente(asistente: AsistenteModel) {
     const at = this.asistentes.findIndex((a) => a.equals(asistente))
-    this.asistentes = at < 0 ? [...this.asistentes, asistente] : this.asistentes.map((a, i) => (i === at ? asistente : a))
+    this.asistentes =
+      at < 0 ? [...this.asistentes, asistente] : this.asistentes.map((a, i) => (i === at ? asistente : a))
   }
 }
 
@@ -78,7 +79,11 @@ describe('attendee edit state', () => {
       await notifier.accept()
     }
     expect(host.asistentes).toHaveLength(1)
-    expect(host.asistentes[0]).toMatchObject({ nombre: 'Ana María', firma: stored.firma, firmaBase64: stored.firmaBase64 })
+    expect(host.asistentes[0]).toMatchObject({
+      nombre: 'Ana María',
+      firma: stored.firma,
+      firmaBase64: stored.firmaBase64,
+    })
   })
 
   it('adds nothing when the sheet is dismissed while the image is being made', async () => {

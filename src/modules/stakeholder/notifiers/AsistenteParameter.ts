@@ -4,6 +4,9 @@ export interface AsistenteParameter {
   readonly id: string | null
 }
 
-export function asistenteParameter(idComunicacion: string | null | undefined, id: string | null | undefined): AsistenteParameter {
+export function asistenteParameter(
+  idComunicacion: string | null | undefined,
+  id: string | null | undefined,
+): AsistenteParameter {
   return { idComunicacion: idComunicacion ?? null, id: id ?? null }
 }

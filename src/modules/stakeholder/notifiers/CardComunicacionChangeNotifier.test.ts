@@ -93,8 +93,18 @@ describe('the communication card holder', () => {
     { lang: 'es', l10n: new AppLocalizationsEs(), code: 500, text: 'No se puede enviar comunicación 500' },
     { lang: 'en', l10n: new AppLocalizationsEn(), code: 500, text: 'No se puede enviar comunicación (500)' },
     { lang: 'pt', l10n: new AppLocalizationsPt(), code: 500, text: 'Não é possível enviar comunicação 500' },
-    { lang: 'es', l10n: new AppLocalizationsEs(), code: 413, text: 'No se puede enviar comunicación. Imagen muy grande' },
-    { lang: 'pt', l10n: new AppLocalizationsPt(), code: 413, text: 'Não é possível enviar comunicação. Imagem/arquivo muito grande' },
+    {
+      lang: 'es',
+      l10n: new AppLocalizationsEs(),
+      code: 413,
+      text: 'No se puede enviar comunicación. Imagen muy grande',
+    },
+    {
+      lang: 'pt',
+      l10n: new AppLocalizationsPt(),
+      code: 413,
+      text: 'Não é possível enviar comunicação. Imagem/arquivo muito grande',
+    },
   ])('answered $code in $lang says "$text" and can be sent again', async ({ l10n, code, text }) => {
     const { holder, box } = setup(stored(), [code])
     await expect(holder.sendComunicacion(l10n)).resolves.toBe(code)
@@ -111,13 +121,13 @@ describe('the communication card holder', () => {
         onlyAsistentesFirmas: true,
       }),
     )
-    expect([holder.getPrioridad(), holder.getPercepcion(), holder.nroActividades(), holder.nroAsistentes(), holder.onlyFirmas()]).toEqual([
-      'Alta',
-      'Positiva',
-      '2',
-      '5',
-      true,
-    ])
+    expect([
+      holder.getPrioridad(),
+      holder.getPercepcion(),
+      holder.nroActividades(),
+      holder.nroAsistentes(),
+      holder.onlyFirmas(),
+    ]).toEqual(['Alta', 'Positiva', '2', '5', true])
     expect(holder.getStatus(new AppLocalizationsPt())).toBe('Não enviado')
   })
 })

@@ -2,7 +2,11 @@ import type { AppLocalizations } from '../../../l10n/AppLocalizations'
 import { FormStatus } from '../../../models/FormStatus'
 import type { DateTime } from '../../../strell/adapters/DateTime'
 import { CardStatus } from '../../core/notifiers/CardStatus'
-import { FormCardChangeNotifier, type FormCardDeps, type FormCardModule } from '../../core/notifiers/FormCardChangeNotifier'
+import {
+  FormCardChangeNotifier,
+  type FormCardDeps,
+  type FormCardModule,
+} from '../../core/notifiers/FormCardChangeNotifier'
 import { ComunicacionModel } from '../models/ComunicacionModel'
 
 /** How communications go through the shared card: start statuses, payload, sent copy and result texts. */

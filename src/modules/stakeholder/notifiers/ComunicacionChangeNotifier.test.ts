@@ -223,7 +223,9 @@ describe('validate and save', () => {
   })
 
   it('hands a failed write to its caller and keeps the complete copy', async () => {
-    const failing: Box<ComunicacionModel> = Object.create(box, { put: { value: () => Promise.reject(new Error('disk full')) } })
+    const failing: Box<ComunicacionModel> = Object.create(box, {
+      put: { value: () => Promise.reject(new Error('disk full')) },
+    })
     const n = notifierFor(null, failing)
     await expect(n.saveComunicacion()).rejects.toThrow('disk full')
     expect(n.model.status).toBe(FormStatus.complete)

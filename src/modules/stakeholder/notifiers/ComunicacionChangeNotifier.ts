@@ -25,7 +25,9 @@ function upsert<T extends Identified>(list: readonly T[], item: T): T[] {
  * by id (none for a new one), changed only through copies, written to box "comunicacion" when the
  * page saves. It also owns the pad of the group signature.
  */
-export class ComunicacionChangeNotifier<P extends SignaturePadController = SignaturePadController> extends ChangeNotifier {
+export class ComunicacionChangeNotifier<
+  P extends SignaturePadController = SignaturePadController,
+> extends ChangeNotifier {
   /** Always this holder's own copy, never the object the box holds. */
   model!: ComunicacionModel
   readonly asistentesFirmasController: P

@@ -9,10 +9,14 @@ import { comunicacionProvider } from './comunicacionProvider'
  * The edit states of attendee sheets, one per sheet key. Each reads its
  * communication's edit state when it is made, so every opening starts from the current data.
  */
-export const asistenteProvider: (services: AppServices) => ScopedFamily<AsistenteParameter, AsistenteChangeNotifier> = oncePer(
-  (services: AppServices) =>
-    new ScopedFamily(
-      (p: AsistenteParameter) => new AsistenteChangeNotifier(p.id, p.idComunicacion, () => comunicacionProvider(services).read(p.idComunicacion)),
-      (notifier) => notifier.dismiss(),
-    ),
-)
+export const asistenteProvider: (services: AppServices) => ScopedFamily<AsistenteParameter, AsistenteChangeNotifier> =
+  oncePer(
+    (services: AppServices) =>
+      new ScopedFamily(
+        (p: AsistenteParameter) =>
+          new AsistenteChangeNotifier(p.id, p.idComunicacion, () =>
+            comunicacionProvider(services).read(p.idComunicacion),
+          ),
+        (notifier) => notifier.dismiss(),
+      ),
+  )

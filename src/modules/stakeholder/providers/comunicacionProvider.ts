@@ -12,17 +12,31 @@ import type { ActividadParameter } from './ActividadParameter'
  * The edit states of communications, one per key (a stored record's id, or null for a new one),
  * alive while a page, section or sheet of that key holds it.
  */
-export const comunicacionProvider: (services: AppServices) => ScopedFamily<string | null, ComunicacionChangeNotifier<SignatureController>> = oncePer(
+export const comunicacionProvider: (
+  services: AppServices,
+) => ScopedFamily<string | null, ComunicacionChangeNotifier<SignatureController>> = oncePer(
   (services: AppServices) =>
     new ScopedFamily(
-      (id: string | null) => new ComunicacionChangeNotifier(id, services.store.box<ComunicacionModel>(COMUNICACION_BOX), () => new SignatureController()),
+      (id: string | null) =>
+        new ComunicacionChangeNotifier(
+          id,
+          services.store.box<ComunicacionModel>(COMUNICACION_BOX),
+          () => new SignatureController(),
+        ),
     ),
 )
 
 /** The edit states of activities in their sheets, each starting from its communication's current data. */
-export const actividadProvider: (services: AppServices) => ScopedFamily<ActividadParameter, ActividadChangeNotifier> = oncePer(
-  (services: AppServices) =>
-    new ScopedFamily(
-      (p: ActividadParameter) => new ActividadChangeNotifier(p.id, p.idComunicacion, p.isEdit, comunicacionProvider(services).read(p.idComunicacion)),
-    ),
-)
+export const actividadProvider: (services: AppServices) => ScopedFamily<ActividadParameter, ActividadChangeNotifier> =
+  oncePer(
+    (services: AppServices) =>
+      new ScopedFamily(
+        (p: ActividadParameter) =>
+          new ActividadChangeNotifier(
+            p.id,
+            p.idComunicacion,
+            p.isEdit,
+            comunicacionProvider(services).read(p.idComunicacion),
+          ),
+      ),
+  )

@@ -23,8 +23,20 @@ export function verificacionCardParams(config: ConfigModel): FormCardParams<Card
     title: (l10n) => l10n.verificacion,
     date: (holder) => holder.getFecha().toDate(),
     blocks: (holder, l10n) => [
-      { leftLabel: l10n.actividad, rightLabel: l10n.estado, leftValue: holder.getActividad(l10n), rightValue: holder.getStatus(l10n), gap: 10 },
-      { leftLabel: l10n.tipo, rightLabel: l10n.hallazgos, leftValue: holder.getTipo(l10n), rightValue: holder.nroHallazgos(), gap: 70 },
+      {
+        leftLabel: l10n.actividad,
+        rightLabel: l10n.estado,
+        leftValue: holder.getActividad(l10n),
+        rightValue: holder.getStatus(l10n),
+        gap: 10,
+      },
+      {
+        leftLabel: l10n.tipo,
+        rightLabel: l10n.hallazgos,
+        leftValue: holder.getTipo(l10n),
+        rightValue: holder.nroHallazgos(),
+        gap: 70,
+      },
       {
         leftLabel: l10n.localizacion,
         rightLabel: l10n.ubicacion,

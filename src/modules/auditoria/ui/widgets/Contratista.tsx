@@ -38,12 +38,19 @@ export function Contratista({ idVerificacion, id, isEdit, onClose }: Contratista
   // Whose contracts the contract list offers: the stored contractor's from the first render.
   const [contCod, setContCod] = useState<number | undefined>(() => model.contratista?.contCod)
 
-  const findContratistas = useCallback((filter: string) => db.getListVerificacionContratistaByCorporacion(corpCod, filter), [db, corpCod])
+  const findContratistas = useCallback(
+    (filter: string) => db.getListVerificacionContratistaByCorporacion(corpCod, filter),
+    [db, corpCod],
+  )
   const loadContratos = useCallback(
-    () => (contCod === undefined ? noContracts() : db.getListVerificacionContratoByCorporacionContratista(corpCod, contCod)),
+    () =>
+      contCod === undefined ? noContracts() : db.getListVerificacionContratoByCorporacionContratista(corpCod, contCod),
     [db, corpCod, contCod],
   )
-  const loadEvaluaciones = useCallback(() => db.getListVerificacionContratistaEvaluacionByCorporacion(corpCod), [db, corpCod])
+  const loadEvaluaciones = useCallback(
+    () => db.getListVerificacionContratistaEvaluacionByCorporacion(corpCod),
+    [db, corpCod],
+  )
 
   const accept = () => {
     if (!form.validate()) return
@@ -53,7 +60,12 @@ export function Contratista({ idVerificacion, id, isEdit, onClose }: Contratista
 
   return (
     <FormScope controller={form}>
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}
+      >
         <DropdownFormFieldSearch
           label={l10n.contratista}
           onFind={findContratistas}

@@ -51,10 +51,16 @@ export function ListHallazgo({ title, idVerificacion, isEdit, readOnly }: ListHa
         {hallazgos.length === 0 ? (
           <Empty text={l10n.sinHallazgos} />
         ) : (
-          <Box role="list" aria-label={title} sx={{ maxHeight: LIST_MAX_HEIGHT_PX, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          <Box
+            role="list"
+            aria-label={title}
+            sx={{ maxHeight: LIST_MAX_HEIGHT_PX, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+          >
             {hallazgos.map((hallazgo, index) => (
               <Fragment key={hallazgo.id}>
-                {index > 0 && <Box aria-hidden sx={{ height: '1px', bgcolor: AUDIT_DIVIDER, my: '4px', flex: 'none' }} />}
+                {index > 0 && (
+                  <Box aria-hidden sx={{ height: '1px', bgcolor: AUDIT_DIVIDER, my: '4px', flex: 'none' }} />
+                )}
                 <SubRecordCard
                   name={hallazgo.nombre ?? l10n.sinNombre}
                   icon={<SearchIcon fontSize="inherit" />}
@@ -77,8 +83,16 @@ export function ListHallazgo({ title, idVerificacion, isEdit, readOnly }: ListHa
       </Box>
       {!readOnly && (
         <>
-          <SubFormSheet open={sheet !== null} onClose={() => setSheet(null)} title={l10n.hallazgo} insets={{ top: 20, sides: 20, bottom: 20 }} aboveKeyboard>
-            {sheet !== null && <Hallazgo idVerificacion={idVerificacion} id={sheet.id} isEdit={isEdit} onClose={() => setSheet(null)} />}
+          <SubFormSheet
+            open={sheet !== null}
+            onClose={() => setSheet(null)}
+            title={l10n.hallazgo}
+            insets={{ top: 20, sides: 20, bottom: 20 }}
+            aboveKeyboard
+          >
+            {sheet !== null && (
+              <Hallazgo idVerificacion={idVerificacion} id={sheet.id} isEdit={isEdit} onClose={() => setSheet(null)} />
+            )}
           </SubFormSheet>
           <DeleteConfirmDialog
             open={toDelete !== null}

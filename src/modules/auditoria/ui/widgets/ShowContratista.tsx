@@ -38,7 +38,9 @@ export function ShowContratista({ idVerificacion, isEdit, readOnly }: ShowContra
     <Box component="section" aria-label={l10n.contratista} sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
         <Label text={l10n.contratista} />
-        {!readOnly && contratista === null && <ButtonAdd text={l10n.anadir} onPressed={() => setSheet({ id: undefined })} />}
+        {!readOnly && contratista === null && (
+          <ButtonAdd text={l10n.anadir} onPressed={() => setSheet({ id: undefined })} />
+        )}
       </Box>
       <Box sx={{ mt: '10px' }}>
         {contratista === null ? (
@@ -61,8 +63,20 @@ export function ShowContratista({ idVerificacion, isEdit, readOnly }: ShowContra
       </Box>
       {!readOnly && (
         <>
-          <SubFormSheet open={sheet !== null} onClose={() => setSheet(null)} title={l10n.contratista} insets={{ top: 35, sides: 10, bottom: 10 }}>
-            {sheet !== null && <Contratista idVerificacion={idVerificacion} id={sheet.id} isEdit={isEdit} onClose={() => setSheet(null)} />}
+          <SubFormSheet
+            open={sheet !== null}
+            onClose={() => setSheet(null)}
+            title={l10n.contratista}
+            insets={{ top: 35, sides: 10, bottom: 10 }}
+          >
+            {sheet !== null && (
+              <Contratista
+                idVerificacion={idVerificacion}
+                id={sheet.id}
+                isEdit={isEdit}
+                onClose={() => setSheet(null)}
+              />
+            )}
           </SubFormSheet>
           <DeleteConfirmDialog
             open={confirming}

@@ -9,7 +9,13 @@ export interface SubFormButtonsProps {
   readonly onCancel: () => void
 }
 
-const buttonSx = { flex: 1, textTransform: 'none', bgcolor: AUDIT_ACTION_BLUE, color: '#FFFFFF', '&:hover': { bgcolor: '#005A8E' } } as const
+const buttonSx = {
+  flex: 1,
+  textTransform: 'none',
+  bgcolor: AUDIT_ACTION_BLUE,
+  color: '#FFFFFF',
+  '&:hover': { bgcolor: '#005A8E' },
+} as const
 
 /** The "Aceptar" and "Cancelar" row of a sub-form sheet: two blue buttons of equal width, 10 apart. */
 export function SubFormButtons({ accept, cancel, onAccept, onCancel }: SubFormButtonsProps) {

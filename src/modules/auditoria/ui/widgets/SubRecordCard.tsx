@@ -50,7 +50,17 @@ export function SubRecordCard({ name, icon, title, aside, children, readOnly, on
         <Box aria-hidden sx={{ display: 'flex', fontSize: 16 }}>
           {icon}
         </Box>
-        <Box component="span" sx={{ fontWeight: 'bold', flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <Box
+          component="span"
+          sx={{
+            fontWeight: 'bold',
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {title}
         </Box>
         {aside !== undefined && (

@@ -71,7 +71,9 @@ describe('the findings section', () => {
     const names = () => edit().model.hallazgos.map((h) => h.nombre)
     expect(names()).toEqual(['Baranda suelta', 'Extintor vencido'])
     const cards = page.getByRole('list', { name: 'Hallazgos' }).getByRole('listitem')
-    await expect.poll(() => cards.elements().map((c) => c.getAttribute('aria-label'))).toEqual(['Baranda suelta', 'Extintor vencido'])
+    await expect
+      .poll(() => cards.elements().map((c) => c.getAttribute('aria-label')))
+      .toEqual(['Baranda suelta', 'Extintor vencido'])
     await expect.element(cards.first()).toHaveTextContent(/Estado: Abierto/)
     await expect.element(cards.first()).toHaveTextContent(/Responsable: María José González/)
     expect(cards.first().element().textContent).not.toContain('::')
@@ -97,7 +99,9 @@ describe('the findings section', () => {
     await sheet.getByRole('button', { name: 'Aceptar' }).click()
     const picked = edit().model.hallazgos[0]!.fecha!.toDate()
     expect([picked.getDate(), picked.getHours(), picked.getMinutes(), picked.getSeconds()]).toEqual([15, 0, 0, 0])
-    await expect.element(cards.first()).toHaveTextContent(new RegExp(`15/${picked.getMonth() + 1}/${picked.getFullYear()}`))
+    await expect
+      .element(cards.first())
+      .toHaveTextContent(new RegExp(`15/${picked.getMonth() + 1}/${picked.getFullYear()}`))
 
     // "Cancelar" after changes leaves the audit as it was.
     const before = edit().model
@@ -117,7 +121,6 @@ describe('the findings section', () => {
     // Nothing of this reached the box: the page saves the audit, the section never does.
     expect(store.box<VerificacionModel>('verificacion').get(AUDIT_ID)).toBe(stored)
   })
-
 
   it('stops growing at 640 pixels and scrolls its cards', async () => {
     const many = Array.from({ length: 6 }, (_, i) => new HallazgoModel(null, AUDIT_ID, { nombre: `Hallazgo ${i + 1}` }))
@@ -153,7 +156,9 @@ describe('the contractor section', () => {
     // The same contractor again still clears the contract.
     await search('Contratista', 'Constructora Andina Ltda.')
     expect(edit().model.contratista).toBeNull()
-    await expect.element(sheet.getByRole('combobox', { name: 'Contrato u ordenes de entrega' })).not.toHaveTextContent('Obras Rajo 2024')
+    await expect
+      .element(sheet.getByRole('combobox', { name: 'Contrato u ordenes de entrega' }))
+      .not.toHaveTextContent('Obras Rajo 2024')
     // A contractor without contracts cannot be accepted.
     await search('Contratista', 'Transportes Ñandú SpA')
     await sheet.getByRole('button', { name: 'Aceptar' }).click()
@@ -180,7 +185,10 @@ describe('the contractor section', () => {
     expect(section.getByRole('button', { name: 'Añadir' }).elements()).toHaveLength(0)
 
     await section.getByRole('button', { name: 'Eliminar' }).click()
-    await page.getByRole('dialog', { name: 'Eliminar "Montajes Eléctricos del Norte S.A."' }).getByRole('button', { name: 'SI' }).click()
+    await page
+      .getByRole('dialog', { name: 'Eliminar "Montajes Eléctricos del Norte S.A."' })
+      .getByRole('button', { name: 'SI' })
+      .click()
     await expect.element(section.getByText('Sin contratista')).toBeVisible()
     await expect.element(section.getByRole('button', { name: 'Añadir' })).toBeVisible()
   })

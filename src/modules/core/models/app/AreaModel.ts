@@ -47,4 +47,5 @@ export class AreaModel {
   }
 }
 
-const nested = <T>(value: Record<string, unknown> | null, fromMap: (m: unknown) => T): T | null => (value === null ? null : fromMap(value))
+const nested = <T>(value: Record<string, unknown> | null, fromMap: (m: unknown) => T): T | null =>
+  value === null ? null : fromMap(value)

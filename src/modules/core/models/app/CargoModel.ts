@@ -38,4 +38,5 @@ export class CargoModel {
   }
 }
 
-const nested = <T>(value: Record<string, unknown> | null, fromMap: (m: unknown) => T): T | null => (value === null ? null : fromMap(value))
+const nested = <T>(value: Record<string, unknown> | null, fromMap: (m: unknown) => T): T | null =>
+  value === null ? null : fromMap(value)

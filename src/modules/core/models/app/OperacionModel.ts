@@ -67,4 +67,5 @@ export class OperacionModel {
   }
 }
 
-const nested = <T>(value: Record<string, unknown> | null, fromMap: (m: unknown) => T): T | null => (value === null ? null : fromMap(value))
+const nested = <T>(value: Record<string, unknown> | null, fromMap: (m: unknown) => T): T | null =>
+  value === null ? null : fromMap(value)

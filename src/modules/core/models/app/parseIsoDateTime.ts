@@ -30,7 +30,16 @@ export function parseIsoDateTime(text: string): DateTime {
   const minute = Number(mi)
   const second = Number(s)
   const ms = Number(frac.slice(0, 3).padEnd(3, '0'))
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59 || Number(zh ?? 0) > 23 || Number(zm) > 59) {
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59 ||
+    Number(zh ?? 0) > 23 ||
+    Number(zm) > 59
+  ) {
     throw new FormatError(`Invalid date: ${JSON.stringify(text)}`)
   }
   const probe = new Date(0)

@@ -30,19 +30,42 @@ const fromBytes = (bytes: Uint8Array) => new BinaryReaderImpl(bytes, registry())
 
 const coords = new CoordsModel({ corpCod: 1, giseCod: 4, x: 5, y: -21.0058, zoom: 12, srid: 4326 })
 const operacion = new OperacionModel({
-  operCod: 2, corpCod: 1, comuCod: 2201, nombre: 'Faena Quebrada Blanca', descripcion: null, srid: 32719, carpCod: null,
-  giseCod: 4, usarAcl: true, nombreCorto: 'QB',
+  operCod: 2,
+  corpCod: 1,
+  comuCod: 2201,
+  nombre: 'Faena Quebrada Blanca',
+  descripcion: null,
+  srid: 32719,
+  carpCod: null,
+  giseCod: 4,
+  usarAcl: true,
+  nombreCorto: 'QB',
   corporacion: new CorporacionModel({ corpCod: 1, locaCod: 1, paisCod: 1, nombre: 'Minera Cordillera Austral S.A.' }),
   coords,
 })
 const area = new AreaModel({
-  areaCod: 5, operCod: 2, nombre: 'Seguridad y Salud Ocupacional', descripcion: 'Gerencia', depaCod: 8, operacion,
+  areaCod: 5,
+  operCod: 2,
+  nombre: 'Seguridad y Salud Ocupacional',
+  descripcion: 'Gerencia',
+  depaCod: 8,
+  operacion,
   departamento: new DepartamentoModel({ depaCod: 8, corpCod: 1, nombre: 'Prevención', descripcion: null }),
 })
 const usuario = (over: Partial<ConstructorParameters<typeof UsuarioModel>[0]> = {}) =>
   new UsuarioModel({
-    usuaCod: 1042, corpCod: 1, perfCod: 3, cargCod: 17, estaCod: 1, username: 'mmunoz', nombres: 'María José',
-    apellidos: 'Muñoz Peña', email: 'maria@example.cl', telefono: '+56 55 245 1180', movil: null, descripcion: null,
+    usuaCod: 1042,
+    corpCod: 1,
+    perfCod: 3,
+    cargCod: 17,
+    estaCod: 1,
+    username: 'mmunoz',
+    nombres: 'María José',
+    apellidos: 'Muñoz Peña',
+    email: 'maria@example.cl',
+    telefono: '+56 55 245 1180',
+    movil: null,
+    descripcion: null,
     cargo: new CargoModel({ cargCod: 17, areaCod: 5, nombre: 'Prevencionista', descripcion: null, area }),
     estado: new EstadoModel({ estaCod: 1, nombre: 'Activo', descripcion: 'Habilitado' }),
     fechaUltimoLogin: new DateTime(Date.UTC(2024, 4, 13, 12, 41, 27, 123), true),
@@ -52,12 +75,20 @@ const usuario = (over: Partial<ConstructorParameters<typeof UsuarioModel>[0]> = 
 describe('the profile adapters', () => {
   it.each([
     { case: 'a full profile', value: usuario() },
-    { case: 'a profile without area and optional texts', value: usuario({
-      nombres: null, apellidos: null, telefono: null,
-      cargo: new CargoModel({ cargCod: 31, areaCod: 0, nombre: 'Supervisor', descripcion: null, area: null }),
-      fechaUltimoLogin: new DateTime(Date.UTC(2024, 0, 1), false),
-    }) },
-    { case: 'an operation without corporation or coordinates', value: new OperacionModel({ ...operacion, corporacion: null, coords: null, usarAcl: false }) },
+    {
+      case: 'a profile without area and optional texts',
+      value: usuario({
+        nombres: null,
+        apellidos: null,
+        telefono: null,
+        cargo: new CargoModel({ cargCod: 31, areaCod: 0, nombre: 'Supervisor', descripcion: null, area: null }),
+        fechaUltimoLogin: new DateTime(Date.UTC(2024, 0, 1), false),
+      }),
+    },
+    {
+      case: 'an operation without corporation or coordinates',
+      value: new OperacionModel({ ...operacion, corporacion: null, coords: null, usarAcl: false }),
+    },
     { case: 'a role', value: new RolModel({ rolCod: 1907, nombre: 'Verificación', seleccionado: true }) },
     { case: 'a role with seleccionado null', value: new RolModel({ rolCod: 308, nombre: null, seleccionado: null }) },
   ])('read back $case with every field equal', ({ value }) => {

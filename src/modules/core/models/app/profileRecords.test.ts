@@ -10,15 +10,33 @@ type Json = Record<string, any>
 
 function profile(): Json {
   return {
-    usua_cod: 1042, corp_cod: 1, perf_cod: 3, carg_cod: 17, esta_cod: 1,
-    username: 'mmunoz', nombres: 'María José', apellidos: 'Muñoz Peña', email: 'maria.munoz@example.cl',
-    telefono: null, movil: '+56 9 8765 4321',
+    usua_cod: 1042,
+    corp_cod: 1,
+    perf_cod: 3,
+    carg_cod: 17,
+    esta_cod: 1,
+    username: 'mmunoz',
+    nombres: 'María José',
+    apellidos: 'Muñoz Peña',
+    email: 'maria.munoz@example.cl',
+    telefono: null,
+    movil: '+56 9 8765 4321',
     cargo: {
-      carg_cod: 17, area_cod: 5, nombre: 'Prevencionista de Riesgos', descripcion: null,
+      carg_cod: 17,
+      area_cod: 5,
+      nombre: 'Prevencionista de Riesgos',
+      descripcion: null,
       area: {
-        area_cod: 5, oper_cod: 2, nombre: 'Seguridad', depa_cod: 8,
+        area_cod: 5,
+        oper_cod: 2,
+        nombre: 'Seguridad',
+        depa_cod: 8,
         operacion: {
-          oper_cod: 2, corp_cod: 1, nombre: 'Faena Quebrada Blanca', usar_acl: true, gise_cod: 4,
+          oper_cod: 2,
+          corp_cod: 1,
+          nombre: 'Faena Quebrada Blanca',
+          usar_acl: true,
+          gise_cod: 4,
           corporacion: { corp_cod: 1, loca_cod: 1, pais_cod: 1, nombre: 'Minera Cordillera Austral S.A.' },
           coords: { corp_cod: 1, gise_cod: 4, x: -68.8125, y: -21.5, zoom: 12, srid: 4326 },
         },
@@ -36,7 +54,12 @@ describe('UsuarioModel.fromMap', () => {
   it('reads the whole tree, absent optional keys as null', () => {
     const u = UsuarioModel.fromMap(profile())
     expect(u.apellidos).toBe('Muñoz Peña')
-    expect([u.telefono, u.descripcion, u.cargo.descripcion, u.cargo.area!.descripcion]).toEqual([null, null, null, null])
+    expect([u.telefono, u.descripcion, u.cargo.descripcion, u.cargo.area!.descripcion]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ])
     expect(u.cargo.area!.operacion!.corporacion!.nombre).toBe('Minera Cordillera Austral S.A.')
     expect(u.cargo.area!.operacion!.coords!.y).toBe(-21.5)
     expect(u.cargo.area!.departamento).toBeNull()
@@ -44,19 +67,51 @@ describe('UsuarioModel.fromMap', () => {
   })
 
   it.each<{ case: string; change: Change; error: string | typeof FormatError }>([
-    { case: 'a missing required int', change: (p) => delete p.usua_cod, error: '"usua_cod" must be an integer, found nothing' },
+    {
+      case: 'a missing required int',
+      change: (p) => delete p.usua_cod,
+      error: '"usua_cod" must be an integer, found nothing',
+    },
     { case: 'an int given as text', change: (p) => (p.corp_cod = '1'), error: '"corp_cod" must be an integer' },
     { case: 'an int with a fraction', change: (p) => (p.perf_cod = 3.5), error: '"perf_cod" must be an integer' },
-    { case: 'a required text given as null', change: (p) => (p.email = null), error: '"email" must be a text, found null' },
-    { case: 'an optional text given as a number', change: (p) => (p.nombres = 7), error: '"nombres" must be a text or null' },
+    {
+      case: 'a required text given as null',
+      change: (p) => (p.email = null),
+      error: '"email" must be a text, found null',
+    },
+    {
+      case: 'an optional text given as a number',
+      change: (p) => (p.nombres = 7),
+      error: '"nombres" must be a text or null',
+    },
     { case: 'cargo given as null', change: (p) => (p.cargo = null), error: '"cargo" must be an object, found null' },
-    { case: 'estado given as a list', change: (p) => (p.estado = []), error: '"estado" must be an object, found a list' },
-    { case: 'a nested area of the wrong type', change: (p) => (p.cargo.area = 'x'), error: 'CargoModel: "area" must be an object or null' },
-    { case: 'a bad key deep in the tree', change: (p) => (p.cargo.area.operacion.usar_acl = 1), error: 'OperacionModel: "usar_acl" must be true or false' },
-    { case: 'coords without y', change: (p) => delete p.cargo.area.operacion.coords.y, error: 'CoordsModel: "y" must be a number' },
+    {
+      case: 'estado given as a list',
+      change: (p) => (p.estado = []),
+      error: '"estado" must be an object, found a list',
+    },
+    {
+      case: 'a nested area of the wrong type',
+      change: (p) => (p.cargo.area = 'x'),
+      error: 'CargoModel: "area" must be an object or null',
+    },
+    {
+      case: 'a bad key deep in the tree',
+      change: (p) => (p.cargo.area.operacion.usar_acl = 1),
+      error: 'OperacionModel: "usar_acl" must be true or false',
+    },
+    {
+      case: 'coords without y',
+      change: (p) => delete p.cargo.area.operacion.coords.y,
+      error: 'CoordsModel: "y" must be a number',
+    },
     { case: 'a missing date', change: (p) => delete p.fecha_ultimo_login, error: FormatError },
     { case: 'a null date', change: (p) => (p.fecha_ultimo_login = null), error: FormatError },
-    { case: 'a date in another format', change: (p) => (p.fecha_ultimo_login = '13/05/2024 08:41'), error: FormatError },
+    {
+      case: 'a date in another format',
+      change: (p) => (p.fecha_ultimo_login = '13/05/2024 08:41'),
+      error: FormatError,
+    },
   ])('rejects $case', ({ change, error }) => {
     const p = profile()
     change(p)
@@ -65,9 +120,24 @@ describe('UsuarioModel.fromMap', () => {
 
   it.each<{ case: string; change: Change; check: (u: UsuarioModel) => unknown; expected: unknown }>([
     { case: 'no area', change: (p) => delete p.cargo.area, check: (u) => u.cargo.area, expected: null },
-    { case: 'an area without operation', change: (p) => (p.cargo.area.operacion = null), check: (u) => u.cargo.area!.operacion, expected: null },
-    { case: 'a whole-number x', change: (p) => (p.cargo.area.operacion.coords.x = 5), check: (u) => u.cargo.area!.operacion!.coords!.x, expected: 5 },
-    { case: 'optional codes as null', change: (p) => (p.cargo.area.depa_cod = null), check: (u) => u.cargo.area!.depaCod, expected: null },
+    {
+      case: 'an area without operation',
+      change: (p) => (p.cargo.area.operacion = null),
+      check: (u) => u.cargo.area!.operacion,
+      expected: null,
+    },
+    {
+      case: 'a whole-number x',
+      change: (p) => (p.cargo.area.operacion.coords.x = 5),
+      check: (u) => u.cargo.area!.operacion!.coords!.x,
+      expected: 5,
+    },
+    {
+      case: 'optional codes as null',
+      change: (p) => (p.cargo.area.depa_cod = null),
+      check: (u) => u.cargo.area!.depaCod,
+      expected: null,
+    },
   ])('accepts $case', ({ change, check, expected }) => {
     const p = profile()
     change(p)
@@ -102,17 +172,26 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime(text)).toEqual(value)
   })
 
-  it.each(['null', '', '2024-13-01', '2023-02-29', '2024-05-13T25:00', '2024-05-13  08:41', '2024-05-13T08:41:27 +4', 'mañana'])(
-    'refuses %j',
-    (text) => {
-      expect(() => parseIsoDateTime(text)).toThrow(FormatError)
-    },
-  )
+  it.each([
+    'null',
+    '',
+    '2024-13-01',
+    '2023-02-29',
+    '2024-05-13T25:00',
+    '2024-05-13  08:41',
+    '2024-05-13T08:41:27 +4',
+    'mañana',
+  ])('refuses %j', (text) => {
+    expect(() => parseIsoDateTime(text)).toThrow(FormatError)
+  })
 })
 
 describe('RolModel.fromMap', () => {
   it.each([
-    { map: { rol_cod: 1907, nombre: 'Verificación', seleccionado: true }, value: { rolCod: 1907, nombre: 'Verificación', seleccionado: true } },
+    {
+      map: { rol_cod: 1907, nombre: 'Verificación', seleccionado: true },
+      value: { rolCod: 1907, nombre: 'Verificación', seleccionado: true },
+    },
     { map: { rol_cod: 308, seleccionado: false }, value: { rolCod: 308, nombre: null, seleccionado: false } },
   ])('reads $map', ({ map, value }) => {
     expect(RolModel.fromMap(map)).toEqual(new RolModel(value))

@@ -13,11 +13,7 @@ export class AreaAdministrativaModel extends CatalogueModel {
 
   /** From one result row; a TypeError names the first column that is missing or of the wrong kind. */
   static fromMap(row: CatalogueRow): AreaAdministrativaModel {
-    return new AreaAdministrativaModel(
-      rowInt(row, 'oper_cod'),
-      rowInt(row, 'area_cod'),
-      rowString(row, 'nombre'),
-    )
+    return new AreaAdministrativaModel(rowInt(row, 'oper_cod'), rowInt(row, 'area_cod'), rowString(row, 'nombre'))
   }
 
   protected override get codes(): readonly number[] {

@@ -2,7 +2,14 @@ import { CatalogueModel } from './CatalogueModel'
 import { rowInt, rowString, rowStringOrNull, type CatalogueRow } from './CatalogueRow'
 
 /** The fields of a person in charge, in their stored order. */
-export type CataloguePersonFields = [corpCod: number, usuaCod: number, username: string, nombres: string, apellidos: string, email: string]
+export type CataloguePersonFields = [
+  corpCod: number,
+  usuaCod: number,
+  username: string,
+  nombres: string,
+  apellidos: string,
+  email: string,
+]
 
 /**
  * A user of a corporation who may be put in charge of something; `username` and `email` are kept,

@@ -19,6 +19,11 @@ export class ComunidadComunicacionPercepcionModelAdapter extends ModelAdapter<Co
 
   read(reader: BinaryReader): ComunidadComunicacionPercepcionModel {
     const fields = readRecord(reader)
-    return new ComunidadComunicacionPercepcionModel(fields.int(0), fields.int(1), fields.string(2), fields.stringOrNull(3))
+    return new ComunidadComunicacionPercepcionModel(
+      fields.int(0),
+      fields.int(1),
+      fields.string(2),
+      fields.stringOrNull(3),
+    )
   }
 }

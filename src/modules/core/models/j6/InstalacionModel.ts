@@ -13,11 +13,7 @@ export class InstalacionModel extends CatalogueModel {
 
   /** From one result row; a TypeError names the first column that is missing or of the wrong kind. */
   static fromMap(row: CatalogueRow): InstalacionModel {
-    return new InstalacionModel(
-      rowInt(row, 'sect_cod'),
-      rowInt(row, 'inst_cod'),
-      rowString(row, 'nombre'),
-    )
+    return new InstalacionModel(rowInt(row, 'sect_cod'), rowInt(row, 'inst_cod'), rowString(row, 'nombre'))
   }
 
   protected override get codes(): readonly number[] {

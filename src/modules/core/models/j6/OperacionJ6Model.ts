@@ -13,11 +13,7 @@ export class OperacionJ6Model extends CatalogueModel {
 
   /** From one result row; a TypeError names the first column that is missing or of the wrong kind. */
   static fromMap(row: CatalogueRow): OperacionJ6Model {
-    return new OperacionJ6Model(
-      rowInt(row, 'corp_cod'),
-      rowInt(row, 'oper_cod'),
-      rowString(row, 'nombre'),
-    )
+    return new OperacionJ6Model(rowInt(row, 'corp_cod'), rowInt(row, 'oper_cod'), rowString(row, 'nombre'))
   }
 
   protected override get codes(): readonly number[] {

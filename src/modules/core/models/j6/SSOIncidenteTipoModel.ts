@@ -13,11 +13,7 @@ export class SSOIncidenteTipoModel extends CatalogueModel {
 
   /** From one result row; a TypeError names the first column that is missing or of the wrong kind. */
   static fromMap(row: CatalogueRow): SSOIncidenteTipoModel {
-    return new SSOIncidenteTipoModel(
-      rowInt(row, 'corp_cod'),
-      rowInt(row, 'inct_cod'),
-      rowString(row, 'nombre'),
-    )
+    return new SSOIncidenteTipoModel(rowInt(row, 'corp_cod'), rowInt(row, 'inct_cod'), rowString(row, 'nombre'))
   }
 
   protected override get codes(): readonly number[] {

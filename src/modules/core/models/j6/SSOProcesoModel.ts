@@ -13,11 +13,7 @@ export class SSOProcesoModel extends CatalogueModel {
 
   /** From one result row; a TypeError names the first column that is missing or of the wrong kind. */
   static fromMap(row: CatalogueRow): SSOProcesoModel {
-    return new SSOProcesoModel(
-      rowInt(row, 'corp_cod'),
-      rowInt(row, 'proc_cod'),
-      rowString(row, 'nombre'),
-    )
+    return new SSOProcesoModel(rowInt(row, 'corp_cod'), rowInt(row, 'proc_cod'), rowString(row, 'nombre'))
   }
 
   protected override get codes(): readonly number[] {

@@ -13,11 +13,7 @@ export class SectorModel extends CatalogueModel {
 
   /** From one result row; a TypeError names the first column that is missing or of the wrong kind. */
   static fromMap(row: CatalogueRow): SectorModel {
-    return new SectorModel(
-      rowInt(row, 'oper_cod'),
-      rowInt(row, 'sect_cod'),
-      rowString(row, 'nombre'),
-    )
+    return new SectorModel(rowInt(row, 'oper_cod'), rowInt(row, 'sect_cod'), rowString(row, 'nombre'))
   }
 
   protected override get codes(): readonly number[] {

@@ -13,11 +13,7 @@ export class UbicacionModel extends CatalogueModel {
 
   /** From one result row; a TypeError names the first column that is missing or of the wrong kind. */
   static fromMap(row: CatalogueRow): UbicacionModel {
-    return new UbicacionModel(
-      rowInt(row, 'ubic_cod'),
-      rowInt(row, 'pais_cod'),
-      rowString(row, 'nombre'),
-    )
+    return new UbicacionModel(rowInt(row, 'ubic_cod'), rowInt(row, 'pais_cod'), rowString(row, 'nombre'))
   }
 
   protected override get codes(): readonly number[] {

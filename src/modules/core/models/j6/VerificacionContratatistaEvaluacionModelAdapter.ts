@@ -19,6 +19,11 @@ export class VerificacionContratatistaEvaluacionModelAdapter extends ModelAdapte
 
   read(reader: BinaryReader): VerificacionContratatistaEvaluacionModel {
     const fields = readRecord(reader)
-    return new VerificacionContratatistaEvaluacionModel(fields.int(0), fields.int(1), fields.string(2), fields.stringOrNull(3))
+    return new VerificacionContratatistaEvaluacionModel(
+      fields.int(0),
+      fields.int(1),
+      fields.string(2),
+      fields.stringOrNull(3),
+    )
   }
 }

@@ -88,35 +88,77 @@ const stored: { adapter: ModelAdapter<object>; record: object }[] = [
   { adapter: new AreaAdministrativaModelAdapter(), record: new AreaAdministrativaModel(7, 8, 'Nombre Ñ') },
   { adapter: new ProyectoModelAdapter(), record: new ProyectoModel(9, 10, 'Nombre Ñ') },
   { adapter: new VerificacionTipoModelAdapter(), record: new VerificacionTipoModel(11, 12, 'Nombre Ñ', 'Descripción') },
-  { adapter: new VerificacionClasificacionModelAdapter(), record: new VerificacionClasificacionModel(13, 14, 'Nombre Ñ', 'Descripción') },
-  { adapter: new VerificacionContratatistaModelAdapter(), record: new VerificacionContratatistaModel(15, 16, 'Nombre Ñ', 'Descripción') },
+  {
+    adapter: new VerificacionClasificacionModelAdapter(),
+    record: new VerificacionClasificacionModel(13, 14, 'Nombre Ñ', 'Descripción'),
+  },
+  {
+    adapter: new VerificacionContratatistaModelAdapter(),
+    record: new VerificacionContratatistaModel(15, 16, 'Nombre Ñ', 'Descripción'),
+  },
   { adapter: new VerificacionContratoModelAdapter(), record: new VerificacionContratoModel(17, 18, 19, 'Nombre Ñ') },
-  { adapter: new VerificacionContratatistaEvaluacionModelAdapter(), record: new VerificacionContratatistaEvaluacionModel(20, 21, 'Nombre Ñ', 'Descripción') },
+  {
+    adapter: new VerificacionContratatistaEvaluacionModelAdapter(),
+    record: new VerificacionContratatistaEvaluacionModel(20, 21, 'Nombre Ñ', 'Descripción'),
+  },
   { adapter: new HallazgoTipoModelAdapter(), record: new HallazgoTipoModel(22, 23, 'Nombre Ñ', 'Descripción') },
   { adapter: new HallazgoEstadoModelAdapter(), record: new HallazgoEstadoModel(24, 25, 'Nombre Ñ', 'Descripción') },
-  { adapter: new UsuarioResponsableHallazgoModelAdapter(), record: new UsuarioResponsableHallazgoModel(26, 27, 'usr', 'Ana', 'Pérez', 'a@b.example') },
+  {
+    adapter: new UsuarioResponsableHallazgoModelAdapter(),
+    record: new UsuarioResponsableHallazgoModel(26, 27, 'usr', 'Ana', 'Pérez', 'a@b.example'),
+  },
   { adapter: new SSOIncidenteTipoModelAdapter(), record: new SSOIncidenteTipoModel(28, 29, 'Nombre Ñ') },
-  { adapter: new SSOIncidenteClasificacionModelAdapter(), record: new SSOIncidenteClasificacionModel(30, 31, 32, 'Nombre Ñ') },
+  {
+    adapter: new SSOIncidenteClasificacionModelAdapter(),
+    record: new SSOIncidenteClasificacionModel(30, 31, 32, 'Nombre Ñ'),
+  },
   { adapter: new SSOProcesoModelAdapter(), record: new SSOProcesoModel(33, 34, 'Nombre Ñ') },
   { adapter: new SSOTareaModelAdapter(), record: new SSOTareaModel(35, 36, 37, 38, 'Nombre Ñ') },
-  { adapter: new SSOIncidenteAccidenteClaseModelAdapter(), record: new SSOIncidenteAccidenteClaseModel(39, 40, 'Nombre Ñ') },
-  { adapter: new SSOIncidenteAccidenteTipoModelAdapter(), record: new SSOIncidenteAccidenteTipoModel(41, 42, 'Nombre Ñ') },
-  { adapter: new SSOIncidenteAccidenteTrayectoModelAdapter(), record: new SSOIncidenteAccidenteTrayectoModel(43, 44, 'Nombre Ñ') },
-  { adapter: new SSOIncidenteAccidenteMedioPruebaModelAdapter(), record: new SSOIncidenteAccidenteMedioPruebaModel(45, 46, 'Nombre Ñ') },
+  {
+    adapter: new SSOIncidenteAccidenteClaseModelAdapter(),
+    record: new SSOIncidenteAccidenteClaseModel(39, 40, 'Nombre Ñ'),
+  },
+  {
+    adapter: new SSOIncidenteAccidenteTipoModelAdapter(),
+    record: new SSOIncidenteAccidenteTipoModel(41, 42, 'Nombre Ñ'),
+  },
+  {
+    adapter: new SSOIncidenteAccidenteTrayectoModelAdapter(),
+    record: new SSOIncidenteAccidenteTrayectoModel(43, 44, 'Nombre Ñ'),
+  },
+  {
+    adapter: new SSOIncidenteAccidenteMedioPruebaModelAdapter(),
+    record: new SSOIncidenteAccidenteMedioPruebaModel(45, 46, 'Nombre Ñ'),
+  },
   { adapter: new SSOPeligroTipoModelAdapter(), record: new SSOPeligroTipoModel(47, 48, 49, 'Nombre Ñ') },
   { adapter: new SSORiesgoTipoModelAdapter(), record: new SSORiesgoTipoModel(50, 51, 52, 53, 'Nombre Ñ') },
   { adapter: new UbicacionModelAdapter(), record: new UbicacionModel(54, 55, 'Nombre Ñ') },
-  { adapter: new ComunidadComunicacionTipoModelAdapter(), record: new ComunidadComunicacionTipoModel(56, 'Nombre Ñ', 'Descripción') },
-  { adapter: new ComunidadComunicacionPrioridadModelAdapter(), record: new ComunidadComunicacionPrioridadModel(57, 'Nombre Ñ', 'Descripción') },
-  { adapter: new ComunidadComunicacionPercepcionModelAdapter(), record: new ComunidadComunicacionPercepcionModel(58, 59, 'Nombre Ñ', 'Descripción') },
+  {
+    adapter: new ComunidadComunicacionTipoModelAdapter(),
+    record: new ComunidadComunicacionTipoModel(56, 'Nombre Ñ', 'Descripción'),
+  },
+  {
+    adapter: new ComunidadComunicacionPrioridadModelAdapter(),
+    record: new ComunidadComunicacionPrioridadModel(57, 'Nombre Ñ', 'Descripción'),
+  },
+  {
+    adapter: new ComunidadComunicacionPercepcionModelAdapter(),
+    record: new ComunidadComunicacionPercepcionModel(58, 59, 'Nombre Ñ', 'Descripción'),
+  },
   { adapter: new ActividadEstadoModelAdapter(), record: new ActividadEstadoModel(60, 61, 'Nombre Ñ', 'Descripción') },
-  { adapter: new UsuarioResponsableComunicacionModelAdapter(), record: new UsuarioResponsableComunicacionModel(62, 63, 'usr', 'Ana', 'Pérez', 'a@b.example') },
+  {
+    adapter: new UsuarioResponsableComunicacionModelAdapter(),
+    record: new UsuarioResponsableComunicacionModel(62, 63, 'usr', 'Ana', 'Pérez', 'a@b.example'),
+  },
 ]
 
 describe('catalogue record adapters', () => {
-  it.each(stored.map((s) => ({ ...s, name: s.record.constructor.name })))('$name reads back field for field', ({ adapter, record }) => {
-    expect(readWith(adapter, bytesOf(adapter, record))).toEqual(record)
-  })
+  it.each(stored.map((s) => ({ ...s, name: s.record.constructor.name })))(
+    '$name reads back field for field',
+    ({ adapter, record }) => {
+      expect(readWith(adapter, bytesOf(adapter, record))).toEqual(record)
+    },
+  )
 
   it.each([
     {
@@ -132,7 +174,14 @@ describe('catalogue record adapters', () => {
     {
       record: new UsuarioResponsableComunicacionModel(1, 4, 'gcortes', 'Gabriel', '', 'g@x'),
       adapter: new UsuarioResponsableComunicacionModelAdapter(),
-      bytes: layout([0, int(1)], [1, int(4)], [2, text('gcortes')], [3, text('Gabriel')], [4, text('')], [5, text('g@x')]),
+      bytes: layout(
+        [0, int(1)],
+        [1, int(4)],
+        [2, text('gcortes')],
+        [3, text('Gabriel')],
+        [4, text('')],
+        [5, text('g@x')],
+      ),
     },
     {
       record: new ComunidadComunicacionTipoModel(3, 'Llamada telefónica', null),
@@ -144,20 +193,65 @@ describe('catalogue record adapters', () => {
   })
 
   it.each([
-    { stored: 'a state without index 3', adapter: new HallazgoEstadoModelAdapter(), bytes: layout([0, int(1)], [1, int(2)], [2, text('Abierto')]), reads: new HallazgoEstadoModel(1, 2, 'Abierto', null) },
-    { stored: 'an activity state without index 3', adapter: new ActividadEstadoModelAdapter(), bytes: layout([0, int(1)], [1, int(2)], [2, text('En curso')]), reads: new ActividadEstadoModel(1, 2, 'En curso', null) },
-    { stored: 'a repeated index', adapter: new SectorModelAdapter(), bytes: layout([0, int(1)], [1, int(2)], [2, text('Viejo')], [2, text('Nuevo')]), reads: new SectorModel(1, 2, 'Nuevo') },
-    { stored: 'an index the class does not know', adapter: new SectorModelAdapter(), bytes: layout([0, int(1)], [1, int(2)], [2, text('Rajo')], [9, int(7)]), reads: new SectorModel(1, 2, 'Rajo') },
+    {
+      stored: 'a state without index 3',
+      adapter: new HallazgoEstadoModelAdapter(),
+      bytes: layout([0, int(1)], [1, int(2)], [2, text('Abierto')]),
+      reads: new HallazgoEstadoModel(1, 2, 'Abierto', null),
+    },
+    {
+      stored: 'an activity state without index 3',
+      adapter: new ActividadEstadoModelAdapter(),
+      bytes: layout([0, int(1)], [1, int(2)], [2, text('En curso')]),
+      reads: new ActividadEstadoModel(1, 2, 'En curso', null),
+    },
+    {
+      stored: 'a repeated index',
+      adapter: new SectorModelAdapter(),
+      bytes: layout([0, int(1)], [1, int(2)], [2, text('Viejo')], [2, text('Nuevo')]),
+      reads: new SectorModel(1, 2, 'Nuevo'),
+    },
+    {
+      stored: 'an index the class does not know',
+      adapter: new SectorModelAdapter(),
+      bytes: layout([0, int(1)], [1, int(2)], [2, text('Rajo')], [9, int(7)]),
+      reads: new SectorModel(1, 2, 'Rajo'),
+    },
   ])('reads $stored', ({ adapter, bytes, reads }) => {
     expect(readWith(adapter as TypeAdapter<object>, bytes)).toEqual(reads)
   })
 
   it.each([
-    { stored: 'a state without its name', adapter: new HallazgoEstadoModelAdapter(), bytes: layout([0, int(1)], [1, int(2)], [3, nul()]), error: TypeError },
-    { stored: 'an accident type without its name', adapter: new SSOIncidenteAccidenteTipoModelAdapter(), bytes: layout([0, int(1)], [1, int(2)]), error: TypeError },
-    { stored: 'a code held as a text', adapter: new SectorModelAdapter(), bytes: layout([0, text('1')], [1, int(2)], [2, text('Rajo')]), error: TypeError },
-    { stored: 'a person with null surnames', adapter: new UsuarioResponsableHallazgoModelAdapter(), bytes: layout([0, int(1)], [1, int(2)], [2, text('u')], [3, text('Ana')], [4, nul()], [5, text('e')]), error: TypeError },
-    { stored: 'data that ends inside an index byte', adapter: new SectorModelAdapter(), bytes: [3, 0, ...int(1)], error: RangeError },
+    {
+      stored: 'a state without its name',
+      adapter: new HallazgoEstadoModelAdapter(),
+      bytes: layout([0, int(1)], [1, int(2)], [3, nul()]),
+      error: TypeError,
+    },
+    {
+      stored: 'an accident type without its name',
+      adapter: new SSOIncidenteAccidenteTipoModelAdapter(),
+      bytes: layout([0, int(1)], [1, int(2)]),
+      error: TypeError,
+    },
+    {
+      stored: 'a code held as a text',
+      adapter: new SectorModelAdapter(),
+      bytes: layout([0, text('1')], [1, int(2)], [2, text('Rajo')]),
+      error: TypeError,
+    },
+    {
+      stored: 'a person with null surnames',
+      adapter: new UsuarioResponsableHallazgoModelAdapter(),
+      bytes: layout([0, int(1)], [1, int(2)], [2, text('u')], [3, text('Ana')], [4, nul()], [5, text('e')]),
+      error: TypeError,
+    },
+    {
+      stored: 'data that ends inside an index byte',
+      adapter: new SectorModelAdapter(),
+      bytes: [3, 0, ...int(1)],
+      error: RangeError,
+    },
     { stored: 'no data at all', adapter: new SectorModelAdapter(), bytes: [], error: RangeError },
   ])('refuses $stored', ({ adapter, bytes, error }) => {
     expect(() => readWith(adapter as TypeAdapter<object>, bytes)).toThrow(error)

@@ -97,7 +97,12 @@ function Block({ block, id }: { block: FormCardBlock; id?: string }) {
  * the `FormCardParams` of its card, and a card view that takes its holder with `useFormCardHolder`
  * and renders this, registered for its record class with `registerHomeCard`.
  */
-export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<R>>({ holder, params, color, onChange }: FormCardProps<R, H>) {
+export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<R>>({
+  holder,
+  params,
+  color,
+  onChange,
+}: FormCardProps<R, H>) {
   useNotifier(holder)
   const l10n = useAppLocalizations()
   const language = useAppLanguage()
@@ -162,7 +167,8 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
   const status = holder.status
   const busy = holder.busy
   const showEdit = !busy && params.canEdit(status)
-  const canSend = status === CardStatus.initial || (status === CardStatus.uncomplete && params.uncompleteSlot === 'send')
+  const canSend =
+    status === CardStatus.initial || (status === CardStatus.uncomplete && params.uncompleteSlot === 'send')
   const blocks = params.blocks(holder, l10n)
   const body = readableBackground(color)
   const dateText = numericDate(params.date(holder), language)
@@ -170,7 +176,15 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
   let slot
   if (status === CardStatus.sending || holder.savePending) {
     slot = (
-      <Box sx={{ width: BUTTON_WIDTH_PX, height: BUTTON_HEIGHT_PX, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: BUTTON_WIDTH_PX,
+          height: BUTTON_HEIGHT_PX,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <CircularProgress size={15} thickness={2} aria-label={labels.sending} sx={{ color: '#FFFFFF' }} />
       </Box>
     )
@@ -186,9 +200,27 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
     <Box
       component="article"
       aria-labelledby={`${titleId} ${firstValueId}`}
-      sx={{ bgcolor: body, color: '#FFFFFF', borderRadius: '10px', minHeight: 180, mx: '10px', overflow: 'hidden', fontSize: 14 }}
+      sx={{
+        bgcolor: body,
+        color: '#FFFFFF',
+        borderRadius: '10px',
+        minHeight: 180,
+        mx: '10px',
+        overflow: 'hidden',
+        fontSize: 14,
+      }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '10px', py: '6px', bgcolor: 'rgba(0, 0, 0, 0.2)', borderRadius: '10px 10px 0 0', fontWeight: 'bold' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          px: '10px',
+          py: '6px',
+          bgcolor: 'rgba(0, 0, 0, 0.2)',
+          borderRadius: '10px 10px 0 0',
+          fontWeight: 'bold',
+        }}
+      >
         <Box
           component="img"
           src={params.iconSrc}

@@ -36,7 +36,13 @@ interface PasswordDialogProps<R extends ListedForm> {
  * The password asked for after the server answered a send with 401. Each finished re-sign-in
  * started here is acted on once, and only while the dialog is still open.
  */
-export function PasswordDialog<R extends ListedForm>({ open, holder, prompt, onCancel, onSignedIn }: PasswordDialogProps<R>) {
+export function PasswordDialog<R extends ListedForm>({
+  open,
+  holder,
+  prompt,
+  onCancel,
+  onSignedIn,
+}: PasswordDialogProps<R>) {
   const l10n = useAppLocalizations()
   const labels = formCardLabels(l10n.localeName)
   useNotifier(holder)
@@ -96,7 +102,13 @@ export function PasswordDialog<R extends ListedForm>({ open, holder, prompt, onC
             helperText={error ?? undefined}
             sx={{ mt: '15px' }}
             slotProps={{
-              htmlInput: { 'aria-labelledby': titleId, autoComplete: 'current-password', autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false },
+              htmlInput: {
+                'aria-labelledby': titleId,
+                autoComplete: 'current-password',
+                autoCorrect: 'off',
+                autoCapitalize: 'off',
+                spellCheck: false,
+              },
             }}
           />
         </Box>
@@ -106,20 +118,32 @@ export function PasswordDialog<R extends ListedForm>({ open, holder, prompt, onC
           <CircularProgress size={25} thickness={4} aria-label={labels.signingIn} sx={{ mx: 2, my: 0.5 }} />
         ) : (
           <>
-            <Button onClick={cancel}>
-              {l10n.cancelar}
-            </Button>
-            <Button onClick={() => submit()}>
-              {l10n.validar}
-            </Button>
+            <Button onClick={cancel}>{l10n.cancelar}</Button>
+            <Button onClick={() => submit()}>{l10n.validar}</Button>
           </>
         )}
       </DialogActions>
       {/* Inside the dialog, so it is not hidden from assistive technology with the page below. */}
-      <Snackbar key={wrong} open={open && wrong > 0} autoHideDuration={WRONG_PASSWORD_MS} onClose={(_, reason) => reason !== 'clickaway' && setWrong(0)}>
+      <Snackbar
+        key={wrong}
+        open={open && wrong > 0}
+        autoHideDuration={WRONG_PASSWORD_MS}
+        onClose={(_, reason) => reason !== 'clickaway' && setWrong(0)}
+      >
         <Box
           role="alert"
-          sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px', px: 2, py: 1, borderRadius: 1, color: '#FFFFFF', bgcolor: FAILURE_RED }}
+          sx={{
+            width: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: '10px',
+            px: 2,
+            py: 1,
+            borderRadius: 1,
+            color: '#FFFFFF',
+            bgcolor: FAILURE_RED,
+          }}
         >
           <ErrorIcon aria-hidden sx={{ fontSize: 40, color: '#FFFFFF' }} />
           {l10n.contrasenaInvalida}

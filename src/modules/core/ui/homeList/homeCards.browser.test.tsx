@@ -37,8 +37,16 @@ describe('a home card loaded on demand', () => {
   })
 
   it.each([
-    { locale: 'es', text: 'No se pudo cargar esta parte de la aplicación. Revise su conexión y vuelva a cargar.', button: 'Recargar' },
-    { locale: 'pt', text: 'Não foi possível carregar esta parte do aplicativo. Verifique a conexão e recarregue.', button: 'Recarregar' },
+    {
+      locale: 'es',
+      text: 'No se pudo cargar esta parte de la aplicación. Revise su conexión y vuelva a cargar.',
+      button: 'Recargar',
+    },
+    {
+      locale: 'pt',
+      text: 'Não foi possível carregar esta parte do aplicativo. Verifique a conexão e recarregue.',
+      button: 'Recarregar',
+    },
   ])('says in $locale that a module it cannot fetch failed, with a way to reload', async ({ locale, text, button }) => {
     show(
       lazyHomeCard(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))),

@@ -27,7 +27,10 @@ const registrations: Registration[] = []
  * Makes `Card` the home card of every record of `recordClass`, in place of any card registered
  * for that class before. Each form module registers its own card.
  */
-export function registerHomeCard<R extends ListedForm>(recordClass: RecordClass<R>, Card: ComponentType<HomeCardProps<R>>): void {
+export function registerHomeCard<R extends ListedForm>(
+  recordClass: RecordClass<R>,
+  Card: ComponentType<HomeCardProps<R>>,
+): void {
   const i = registrations.findIndex((r) => r.recordClass === recordClass)
   // The list hands each card only records of the class it was registered for.
   const registration: Registration = { recordClass, Card: Card as unknown as ComponentType<HomeCardProps> }
@@ -46,13 +49,19 @@ export function registeredHomeCard(record: ListedForm): ComponentType<HomeCardPr
  * `registerHomeCard(Model, lazyHomeCard(() => import('./CardModule').then((m) => m.Card)))`.
  * While it loads the card's place is kept; a module that cannot be loaded says so, with a reload.
  */
-export function lazyHomeCard<R extends ListedForm>(load: () => Promise<ComponentType<HomeCardProps<R>>>): ComponentType<HomeCardProps<R>> {
+export function lazyHomeCard<R extends ListedForm>(
+  load: () => Promise<ComponentType<HomeCardProps<R>>>,
+): ComponentType<HomeCardProps<R>> {
   const Loaded = lazy(() => load().then((Card) => ({ default: Card })))
   function LazyHomeCard(props: HomeCardProps<R>) {
     return createElement(
       LoadFailureBoundary,
       null,
-      createElement(Suspense, { fallback: createElement('div', { style: { minHeight: 96, marginBottom: 10 }, 'aria-busy': true }) }, createElement(Loaded, props)),
+      createElement(
+        Suspense,
+        { fallback: createElement('div', { style: { minHeight: 96, marginBottom: 10 }, 'aria-busy': true }) },
+        createElement(Loaded, props),
+      ),
     )
   }
   return LazyHomeCard

@@ -27,7 +27,11 @@ export interface KeptCard<R> {
  * The rows of a tab: the records as the boxes give them, with each kept card put back at the row it
  * held. A kept card whose record is listed again is dropped, so a key is never shown twice.
  */
-export function homeRows<R>(records: readonly R[], keyOf: (record: R) => string, kept: readonly KeptCard<R>[]): HomeRow<R>[] {
+export function homeRows<R>(
+  records: readonly R[],
+  keyOf: (record: R) => string,
+  kept: readonly KeptCard<R>[],
+): HomeRow<R>[] {
   const rows: HomeRow<R>[] = records.map((record) => ({ key: keyOf(record), record }))
   const listed = new Set(rows.map((r) => r.key))
   const seen = new Set<string>()

@@ -72,8 +72,20 @@ export function HomePage({ options }: HomePageProps) {
   }
 
   const tabs = [
-    { status: Status.pending, label: l10n.pendientes, icon: <PendingActionsIcon />, empty: l10n.sinFichasPendientes, options },
-    { status: Status.ready, label: l10n.listos, icon: <CheckCircleOutlinedIcon />, empty: l10n.sinFichasEnviadas, options: undefined },
+    {
+      status: Status.pending,
+      label: l10n.pendientes,
+      icon: <PendingActionsIcon />,
+      empty: l10n.sinFichasPendientes,
+      options,
+    },
+    {
+      status: Status.ready,
+      label: l10n.listos,
+      icon: <CheckCircleOutlinedIcon />,
+      empty: l10n.sinFichasEnviadas,
+      options: undefined,
+    },
   ]
   const tabId = (i: number) => `${ids}-tab-${i}`
   const panelId = (i: number) => `${ids}-panel-${i}`
@@ -113,7 +125,9 @@ export function HomePage({ options }: HomePageProps) {
         />
       </Box>
 
-      {updates && <UpdateNotice updates={updates} shown={onTop && !drawerOpen && !closeAppOpen && !signOutOpen && !sheetOpen} />}
+      {updates && (
+        <UpdateNotice updates={updates} shown={onTop && !drawerOpen && !closeAppOpen && !signOutOpen && !sheetOpen} />
+      )}
 
       <ColoredTabBar color="#FFFFFF">
         <Tabs
@@ -136,7 +150,11 @@ export function HomePage({ options }: HomePageProps) {
       <HomeDrawer
         open={drawerOpen && onTop}
         onClose={() => setDrawerOpen(false)}
-        identity={{ name: login.usuario?.toString() ?? '', corporation: login.getNombreCorporacion(), version: version ?? null }}
+        identity={{
+          name: login.usuario?.toString() ?? '',
+          corporation: login.getNombreCorporacion(),
+          version: version ?? null,
+        }}
         onRefresh={openRefresh}
         onAskSignOut={() => setSignOutOpen(true)}
       />
@@ -148,7 +166,11 @@ export function HomePage({ options }: HomePageProps) {
         onYes={() => void login.logout().catch((e: unknown) => console.debug(`Sign-out failed: ${String(e)}`))}
         onNo={() => setSignOutOpen(false)}
       />
-      <CloseApp open={closeAppOpen && onTop} onClose={() => navigator.exitApp()} onCancel={() => setCloseAppOpen(false)} />
+      <CloseApp
+        open={closeAppOpen && onTop}
+        onClose={() => navigator.exitApp()}
+        onCancel={() => setCloseAppOpen(false)}
+      />
       <RefreshSheet open={sheetOpen && onTop} onClose={() => setSheetOpen(false)} />
       <PageMessageHost />
     </Box>

@@ -12,10 +12,18 @@ export function InitialPage() {
         alignItems: 'center',
         justifyContent: 'center',
         boxSizing: 'border-box',
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
-      <Box component="img" src={`${import.meta.env.BASE_URL}assets/images/dravin.png`} alt="Dravin (J6)" width={600} height={600} sx={{ width: '65vw', height: 'auto' }} />
+      <Box
+        component="img"
+        src={`${import.meta.env.BASE_URL}assets/images/dravin.png`}
+        alt="Dravin (J6)"
+        width={600}
+        height={600}
+        sx={{ width: '65vw', height: 'auto' }}
+      />
     </Box>
   )
 }

@@ -25,7 +25,8 @@ class HeldSignIn {
     saveCookie: async () => {},
   } as unknown as IJ6Repository
   answer(statusCode: number): void {
-    const body = statusCode === 200 ? new TextEncoder().encode(JSON.stringify({ data: DEMO_USERS[0].profile })) : new Uint8Array()
+    const body =
+      statusCode === 200 ? new TextEncoder().encode(JSON.stringify({ data: DEMO_USERS[0].profile })) : new Uint8Array()
     this.#answer?.({ statusCode, headers: {}, setCookies: [], body })
   }
 }
@@ -40,7 +41,12 @@ afterEach(() => {
 function showForm(server: HeldSignIn) {
   const login = new LoginChangeNotifier({
     repository: server.repository,
-    box: { isNotEmpty: false, keys: () => [], deleteAll: async () => {}, add: async () => 0 } as unknown as Box<UsuarioModel>,
+    box: {
+      isNotEmpty: false,
+      keys: () => [],
+      deleteAll: async () => {},
+      add: async () => 0,
+    } as unknown as Box<UsuarioModel>,
     roles: { fetchRoles: async () => {} } as unknown as RolNotifier,
     flow: () => ({ goToHome: async () => {}, goToLogin: () => {} }),
     log: () => {},
@@ -69,7 +75,7 @@ describe('the login form', () => {
     expect(server.asked[0].toJSON()).toEqual({ corp_cod: 7, username: '  mmunoz ', password: ' clave con blancos ' })
   })
 
-  it('locks the fields and ignores the button while a sign-in runs, then shows the server\'s verdict', async () => {
+  it("locks the fields and ignores the button while a sign-in runs, then shows the server's verdict", async () => {
     const server = new HeldSignIn()
     showForm(server)
     await page.getByLabelText('Usuario').fill('mmunoz')

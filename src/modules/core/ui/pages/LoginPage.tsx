@@ -82,7 +82,12 @@ export function FormLogin() {
         size="small"
         fullWidth
         slotProps={{
-          htmlInput: { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false, autoComplete: 'current-password' },
+          htmlInput: {
+            autoCorrect: 'off',
+            autoCapitalize: 'none',
+            spellCheck: false,
+            autoComplete: 'current-password',
+          },
           formHelperText: { role: errors.password ? 'alert' : undefined },
         }}
         sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF' } }}

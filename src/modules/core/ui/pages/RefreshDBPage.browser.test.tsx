@@ -14,7 +14,11 @@ import { RefreshDBPage } from './RefreshDBPage'
 class ScriptedSource implements DownloadSource {
   onDone?: (reply: DownloadHead) => void
   onData?: (reply: DownloadHead, chunk: Uint8Array) => void
-  async download(_path: string, onDone: (reply: DownloadHead) => void, onData: (reply: DownloadHead, chunk: Uint8Array) => void) {
+  async download(
+    _path: string,
+    onDone: (reply: DownloadHead) => void,
+    onData: (reply: DownloadHead, chunk: Uint8Array) => void,
+  ) {
     this.onDone = onDone
     this.onData = onData
   }
@@ -49,15 +53,19 @@ const start: Step = async (_source, download) => {
   written = download.download('download_j6.db').catch(() => {})
   await expect.poll(() => download.status.name).toBe('downloading')
 }
-const chunk = (n: number): Step => async (source, download) => {
-  await start(source, download)
-  source.onData!(head(200), bytes(n))
-}
-const refused = (statusCode: number): Step => async (source, download) => {
-  await chunk(1000)(source, download)
-  source.onDone!(head(statusCode))
-  await written
-}
+const chunk =
+  (n: number): Step =>
+  async (source, download) => {
+    await start(source, download)
+    source.onData!(head(200), bytes(n))
+  }
+const refused =
+  (statusCode: number): Step =>
+  async (source, download) => {
+    await chunk(1000)(source, download)
+    source.onDone!(head(statusCode))
+    await written
+  }
 // The catalogue reports the file as installed once it is in place.
 const installed: Step = async (source, download) => {
   await chunk(1000)(source, download)
@@ -89,9 +97,24 @@ describe('the refresh page', () => {
 
 describe('the refresh question', () => {
   it.each([
-    { locale: 'es', question: '¿Desea iniciar la actualización de la base de datos?', start: 'Iniciar', cancel: 'Cancelar' },
-    { locale: 'en', question: '¿Desea iniciar la actualización la base de datos?', start: 'Iniciar', cancel: 'Cancelar' },
-    { locale: 'pt-BR', question: 'Você deseja iniciar a atualização do banco de dados?', start: 'Começar', cancel: 'Cancelar' },
+    {
+      locale: 'es',
+      question: '¿Desea iniciar la actualización de la base de datos?',
+      start: 'Iniciar',
+      cancel: 'Cancelar',
+    },
+    {
+      locale: 'en',
+      question: '¿Desea iniciar la actualización la base de datos?',
+      start: 'Iniciar',
+      cancel: 'Cancelar',
+    },
+    {
+      locale: 'pt-BR',
+      question: 'Você deseja iniciar a atualização do banco de dados?',
+      start: 'Começar',
+      cancel: 'Cancelar',
+    },
   ])('in $locale starts one refresh, or only closes', async ({ locale, question, start, cancel }) => {
     let refreshes = 0
     let cancels = 0

@@ -18,7 +18,14 @@ export function RefreshDBPage() {
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 4, boxSizing: 'border-box' }}
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 4,
+        boxSizing: 'border-box',
+      }}
     >
       {status === StatusDownload.downloading ? (
         <Downloading />

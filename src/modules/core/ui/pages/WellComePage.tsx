@@ -33,7 +33,10 @@ export function WellComePage() {
   const { flow } = useAppServices()
   usePopScope('exit')
   return (
-    <Box component="main" sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden', bgcolor: 'background.default' }}
+    >
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Box
           component="img"

@@ -5,10 +5,18 @@ import { openLoadedPage } from '../../../../ui/navigation/openLoadedPage'
 
 /** Opens the incident form on a stored incident, in edit mode. */
 export function openIncidentePage(navigator: PageNavigator, id: string): void {
-  openLoadedPage(navigator, () => import('./incidente/IncidentePage').then(({ IncidentePage }) => <IncidentePage isEdit id={id} />), 'IncidentePage')
+  openLoadedPage(
+    navigator,
+    () => import('./incidente/IncidentePage').then(({ IncidentePage }) => <IncidentePage isEdit id={id} />),
+    'IncidentePage',
+  )
 }
 
 /** Opens the read-only view of a sent incident. */
 export function openVerIncidentePage(navigator: PageNavigator, id: string): void {
-  openLoadedPage(navigator, () => import('./ver_incidente/VerIncidentePage').then(({ VerIncidentePage }) => <VerIncidentePage id={id} />), 'VerIncidentePage')
+  openLoadedPage(
+    navigator,
+    () => import('./ver_incidente/VerIncidentePage').then(({ VerIncidentePage }) => <VerIncidentePage id={id} />),
+    'VerIncidentePage',
+  )
 }

@@ -15,8 +15,20 @@ export const incidenteCardParams: FormCardParams<CardIncidenteChangeNotifier> = 
   title: (l10n) => l10n.incidente,
   date: (holder) => holder.getFechaIncidente().toDate(),
   blocks: (holder, l10n) => [
-    { leftLabel: l10n.nombre, rightLabel: l10n.estado, leftValue: holder.getNombre(), rightValue: holder.getStatus(l10n), gap: 10 },
-    { leftLabel: l10n.tipo, rightLabel: l10n.clasificacion, leftValue: holder.getTipo(), rightValue: holder.getClasificacion(), gap: 70 },
+    {
+      leftLabel: l10n.nombre,
+      rightLabel: l10n.estado,
+      leftValue: holder.getNombre(),
+      rightValue: holder.getStatus(l10n),
+      gap: 10,
+    },
+    {
+      leftLabel: l10n.tipo,
+      rightLabel: l10n.clasificacion,
+      leftValue: holder.getTipo(),
+      rightValue: holder.getClasificacion(),
+      gap: 70,
+    },
     {
       leftLabel: l10n.confidencial,
       rightLabel: l10n.ubicacion,

@@ -9,6 +9,10 @@ export function SpeedDialIncidente(navigator: PageNavigator): HomeOption {
     label: (l10n) => l10n.incidente,
     iconSrc: 'assets/icons/sso.svg',
     open: () =>
-      openLoadedPage(navigator, () => import('../pages/incidente/IncidentePage').then(({ IncidentePage }) => <IncidentePage isEdit={false} />), 'IncidentePage'),
+      openLoadedPage(
+        navigator,
+        () => import('../pages/incidente/IncidentePage').then(({ IncidentePage }) => <IncidentePage isEdit={false} />),
+        'IncidentePage',
+      ),
   }
 }

@@ -5,10 +5,21 @@ import { openLoadedPage } from '../../../../ui/navigation/openLoadedPage'
 
 /** Opens the communication form on a stored communication, in edit mode. */
 export function openComunicacionPage(navigator: PageNavigator, id: string): void {
-  openLoadedPage(navigator, () => import('./comunicacion/ComunicacionPage').then(({ ComunicacionPage }) => <ComunicacionPage isEdit id={id} />), 'ComunicacionPage')
+  openLoadedPage(
+    navigator,
+    () => import('./comunicacion/ComunicacionPage').then(({ ComunicacionPage }) => <ComunicacionPage isEdit id={id} />),
+    'ComunicacionPage',
+  )
 }
 
 /** Opens the read-only view of a sent communication. */
 export function openVerComunicacionPage(navigator: PageNavigator, id: string): void {
-  openLoadedPage(navigator, () => import('./ver_comunicacion/VerComunicacionPage').then(({ VerComunicacionPage }) => <VerComunicacionPage id={id} />), 'VerComunicacionPage')
+  openLoadedPage(
+    navigator,
+    () =>
+      import('./ver_comunicacion/VerComunicacionPage').then(({ VerComunicacionPage }) => (
+        <VerComunicacionPage id={id} />
+      )),
+    'VerComunicacionPage',
+  )
 }

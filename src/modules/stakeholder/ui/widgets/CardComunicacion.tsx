@@ -24,7 +24,13 @@ export const comunicacionCardParams: FormCardParams<CardComunicacionChangeNotifi
         rightValue: holder.getStatus(l10n),
         gap: 10,
       },
-      { leftLabel: l10n.prioridad, rightLabel: l10n.percepcion, leftValue: holder.getPrioridad(), rightValue: holder.getPercepcion(), gap: 10 },
+      {
+        leftLabel: l10n.prioridad,
+        rightLabel: l10n.percepcion,
+        leftValue: holder.getPrioridad(),
+        rightValue: holder.getPercepcion(),
+        gap: 10,
+      },
       {
         leftLabel: l10n.actividades,
         rightLabel: soloFirmas ? l10n.soloFirmaAsistentes : l10n.asistentes,

@@ -17,7 +17,9 @@ async function showPad(controller: SignatureController, readOnly = false): Promi
   container.style.cssText = 'position: absolute; left: 17px; top: 31px'
   document.body.append(container)
   root = createRoot(container)
-  await act(async () => root!.render(<Signature controller={controller} width={300} height={138} label="Firma" readOnly={readOnly} />))
+  await act(async () =>
+    root!.render(<Signature controller={controller} width={300} height={138} label="Firma" readOnly={readOnly} />),
+  )
   return container.querySelector('canvas')!
 }
 
@@ -25,7 +27,16 @@ async function showPad(controller: SignatureController, readOnly = false): Promi
 function stroke(canvas: HTMLCanvasElement, at: [number, number][]) {
   const rect = canvas.getBoundingClientRect()
   const event = (type: string, [x, y]: [number, number], buttons: number) =>
-    new PointerEvent(type, { clientX: rect.left + x, clientY: rect.top + y, buttons, button: 0, pointerId: 1, pointerType: 'mouse', bubbles: true, cancelable: true })
+    new PointerEvent(type, {
+      clientX: rect.left + x,
+      clientY: rect.top + y,
+      buttons,
+      button: 0,
+      pointerId: 1,
+      pointerType: 'mouse',
+      bubbles: true,
+      cancelable: true,
+    })
   canvas.dispatchEvent(event('pointerdown', at[0], 1))
   for (const p of at.slice(1)) window.dispatchEvent(event('pointermove', p, 1))
   window.dispatchEvent(event('pointerup', at[at.length - 1], 0))
@@ -42,7 +53,13 @@ describe('the signature pad on screen', () => {
   it('records a stroke as a tap and moves in pad pixels, and paints it', async () => {
     const pad = new SignatureController()
     const canvas = await showPad(pad)
-    act(() => stroke(canvas, [[10, 20], [40, 22], [80, 60]]))
+    act(() =>
+      stroke(canvas, [
+        [10, 20],
+        [40, 22],
+        [80, 60],
+      ]),
+    )
     expect(pad.points).toEqual([
       { x: 10, y: 20, type: PointType.tap },
       { x: 40, y: 22, type: PointType.move },
@@ -54,7 +71,16 @@ describe('the signature pad on screen', () => {
   it('keeps only what is drawn inside the pad, going on as a new stroke after leaving it', async () => {
     const pad = new SignatureController()
     const canvas = await showPad(pad)
-    act(() => stroke(canvas, [[10, 10], [30, 10], [30, -40], [350, 50], [200, 50], [210, 60]]))
+    act(() =>
+      stroke(canvas, [
+        [10, 10],
+        [30, 10],
+        [30, -40],
+        [350, 50],
+        [200, 50],
+        [210, 60],
+      ]),
+    )
     expect(pad.points.map((p) => [p.x, p.y, p.type])).toEqual([
       [10, 10, PointType.tap],
       [30, 10, PointType.move],
@@ -78,11 +104,19 @@ describe('the signature pad on screen', () => {
 
   it('read-only, shows the points and takes no strokes', async () => {
     const pad = new SignatureController()
-    pad.addStroke([{ x: 5, y: 5, type: PointType.tap }, { x: 100, y: 100, type: PointType.move }])
+    pad.addStroke([
+      { x: 5, y: 5, type: PointType.tap },
+      { x: 100, y: 100, type: PointType.move },
+    ])
     const canvas = await showPad(pad, true)
     const shown = inkedPixels(canvas)
     expect(shown).toBeGreaterThan(0)
-    act(() => stroke(canvas, [[150, 20], [250, 120]]))
+    act(() =>
+      stroke(canvas, [
+        [150, 20],
+        [250, 120],
+      ]),
+    )
     expect(pad.points).toHaveLength(2)
     expect(inkedPixels(canvas)).toBe(shown)
   })

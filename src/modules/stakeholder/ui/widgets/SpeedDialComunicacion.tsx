@@ -9,6 +9,13 @@ export function SpeedDialComunicacion(navigator: PageNavigator): HomeOption {
     label: (l10n) => l10n.comunicacion,
     iconSrc: 'assets/icons/stakeholder.svg',
     open: () =>
-      openLoadedPage(navigator, () => import('../pages/comunicacion/ComunicacionPage').then(({ ComunicacionPage }) => <ComunicacionPage isEdit={false} />), 'ComunicacionPage'),
+      openLoadedPage(
+        navigator,
+        () =>
+          import('../pages/comunicacion/ComunicacionPage').then(({ ComunicacionPage }) => (
+            <ComunicacionPage isEdit={false} />
+          )),
+        'ComunicacionPage',
+      ),
   }
 }

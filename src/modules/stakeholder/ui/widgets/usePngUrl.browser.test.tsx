@@ -55,7 +55,12 @@ describe('a kept signature image', () => {
     const container = await show(PNG)
     expect(await loaded(container.querySelector('img')!)).toEqual({ width: 41, height: 21 })
 
-    const wider = bytesToBase64(signaturePng([{ x: 0, y: 0, type: PointType.tap }, { x: 99, y: 0, type: PointType.move }])!)
+    const wider = bytesToBase64(
+      signaturePng([
+        { x: 0, y: 0, type: PointType.tap },
+        { x: 99, y: 0, type: PointType.move },
+      ])!,
+    )
     await act(async () =>
       root!.render(
         <StrictMode>

@@ -9,7 +9,11 @@ import { VerVerificacionPage } from './VerVerificacionPage'
 
 afterEach(unmountAuditApp)
 
-async function view(audit: VerificacionModel, switches: { showContratista: boolean; showProyecto: boolean }, catalogue = true) {
+async function view(
+  audit: VerificacionModel,
+  switches: { showContratista: boolean; showProyecto: boolean },
+  catalogue = true,
+) {
   const app = await startAuditApp({
     audits: [audit],
     catalogue,
@@ -37,8 +41,11 @@ describe('the read-only view of a sent audit', () => {
       await expect.element(field(name)).toHaveTextContent(value)
       await expect.element(field(name)).toHaveAttribute('aria-readonly', 'true')
     }
-    for (const day of page.getByRole('group', { name: 'Fecha' }).getByRole('button').elements()) expect(day).toBeDisabled()
-    await expect.element(page.getByRole('group', { name: 'Fecha' }).getByRole('button', { pressed: true })).toHaveAccessibleName(/20 de diciembre de 2026/)
+    for (const day of page.getByRole('group', { name: 'Fecha' }).getByRole('button').elements())
+      expect(day).toBeDisabled()
+    await expect
+      .element(page.getByRole('group', { name: 'Fecha' }).getByRole('button', { pressed: true }))
+      .toHaveAccessibleName(/20 de diciembre de 2026/)
 
     const finding = page.getByRole('list', { name: 'Hallazgos' }).getByRole('listitem', { name: 'Baranda suelta' })
     await expect.element(finding).toHaveTextContent(/Estado: Abierto/)
@@ -47,13 +54,26 @@ describe('the read-only view of a sent audit', () => {
     const contractor = page.getByRole('region', { name: 'Contratista' }).getByRole('listitem')
     await expect.element(contractor).toHaveTextContent(/Contrato: Obras Rajo 2024/)
     expect((contractor.element() as HTMLElement).offsetHeight).toBe(105)
-    for (const action of ['Añadir', 'Editar', 'Eliminar']) expect(page.getByRole('button', { name: action }).elements()).toHaveLength(0)
+    for (const action of ['Añadir', 'Editar', 'Eliminar'])
+      expect(page.getByRole('button', { name: action }).elements()).toHaveLength(0)
   })
 
   it.each([
-    { shows: 'neither project nor contractor', switches: { showContratista: false, showProyecto: false }, rows: { Proyecto: false, Contratista: false } },
-    { shows: 'the contractor alone', switches: { showContratista: true, showProyecto: false }, rows: { Proyecto: false, Contratista: true } },
-    { shows: 'the project alone', switches: { showContratista: false, showProyecto: true }, rows: { Proyecto: true, Contratista: false } },
+    {
+      shows: 'neither project nor contractor',
+      switches: { showContratista: false, showProyecto: false },
+      rows: { Proyecto: false, Contratista: false },
+    },
+    {
+      shows: 'the contractor alone',
+      switches: { showContratista: true, showProyecto: false },
+      rows: { Proyecto: false, Contratista: true },
+    },
+    {
+      shows: 'the project alone',
+      switches: { showContratista: false, showProyecto: true },
+      rows: { Proyecto: true, Contratista: false },
+    },
   ])('with its switches so, shows $shows', async ({ switches, rows }) => {
     await view(sentAudit('seen-2'), switches)
     expect(field('Proyecto').elements()).toHaveLength(rows.Proyecto ? 1 : 0)
@@ -61,7 +81,10 @@ describe('the read-only view of a sent audit', () => {
   })
 
   it('says SI under "Enviar ubicación" when a position was stored, whatever the switch', async () => {
-    await view(sentAudit('seen-3', { showLocation: false, ubicacion: somePosition() }), { showContratista: false, showProyecto: false })
+    await view(sentAudit('seen-3', { showLocation: false, ubicacion: somePosition() }), {
+      showContratista: false,
+      showProyecto: false,
+    })
     await expect.element(field('Enviar ubicación')).toHaveTextContent('SI')
   })
 
@@ -79,7 +102,10 @@ describe('the read-only view of a sent audit', () => {
       [4, undefined, ''],
     ] as const) {
       await expect.element(sheet.getByText(`Pregunta ${n} de 4`)).toBeVisible()
-      const checked = sheet.getByRole('radio').elements().filter((r) => (r as HTMLInputElement).checked)
+      const checked = sheet
+        .getByRole('radio')
+        .elements()
+        .filter((r) => (r as HTMLInputElement).checked)
       expect(checked.map((r) => r.closest('label')?.textContent)).toEqual(marked ? [marked] : [])
       for (const radio of sheet.getByRole('radio').elements()) expect(radio).toBeDisabled()
       await expect.element(sheet.getByRole('textbox', { name: 'Observación' })).toHaveTextContent(comentario)
@@ -96,9 +122,24 @@ describe('the read-only view of a sent audit', () => {
   })
 
   it.each([
-    { case: 'an audit without a type', audit: sentAudit('seen-4', { tipo: null }), catalogue: true, message: 'La verificación no tiene tipo de verificación' },
-    { case: 'a checklist that cannot be read', audit: sentAudit('seen-5'), catalogue: false, message: 'No se pudieron cargar las preguntas' },
-    { case: 'a type whose checklist is empty now', audit: sentAudit('seen-6', { tipo: new VerificacionTipoModel(1, 4, 'Revisión 100% documental', null) }), catalogue: true, message: 'El tipo de verificación no tiene preguntas' },
+    {
+      case: 'an audit without a type',
+      audit: sentAudit('seen-4', { tipo: null }),
+      catalogue: true,
+      message: 'La verificación no tiene tipo de verificación',
+    },
+    {
+      case: 'a checklist that cannot be read',
+      audit: sentAudit('seen-5'),
+      catalogue: false,
+      message: 'No se pudieron cargar las preguntas',
+    },
+    {
+      case: 'a type whose checklist is empty now',
+      audit: sentAudit('seen-6', { tipo: new VerificacionTipoModel(1, 4, 'Revisión 100% documental', null) }),
+      catalogue: true,
+      message: 'El tipo de verificación no tiene preguntas',
+    },
   ])('"Ver preguntas" on $case says so and opens no sheet', async ({ audit, catalogue, message }) => {
     await view(audit, { showContratista: false, showProyecto: false }, catalogue)
     await page.getByRole('button', { name: 'Ver preguntas' }).click()

@@ -135,14 +135,25 @@ export function VerVerificacionPage({ id, showContratista, showProyecto }: VerVe
           </>
         )}
         {gap(10)}
-        <ReadonlyField label={l10n.enviarUbicacion} value={(model.ubicacion !== null ? l10n.si : l10n.no).toUpperCase()} />
+        <ReadonlyField
+          label={l10n.enviarUbicacion}
+          value={(model.ubicacion !== null ? l10n.si : l10n.no).toUpperCase()}
+        />
         {gap(10)}
         <Button
           fullWidth
           variant="contained"
           disableElevation
           onClick={verPreguntas}
-          sx={{ bgcolor: AUDIT_ACTION_BLUE, color: '#FFFFFF', textTransform: 'none', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}
+          sx={{
+            bgcolor: AUDIT_ACTION_BLUE,
+            color: '#FFFFFF',
+            textTransform: 'none',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            display: 'block',
+          }}
         >
           {l10n.verPreguntas}
         </Button>

@@ -7,7 +7,13 @@ import { wizardButtonSx } from './wizardButtonSx'
 export function BackButtonPregunta({ onPress }: { readonly onPress: () => void }) {
   const l10n = useAppLocalizations()
   return (
-    <Button variant="contained" fullWidth startIcon={<ArrowBackIcon aria-hidden />} onClick={onPress} sx={wizardButtonSx}>
+    <Button
+      variant="contained"
+      fullWidth
+      startIcon={<ArrowBackIcon aria-hidden />}
+      onClick={onPress}
+      sx={wizardButtonSx}
+    >
       {l10n.volver}
     </Button>
   )

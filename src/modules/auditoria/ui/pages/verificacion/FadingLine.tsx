@@ -20,7 +20,13 @@ export function FadingLine({ text }: { readonly text: string }) {
     <Box
       component="span"
       ref={ref}
-      sx={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', maskImage: overflows ? FADE : undefined, WebkitMaskImage: overflows ? FADE : undefined }}
+      sx={{
+        display: 'block',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        maskImage: overflows ? FADE : undefined,
+        WebkitMaskImage: overflows ? FADE : undefined,
+      }}
     >
       {text}
     </Box>

@@ -43,7 +43,10 @@ export function Hallazgo({ idVerificacion, id, isEdit, onClose }: HallazgoProps)
 
   const loadTipos = useCallback(() => db.getAllHallazgoTipoByCorporacion(corpCod), [db, corpCod])
   const loadEstados = useCallback(() => db.getAllHallazgoEstadoByCorporacion(corpCod), [db, corpCod])
-  const findResponsables = useCallback((filter: string) => db.getListUsuarioResponsableHallazgoByCorporacion(corpCod, filter), [db, corpCod])
+  const findResponsables = useCallback(
+    (filter: string) => db.getListUsuarioResponsableHallazgoByCorporacion(corpCod, filter),
+    [db, corpCod],
+  )
 
   const openPicker = () => {
     // The field is filled only by the picker: no keyboard may stay up over it.
@@ -65,10 +68,33 @@ export function Hallazgo({ idVerificacion, id, isEdit, onClose }: HallazgoProps)
 
   return (
     <FormScope controller={form}>
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        <InputFormFieldCustom label={l10n.nombre} maxLines={1} value={model.nombre ?? ''} onChanged={(text) => holder.setNombre(text)} required />
-        <DropdownFormFieldCustom label={l10n.tipo} loader={loadTipos} value={model.tipo ?? undefined} onChanged={(v) => holder.setTipo(v ?? null)} required />
-        <DropdownFormFieldCustom label={l10n.estado} loader={loadEstados} value={model.estado ?? undefined} onChanged={(v) => holder.setEstado(v ?? null)} required />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}
+      >
+        <InputFormFieldCustom
+          label={l10n.nombre}
+          maxLines={1}
+          value={model.nombre ?? ''}
+          onChanged={(text) => holder.setNombre(text)}
+          required
+        />
+        <DropdownFormFieldCustom
+          label={l10n.tipo}
+          loader={loadTipos}
+          value={model.tipo ?? undefined}
+          onChanged={(v) => holder.setTipo(v ?? null)}
+          required
+        />
+        <DropdownFormFieldCustom
+          label={l10n.estado}
+          loader={loadEstados}
+          value={model.estado ?? undefined}
+          onChanged={(v) => holder.setEstado(v ?? null)}
+          required
+        />
         <DropdownFormFieldSearch
           label={l10n.responsable}
           onFind={findResponsables}
@@ -89,7 +115,12 @@ export function Hallazgo({ idVerificacion, id, isEdit, onClose }: HallazgoProps)
           <SubFormButtons accept={l10n.aceptar} cancel={l10n.cancelar} onAccept={accept} onCancel={onClose} />
         </Box>
       </Box>
-      <DatePickerDialog open={pickerStart !== null} value={pickerStart ?? undefined} onAccept={acceptDate} onClose={() => setPickerStart(null)} />
+      <DatePickerDialog
+        open={pickerStart !== null}
+        value={pickerStart ?? undefined}
+        onAccept={acceptDate}
+        onClose={() => setPickerStart(null)}
+      />
     </FormScope>
   )
 }

@@ -7,7 +7,13 @@ import type { PreguntasChange } from '../../../notifiers/PreguntasChange'
 import { wizardButtonSx } from './wizardButtonSx'
 
 /** "Siguiente" with its arrow, or "Guardar" on the last question; relabelled at every page move. */
-export function NextButtonPregunta({ holder, onPress }: { readonly holder: PreguntasChange; readonly onPress: () => void }) {
+export function NextButtonPregunta({
+  holder,
+  onPress,
+}: {
+  readonly holder: PreguntasChange
+  readonly onPress: () => void
+}) {
   const l10n = useAppLocalizations()
   useNotifier(holder)
   return (

@@ -64,7 +64,8 @@ export function PreguntasWidget({ veriId, isEdit, preguntas, onClose, announce }
       currentQuiz: () => quizRef.current ?? undefined,
       releaseFocus: () => {
         const active = document.activeElement
-        const editing = active instanceof HTMLTextAreaElement || (active instanceof HTMLInputElement && active.type === 'text')
+        const editing =
+          active instanceof HTMLTextAreaElement || (active instanceof HTMLInputElement && active.type === 'text')
         if (!editing || !rootRef.current?.contains(active)) return false
         active.blur()
         return true
@@ -72,7 +73,9 @@ export function PreguntasWidget({ veriId, isEdit, preguntas, onClose, announce }
       announce,
       showCompleted: () => setCompletedOpen(true),
       showError: (failure) =>
-        messages.showError(failure.kind === 'save' ? l10n.verificacionNoGuardada : l10n.revisarPreguntaNumero(failure.n)),
+        messages.showError(
+          failure.kind === 'save' ? l10n.verificacionNoGuardada : l10n.revisarPreguntaNumero(failure.n),
+        ),
       closeSheet: onClose,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     }),
@@ -97,7 +100,10 @@ export function PreguntasWidget({ veriId, isEdit, preguntas, onClose, announce }
   }
 
   return (
-    <Box ref={rootRef} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', pb: `${keyboard}px` }}>
+    <Box
+      ref={rootRef}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', pb: `${keyboard}px` }}
+    >
       <SlidingQuestionPages holder={holder} height={pageHeight} renderPage={renderPage} />
       <Box sx={{ p: '10px', display: 'flex', gap: '20px' }}>
         <BackButtonPregunta onPress={() => void holder.previousPage(view)} />

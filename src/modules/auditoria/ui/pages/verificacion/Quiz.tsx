@@ -132,7 +132,12 @@ export function Quiz({ pregunta, numero, total, veri, height, ref }: QuizProps) 
           <DialogContentText sx={{ color: CAPTION_GREY }}>{l10n.debeContestarPregunta}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <InkWellCustom text={l10n.cerrar} onTap={() => setAlertOpen(false)} color={PRIMARY_COLOR} padding="8px 16px" />
+          <InkWellCustom
+            text={l10n.cerrar}
+            onTap={() => setAlertOpen(false)}
+            color={PRIMARY_COLOR}
+            padding="8px 16px"
+          />
         </DialogActions>
       </Dialog>
     </FormScope>

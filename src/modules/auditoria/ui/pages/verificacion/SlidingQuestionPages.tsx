@@ -6,8 +6,14 @@ import { PAGE_MOVE_MS, type PageMove, type PreguntasChange } from '../../../noti
 /** Inset of a question page on every side. */
 export const PAGE_INSET_PX = 20
 
-const slideIn = { forward: keyframes`from { transform: translateX(100%) } to { transform: none }`, backward: keyframes`from { transform: translateX(-100%) } to { transform: none }` }
-const slideOut = { forward: keyframes`from { transform: none } to { transform: translateX(-100%) }`, backward: keyframes`from { transform: none } to { transform: translateX(100%) }` }
+const slideIn = {
+  forward: keyframes`from { transform: translateX(100%) } to { transform: none }`,
+  backward: keyframes`from { transform: translateX(-100%) } to { transform: none }`,
+}
+const slideOut = {
+  forward: keyframes`from { transform: none } to { transform: translateX(-100%) }`,
+  backward: keyframes`from { transform: none } to { transform: translateX(100%) }`,
+}
 
 interface ShownPage {
   readonly index: number
@@ -45,7 +51,9 @@ export function SlidingQuestionPages({ holder, height, renderPage }: SlidingQues
     const content = renderPage(shown.index, role === 'current')
     if (content === null) return null
     const move = outgoing?.move ?? 'forward'
-    const animation = outgoing ? `${(role === 'current' ? slideIn : slideOut)[move]} ${PAGE_MOVE_MS}ms ease-in both` : undefined
+    const animation = outgoing
+      ? `${(role === 'current' ? slideIn : slideOut)[move]} ${PAGE_MOVE_MS}ms ease-in both`
+      : undefined
     return (
       <Box
         key={shown.key}
@@ -66,7 +74,13 @@ export function SlidingQuestionPages({ holder, height, renderPage }: SlidingQues
   }
 
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden', ...(height === undefined ? { flex: 1, minHeight: 0 } : { flex: 'none', height }) }}>
+    <Box
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        ...(height === undefined ? { flex: 1, minHeight: 0 } : { flex: 'none', height }),
+      }}
+    >
       {outgoing && page(outgoing, 'outgoing')}
       {page(current, 'current')}
     </Box>

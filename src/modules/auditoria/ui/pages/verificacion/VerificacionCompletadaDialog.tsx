@@ -22,12 +22,22 @@ export interface VerificacionCompletadaDialogProps {
 }
 
 /** The checklist's end, on green: back to the form, or out to home. */
-export function VerificacionCompletadaDialog({ open, onDismiss, onVolver, onSalir }: VerificacionCompletadaDialogProps) {
+export function VerificacionCompletadaDialog({
+  open,
+  onDismiss,
+  onVolver,
+  onSalir,
+}: VerificacionCompletadaDialogProps) {
   const l10n = useAppLocalizations()
   const titleId = useId()
   useDialogBack(open, onDismiss)
   return (
-    <Dialog open={open} onClose={onDismiss} aria-labelledby={titleId} slotProps={{ paper: { sx: { bgcolor: SUCCESS_GREEN, color: '#FFFFFF' } } }}>
+    <Dialog
+      open={open}
+      onClose={onDismiss}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { bgcolor: SUCCESS_GREEN, color: '#FFFFFF' } } }}
+    >
       <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <CheckCircleIcon aria-hidden sx={{ fontSize: 40, color: '#FFFFFF' }} />
         <Box component="span">{l10n.verificacionCompletada}</Box>

@@ -67,10 +67,22 @@ function openForm({ stored, showProyecto = false, showContratista = false, pregu
   } as unknown as AppServices
   const files = memoryFiles()
   const location: FakeLocation = fakeLocation()
-  const kit = { files, location, camera: fakeCamera(files, { bytes: new Uint8Array([1]), type: 'image/png', name: 'a.png' }) }
+  const kit = {
+    files,
+    location,
+    camera: fakeCamera(files, { bytes: new Uint8Array([1]), type: 'image/png', name: 'a.png' }),
+  }
   const navigator = new PageNavigator(stillHistory, () => {})
   void navigator.push(<p>home</p>, 'home')
-  void navigator.push(<VerificacionPage id={stored?.id} isEdit={stored !== undefined} showProyecto={showProyecto} showContratista={showContratista} />, 'form')
+  void navigator.push(
+    <VerificacionPage
+      id={stored?.id}
+      isEdit={stored !== undefined}
+      showProyecto={showProyecto}
+      showContratista={showContratista}
+    />,
+    'form',
+  )
   host = document.createElement('div')
   document.body.append(host)
   root = createRoot(host)
@@ -110,7 +122,9 @@ describe('the audit form when the store refuses a write', () => {
     await localizacion().fill('Planta')
     box.failNext = true
     await guardar().click()
-    await expect.element(page.getByRole('alert').filter({ hasText: 'No se pudo guardar la verificación' })).toBeVisible()
+    await expect
+      .element(page.getByRole('alert').filter({ hasText: 'No se pudo guardar la verificación' }))
+      .toBeVisible()
     expect(names()).toEqual(['home', 'form'])
     expect(signals).toEqual([])
     await expect.element(localizacion()).toHaveValue('Planta')
@@ -128,7 +142,9 @@ describe('the audit form when the store refuses a write', () => {
     const dialog = page.getByRole('dialog', { name: '¿Desea guardar antes de salir?' })
     box.failNext = true
     await dialog.getByRole('button', { name: 'SI' }).click()
-    await expect.element(page.getByRole('alert').filter({ hasText: 'No se pudo guardar la verificación' })).toBeVisible()
+    await expect
+      .element(page.getByRole('alert').filter({ hasText: 'No se pudo guardar la verificación' }))
+      .toBeVisible()
     await expect.element(dialog).toBeVisible()
     await dialog.getByRole('button', { name: 'NO' }).click()
     await expect.poll(() => names()).toEqual(['home'])
@@ -140,18 +156,23 @@ describe('the audit form', () => {
   it.each([
     { switches: 'both off', showProyecto: false, showContratista: false, proyecto: 0, contratista: 0 },
     { switches: 'both on', showProyecto: true, showContratista: true, proyecto: 1, contratista: 1 },
-  ])('with $switches shows the project field $proyecto and the contractor section $contratista times', async ({ showProyecto, showContratista, proyecto, contratista }) => {
-    openForm({ showProyecto, showContratista })
-    await expect.element(localizacion()).toBeVisible()
-    expect(page.getByRole('textbox', { name: 'Proyecto' }).elements()).toHaveLength(proyecto)
-    expect(page.getByText('Sin contratista').elements()).toHaveLength(contratista)
-  })
+  ])(
+    'with $switches shows the project field $proyecto and the contractor section $contratista times',
+    async ({ showProyecto, showContratista, proyecto, contratista }) => {
+      openForm({ showProyecto, showContratista })
+      await expect.element(localizacion()).toBeVisible()
+      expect(page.getByRole('textbox', { name: 'Proyecto' }).elements()).toHaveLength(proyecto)
+      expect(page.getByText('Sin contratista').elements()).toHaveLength(contratista)
+    },
+  )
 
   it('an empty project stops "Responder preguntas" with the red message and stores nothing', async () => {
     const { box } = openForm({ showProyecto: true })
     await fillRequired()
     await page.getByRole('button', { name: 'Responder preguntas' }).click()
-    await expect.element(page.getByRole('alert').filter({ hasText: 'Debe completar todos los campos solicitados' })).toBeVisible()
+    await expect
+      .element(page.getByRole('alert').filter({ hasText: 'Debe completar todos los campos solicitados' }))
+      .toBeVisible()
     expect(box.records.size).toBe(0)
   })
 
@@ -174,7 +195,9 @@ describe('the audit form', () => {
 
   it('after "Responder preguntas", closing the sheet and leaving with "NO" keeps the stored audit, and the home lists hear of it once', async () => {
     const pregunta = new VerificacionPreguntaModel(1, 5, 1, '¿Señalizada?', 0)
-    const { box, signals, names } = openForm({ preguntas: (async () => [pregunta]) as unknown as () => Promise<never[]> })
+    const { box, signals, names } = openForm({
+      preguntas: (async () => [pregunta]) as unknown as () => Promise<never[]>,
+    })
     await fillRequired()
     await page.getByRole('button', { name: 'Responder preguntas' }).click()
     const sheet = page.getByRole('dialog', { name: 'Preguntas' })
@@ -182,7 +205,10 @@ describe('the audit form', () => {
     expect(signals).toEqual([])
     await sheet.getByRole('button', { name: 'Cerrar' }).click()
     await page.getByRole('button', { name: 'Volver' }).click()
-    await page.getByRole('dialog', { name: '¿Desea guardar antes de salir?' }).getByRole('button', { name: 'NO' }).click()
+    await page
+      .getByRole('dialog', { name: '¿Desea guardar antes de salir?' })
+      .getByRole('button', { name: 'NO' })
+      .click()
     await expect.poll(() => names()).toEqual(['home'])
     expect([...box.records.values()]).toMatchObject([{ localizacion: 'Planta', status: FormStatus.uncomplete }])
     expect(signals).toEqual(['add'])
@@ -197,7 +223,10 @@ describe('the audit form', () => {
       status: FormStatus.complete,
       respuestas: [new RespuestaModel('v1', 5, { respuesta: -1, comentario: 'Sin extintores' })],
     })
-    const { box, signals } = openForm({ stored, preguntas: (async () => [pregunta]) as unknown as () => Promise<never[]> })
+    const { box, signals } = openForm({
+      stored,
+      preguntas: (async () => [pregunta]) as unknown as () => Promise<never[]>,
+    })
     await page.getByRole('button', { name: 'Responder preguntas' }).click()
     const sheet = page.getByRole('dialog', { name: 'Preguntas' })
     await expect.element(sheet.getByRole('radio', { name: 'NO APLICA' })).toBeChecked()

@@ -165,7 +165,10 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
     void guard.run(step).catch((e: unknown) => console.debug(`An audit step failed: ${String(e)}`))
   }
 
-  const findTipos = useCallback((filter: string) => db.getAllVerificacionTipoByCorporacionName(corpCod, filter), [db, corpCod])
+  const findTipos = useCallback(
+    (filter: string) => db.getAllVerificacionTipoByCorporacionName(corpCod, filter),
+    [db, corpCod],
+  )
   const loadClasificaciones = useCallback(() => db.getAllVerificacionClasificacionByCorporacion(corpCod), [db, corpCod])
   const findProyectos = useCallback((filter: string) => db.getListProyectoByCorporacion(corpCod, filter), [db, corpCod])
   const disabled = loading || guard.busy
@@ -184,7 +187,11 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
       </AppBar>
       <FormScope controller={form}>
         <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <DateFormField label={l10n.fecha} date={model.fecha.toDate()} onDateChange={(day) => state.setFecha(DateTime.fromDate(day))} />
+          <DateFormField
+            label={l10n.fecha}
+            date={model.fecha.toDate()}
+            onDateChange={(day) => state.setFecha(DateTime.fromDate(day))}
+          />
           <InputFormFieldCustom
             label={l10n.localizacion}
             maxLines={1}
@@ -222,7 +229,11 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
               onSaved={(proyecto) => state.setProyecto(proyecto ?? null)}
             />
           )}
-          <Counter label={l10n.numeroObservados} value={model.nroObservados ?? undefined} onChanged={(n) => state.setNroObservados(n)} />
+          <Counter
+            label={l10n.numeroObservados}
+            value={model.nroObservados ?? undefined}
+            onChanged={(n) => state.setNroObservados(n)}
+          />
           <Divider />
           <ListHallazgo title={l10n.hallazgos} idVerificacion={id} isEdit={isEdit} readOnly={false} />
           <Divider />
@@ -250,7 +261,12 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
             <Button variant="contained" disabled={disabled} onClick={() => press(saveForm)} sx={actionButtonSx}>
               {l10n.guardar}
             </Button>
-            <Button variant="contained" disabled={disabled} onClick={() => press(responderPreguntas)} sx={actionButtonSx}>
+            <Button
+              variant="contained"
+              disabled={disabled}
+              onClick={() => press(responderPreguntas)}
+              sx={actionButtonSx}
+            >
               <FadingLine text={l10n.responderPreguntas} />
             </Button>
           </Box>

@@ -44,7 +44,14 @@ export function CreateMenu({ options }: { readonly options: readonly HomeOption[
           return (
             <SpeedDialAction
               key={option.key}
-              icon={<Box component="img" src={option.iconSrc} alt="" sx={{ width: '62%', filter: 'brightness(0) invert(1)' }} />}
+              icon={
+                <Box
+                  component="img"
+                  src={option.iconSrc}
+                  alt=""
+                  sx={{ width: '62%', filter: 'brightness(0) invert(1)' }}
+                />
+              }
               slotProps={{
                 fab: {
                   'aria-label': label,
@@ -74,7 +81,12 @@ function MenuToggleIcon({ open }: { readonly open: boolean }) {
   return (
     <Box
       component="span"
-      sx={{ display: 'flex', transition: 'transform 200ms', transform: open ? 'rotate(90deg)' : 'none', '@media (prefers-reduced-motion: reduce)': { transition: 'none' } }}
+      sx={{
+        display: 'flex',
+        transition: 'transform 200ms',
+        transform: open ? 'rotate(90deg)' : 'none',
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+      }}
     >
       {open ? <CloseIcon /> : <MenuIcon />}
     </Box>

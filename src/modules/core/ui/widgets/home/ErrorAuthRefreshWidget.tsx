@@ -46,7 +46,12 @@ export function ErrorAuthRefreshWidget({ revalidate, onAccepted, onCancel }: Err
   }
 
   return (
-    <Box component="form" noValidate onSubmit={(e) => void submit(e)} sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => void submit(e)}
+      sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
       <Typography component="label" htmlFor={fieldId} sx={{ color: PROMPT_GREY_BLUE }}>
         {`${l10n.debeIngresarContrasenaActualizarBaseDatos}:`}
       </Typography>
@@ -81,4 +86,10 @@ export function ErrorAuthRefreshWidget({ revalidate, onAccepted, onCancel }: Err
   )
 }
 
-const blueButton = { flex: 1, textTransform: 'none', bgcolor: BUTTON_BLUE, color: '#FFFFFF', '&:hover': { bgcolor: '#1565C0' } } as const
+const blueButton = {
+  flex: 1,
+  textTransform: 'none',
+  bgcolor: BUTTON_BLUE,
+  color: '#FFFFFF',
+  '&:hover': { bgcolor: '#1565C0' },
+} as const

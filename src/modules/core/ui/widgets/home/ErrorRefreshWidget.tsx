@@ -9,7 +9,13 @@ import { ERROR_RED } from './homeColors'
  * The refresh sheet after a failed download: the error (the connection's, when the server could
  * not be reached) and a way to close the sheet.
  */
-export function ErrorRefreshWidget({ onClose, connectionFailed = false }: { readonly onClose: () => void; readonly connectionFailed?: boolean }) {
+export function ErrorRefreshWidget({
+  onClose,
+  connectionFailed = false,
+}: {
+  readonly onClose: () => void
+  readonly connectionFailed?: boolean
+}) {
   const l10n = useAppLocalizations()
   const text = connectionFailed ? l10n.huboErrorConexionServidor : l10n.errorInesperado
   return (

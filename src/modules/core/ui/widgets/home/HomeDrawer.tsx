@@ -49,21 +49,41 @@ export function HomeDrawer({ open, onClose, identity, onRefresh, onAskSignOut }:
     <Drawer
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { 'aria-label': homeLabels(l10n.localeName).drawer, sx: { width: DRAWER_WIDTH_PX, maxWidth: '85vw' } } }}
+      slotProps={{
+        paper: { 'aria-label': homeLabels(l10n.localeName).drawer, sx: { width: DRAWER_WIDTH_PX, maxWidth: '85vw' } },
+      }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box
           component="header"
-          sx={{ position: 'relative', bgcolor: DRAWER_HEADER, color: '#FFFFFF', textAlign: 'center', pt: 3, pb: 4, px: 2 }}
+          sx={{
+            position: 'relative',
+            bgcolor: DRAWER_HEADER,
+            color: '#FFFFFF',
+            textAlign: 'center',
+            pt: 3,
+            pb: 4,
+            px: 2,
+          }}
         >
           <Box
             component="img"
             src={AVATAR_SRC}
             alt=""
-            sx={{ width: 80, height: 80, borderRadius: '50%', border: '3px solid #FFFFFF', objectFit: 'cover', display: 'block', mx: 'auto' }}
+            sx={{
+              width: 80,
+              height: 80,
+              borderRadius: '50%',
+              border: '3px solid #FFFFFF',
+              objectFit: 'cover',
+              display: 'block',
+              mx: 'auto',
+            }}
           />
           <Typography sx={{ mt: 1.5, fontSize: 18, color: '#FFFFFF' }}>{identity.name}</Typography>
-          <Typography sx={{ fontSize: 15, color: DRAWER_CORPORATION }}>{identity.corporation ?? l10n.sinCorporacion}</Typography>
+          <Typography sx={{ fontSize: 15, color: DRAWER_CORPORATION }}>
+            {identity.corporation ?? l10n.sinCorporacion}
+          </Typography>
           <Typography sx={{ position: 'absolute', right: 8, bottom: 4, fontSize: 13, color: DRAWER_VERSION }}>
             {identity.version ?? 'No version'}
           </Typography>

@@ -62,13 +62,19 @@ class Boxes {
 
   delete(record: ListedForm): void {
     const box = this.#boxOf(record)
-    box.splice(box.findIndex((r) => r.id === record.id), 1)
+    box.splice(
+      box.findIndex((r) => r.id === record.id),
+      1,
+    )
   }
 }
 
-const audit = (id: string, created: number, status = FormStatus.complete) => new VerificacionModel(id, { created, status })
-const incident = (id: string, created: number, status = FormStatus.complete) => new IncidenteModel(id, { created, status })
-const communication = (id: string, created: number, status = FormStatus.complete) => new ComunicacionModel(id, { created, status })
+const audit = (id: string, created: number, status = FormStatus.complete) =>
+  new VerificacionModel(id, { created, status })
+const incident = (id: string, created: number, status = FormStatus.complete) =>
+  new IncidenteModel(id, { created, status })
+const communication = (id: string, created: number, status = FormStatus.complete) =>
+  new ComunicacionModel(id, { created, status })
 
 // The list lives in a page of the stack; the history is never moved in these tests.
 const scope = { navigator: new PageNavigator(stillHistory), route: { key: 1, name: 'home', page: null } }
@@ -155,35 +161,38 @@ describe('a home tab', () => {
     { tab: Status.pending, move: 'deleted', side: 'left', tint: '#EF5350' },
     { tab: Status.ready, move: 'deleted', side: 'right', tint: '#EF5350' },
     { tab: Status.pending, move: 'sent', side: 'right', tint: '#606C38' },
-  ])('slides a card whose record was $move out of the $tab tab to the $side, tinted $tint, then drops it', async ({ tab, move, side, tint }) => {
-    const boxes = new Boxes()
-    const initial = tab === Status.pending ? FormStatus.complete : FormStatus.sent
-    const leaving = incident('x', 200, initial)
-    boxes.put(audit('keep', 100, initial))
-    boxes.put(leaving)
-    show(boxes, tab)
-    expect(shown()).toEqual(['x', 'keep'])
+  ])(
+    'slides a card whose record was $move out of the $tab tab to the $side, tinted $tint, then drops it',
+    async ({ tab, move, side, tint }) => {
+      const boxes = new Boxes()
+      const initial = tab === Status.pending ? FormStatus.complete : FormStatus.sent
+      const leaving = incident('x', 200, initial)
+      boxes.put(audit('keep', 100, initial))
+      boxes.put(leaving)
+      show(boxes, tab)
+      expect(shown()).toEqual(['x', 'keep'])
 
-    // The card signals first and calls onChange later (a delete awaits its write in between):
-    // the list draws itself in that gap and must keep the card where it was.
-    act(() => {
-      if (move === 'deleted') {
-        boxes.delete(leaving)
-        boxes.notifier.delete()
-      } else {
-        boxes.put(new IncidenteModel('x', { created: 200, status: FormStatus.sent }))
-        boxes.notifier.changeStatus(leaving)
-      }
-    })
-    expect(shown()).toEqual(['x', 'keep'])
-    await act(async () => {
-      if (move === 'deleted') boxes.notifier.delete()
-      await page.getByRole('button', { name: 'leave x' }).click()
-    })
-    expect(shown()).toEqual([`x ${side} ${tint}`, 'keep'])
-    await afterSlide()
-    expect(shown()).toEqual(['keep'])
-  })
+      // The card signals first and calls onChange later (a delete awaits its write in between):
+      // the list draws itself in that gap and must keep the card where it was.
+      act(() => {
+        if (move === 'deleted') {
+          boxes.delete(leaving)
+          boxes.notifier.delete()
+        } else {
+          boxes.put(new IncidenteModel('x', { created: 200, status: FormStatus.sent }))
+          boxes.notifier.changeStatus(leaving)
+        }
+      })
+      expect(shown()).toEqual(['x', 'keep'])
+      await act(async () => {
+        if (move === 'deleted') boxes.notifier.delete()
+        await page.getByRole('button', { name: 'leave x' }).click()
+      })
+      expect(shown()).toEqual([`x ${side} ${tint}`, 'keep'])
+      await afterSlide()
+      expect(shown()).toEqual(['keep'])
+    },
+  )
 
   it('keeps a card whose send was refused, without a second copy', async () => {
     const boxes = new Boxes()

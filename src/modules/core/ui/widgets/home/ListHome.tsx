@@ -78,7 +78,8 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
         shownRows.current.forEach((row, index) => {
           if (!row.leaving && !listed.has(row.key)) vanished.push({ key: row.key, record: row.record, index })
         })
-        if (vanished.length > 0) setKept((now) => [...now.filter((c) => !vanished.some((v) => v.key === c.key)), ...vanished])
+        if (vanished.length > 0)
+          setKept((now) => [...now.filter((c) => !vanished.some((v) => v.key === c.key)), ...vanished])
       }),
     [listCards, status],
   )
@@ -162,7 +163,16 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
         {hasMore && <Box component="li" ref={end} aria-hidden sx={{ height: 1 }} />}
       </Box>
       {records.length === 0 && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
           <Typography sx={{ color: EMPTY_TEXT }}>{emptyText}</Typography>
         </Box>
       )}
@@ -195,7 +205,12 @@ const HomeRowItem = memo(
       </Box>
     )
   },
-  (a, b) => a.row.key === b.row.key && a.row.record === b.row.record && a.row.leaving === b.row.leaving && a.index === b.index && a.onChange === b.onChange,
+  (a, b) =>
+    a.row.key === b.row.key &&
+    a.row.record === b.row.record &&
+    a.row.leaving === b.row.leaving &&
+    a.index === b.index &&
+    a.onChange === b.onChange,
 )
 
 /** The card of one record: its module's registered card, else the plain default, in the module colour. */
@@ -203,5 +218,9 @@ function HomeCard({ record, color, onChange }: { record: ListedForm; color?: str
   const module = homeModuleOf(record)
   if (!module) return <Box sx={{ height: 48, width: '100%', bgcolor: '#F44336' }} />
   // Looked up, not made: each module's card is one component for the life of the app.
-  return createElement(registeredHomeCard(record) ?? DefaultFormCard, { data: record, color: color ?? module.color, onChange })
+  return createElement(registeredHomeCard(record) ?? DefaultFormCard, {
+    data: record,
+    color: color ?? module.color,
+    onChange,
+  })
 }

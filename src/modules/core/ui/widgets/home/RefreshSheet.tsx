@@ -43,7 +43,12 @@ export function RefreshSheet({ open, onClose }: RefreshSheetProps) {
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': titleId,
-          sx: { bgcolor: '#FFFFFF', pb: `calc(${keyboard}px + env(safe-area-inset-bottom))`, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+          sx: {
+            bgcolor: '#FFFFFF',
+            pb: `calc(${keyboard}px + env(safe-area-inset-bottom))`,
+            borderTopLeftRadius: 8,
+            borderTopRightRadius: 8,
+          },
         },
       }}
     >
@@ -65,21 +70,43 @@ function SheetContent({ titleId, onClose }: { titleId: string; onClose: () => vo
     body = (
       <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Downloaded />
-        <Button fullWidth onClick={onClose} sx={{ textTransform: 'none', bgcolor: PRIMARY_COLOR, color: '#FFFFFF', '&:hover': { bgcolor: '#005A8E' } }}>
+        <Button
+          fullWidth
+          onClick={onClose}
+          sx={{ textTransform: 'none', bgcolor: PRIMARY_COLOR, color: '#FFFFFF', '&:hover': { bgcolor: '#005A8E' } }}
+        >
           {l10n.cerrar}
         </Button>
       </Box>
     )
-  else if (status === StatusDownload.error) body = <ErrorRefreshWidget onClose={onClose} connectionFailed={download.connectionFailed} />
-  else if (status === StatusDownload.errorAuth) body = <AuthRefresh onAccepted={() => void flow.refreshDB()} onCancel={onClose} />
+  else if (status === StatusDownload.error)
+    body = <ErrorRefreshWidget onClose={onClose} connectionFailed={download.connectionFailed} />
+  else if (status === StatusDownload.errorAuth)
+    body = <AuthRefresh onAccepted={() => void flow.refreshDB()} onCancel={onClose} />
   else body = <InitDownload onCancel={onClose} />
   return (
-    <Box sx={{ px: 2, pt: 2, pb: 1, pl: 'calc(16px + env(safe-area-inset-left))', pr: 'calc(16px + env(safe-area-inset-right))' }}>
+    <Box
+      sx={{
+        px: 2,
+        pt: 2,
+        pb: 1,
+        pl: 'calc(16px + env(safe-area-inset-left))',
+        pr: 'calc(16px + env(safe-area-inset-right))',
+      }}
+    >
       <Typography id={titleId} component="h2" sx={{ fontWeight: 'bold', fontSize: 18, textAlign: 'left', mb: 1 }}>
         {l10n.actualizarBaseDatos}
       </Typography>
       <Divider />
-      <Box sx={{ height: STATUS_AREA_HEIGHT_PX, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto' }}>
+      <Box
+        sx={{
+          height: STATUS_AREA_HEIGHT_PX,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflowY: 'auto',
+        }}
+      >
         {body}
       </Box>
     </Box>
@@ -89,5 +116,7 @@ function SheetContent({ titleId, onClose }: { titleId: string; onClose: () => vo
 /** The password form with a re-entry holder of its own, fresh each time the form is shown. */
 function AuthRefresh({ onAccepted, onCancel }: { onAccepted: () => void; onCancel: () => void }) {
   const { revalidate } = useAppServices()
-  return <ErrorAuthRefreshWidget revalidate={useScoped(revalidate, undefined)} onAccepted={onAccepted} onCancel={onCancel} />
+  return (
+    <ErrorAuthRefreshWidget revalidate={useScoped(revalidate, undefined)} onAccepted={onAccepted} onCancel={onCancel} />
+  )
 }

@@ -42,7 +42,14 @@ export function UpdateNotice({ updates, shown }: UpdateNoticeProps) {
         {updates.deferred ? l10n.nuevaVersionAlReabrir : l10n.nuevaVersionDisponible}
       </Typography>
       {!updates.deferred && (
-        <Button variant="outlined" color="inherit" size="small" disabled={switching} onClick={accept} sx={{ textTransform: 'none', flexShrink: 0 }}>
+        <Button
+          variant="outlined"
+          color="inherit"
+          size="small"
+          disabled={switching}
+          onClick={accept}
+          sx={{ textTransform: 'none', flexShrink: 0 }}
+        >
           {l10n.actualizarAhora}
         </Button>
       )}

@@ -28,7 +28,9 @@ export function InitDownload({ onCancel }: InitDownloadProps) {
   const { flow } = useAppServices()
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, width: '100%' }}>
-      <Typography sx={{ color: REFRESH_TEXT_GREY, textAlign: 'center' }}>{l10n.deseaIniciarActualizacionBaseDatos}</Typography>
+      <Typography sx={{ color: REFRESH_TEXT_GREY, textAlign: 'center' }}>
+        {l10n.deseaIniciarActualizacionBaseDatos}
+      </Typography>
       <Box sx={{ display: 'flex', gap: 2 }}>
         <Button variant="text" sx={buttonSx} onClick={() => void flow.refreshDB()}>
           {l10n.iniciar}

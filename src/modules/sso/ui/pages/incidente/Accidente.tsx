@@ -29,7 +29,11 @@ export function Accidente({ id }: { readonly id: string | undefined }) {
   const loadMedios = useMemo(() => () => db.getAllSSOIncidenteAccidenteMedioPruebaByPais(pais), [db, pais])
 
   return (
-    <Box component="section" aria-label={l10n.caracteristicaAccidente} sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+    <Box
+      component="section"
+      aria-label={l10n.caracteristicaAccidente}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}
+    >
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 500, color: CAPTION_GREY }}>
         {l10n.caracteristicaAccidente}
       </Typography>

@@ -70,7 +70,10 @@ afterEach(() => {
 function show() {
   const entries = new Map<string, IncidenteModel>([['k1', stored]])
   const puts: IncidenteModel[] = []
-  const box = { get: (key: string) => entries.get(key), put: async (key: string, value: IncidenteModel) => void (puts.push(value), entries.set(key, value)) }
+  const box = {
+    get: (key: string) => entries.get(key),
+    put: async (key: string, value: IncidenteModel) => void (puts.push(value), entries.set(key, value)),
+  }
   const signals: string[] = []
   const services = {
     store: { box: () => box },
@@ -93,7 +96,9 @@ function show() {
       <ThemeProvider theme={getThemeData()}>
         <AppServicesProvider services={services}>
           <AppLocalizationsProvider locale="es">
-            <FormKitServicesProvider services={{ files, camera: { takePhoto: async () => undefined }, location: {} as never }}>
+            <FormKitServicesProvider
+              services={{ files, camera: { takePhoto: async () => undefined }, location: {} as never }}
+            >
               <RouteScopeContext.Provider value={scope}>
                 <IncidentePage isEdit id="k1" />
               </RouteScopeContext.Provider>

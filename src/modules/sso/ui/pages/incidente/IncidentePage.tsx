@@ -19,7 +19,10 @@ import { useCloseOwnPage } from '../../../../../ui/form/useCloseOwnPage'
 import { usePageMessage } from '../../../../../ui/form/usePageMessage'
 import { usePressGuard } from '../../../../../ui/form/usePressGuard'
 import { usePopScope } from '../../../../../ui/navigation/usePopScope'
-import { DropdownFormFieldCustom, type DropdownFormFieldCustomState } from '../../../../../ui/widgets/DropdownFormFieldCustom'
+import {
+  DropdownFormFieldCustom,
+  type DropdownFormFieldCustomState,
+} from '../../../../../ui/widgets/DropdownFormFieldCustom'
 import { DropdownFormFieldSearch } from '../../../../../ui/widgets/DropdownFormFieldSearch'
 import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
 import { InputFormFieldCustom, type InputFormFieldCustomState } from '../../../../../ui/widgets/InputFormFieldCustom'
@@ -87,7 +90,10 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
   const sectCod = model.sector?.sectCod ?? 0
   // One loader per parent value, so a list is asked for again exactly when what it depends on changes.
   const loadTipos = useMemo(() => () => db.getAllSSOIncidenteTipoByCorporacion(corp), [db, corp])
-  const loadClasificaciones = useMemo(() => () => db.getAllSSOIncidenteClasificacionByCorporacionTipo(corp, inctCod), [db, corp, inctCod])
+  const loadClasificaciones = useMemo(
+    () => () => db.getAllSSOIncidenteClasificacionByCorporacionTipo(corp, inctCod),
+    [db, corp, inctCod],
+  )
   const loadOperaciones = useMemo(() => () => db.getAllOperacionByCorporacion(corp), [db, corp])
   const loadSectores = useMemo(() => () => db.getAllSectorByOperacion(operCod), [db, operCod])
   const loadInstalaciones = useMemo(() => () => db.getAllInstalacionBySector(sectCod), [db, sectCod])
@@ -171,8 +177,19 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
         </Toolbar>
       </AppBar>
       <FormScope controller={form}>
-        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ p: GAP, display: 'flex', flexDirection: 'column', gap: GAP }}>
-          <InputFormFieldCustom label={l10n.nombre} maxLines={1} value={model.nombre ?? ''} required onSaved={(t) => holder.setNombre(t)} />
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          sx={{ p: GAP, display: 'flex', flexDirection: 'column', gap: GAP }}
+        >
+          <InputFormFieldCustom
+            label={l10n.nombre}
+            maxLines={1}
+            value={model.nombre ?? ''}
+            required
+            onSaved={(t) => holder.setNombre(t)}
+          />
           <Box sx={{ display: 'flex', gap: GAP }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <InputFormFieldCustom
@@ -319,7 +336,12 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
             label={<Typography sx={{ color: CAPTION_GREY, fontSize: 14 }}>{l10n.confidencial}</Typography>}
           />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            <TakePhotoWidget imagePath={model.imagePath ?? undefined} onChanged={(path) => holder.setImage(path)} required={false} readOnly={false} />
+            <TakePhotoWidget
+              imagePath={model.imagePath ?? undefined}
+              onChanged={(path) => holder.setImage(path)}
+              required={false}
+              readOnly={false}
+            />
             <LocationWidget
               show={model.showLocation}
               ubicacion={model.ubicacion ?? undefined}
@@ -338,8 +360,18 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
           </Button>
         </Box>
       </FormScope>
-      <DatePickerDialog open={picker?.kind === 'date'} value={picker?.start} onAccept={acceptPicker} onClose={() => setPicker(null)} />
-      <TimePickerDialog open={picker?.kind === 'time'} value={picker?.start} onAccept={acceptPicker} onClose={() => setPicker(null)} />
+      <DatePickerDialog
+        open={picker?.kind === 'date'}
+        value={picker?.start}
+        onAccept={acceptPicker}
+        onClose={() => setPicker(null)}
+      />
+      <TimePickerDialog
+        open={picker?.kind === 'time'}
+        value={picker?.start}
+        onAccept={acceptPicker}
+        onClose={() => setPicker(null)}
+      />
       {isEdit ? (
         <LeaveDialog
           open={leaveOpen}

@@ -14,7 +14,11 @@ export function VerAccidente({ id }: { readonly id: string | undefined }) {
   const { store } = useAppServices()
   const model = useNotifier(useScoped(incidenteProvider(store), id)).model
   return (
-    <Box component="section" aria-label={l10n.caracteristicaAccidente} sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+    <Box
+      component="section"
+      aria-label={l10n.caracteristicaAccidente}
+      sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}
+    >
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 500, color: CAPTION_GREY }}>
         {l10n.caracteristicaAccidente}
       </Typography>

@@ -39,7 +39,12 @@ export function VerIncidentePage({ id }: { readonly id: string }) {
             {l10n.incidente}
           </Typography>
           <Box sx={{ mr: '10px' }}>
-            <TakePhotoWidget imagePath={model.imagePath || undefined} onChanged={ignorePhoto} required={false} readOnly />
+            <TakePhotoWidget
+              imagePath={model.imagePath || undefined}
+              onChanged={ignorePhoto}
+              required={false}
+              readOnly
+            />
           </Box>
         </Toolbar>
       </AppBar>

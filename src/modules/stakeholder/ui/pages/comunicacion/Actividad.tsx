@@ -28,7 +28,14 @@ export interface ActividadProps {
   readonly onDone: () => void
 }
 
-const buttonSx = { flex: 1, textTransform: 'none', fontSize: 14, bgcolor: ACTION_BLUE, color: '#FFFFFF', '&:hover': { bgcolor: '#005A8E' } } as const
+const buttonSx = {
+  flex: 1,
+  textTransform: 'none',
+  fontSize: 14,
+  bgcolor: ACTION_BLUE,
+  color: '#FFFFFF',
+  '&:hover': { bgcolor: '#005A8E' },
+} as const
 
 /**
  * The activity sub-form of its sheet: end date, name, state and person in charge, all required.

@@ -73,7 +73,12 @@ export function Asistente({ idComunicacion, id, onAccepted, onCancel }: Asistent
 
   return (
     <FormScope controller={form}>
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ bgcolor: '#FFFFFF', px: '10px', pt: '10px' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ bgcolor: '#FFFFFF', px: '10px', pt: '10px' }}
+      >
         <InputFormFieldCustom
           label={l10n.asistenteNombreCompleto}
           maxLines={1}
@@ -85,10 +90,18 @@ export function Asistente({ idComunicacion, id, onAccepted, onCancel }: Asistent
         <Label text={l10n.firma} />
         <Box sx={{ height: 10 }} />
         <PadFrame invalid={notifier.firmaInvalid}>
-          <Signature controller={pad} width={Math.max(screen.width - PAD_SIDE_ROOM, 0)} height={PAD_HEIGHT} label={l10n.firma} />
+          <Signature
+            controller={pad}
+            width={Math.max(screen.width - PAD_SIDE_ROOM, 0)}
+            height={PAD_HEIGHT}
+            label={l10n.firma}
+          />
         </PadFrame>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '15px' }}>
-          <ButtonBase onClick={() => notifier.clearFirma()} sx={{ color: CAPTION_GREY, fontSize: 14, fontFamily: 'inherit', borderRadius: 1, p: '2px 4px' }}>
+          <ButtonBase
+            onClick={() => notifier.clearFirma()}
+            sx={{ color: CAPTION_GREY, fontSize: 14, fontFamily: 'inherit', borderRadius: 1, p: '2px 4px' }}
+          >
             {l10n.limpiar}
           </ButtonBase>
         </Box>

@@ -90,7 +90,9 @@ export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: As
           <ListItemIcon sx={{ color: MENU_GREY }}>
             <ClearIcon sx={{ fontSize: 18 }} />
           </ListItemIcon>
-          <ListItemText slotProps={{ primary: { sx: { fontSize: 14, color: MENU_GREY } } }}>{l10n.limpiar}</ListItemText>
+          <ListItemText slotProps={{ primary: { sx: { fontSize: 14, color: MENU_GREY } } }}>
+            {l10n.limpiar}
+          </ListItemText>
         </MenuItem>
         <MenuItem
           sx={{ minHeight: 48 }}
@@ -102,7 +104,9 @@ export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: As
           <ListItemIcon sx={{ color: MENU_GREY }}>
             <DeleteIcon sx={{ fontSize: 18 }} />
           </ListItemIcon>
-          <ListItemText slotProps={{ primary: { sx: { fontSize: 14, color: MENU_GREY } } }}>{l10n.eliminar}</ListItemText>
+          <ListItemText slotProps={{ primary: { sx: { fontSize: 14, color: MENU_GREY } } }}>
+            {l10n.eliminar}
+          </ListItemText>
         </MenuItem>
       </Menu>
     </>
@@ -110,7 +114,12 @@ export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: As
 
   return (
     <FullHeightSheet open={open} onClose={cancelar} title={l10n.firmas} actions={menu}>
-      <GroupPad comunicacion={comunicacion} readOnly={readOnly} width={screen.width - PAD_SIDE_ROOM} height={screen.height - PAD_ROOM_BELOW} />
+      <GroupPad
+        comunicacion={comunicacion}
+        readOnly={readOnly}
+        width={screen.width - PAD_SIDE_ROOM}
+        height={screen.height - PAD_ROOM_BELOW}
+      />
       <Box sx={{ display: 'flex', gap: '10px', mt: '10px', px: '10px' }}>
         <SheetButton text={l10n.aceptar} onClick={readOnly ? onClose : aceptar} disabled={guard.busy} />
         {!readOnly && <SheetButton text={l10n.cancelar} onClick={cancelar} />}
@@ -130,13 +139,29 @@ export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: As
   )
 }
 
-function GroupPad({ comunicacion, readOnly, width, height }: { comunicacion: ComunicacionChangeNotifier<SignatureController>; readOnly: boolean; width: number; height: number }) {
+function GroupPad({
+  comunicacion,
+  readOnly,
+  width,
+  height,
+}: {
+  comunicacion: ComunicacionChangeNotifier<SignatureController>
+  readOnly: boolean
+  width: number
+  height: number
+}) {
   const l10n = useAppLocalizations()
   const pad = comunicacion.asistentesFirmasController
   return (
     <Box sx={{ position: 'relative', px: '10px', display: 'flex' }}>
       <PadFrame invalid={comunicacion.firmaInvalid}>
-        <Signature controller={pad} width={Math.max(width, 0)} height={Math.max(height, 0)} label={l10n.firmas} readOnly={readOnly} />
+        <Signature
+          controller={pad}
+          width={Math.max(width, 0)}
+          height={Math.max(height, 0)}
+          label={l10n.firmas}
+          readOnly={readOnly}
+        />
       </PadFrame>
       {/* A clear cover keeps the view page's pad from taking any touch. */}
       {readOnly && <Box data-testid="pad-cover" sx={{ position: 'absolute', inset: 0, bgcolor: 'transparent' }} />}

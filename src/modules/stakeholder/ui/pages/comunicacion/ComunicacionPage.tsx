@@ -130,7 +130,11 @@ export function ComunicacionPage({ isEdit, id = null }: ComunicacionPageProps) {
       </AppBar>
       <Box component="main" sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
         <FormScope controller={form}>
-          <DateFormField label={l10n.fecha} date={model.fecha.toDate()} onDateChange={(day) => notifier.setFecha(DateTime.fromDate(day))} />
+          <DateFormField
+            label={l10n.fecha}
+            date={model.fecha.toDate()}
+            onDateChange={(day) => notifier.setFecha(DateTime.fromDate(day))}
+          />
           <InputFormFieldCustom
             label={l10n.titulo}
             maxLines={1}
@@ -174,7 +178,13 @@ export function ComunicacionPage({ isEdit, id = null }: ComunicacionPageProps) {
               onTap={() => setPicker('fin')}
             />
           </Box>
-          <InputFormFieldCustom label={l10n.lugar} maxLines={1} value={model.lugar ?? ''} required={false} onSaved={(text) => notifier.setLugar(text)} />
+          <InputFormFieldCustom
+            label={l10n.lugar}
+            maxLines={1}
+            value={model.lugar ?? ''}
+            required={false}
+            onSaved={(text) => notifier.setLugar(text)}
+          />
           <DropdownFormFieldCustom
             label={l10n.prioridad}
             loader={loadPrioridades}
@@ -211,13 +221,30 @@ export function ComunicacionPage({ isEdit, id = null }: ComunicacionPageProps) {
         <Divider />
         <ListAsistente title={l10n.asistentesReunion} idComunicacion={id} isEdit={isEdit} readOnly={false} />
         <Divider />
-        <TakePhotoWidget ref={photo} imagePath={model.imagePath ?? undefined} onChanged={(path) => notifier.setImage(path)} required={false} readOnly={false} />
+        <TakePhotoWidget
+          ref={photo}
+          imagePath={model.imagePath ?? undefined}
+          onChanged={(path) => notifier.setImage(path)}
+          required={false}
+          readOnly={false}
+        />
         <Divider />
-        <Button variant="contained" fullWidth startIcon={<SaveIcon aria-hidden />} onClick={guardar} disabled={guard.busy}>
+        <Button
+          variant="contained"
+          fullWidth
+          startIcon={<SaveIcon aria-hidden />}
+          onClick={guardar}
+          disabled={guard.busy}
+        >
           {l10n.guardar}
         </Button>
       </Box>
-      <TimePickerDialog open={picker !== null} value={nowToTheMinute()} onAccept={pickTime} onClose={() => setPicker(null)} />
+      <TimePickerDialog
+        open={picker !== null}
+        value={nowToTheMinute()}
+        onAccept={pickTime}
+        onClose={() => setPicker(null)}
+      />
       <LeaveDialog
         open={leaving}
         title={isEdit ? null : l10n.estaSeguroSalir}

@@ -68,9 +68,21 @@ export function ListActividad({ title, idComunicacion, isEdit, readOnly }: ListA
           ))}
         </Box>
       )}
-      <SubFormSheet open={sheet !== undefined} onClose={closeSheet} title={l10n.actividad} insets={{ top: 20, sides: 20, bottom: 0 }} aboveKeyboard>
+      <SubFormSheet
+        open={sheet !== undefined}
+        onClose={closeSheet}
+        title={l10n.actividad}
+        insets={{ top: 20, sides: 20, bottom: 0 }}
+        aboveKeyboard
+      >
         {sheet && (
-          <Actividad key={sheet.opening} idComunicacion={idComunicacion} id={sheet.id} isEdit={isEdit} onDone={closeSheet} />
+          <Actividad
+            key={sheet.opening}
+            idComunicacion={idComunicacion}
+            id={sheet.id}
+            isEdit={isEdit}
+            onDone={closeSheet}
+          />
         )}
       </SubFormSheet>
       <DeleteActividadDialog actividad={deleting} comunicacion={comunicacion} onClose={() => setDeleting(undefined)} />
@@ -124,7 +136,14 @@ function ActividadCard({
     <Box
       component="article"
       aria-label={actividad.nombre ?? l10n.actividad}
-      sx={{ bgcolor: COMUNICACION_CARD_COLOR, borderRadius: '10px', minHeight: readOnly ? 109 : 153, p: '10px', pb: readOnly ? '10px' : '6px', ...cardText }}
+      sx={{
+        bgcolor: COMUNICACION_CARD_COLOR,
+        borderRadius: '10px',
+        minHeight: readOnly ? 109 : 153,
+        p: '10px',
+        pb: readOnly ? '10px' : '6px',
+        ...cardText,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <CalendarTodayIcon aria-hidden sx={{ fontSize: 16 }} />

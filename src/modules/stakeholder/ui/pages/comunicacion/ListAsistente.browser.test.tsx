@@ -72,14 +72,26 @@ const attendee = (id: string, nombre: string) =>
 
 describe('the only-signatures switch', () => {
   it.each([
-    { case: 'with an attendee listed, switching on', record: new ComunicacionModel('c-1', { asistentes: [attendee('a-1', 'Ana')] }), after: false },
+    {
+      case: 'with an attendee listed, switching on',
+      record: new ComunicacionModel('c-1', { asistentes: [attendee('a-1', 'Ana')] }),
+      after: false,
+    },
     { case: 'with nothing kept, switching on', record: new ComunicacionModel('c-1'), after: true },
     {
       case: 'with a group signature kept, switching off',
-      record: new ComunicacionModel('c-1', { onlyAsistentesFirmas: true, asistentesFirmas: firmaFromPoints(GROUP), asistentesFirmasBase64: 'iVBORw0KGgo=' }),
+      record: new ComunicacionModel('c-1', {
+        onlyAsistentesFirmas: true,
+        asistentesFirmas: firmaFromPoints(GROUP),
+        asistentesFirmasBase64: 'iVBORw0KGgo=',
+      }),
       after: true,
     },
-    { case: 'on with nothing kept, switching off', record: new ComunicacionModel('c-1', { onlyAsistentesFirmas: true }), after: false },
+    {
+      case: 'on with nothing kept, switching off',
+      record: new ComunicacionModel('c-1', { onlyAsistentesFirmas: true }),
+      after: false,
+    },
   ])('$case leaves it $after', async ({ record, after }) => {
     const comunicacion = await showSection(record)
     await page.getByRole('switch', { name: 'Sólo firmas' }).click()
@@ -91,7 +103,11 @@ describe('the only-signatures switch', () => {
 describe('the group signature sheet', () => {
   it('"Limpiar" then "Cancelar" gives back exactly the kept points, twice over', async () => {
     const comunicacion = await showSection(
-      new ComunicacionModel('c-1', { onlyAsistentesFirmas: true, asistentesFirmas: firmaFromPoints(GROUP), asistentesFirmasBase64: 'iVBORw0KGgo=' }),
+      new ComunicacionModel('c-1', {
+        onlyAsistentesFirmas: true,
+        asistentesFirmas: firmaFromPoints(GROUP),
+        asistentesFirmasBase64: 'iVBORw0KGgo=',
+      }),
     )
     for (let round = 0; round < 2; round++) {
       await page.getByRole('button', { name: 'Firmas' }).click()
@@ -126,7 +142,13 @@ const NOT_PROCESSED = 'No se pudo procesar la firma'
 describe('a signature whose image cannot be made', () => {
   it('"Aceptar" of the group sheet says so, stays open with the drawing, and keeps the record as it was', async () => {
     const kept = firmaFromPoints(FAR_APART)
-    const comunicacion = await showSection(new ComunicacionModel('c-1', { onlyAsistentesFirmas: true, asistentesFirmas: kept, asistentesFirmasBase64: 'iVBORw0KGgo=' }))
+    const comunicacion = await showSection(
+      new ComunicacionModel('c-1', {
+        onlyAsistentesFirmas: true,
+        asistentesFirmas: kept,
+        asistentesFirmasBase64: 'iVBORw0KGgo=',
+      }),
+    )
     await page.getByRole('button', { name: 'Firmas' }).click()
     await page.getByRole('button', { name: 'Aceptar' }).click()
     await expect.element(page.getByRole('alert').filter({ hasText: NOT_PROCESSED })).toBeVisible()
@@ -137,7 +159,11 @@ describe('a signature whose image cannot be made', () => {
   })
 
   it('"Aceptar" of the attendee sheet says so, stays open with the typed name, and leaves the attendee as it was', async () => {
-    const stored = new AsistenteModel('a-1', 'c-1', { nombre: 'Ana', firma: firmaFromPoints(FAR_APART), firmaBase64: 'iVBORw0KGgo=' })
+    const stored = new AsistenteModel('a-1', 'c-1', {
+      nombre: 'Ana',
+      firma: firmaFromPoints(FAR_APART),
+      firmaBase64: 'iVBORw0KGgo=',
+    })
     const comunicacion = await showSection(new ComunicacionModel('c-1', { asistentes: [stored] }))
     await page.getByRole('article', { name: 'Ana' }).getByRole('button', { name: 'Editar' }).click()
     const nombre = page.getByRole('textbox', { name: 'Asistente (Nombre completo)' })
@@ -152,7 +178,10 @@ describe('a signature whose image cannot be made', () => {
 
 describe('the attendee cards', () => {
   it('on the view page: the name and image, no links, no "Añadir", no switch', async () => {
-    await showSection(new ComunicacionModel('c-1', { asistentes: [attendee('a-1', 'Ana'), attendee('a-2', 'Ana')] }), true)
+    await showSection(
+      new ComunicacionModel('c-1', { asistentes: [attendee('a-1', 'Ana'), attendee('a-2', 'Ana')] }),
+      true,
+    )
     const cards = page.getByRole('article', { name: 'Ana' })
     expect(cards.elements()).toHaveLength(2)
     expect(cards.first().element().getBoundingClientRect().height).toBe(147)
@@ -161,7 +190,9 @@ describe('the attendee cards', () => {
   })
 
   it('deleting one of two of the same name removes that one only', async () => {
-    const comunicacion = await showSection(new ComunicacionModel('c-1', { asistentes: [attendee('a-1', 'Ana'), attendee('a-2', 'Ana')] }))
+    const comunicacion = await showSection(
+      new ComunicacionModel('c-1', { asistentes: [attendee('a-1', 'Ana'), attendee('a-2', 'Ana')] }),
+    )
     expect(page.getByRole('article', { name: 'Ana' }).first().element().getBoundingClientRect().height).toBe(186)
     await page.getByRole('article', { name: 'Ana' }).nth(1).getByRole('button', { name: 'Eliminar' }).click()
     await page.getByRole('button', { name: 'SI' }).click()

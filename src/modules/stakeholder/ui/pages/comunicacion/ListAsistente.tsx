@@ -70,7 +70,9 @@ export function ListAsistente({ title, idComunicacion, readOnly }: ListAsistente
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 33 }}>
         <Label text={title} />
         <Box sx={{ flex: 1 }} />
-        {!soloFirmas && !readOnly && <ButtonAdd text={l10n.anadir} onPressed={() => setSheet({ id: null, opening: Date.now() })} />}
+        {!soloFirmas && !readOnly && (
+          <ButtonAdd text={l10n.anadir} onPressed={() => setSheet({ id: null, opening: Date.now() })} />
+        )}
       </Box>
       <Box sx={{ height: 10 }} />
       {soloFirmas ? (
@@ -100,12 +102,23 @@ export function ListAsistente({ title, idComunicacion, readOnly }: ListAsistente
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <FormControlLabel
             sx={{ width: 155, m: 0, color: CAPTION_GREY, '& .MuiFormControlLabel-label': { fontSize: 14 } }}
-            control={<Switch checked={soloFirmas} onChange={(_, v) => comunicacion.setOnlyAsistentesFirmas(soloFirmasAfterFlip(comunicacion, v))} />}
+            control={
+              <Switch
+                checked={soloFirmas}
+                onChange={(_, v) => comunicacion.setOnlyAsistentesFirmas(soloFirmasAfterFlip(comunicacion, v))}
+              />
+            }
             label={l10n.soloFirmas}
           />
         </Box>
       )}
-      <SubFormSheet open={sheet !== undefined} onClose={closeSheet} title={l10n.asistente} insets={{ top: 10, sides: 10, bottom: 0 }} aboveKeyboard>
+      <SubFormSheet
+        open={sheet !== undefined}
+        onClose={closeSheet}
+        title={l10n.asistente}
+        insets={{ top: 10, sides: 10, bottom: 0 }}
+        aboveKeyboard
+      >
         {sheet && (
           <Asistente
             key={sheet.opening}
@@ -117,7 +130,12 @@ export function ListAsistente({ title, idComunicacion, readOnly }: ListAsistente
           />
         )}
       </SubFormSheet>
-      <AsistentesFirmas idComunicacion={idComunicacion} readOnly={readOnly} open={firmasOpen} onClose={() => setFirmasOpen(false)} />
+      <AsistentesFirmas
+        idComunicacion={idComunicacion}
+        readOnly={readOnly}
+        open={firmasOpen}
+        onClose={() => setFirmasOpen(false)}
+      />
       <DeleteConfirmDialog
         open={deleting !== undefined}
         title={l10n.eliminarNombre(deleting?.nombre ?? '')}
@@ -153,17 +171,50 @@ function AsistenteCard({
     <Box
       component="article"
       aria-label={nombre || l10n.asistente}
-      sx={{ bgcolor: COMUNICACION_CARD_COLOR, borderRadius: '10px', height: readOnly ? 147 : 186, boxSizing: 'border-box', p: '10px', ...cardText }}
+      sx={{
+        bgcolor: COMUNICACION_CARD_COLOR,
+        borderRadius: '10px',
+        height: readOnly ? 147 : 186,
+        boxSizing: 'border-box',
+        p: '10px',
+        ...cardText,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', height: 17 }}>
         <PersonIcon aria-hidden sx={{ fontSize: 16 }} />
-        <Box component="h3" sx={{ m: 0, flex: 1, minWidth: 0, fontWeight: 'bold', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...cardText }}>
+        <Box
+          component="h3"
+          sx={{
+            m: 0,
+            flex: 1,
+            minWidth: 0,
+            fontWeight: 'bold',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            ...cardText,
+          }}
+        >
           {nombre}
         </Box>
       </Box>
-      <Box sx={{ height: 100, boxSizing: 'border-box', p: '10px', bgcolor: '#FFFFFF', display: 'flex', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          height: 100,
+          boxSizing: 'border-box',
+          p: '10px',
+          bgcolor: '#FFFFFF',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         {firmaUrl && (
-          <Box component="img" src={firmaUrl} alt={l10n.firmaDe(nombre)} sx={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }} />
+          <Box
+            component="img"
+            src={firmaUrl}
+            alt={l10n.firmaDe(nombre)}
+            sx={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }}
+          />
         )}
       </Box>
       {!readOnly && (

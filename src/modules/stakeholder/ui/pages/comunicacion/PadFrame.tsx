@@ -7,7 +7,12 @@ export function PadFrame({ invalid, children }: { readonly invalid: boolean; rea
   return (
     <Box
       data-invalid={invalid || undefined}
-      sx={{ display: 'inline-block', alignSelf: 'flex-start', border: `1px solid ${invalid ? REQUIRED_RED : BORDER_GREY}`, lineHeight: 0 }}
+      sx={{
+        display: 'inline-block',
+        alignSelf: 'flex-start',
+        border: `1px solid ${invalid ? REQUIRED_RED : BORDER_GREY}`,
+        lineHeight: 0,
+      }}
     >
       {children}
     </Box>

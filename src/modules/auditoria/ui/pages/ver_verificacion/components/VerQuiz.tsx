@@ -36,8 +36,14 @@ export function VerQuiz({ pregunta, numero, total, veriId }: VerQuizProps) {
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ height: 20, display: 'flex', alignItems: 'center' }}>{l10n.preguntaNumeroDeTotal(numero, total)}</Box>
-        <Typography sx={{ mt: '10px', height: 120, overflow: 'hidden', color: '#000000', fontSize: 18, textAlign: 'left' }}>{pregunta.pregunta}</Typography>
+        <Box sx={{ height: 20, display: 'flex', alignItems: 'center' }}>
+          {l10n.preguntaNumeroDeTotal(numero, total)}
+        </Box>
+        <Typography
+          sx={{ mt: '10px', height: 120, overflow: 'hidden', color: '#000000', fontSize: 18, textAlign: 'left' }}
+        >
+          {pregunta.pregunta}
+        </Typography>
         <Divider />
         <Typography id={chooseId} sx={{ my: 1 }}>
           {l10n.seleccioneOpcion}
@@ -51,7 +57,12 @@ export function VerQuiz({ pregunta, numero, total, veriId }: VerQuizProps) {
                 control={<Radio />}
                 label={choice.label.toUpperCase()}
                 // Read-only, yet as legible as the form's own rows.
-                sx={{ width: '100%', m: 0, '& .MuiFormControlLabel-label.Mui-disabled': { color: '#000000' }, '& .Mui-disabled.Mui-checked': { color: '#0072B3' } }}
+                sx={{
+                  width: '100%',
+                  m: 0,
+                  '& .MuiFormControlLabel-label.Mui-disabled': { color: '#000000' },
+                  '& .Mui-disabled.Mui-checked': { color: '#0072B3' },
+                }}
               />
             </Box>
           ))}
