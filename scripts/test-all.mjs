@@ -34,6 +34,11 @@ if (run('npx', ['eslint', '.']) !== 0) {
   failed++
 }
 
+if (run('npx', ['prettier', '--check', '.']) !== 0) {
+  console.log('formatting check failed: run npm run format')
+  failed++
+}
+
 const build = run('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'])
 if (build !== 0) {
   console.log('build failed')
