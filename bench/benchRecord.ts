@@ -1,7 +1,4 @@
-import { readRecord, writeRecord } from '../src/strell/adapters/recordLayout'
-import { TypeAdapter } from '../src/strell/adapters/TypeAdapter'
-import type { BinaryReader } from '../src/strell/binary/BinaryReader'
-import type { BinaryWriter } from '../src/strell/binary/BinaryWriter'
+import { readRecord, writeRecord, TypeAdapter, type BinaryReader, type BinaryWriter } from '../src/strell'
 
 /** Shaped like the app's form records: an id, texts, integer codes, a stamp and a nullable note. */
 export class BenchRecord {

@@ -7,11 +7,15 @@ import { open as openRaw, mkdtemp, readFile, rm, writeFile } from 'node:fs/promi
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { nodeFiles } from '../src/platform/node'
-import type { StorageBackendVm } from '../src/strell/backend/StorageBackendVm'
-import { Crc32, crc32Sliced, crc32Tables } from '../src/strell/binary/crc32'
-import { wasmCrc32 } from '../src/strell/binary/crc32Wasm'
-import type { BoxImpl } from '../src/strell/box/BoxImpl'
-import { StrellImpl } from '../src/strell/StrellImpl'
+import {
+  type StorageBackendVm,
+  Crc32,
+  crc32Sliced,
+  crc32Tables,
+  wasmCrc32,
+  type BoxImpl,
+  StrellImpl,
+} from '../src/strell'
 import { BenchRecord, BenchRecordAdapter, benchRecord, median } from './benchRecord'
 
 const RECORDS = 10_000

@@ -5,8 +5,15 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath.mjs'
 import { startJ6TestServer, type J6TestServer } from '../server/j6TestServer'
-import { expectNoSeriousViolations, incidentCard, openNewIncident, pendingTab, shot, signIn } from './incidentJourney'
-import { fillIncident, incidentForm } from './incidentPage'
+import {
+  expectNoSeriousViolations,
+  incidentCard,
+  openNewIncident,
+  pendingTab,
+  shot,
+  signIn,
+} from './support/incidentJourney'
+import { fillIncident, incidentForm } from './support/incidentPage'
 import { NEXT_VERSION } from './support/nextVersion.vite.config'
 
 const NOMBRE = 'Derrame durante la versión nueva'

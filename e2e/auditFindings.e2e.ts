@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectNoSeriousViolations, formPosts, formsSentFor, shot, signIn } from './auditJourneys'
+import { expectNoSeriousViolations, formPosts, formsSentFor, shot, signIn } from './support/auditJourneys'
 
 const REQUIRED = 'Este campo es obligatorio'
 

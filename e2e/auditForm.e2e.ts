@@ -9,7 +9,7 @@ import { FormStatus } from '../src/models/FormStatus'
 import { VerificacionModel } from '../src/modules/auditoria/models/VerificacionModel'
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/node'
-import { StrellImpl } from '../src/strell/StrellImpl'
+import { StrellImpl } from '../src/strell'
 import { SIGN_IN_ES, SIGN_IN_PT, signInAs } from './support/journey'
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''

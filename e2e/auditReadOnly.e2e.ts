@@ -3,7 +3,7 @@ import { FormStatus } from '../src/models/FormStatus'
 import { RespuestaModel } from '../src/modules/auditoria/models/RespuestaModel'
 import type { VerificacionModel } from '../src/modules/auditoria/models/VerificacionModel'
 import { sentAudit } from '../src/modules/auditoria/testing/sentAudit'
-import { boxFileBytes, expectNoSeriousViolations, formsSentFor, layAudits, shot, signIn } from './auditJourneys'
+import { boxFileBytes, expectNoSeriousViolations, formsSentFor, layAudits, shot, signIn } from './support/auditJourneys'
 
 // Type 1 of the demo catalogue asks four questions, in this order: codes 3, 2, 1, 4.
 const QUESTIONS = [

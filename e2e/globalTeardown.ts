@@ -1,5 +1,5 @@
 import type { FullConfig } from '@playwright/test'
-import { cspReports } from './testControl'
+import { cspReports } from './support/testControl'
 
 /** Fails the run when any page broke the served Content-Security-Policy. */
 export default async function globalTeardown(config: FullConfig): Promise<void> {

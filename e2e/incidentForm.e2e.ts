@@ -7,8 +7,8 @@ import {
   serveConfig,
   shot,
   signIn,
-} from './incidentJourney'
-import { incidentForm } from './incidentPage'
+} from './support/incidentJourney'
+import { incidentForm } from './support/incidentPage'
 
 ownServer(0)
 test.use({ serviceWorkers: 'block' })

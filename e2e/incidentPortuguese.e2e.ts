@@ -8,8 +8,8 @@ import {
   pendingTab,
   shot,
   signIn,
-} from './incidentJourney'
-import { fillIncident, incidentForm } from './incidentPage'
+} from './support/incidentJourney'
+import { fillIncident, incidentForm } from './support/incidentPage'
 
 const server = ownServer(3)
 test.use({ serviceWorkers: 'block', locale: 'pt-BR' })

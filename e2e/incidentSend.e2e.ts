@@ -10,8 +10,8 @@ import {
   shot,
   signIn,
   takePhoto,
-} from './incidentJourney'
-import { fillIncident, incidentForm } from './incidentPage'
+} from './support/incidentJourney'
+import { fillIncident, incidentForm } from './support/incidentPage'
 
 const server = ownServer(1)
 test.use({ serviceWorkers: 'block' })

@@ -8,8 +8,8 @@ import {
   serveConfig,
   shot,
   signIn,
-} from './incidentJourney'
-import { fillIncident, incidentForm } from './incidentPage'
+} from './support/incidentJourney'
+import { fillIncident, incidentForm } from './support/incidentPage'
 
 const server = ownServer(2)
 test.use({ serviceWorkers: 'block' })

@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, openSync } from 'node:fs'
 import { DOCUMENTS_DIR } from '../../src/platform/files/Files'
-import { cspReports, testControl } from '../testControl'
+import { cspReports, testControl } from './testControl'
 
 export const FORM_PATH = '/Core/Offline/form.json'
 

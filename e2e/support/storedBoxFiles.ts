@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { DBInit } from '../../src/db/DBInit'
 import { DOCUMENTS_DIR } from '../../src/platform/files/Files'
 import { nodeFiles } from '../../src/platform/node'
-import { StrellImpl } from '../../src/strell/StrellImpl'
+import { StrellImpl } from '../../src/strell'
 
 /**
  * The box files of a phone whose store holds what `fill` put in it: written by the real store in

@@ -7,7 +7,7 @@ import { DBInit as ComunicacionDBInit } from '../modules/stakeholder/db/DBInit'
 import { FileLockedError } from '../platform/files/errors'
 import { DOCUMENTS_DIR } from '../platform/files/Files'
 import type { StrellImpl } from '../strell'
-import type { BoxKey } from '../strell/box/Box'
+import type { BoxKey } from '../strell'
 
 /** Why the start-up stopped, as the error page names it. */
 export type StartupFailureReason = 'config' | 'storage' | 'boxLocked' | 'boxUnreadable'

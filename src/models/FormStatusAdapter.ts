@@ -1,5 +1,4 @@
-import type { BinaryReader } from '../strell/binary/BinaryReader'
-import type { BinaryWriter } from '../strell/binary/BinaryWriter'
+import type { BinaryReader, BinaryWriter } from '../strell'
 import { FormStatus } from './FormStatus'
 import { ModelAdapter } from './ModelAdapter'
 

@@ -1,4 +1,4 @@
-import { TypeAdapter } from '../strell/adapters/TypeAdapter'
+import { TypeAdapter } from '../strell'
 
 /**
  * A store adapter of one of the app's own classes. Two adapters are equal exactly when they are

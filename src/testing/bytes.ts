@@ -1,5 +1,5 @@
 // Byte helpers for tests of stored files: each returns a damaged copy, never touching its input.
-import { Crc32 } from '../strell/binary/crc32'
+import { Crc32 } from '../strell'
 
 export type Damage = (bytes: Uint8Array) => Uint8Array
 

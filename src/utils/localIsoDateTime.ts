@@ -1,4 +1,4 @@
-import type { DateTime } from '../strell/adapters/DateTime'
+import type { DateTime } from '../strell'
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 

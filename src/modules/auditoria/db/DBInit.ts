@@ -1,4 +1,4 @@
-import type { StrellImpl } from '../../../strell/StrellImpl'
+import type { StrellImpl } from '../../../strell'
 import { HallazgoEstadoModel } from '../../core/models/j6/HallazgoEstadoModel'
 import { HallazgoEstadoModelAdapter } from '../../core/models/j6/HallazgoEstadoModelAdapter'
 import { HallazgoTipoModel } from '../../core/models/j6/HallazgoTipoModel'

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../strell/adapters/DateTime'
+import type { DateTime } from '../../../strell'
 import { localIsoDateTime } from '../../../utils/localIsoDateTime'
 import type { HallazgoEstadoModel } from '../../core/models/j6/HallazgoEstadoModel'
 import type { HallazgoTipoModel } from '../../core/models/j6/HallazgoTipoModel'

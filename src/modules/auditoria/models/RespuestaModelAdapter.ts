@@ -1,6 +1,4 @@
-import { readRecord, writeRecord } from '../../../strell/adapters/recordLayout'
-import type { BinaryReader } from '../../../strell/binary/BinaryReader'
-import type { BinaryWriter } from '../../../strell/binary/BinaryWriter'
+import { readRecord, writeRecord, type BinaryReader, type BinaryWriter } from '../../../strell'
 import { ModelAdapter } from '../../../models/ModelAdapter'
 import { RespuestaModel } from './RespuestaModel'
 

@@ -2,9 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { FormStatus } from '../../../models/FormStatus'
 import { LocationDataJ6Model } from '../../../models/LocationDataJ6Model'
 import { ProyectoModel } from '../../../models/ProyectoModel'
-import { DateTime } from '../../../strell/adapters/DateTime'
-import { StrellError } from '../../../strell/StrellError'
-import type { StrellImpl } from '../../../strell/StrellImpl'
+import { DateTime, StrellError, type StrellImpl } from '../../../strell'
 import { HallazgoEstadoModel } from '../../core/models/j6/HallazgoEstadoModel'
 import { HallazgoTipoModel } from '../../core/models/j6/HallazgoTipoModel'
 import { UsuarioResponsableHallazgoModel } from '../../core/models/j6/UsuarioResponsableHallazgoModel'
@@ -23,7 +21,7 @@ import {
   tempStoreDir,
   valueBytes,
   type StoredPair,
-} from '../../stakeholder/db/formStoreForTests'
+} from '../../stakeholder/testing/formStore'
 import { VERIFICACION_BOX } from '../db/DBInit'
 import { ContratistaModel } from './ContratistaModel'
 import { HallazgoModel } from './HallazgoModel'

@@ -1,7 +1,4 @@
-import { readRecord, writeRecord } from '../../../strell/adapters/recordLayout'
-import type { ClassOf } from '../../../strell/adapters/TypeAdapter'
-import type { BinaryReader } from '../../../strell/binary/BinaryReader'
-import type { BinaryWriter } from '../../../strell/binary/BinaryWriter'
+import { readRecord, writeRecord, type ClassOf, type BinaryReader, type BinaryWriter } from '../../../strell'
 import { FormStatus } from '../../../models/FormStatus'
 import { LocationDataJ6Model } from '../../../models/LocationDataJ6Model'
 import { ModelAdapter } from '../../../models/ModelAdapter'

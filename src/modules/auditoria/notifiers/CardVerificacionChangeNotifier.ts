@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/AppLocalizations'
 import { FormStatus } from '../../../models/FormStatus'
-import type { DateTime } from '../../../strell/adapters/DateTime'
+import type { DateTime } from '../../../strell'
 import type { ConfigModel } from '../../core/models/ConfigModel'
 import { CardStatus } from '../../core/notifiers/CardStatus'
 import {

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../strell/adapters/DateTime'
+import type { DateTime } from '../../../strell'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
 import type { HallazgoEstadoModel } from '../../core/models/j6/HallazgoEstadoModel'
 import type { HallazgoTipoModel } from '../../core/models/j6/HallazgoTipoModel'

@@ -3,7 +3,7 @@ import { FormStatus } from '../../../models/FormStatus'
 import { VerificacionPreguntaModel } from '../../core/models/j6/VerificacionPreguntaModel'
 import type { RespuestaModel } from '../models/RespuestaModel'
 import { FOCUS_RELEASE_WAIT_MS, PreguntasChange, type PreguntasView, type QuizPage } from './PreguntasChange'
-import { MemoryVerificacionBox } from './testing/MemoryVerificacionBox'
+import { MemoryVerificacionBox } from '../testing/MemoryVerificacionBox'
 import { VerificacionChangeNotifier } from './VerificacionChangeNotifier'
 
 const withPhoto = new VerificacionPreguntaModel(1, 11, 1, '¿Señalizada?', 1)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FormStatus } from '../../../models/FormStatus'
-import { DateTime } from '../../../strell/adapters/DateTime'
+import { DateTime } from '../../../strell'
 import { FormController } from '../../../ui/widgets/FormScope'
 import { VerificacionContratatistaModel } from '../../core/models/j6/VerificacionContratatistaModel'
 import { VerificacionTipoModel } from '../../core/models/j6/VerificacionTipoModel'
@@ -9,7 +9,7 @@ import { ContratistaModel } from '../models/ContratistaModel'
 import { HallazgoModel } from '../models/HallazgoModel'
 import { RespuestaModel } from '../models/RespuestaModel'
 import { VerificacionModel } from '../models/VerificacionModel'
-import { MemoryVerificacionBox as MemoryBox } from './testing/MemoryVerificacionBox'
+import { MemoryVerificacionBox as MemoryBox } from '../testing/MemoryVerificacionBox'
 import { VerificacionChangeNotifier } from './VerificacionChangeNotifier'
 
 function edit(id?: string, box = new MemoryBox()) {

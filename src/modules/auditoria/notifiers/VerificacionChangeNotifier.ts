@@ -1,7 +1,7 @@
 import { FormStatus } from '../../../models/FormStatus'
 import type { LocationDataJ6Model } from '../../../models/LocationDataJ6Model'
 import type { ProyectoModel } from '../../../models/ProyectoModel'
-import type { DateTime } from '../../../strell/adapters/DateTime'
+import type { DateTime } from '../../../strell'
 import type { FormController } from '../../../ui/widgets/FormScope'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
 import type { VerificacionClasificacionModel } from '../../core/models/j6/VerificacionClasificacionModel'

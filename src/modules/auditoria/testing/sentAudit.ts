@@ -1,7 +1,7 @@
 import { FormStatus } from '../../../models/FormStatus'
 import { LocationDataJ6Model } from '../../../models/LocationDataJ6Model'
 import { ProyectoModel } from '../../../models/ProyectoModel'
-import { DateTime } from '../../../strell/adapters/DateTime'
+import { DateTime } from '../../../strell'
 import { HallazgoEstadoModel } from '../../core/models/j6/HallazgoEstadoModel'
 import { HallazgoTipoModel } from '../../core/models/j6/HallazgoTipoModel'
 import { UsuarioResponsableHallazgoModel } from '../../core/models/j6/UsuarioResponsableHallazgoModel'

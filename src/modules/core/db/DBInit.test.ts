@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openCoreBoxes, type CoreBoxes } from '../notifiers/session.testing'
+import { openCoreBoxes, type CoreBoxes } from '../testing/session'
 import { RolModel } from '../models/app/RolModel'
 import { UsuarioModel } from '../models/app/UsuarioModel'
 

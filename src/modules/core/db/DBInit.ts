@@ -1,5 +1,4 @@
-import type { ClassOf, TypeAdapter } from '../../../strell/adapters/TypeAdapter'
-import type { Box } from '../../../strell/box/Box'
+import type { ClassOf, TypeAdapter, Box } from '../../../strell'
 import { LocationDataJ6Model } from '../../../models/LocationDataJ6Model'
 import { LocationDataJ6ModelAdapter } from '../../../models/LocationDataJ6ModelAdapter'
 import { ProyectoModel } from '../../../models/ProyectoModel'

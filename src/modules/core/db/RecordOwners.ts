@@ -1,4 +1,4 @@
-import type { Box, BoxKey } from '../../../strell/box/Box'
+import type { Box, BoxKey } from '../../../strell'
 
 /** The box that says which user made which form record. */
 export const OWNERS_BOX = 'propietario'

@@ -1,4 +1,4 @@
-import type { BoxKey } from '../../../strell/box/Box'
+import type { BoxKey } from '../../../strell'
 
 // One copy per stored object, so every read of a record whose id differs from its key gives the same object.
 const copies = new WeakMap<object, object>()

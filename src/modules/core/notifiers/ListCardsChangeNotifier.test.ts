@@ -8,7 +8,7 @@ import { IncidenteModel } from '../../sso/models/IncidenteModel'
 import { ComunicacionModel } from '../../stakeholder/models/ComunicacionModel'
 import { type FormBoxes, ListCardsChangeNotifier, type ListedForm } from './ListCardsChangeNotifier'
 import { Status } from './Status'
-import { listedBoxOf } from './testing/listedBoxOf'
+import { listedBoxOf } from '../testing/listedBoxOf'
 
 const rec = (id: string, created: number | null, status: FormStatus): ListedForm => ({ id, created, status })
 

@@ -1,6 +1,6 @@
 import type { FormJ6 } from '../../../models/FormJ6'
 import { FormStatus } from '../../../models/FormStatus'
-import type { BoxKey } from '../../../strell/box/Box'
+import type { BoxKey } from '../../../strell'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
 import type { OwnedBox, RecordOwners } from '../db/RecordOwners'
 import { Status } from './Status'

@@ -1,4 +1,4 @@
-import type { Box } from '../../../strell/box/Box'
+import type { Box } from '../../../strell'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
 import type { IJ6Repository } from '../IJ6Repository'
 import type { RolModel } from '../models/app/RolModel'

@@ -1,4 +1,4 @@
-import type { Box } from '../../../strell/box/Box'
+import type { Box } from '../../../strell'
 
 /** What the app's views and holders ask of the record store once the boxes are open. */
 export interface AppStore {

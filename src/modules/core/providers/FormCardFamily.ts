@@ -1,4 +1,4 @@
-import type { BoxKey } from '../../../strell/box/Box'
+import type { BoxKey } from '../../../strell'
 import type { ListedForm } from '../notifiers/ListCardsChangeNotifier'
 import { boxKeyOf, type FormCardBox } from '../notifiers/FormCardChangeNotifier'
 import { ScopedFamily } from './ScopedFamily'

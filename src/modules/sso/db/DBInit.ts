@@ -1,4 +1,4 @@
-import type { StrellImpl } from '../../../strell/StrellImpl'
+import type { StrellImpl } from '../../../strell'
 import { SSOIncidenteAccidenteClaseModel } from '../../core/models/j6/SSOIncidenteAccidenteClaseModel'
 import { SSOIncidenteAccidenteClaseModelAdapter } from '../../core/models/j6/SSOIncidenteAccidenteClaseModelAdapter'
 import { SSOIncidenteAccidenteMedioPruebaModel } from '../../core/models/j6/SSOIncidenteAccidenteMedioPruebaModel'

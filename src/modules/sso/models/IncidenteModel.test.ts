@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DateTime } from '../../../strell/adapters/DateTime'
+import { DateTime } from '../../../strell'
 import { FormStatus } from '../../../models/FormStatus'
 import { LocationDataJ6Model } from '../../../models/LocationDataJ6Model'
 import { OperacionJ6Model } from '../../core/models/j6/OperacionJ6Model'

@@ -1,5 +1,5 @@
 import { format } from 'date-fns'
-import { DateTime } from '../../../strell/adapters/DateTime'
+import { DateTime } from '../../../strell'
 import { FormJ6 } from '../../../models/FormJ6'
 import { FormStatus } from '../../../models/FormStatus'
 import type { LocationDataJ6Map, LocationDataJ6Model } from '../../../models/LocationDataJ6Model'

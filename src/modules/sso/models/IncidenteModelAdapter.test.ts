@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { FormStatus } from '../../../models/FormStatus'
 import { LocationDataJ6Model } from '../../../models/LocationDataJ6Model'
-import { DateTime } from '../../../strell/adapters/DateTime'
-import type { StrellImpl } from '../../../strell/StrellImpl'
+import { DateTime, type StrellImpl } from '../../../strell'
 import { AreaAdministrativaModel } from '../../core/models/j6/AreaAdministrativaModel'
 import { InstalacionModel } from '../../core/models/j6/InstalacionModel'
 import { OperacionJ6Model } from '../../core/models/j6/OperacionJ6Model'
@@ -27,7 +26,7 @@ import {
   tempStoreDir,
   valueBytes,
   type StoredPair,
-} from '../../stakeholder/db/formStoreForTests'
+} from '../../stakeholder/testing/formStore'
 import { INCIDENTE_BOX } from '../db/DBInit'
 import { IncidenteModel } from './IncidenteModel'
 

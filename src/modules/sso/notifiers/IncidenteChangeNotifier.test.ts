@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FormStatus } from '../../../models/FormStatus'
-import { DateTime } from '../../../strell/adapters/DateTime'
+import { DateTime } from '../../../strell'
 import { FormController } from '../../../ui/widgets/FormScope'
 import { AreaAdministrativaModel } from '../../core/models/j6/AreaAdministrativaModel'
 import { InstalacionModel } from '../../core/models/j6/InstalacionModel'

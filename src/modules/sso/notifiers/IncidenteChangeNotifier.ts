@@ -1,6 +1,6 @@
 import { FormStatus } from '../../../models/FormStatus'
 import type { LocationDataJ6Model } from '../../../models/LocationDataJ6Model'
-import type { DateTime } from '../../../strell/adapters/DateTime'
+import type { DateTime } from '../../../strell'
 import type { FormController } from '../../../ui/widgets/FormScope'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
 import type { AreaAdministrativaModel } from '../../core/models/j6/AreaAdministrativaModel'

@@ -1,5 +1,5 @@
 import { format } from 'date-fns'
-import type { DateTime } from '../../../strell/adapters/DateTime'
+import type { DateTime } from '../../../strell'
 import { numericDate } from '../../../ui/mixins/numericDate'
 
 /** The incident's date as the language writes a numeric date (year, month, day); empty without one. */

@@ -1,5 +1,4 @@
-import type { ClassOf } from '../../../strell/adapters/TypeAdapter'
-import type { StrellImpl } from '../../../strell/StrellImpl'
+import type { ClassOf, StrellImpl } from '../../../strell'
 import { FormStatus } from '../../../models/FormStatus'
 import { FormStatusAdapter } from '../../../models/FormStatusAdapter'
 import { ActividadEstadoModel } from '../../core/models/j6/ActividadEstadoModel'

@@ -1,4 +1,4 @@
-import type { Box, BoxKey } from '../../../strell/box/Box'
+import type { Box, BoxKey } from '../../../strell'
 import { storedUnderKey } from '../../core/db/storedUnderKey'
 import type { ComunicacionModel } from '../models/ComunicacionModel'
 

@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../strell/adapters/DateTime'
+import type { DateTime } from '../../../strell'
 import { localIsoDateTime } from '../../../utils/localIsoDateTime'
 import type { ActividadEstadoModel } from '../../core/models/j6/ActividadEstadoModel'
 import type { UsuarioResponsableComunicacionModel } from '../../core/models/j6/UsuarioResponsableComunicacionModel'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DateTime } from '../../../strell/adapters/DateTime'
+import { DateTime } from '../../../strell'
 import { FormStatus } from '../../../models/FormStatus'
 import { ComunidadComunicacionTipoModel } from '../../core/models/j6/ComunidadComunicacionTipoModel'
 import { UbicacionModel } from '../../core/models/j6/UbicacionModel'

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { FormStatus } from '../../../models/FormStatus'
-import { DateTime } from '../../../strell/adapters/DateTime'
-import type { StrellImpl } from '../../../strell/StrellImpl'
+import { DateTime, type StrellImpl } from '../../../strell'
 import { ActividadEstadoModel } from '../../core/models/j6/ActividadEstadoModel'
 import { ComunidadComunicacionPercepcionModel } from '../../core/models/j6/ComunidadComunicacionPercepcionModel'
 import { ComunidadComunicacionPrioridadModel } from '../../core/models/j6/ComunidadComunicacionPrioridadModel'
@@ -19,7 +18,7 @@ import {
   tempStoreDir,
   valueBytes,
   type StoredPair,
-} from '../db/formStoreForTests'
+} from '../testing/formStore'
 import { ActividadModel } from './ActividadModel'
 import { AsistenteModel } from './AsistenteModel'
 import { ComunicacionModel } from './ComunicacionModel'

@@ -1,7 +1,7 @@
 import type { ActividadEstadoModel } from '../../core/models/j6/ActividadEstadoModel'
 import type { UsuarioResponsableComunicacionModel } from '../../core/models/j6/UsuarioResponsableComunicacionModel'
 import { ActividadModel, type ActividadFields } from '../models/ActividadModel'
-import type { DateTime } from '../../../strell/adapters/DateTime'
+import type { DateTime } from '../../../strell'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
 import type { ComunicacionChangeNotifier } from './ComunicacionChangeNotifier'
 

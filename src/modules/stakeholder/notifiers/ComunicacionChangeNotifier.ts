@@ -1,5 +1,5 @@
 import { FormStatus } from '../../../models/FormStatus'
-import type { Box } from '../../../strell/box/Box'
+import type { Box } from '../../../strell'
 import type { FormController } from '../../../ui/widgets/FormScope'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
 import { storedComunicacion } from '../db/storedComunicaciones'

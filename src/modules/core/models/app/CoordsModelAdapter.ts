@@ -1,7 +1,5 @@
 import { ModelAdapter } from '../../../../models/ModelAdapter'
-import { readRecord, writeRecord } from '../../../../strell/adapters/recordLayout'
-import type { BinaryReader } from '../../../../strell/binary/BinaryReader'
-import type { BinaryWriter } from '../../../../strell/binary/BinaryWriter'
+import { readRecord, writeRecord, type BinaryReader, type BinaryWriter } from '../../../../strell'
 import { CoordsModel } from './CoordsModel'
 
 /** Stores `CoordsModel`: 6 fields by index. */

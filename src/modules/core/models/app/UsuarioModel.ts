@@ -1,4 +1,4 @@
-import type { DateTime } from '../../../../strell/adapters/DateTime'
+import type { DateTime } from '../../../../strell'
 import { CargoModel } from './CargoModel'
 import { EstadoModel } from './EstadoModel'
 import { JsonFields } from './jsonFields'

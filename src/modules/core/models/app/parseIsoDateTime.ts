@@ -1,4 +1,4 @@
-import { DateTime } from '../../../../strell/adapters/DateTime'
+import { DateTime } from '../../../../strell'
 
 // Date, then optionally a blank or "T" and a time (minutes, seconds and a fraction each optional),
 // then optionally a zone: "Z" or an offset.

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { DateTime } from '../../../../strell/adapters/DateTime'
-import { DateTimeWithTimezoneAdapter } from '../../../../strell/adapters/DateTimeWithTimezoneAdapter'
-import { BinaryReaderImpl } from '../../../../strell/binary/BinaryReaderImpl'
-import { BinaryWriterImpl } from '../../../../strell/binary/BinaryWriterImpl'
-import { TypeRegistryImpl } from '../../../../strell/registry/TypeRegistryImpl'
+import {
+  DateTime,
+  DateTimeWithTimezoneAdapter,
+  BinaryReaderImpl,
+  BinaryWriterImpl,
+  TypeRegistryImpl,
+} from '../../../../strell'
 import { AreaModel } from './AreaModel'
 import { CargoModel } from './CargoModel'
 import { CoordsModel } from './CoordsModel'

@@ -1,4 +1,4 @@
-import type { ClassOf, TypeAdapter } from '../../../../strell/adapters/TypeAdapter'
+import type { ClassOf, TypeAdapter } from '../../../../strell'
 import { AreaModel } from './AreaModel'
 import { AreaModelAdapter } from './AreaModelAdapter'
 import { CargoModel } from './CargoModel'

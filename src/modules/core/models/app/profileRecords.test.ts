@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DateTime } from '../../../../strell/adapters/DateTime'
+import { DateTime } from '../../../../strell'
 import { FormatError, parseIsoDateTime } from './parseIsoDateTime'
 import { RolModel } from './RolModel'
 import { UsuarioModel } from './UsuarioModel'

@@ -1,6 +1,4 @@
-import type { BinaryReader } from '../../../../strell/binary/BinaryReader'
-import type { BinaryWriter } from '../../../../strell/binary/BinaryWriter'
-import { readRecord, writeRecord } from '../../../../strell/adapters/recordLayout'
+import { type BinaryReader, type BinaryWriter, readRecord, writeRecord } from '../../../../strell'
 import { ModelAdapter } from '../../../../models/ModelAdapter'
 import { VerificacionContratatistaEvaluacionModel } from './VerificacionContratatistaEvaluacionModel'
 

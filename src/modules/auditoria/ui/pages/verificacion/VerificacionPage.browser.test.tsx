@@ -17,11 +17,11 @@ import { getThemeData } from '../../../../../utils/theme'
 import { VerificacionPreguntaModel } from '../../../../core/models/j6/VerificacionPreguntaModel'
 import { VerificacionTipoModel } from '../../../../core/models/j6/VerificacionTipoModel'
 import { ListCardsChangeNotifier } from '../../../../core/notifiers/ListCardsChangeNotifier'
-import { listedBoxOf } from '../../../../core/notifiers/testing/listedBoxOf'
+import { listedBoxOf } from '../../../../core/testing/listedBoxOf'
 import { AppServicesProvider, type AppServices } from '../../../../core/providers/AppServices'
 import { RespuestaModel } from '../../../models/RespuestaModel'
 import { VerificacionModel } from '../../../models/VerificacionModel'
-import { MemoryVerificacionBox } from '../../../notifiers/testing/MemoryVerificacionBox'
+import { MemoryVerificacionBox } from '../../../testing/MemoryVerificacionBox'
 import { VerificacionPage } from './VerificacionPage'
 
 const tipo = new VerificacionTipoModel(1, 1, 'Inspección de Seguridad', null)

@@ -14,7 +14,7 @@ import { IncidenteModel } from '../../../../sso/models/IncidenteModel'
 import { ComunicacionModel } from '../../../../stakeholder/models/ComunicacionModel'
 import { ListCardsChangeNotifier, type ListedForm } from '../../../notifiers/ListCardsChangeNotifier'
 import { Status } from '../../../notifiers/Status'
-import { listedBoxOf } from '../../../notifiers/testing/listedBoxOf'
+import { listedBoxOf } from '../../../testing/listedBoxOf'
 import { registerHomeCard, type HomeCardProps } from '../../homeList/homeCards'
 import { ListHome } from './ListHome'
 

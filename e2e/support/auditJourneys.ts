@@ -2,8 +2,8 @@
 // server received, and the accessibility check.
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
-import type { VerificacionModel } from '../src/modules/auditoria/models/VerificacionModel'
-import { DOCUMENTS_DIR } from '../src/platform/files/Files'
+import type { VerificacionModel } from '../../src/modules/auditoria/models/VerificacionModel'
+import { DOCUMENTS_DIR } from '../../src/platform/files/Files'
 import {
   formsIn,
   layDocuments,
@@ -12,11 +12,11 @@ import {
   storedBoxFiles,
   type LoggedRequest,
   type SignInTexts,
-} from './support/journey'
+} from './journey'
 
 export const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
 export const SHOTS = 'test-results/screenshots'
-export { FORM_PATH } from './support/journey'
+export { FORM_PATH } from './journey'
 export const VERIFICACION_FILE = 'verificacion.strell'
 
 /** Lets every running animation end, so a screenshot shows the settled screen. */

@@ -1,5 +1,5 @@
-import type { VerificacionModel } from '../../models/VerificacionModel'
-import type { VerificacionBox } from '../VerificacionChangeNotifier'
+import type { VerificacionModel } from '../models/VerificacionModel'
+import type { VerificacionBox } from '../notifiers/VerificacionChangeNotifier'
 
 /** Box "verificacion" in memory; `failNext` makes the next write fail as a full disk would. */
 export class MemoryVerificacionBox implements VerificacionBox {

@@ -1,11 +1,11 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { receivedForms, scriptReply, serveOwnApp, signInAs } from './support/journey'
+import { receivedForms, scriptReply, serveOwnApp, signInAs } from './journey'
 
 export const PASSWORD = process.env.J6_DEMO_PASSWORD || 'incident-e2e-demo'
 export const SHOTS = 'test-results/screenshots'
-export { FORM_PATH } from './support/journey'
+export { FORM_PATH } from './journey'
 
 /**
  * A served app and test server of the calling journey file's own. `offset` keeps the files of

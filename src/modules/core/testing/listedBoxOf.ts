@@ -1,4 +1,4 @@
-import type { ListedBox, ListedForm } from '../ListCardsChangeNotifier'
+import type { ListedBox, ListedForm } from '../notifiers/ListCardsChangeNotifier'
 
 /** A form box in memory as the home lists read it, each record under its own id; `records` is read on every call. */
 export function listedBoxOf(records: () => readonly ListedForm[]): ListedBox {
