@@ -69,7 +69,7 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
   useLayoutEffect(() => {
     // The holder validates through the form of the page that is showing it.
     // eslint-disable-next-line react-hooks/immutability
-    holder.keyForm = form
+    holder.setKeyForm(form)
   })
 
   const corp = login.usuario?.corpCod ?? 0

@@ -36,7 +36,7 @@ export interface ComunicacionPageProps {
   /** True for a stored communication opened from its card, false for a new one. */
   readonly isEdit: boolean
   /** The stored record's id; none for a new communication. */
-  readonly id?: string | null
+  readonly id?: string
 }
 
 const clockText = (value: DateTime | null) => (value === null ? '' : format(value.toDate(), 'HH:mm'))
@@ -47,7 +47,7 @@ function nowToTheMinute(): Date {
 }
 
 /** The form on which a communication is created or edited, saved into box "comunicacion". */
-export function ComunicacionPage({ isEdit, id = null }: ComunicacionPageProps) {
+export function ComunicacionPage({ isEdit, id }: ComunicacionPageProps) {
   const l10n = useAppLocalizations()
   const services = useAppServices()
   const { db, config, listCards } = services

@@ -23,8 +23,8 @@ import { numericDate } from '../../../../../ui/mixins/numericDate'
 
 export interface ListActividadProps {
   readonly title: string
-  /** The key of the communication's edit state: its id, null while it is new. */
-  readonly idComunicacion: string | null
+  /** The key of the communication's edit state: its id, undefined while it is new. */
+  readonly idComunicacion: string | undefined
   readonly isEdit: boolean
   /** The view page: no "Añadir", and cards without "Editar" and "Eliminar". */
   readonly readOnly: boolean
@@ -38,8 +38,8 @@ export function ListActividad({ title, idComunicacion, isEdit, readOnly }: ListA
   const services = useAppServices()
   const comunicacion = useNotifier(useScoped(comunicacionProvider(services), idComunicacion))
   const actividades = comunicacion.getListActividades()
-  // The sheet's activity: undefined while closed, null for a new one.
-  const [sheet, setSheet] = useState<{ id: string | null; opening: number } | undefined>(undefined)
+  // The sheet: undefined while closed, its id undefined for a new activity.
+  const [sheet, setSheet] = useState<{ id: string | undefined; opening: number } | undefined>(undefined)
   const [deleting, setDeleting] = useState<ActividadModel | undefined>(undefined)
   const closeSheet = () => setSheet(undefined)
 
@@ -48,7 +48,9 @@ export function ListActividad({ title, idComunicacion, isEdit, readOnly }: ListA
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Label text={title} />
         <Box sx={{ flex: 1 }} />
-        {!readOnly && <ButtonAdd text={l10n.anadir} onPressed={() => setSheet({ id: null, opening: Date.now() })} />}
+        {!readOnly && (
+          <ButtonAdd text={l10n.anadir} onPressed={() => setSheet({ id: undefined, opening: Date.now() })} />
+        )}
       </Box>
       <Box sx={{ height: 10 }} />
       {actividades.length === 0 ? (

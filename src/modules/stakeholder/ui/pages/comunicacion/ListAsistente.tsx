@@ -17,8 +17,8 @@ import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
 import type { AsistenteModel } from '../../../models/AsistenteModel'
-import { asistenteParameter } from '../../../notifiers/AsistenteParameter'
 import type { ComunicacionChangeNotifier } from '../../../notifiers/ComunicacionChangeNotifier'
+import { AsistenteParameter } from '../../../providers/AsistenteParameter'
 import { asistenteProvider } from '../../../providers/asistenteProvider'
 import { comunicacionProvider } from '../../../providers/comunicacionProvider'
 import { COMUNICACION_CARD_COLOR } from '../../widgets/comunicacionColors'
@@ -28,8 +28,8 @@ import { AsistentesFirmas } from './AsistentesFirmas'
 
 export interface ListAsistenteProps {
   readonly title: string
-  /** The key of the communication's edit state: its id, null while it is new. */
-  readonly idComunicacion: string | null
+  /** The key of the communication's edit state: its id, undefined while it is new. */
+  readonly idComunicacion: string | undefined
   readonly isEdit: boolean
   /** The view page: no "Añadir", cards without "Editar" and "Eliminar", no switch. */
   readonly readOnly: boolean
@@ -48,20 +48,23 @@ export function soloFirmasAfterFlip(comunicacion: ComunicacionChangeNotifier, wa
 }
 
 /** The attendees of a communication with their signatures, or, in only-signatures mode, the group signature. */
-export function ListAsistente({ title, idComunicacion, readOnly }: ListAsistenteProps) {
+export function ListAsistente({ title, idComunicacion, isEdit, readOnly }: ListAsistenteProps) {
   const l10n = useAppLocalizations()
   const services = useAppServices()
   const comunicacion = useNotifier(useScoped(comunicacionProvider(services), idComunicacion))
   const asistentes = comunicacion.getListAsistentes()
   const soloFirmas = comunicacion.getOnlyAsistentesFirmas()
-  // The attendee sheet: undefined while closed, id null for a new attendee.
-  const [sheet, setSheet] = useState<{ id: string | null; opening: number } | undefined>(undefined)
+  // The attendee sheet: undefined while closed, id undefined for a new attendee.
+  const [sheet, setSheet] = useState<{ id: string | undefined; opening: number } | undefined>(undefined)
   const [firmasOpen, setFirmasOpen] = useState(false)
   const [deleting, setDeleting] = useState<AsistenteModel | undefined>(undefined)
 
   // However the sheet goes (cancel, a tap beside it, back), an accept still under way adds nothing.
   const closeSheet = () => {
-    if (sheet) asistenteProvider(services).peek(asistenteParameter(idComunicacion, sheet.id))?.dismiss()
+    if (sheet)
+      asistenteProvider(services)
+        .peek(new AsistenteParameter(idComunicacion, sheet.id, isEdit))
+        ?.dismiss()
     setSheet(undefined)
   }
 
@@ -71,7 +74,7 @@ export function ListAsistente({ title, idComunicacion, readOnly }: ListAsistente
         <Label text={title} />
         <Box sx={{ flex: 1 }} />
         {!soloFirmas && !readOnly && (
-          <ButtonAdd text={l10n.anadir} onPressed={() => setSheet({ id: null, opening: Date.now() })} />
+          <ButtonAdd text={l10n.anadir} onPressed={() => setSheet({ id: undefined, opening: Date.now() })} />
         )}
       </Box>
       <Box sx={{ height: 10 }} />
@@ -124,6 +127,7 @@ export function ListAsistente({ title, idComunicacion, readOnly }: ListAsistente
             key={sheet.opening}
             idComunicacion={idComunicacion}
             id={sheet.id}
+            isEdit={isEdit}
             onCancel={closeSheet}
             // Closes only the sheet it was accepted in.
             onAccepted={() => setSheet((open) => (open === sheet ? undefined : open))}
