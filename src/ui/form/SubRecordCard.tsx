@@ -1,8 +1,10 @@
 import Box from '@mui/material/Box'
 import type { ReactNode } from 'react'
-import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
-import { InkWellCustom } from '../../../../ui/widgets/InkWellCustom'
-import { AUDIT_CARD_GREEN, AUDIT_CARD_RULE } from './auditColors'
+import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
+import { InkWellCustom } from '../widgets/InkWellCustom'
+
+/** The thin lines inside a card: white at 54 %. */
+const CARD_RULE = 'rgba(255, 255, 255, 0.54)'
 
 const CARD_HEIGHT_PX = 151
 const READ_ONLY_CARD_HEIGHT_PX = 105
@@ -17,16 +19,28 @@ export interface SubRecordCardProps {
   readonly aside?: string
   /** The rows under the first rule. */
   readonly children: ReactNode
+  /** The card's colour, under white texts: the module's own, dark enough for them. */
+  readonly color: string
   readonly readOnly: boolean
   readonly onEdit: () => void
   readonly onDelete: () => void
 }
 
 /**
- * The card of one finding or of the contractor section: green with white texts, 151 high with its
+ * The card of one sub-record (a finding, the contractor section): white texts on the module's colour, 151 high with its
  * "Editar" and "Eliminar" row, 105 without it in a read-only view.
  */
-export function SubRecordCard({ name, icon, title, aside, children, readOnly, onEdit, onDelete }: SubRecordCardProps) {
+export function SubRecordCard({
+  name,
+  icon,
+  title,
+  aside,
+  children,
+  color,
+  readOnly,
+  onEdit,
+  onDelete,
+}: SubRecordCardProps) {
   const l10n = useAppLocalizations()
   return (
     <Box
@@ -35,7 +49,7 @@ export function SubRecordCard({ name, icon, title, aside, children, readOnly, on
       sx={{
         height: readOnly ? READ_ONLY_CARD_HEIGHT_PX : CARD_HEIGHT_PX,
         boxSizing: 'border-box',
-        bgcolor: AUDIT_CARD_GREEN,
+        bgcolor: color,
         color: '#FFFFFF',
         borderRadius: '10px',
         px: 1.5,
@@ -85,7 +99,7 @@ export function SubRecordCard({ name, icon, title, aside, children, readOnly, on
 }
 
 function CardRule() {
-  return <Box aria-hidden sx={{ height: '1px', bgcolor: AUDIT_CARD_RULE, my: 0.75, flex: 'none' }} />
+  return <Box aria-hidden sx={{ height: '1px', bgcolor: CARD_RULE, my: 0.75, flex: 'none' }} />
 }
 
 /** One "Caption: value" row of a card, the value in bold; an absent value shows nothing after the caption. */
