@@ -36,6 +36,8 @@ export interface FormPageOptions<H extends AnyEditHolder> {
   /** The message shown on the page below once a save closed this one. */
   readonly savedMessage?: MessageAfterClose
   readonly leaveQuestion: LeaveQuestion
+  /** Whether the leave question's "SI" on an invalid form also shows the red message. Default true. */
+  readonly sayInvalidOnLeave?: boolean
   /** While true, "Guardar" and the leave question's "SI" do nothing (a location still being read). */
   readonly blocked?: boolean
   /** While true, back does nothing (a sheet of the page is open and answers back itself). */
@@ -146,7 +148,7 @@ export function useFormPage<H extends AnyEditHolder>(options: FormPageOptions<H>
           title: leaveQuestion === 'draft' ? undefined : null,
           text: leaveQuestion === 'draft' ? undefined : l10n.deseaGuardarAntesSalir,
           onNo: leaveUnsaved,
-          onYes: () => press(true),
+          onYes: () => press(latest.current.sayInvalidOnLeave ?? true),
         }
       : { title: l10n.estaSeguroSalir, text: l10n.siNoGuardaDatosPerderan, onNo: dismiss, onYes: leaveUnsaved }
 

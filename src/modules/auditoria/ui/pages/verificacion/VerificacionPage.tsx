@@ -4,6 +4,7 @@ import Divider from '@mui/material/Divider'
 import { useCallback, useRef, useState } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { DateTime } from '../../../../../strell'
+import { countField, locationField, photoField, pickField, textField } from '../../../../../ui/form/fieldBinding'
 import { FullHeightSheet } from '../../../../../ui/form/FullHeightSheet'
 import { PageFrame } from '../../../../../ui/form/PageFrame'
 import { usePageMessage } from '../../../../../ui/form/usePageMessage'
@@ -134,45 +135,35 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
         <InputFormFieldCustom
           label={l10n.localizacion}
           maxLines={1}
-          value={model.localizacion ?? undefined}
+          {...textField(model.localizacion, holder.setLocalizacion)}
           required
-          onSaved={(text) => holder.setLocalizacion(text)}
         />
         <InputFormFieldCustom
           label={l10n.identificacionActividad}
           maxLines={1}
-          value={model.actividad ?? undefined}
+          {...textField(model.actividad, holder.setActividad)}
           required
-          onSaved={(text) => holder.setActividad(text)}
         />
         <DropdownFormFieldSearch
           label={l10n.tipoVerificacion}
           onFind={findTipos}
-          value={model.tipo ?? undefined}
+          {...pickField(model.tipo, holder.setTipo)}
           required
-          onSaved={(tipo) => holder.setTipo(tipo ?? null)}
         />
         <DropdownFormFieldCustom
           label={l10n.clasificacion}
           loader={loadClasificaciones}
-          value={model.clasificacion ?? undefined}
-          onChanged={() => {}}
-          onSaved={(clasificacion) => holder.setClasificacion(clasificacion ?? null)}
+          {...pickField(model.clasificacion, holder.setClasificacion)}
         />
         {showProyecto && (
           <DropdownFormFieldSearch
             label={l10n.proyecto}
             onFind={findProyectos}
-            value={model.proyecto ?? undefined}
+            {...pickField(model.proyecto, holder.setProyecto)}
             required
-            onSaved={(proyecto) => holder.setProyecto(proyecto ?? null)}
           />
         )}
-        <Counter
-          label={l10n.numeroObservados}
-          value={model.nroObservados ?? undefined}
-          onChanged={(n) => holder.setNroObservados(n)}
-        />
+        <Counter label={l10n.numeroObservados} {...countField(model.nroObservados, holder.setNroObservados)} />
         <Divider />
         <ListHallazgo title={l10n.hallazgos} idVerificacion={id} isEdit={isEdit} readOnly={false} />
         <Divider />
@@ -184,16 +175,14 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
         )}
         <TakePhotoWidget
           ref={photoRef}
-          imagePath={model.imagePath ?? undefined}
+          {...photoField(model.imagePath, holder.setImage)}
           readOnly={false}
           required={false}
-          onChanged={(path) => holder.setImage(path)}
         />
         <LocationWidget
           ref={locationRef}
           show={model.showLocation}
-          ubicacion={model.ubicacion ?? undefined}
-          onLocation={(ubicacion) => holder.setUbicacion(ubicacion ?? null)}
+          {...locationField(model.ubicacion, holder.setUbicacion)}
           onShow={(show) => holder.setShowLocation(show)}
         />
         <Box sx={{ display: 'flex', gap: 2, pb: 'env(safe-area-inset-bottom)' }}>

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography'
 import { useMemo, useRef, useState } from 'react'
 import { useAppLanguage, useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { DateTime } from '../../../../../strell'
+import { locationField, photoField, pickField, textField } from '../../../../../ui/form/fieldBinding'
 import { PageFrame } from '../../../../../ui/form/PageFrame'
 import {
   DropdownFormFieldCustom,
@@ -40,7 +41,6 @@ export interface IncidentePageProps {
 }
 
 const GAP = '20px'
-const noPick = () => {}
 
 /**
  * The form of one safety incident, new (from the create menu) or stored (from its card). It lays
@@ -63,6 +63,8 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
     failureTextOf: (error) =>
       error instanceof IncidenteNotCompleteError ? l10n.debeCompletarCamposSolicitados : undefined,
     leaveQuestion: 'record',
+    // The question stays open over the fields' own lines; Escape then closes it.
+    sayInvalidOnLeave: false,
   })
 
   const corp = login.usuario?.corpCod ?? 0
@@ -127,9 +129,8 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
         <InputFormFieldCustom
           label={l10n.nombre}
           maxLines={1}
-          value={model.nombre ?? ''}
+          {...textField(model.nombre, holder.setNombre)}
           required
-          onSaved={(t) => holder.setNombre(t)}
         />
         <Box sx={{ display: 'flex', gap: GAP }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -159,74 +160,67 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
           label={l10n.tipoIncidente}
           reportSamePick
           loader={loadTipos}
-          value={model.tipo ?? undefined}
-          required
+          {...pickField(model.tipo, holder.setTipo)}
+          // Its dependants' controls show empty again before the holder empties their values.
           onChanged={(tipo) => {
             clasificacionField.current?.reset()
             holder.pickTipo(tipo ?? null)
           }}
-          onSaved={(tipo) => holder.setTipo(tipo ?? null)}
+          required
         />
         <DropdownFormFieldCustom
           ref={clasificacionField}
           label={l10n.clasificacion}
           loader={loadClasificaciones}
-          value={model.clasificacion ?? undefined}
+          {...pickField(model.clasificacion, holder.setClasificacion)}
           required
-          onChanged={noPick}
-          onSaved={(clasificacion) => holder.setClasificacion(clasificacion ?? null)}
         />
         <DropdownFormFieldCustom
           label={l10n.operacion}
           reportSamePick
           loader={loadOperaciones}
-          value={model.operacion ?? undefined}
-          required
+          {...pickField(model.operacion, holder.setOperacion)}
+          // Its dependants' controls show empty again before the holder empties their values.
           onChanged={(operacion) => {
             sectorField.current?.reset()
             instalacionField.current?.reset()
             areaField.current?.reset()
             holder.pickOperacion(operacion ?? null)
           }}
-          onSaved={(operacion) => holder.setOperacion(operacion ?? null)}
+          required
         />
         <DropdownFormFieldCustom
           ref={sectorField}
           label={l10n.sector}
           reportSamePick
           loader={loadSectores}
-          value={model.sector ?? undefined}
-          required
+          {...pickField(model.sector, holder.setSector)}
+          // Its dependants' controls show empty again before the holder empties their values.
           onChanged={(sector) => {
             instalacionField.current?.reset()
             holder.pickSector(sector ?? null)
           }}
-          onSaved={(sector) => holder.setSector(sector ?? null)}
+          required
         />
         <DropdownFormFieldCustom
           ref={instalacionField}
           label={l10n.instalacion}
           loader={loadInstalaciones}
-          value={model.instalacion ?? undefined}
+          {...pickField(model.instalacion, holder.setInstalacion, { live: true })}
           required
-          onChanged={(instalacion) => holder.setInstalacion(instalacion ?? null)}
-          onSaved={(instalacion) => holder.setInstalacion(instalacion ?? null)}
         />
         <DropdownFormFieldCustom
           ref={areaField}
           label={l10n.areaAdministrativa}
           loader={loadAreas}
-          value={model.areaAdministrativa ?? undefined}
+          {...pickField(model.areaAdministrativa, holder.setAreaAdministrativa, { live: true })}
           required
-          onChanged={(area) => holder.setAreaAdministrativa(area ?? null)}
-          onSaved={(area) => holder.setAreaAdministrativa(area ?? null)}
         />
         <InputFormFieldCustom
           label={l10n.descripcion}
           maxLines={5}
-          value={model.descripcion ?? ''}
+          {...textField(model.descripcion, holder.setDescripcion)}
           required
-          onSaved={(t) => holder.setDescripcion(t)}
         />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 500, color: CAPTION_GREY }}>
           {l10n.tareaPeligroRiesgoAsociado}
@@ -234,34 +228,26 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
         <DropdownFormFieldSearch
           label={l10n.proceso}
           onFind={(filter) => db.getAllSSOProcesoByCorporacion(corp, filter)}
-          value={model.proceso ?? undefined}
+          {...pickField(model.proceso, holder.setProceso, { onPick: holder.pickProceso })}
           required
-          onChanged={(proceso) => holder.pickProceso(proceso ?? null)}
-          onSaved={(proceso) => holder.setProceso(proceso ?? null)}
         />
         <DropdownFormFieldSearch
           label={l10n.tarea}
           onFind={(filter) => db.getAllSSOTareaByCorporacionOperacionProceso(corp, operCod, procCod, filter)}
-          value={model.tarea ?? undefined}
+          {...pickField(model.tarea, holder.setTarea, { onPick: holder.pickTarea })}
           required
-          onChanged={(tarea) => holder.pickTarea(tarea ?? null)}
-          onSaved={(tarea) => holder.setTarea(tarea ?? null)}
         />
         <DropdownFormFieldSearch
           label={l10n.tipoPeligro}
           onFind={(filter) => db.getAllSSOPeligroTipoByCorporacionTarea(corp, tareCod, filter)}
-          value={model.peligroTipo ?? undefined}
+          {...pickField(model.peligroTipo, holder.setPeligroTipo, { onPick: holder.pickPeligroTipo })}
           required
-          onChanged={(peligro) => holder.pickPeligroTipo(peligro ?? null)}
-          onSaved={(peligro) => holder.setPeligroTipo(peligro ?? null)}
         />
         <DropdownFormFieldSearch
           label={l10n.tipoRiesgoAsociado}
           onFind={(filter) => db.getAllSSORiesgoTipoByCorporacionTareaPeligro(corp, tareCod, petiCod, filter)}
-          value={model.riesgoTipo ?? undefined}
+          {...pickField(model.riesgoTipo, holder.setRiesgoTipo, { live: true })}
           required
-          onChanged={(riesgo) => holder.setRiesgoTipo(riesgo ?? null)}
-          onSaved={(riesgo) => holder.setRiesgoTipo(riesgo ?? null)}
         />
         {holder.isAccidente && <Accidente id={id} />}
         <FormControlLabel
@@ -277,16 +263,10 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
           label={<Typography sx={{ color: CAPTION_GREY, fontSize: 14 }}>{l10n.confidencial}</Typography>}
         />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          <TakePhotoWidget
-            imagePath={model.imagePath ?? undefined}
-            onChanged={(path) => holder.setImage(path)}
-            required={false}
-            readOnly={false}
-          />
+          <TakePhotoWidget {...photoField(model.imagePath, holder.setImage)} required={false} readOnly={false} />
           <LocationWidget
             show={model.showLocation}
-            ubicacion={model.ubicacion ?? undefined}
-            onLocation={(ubicacion) => holder.setUbicacion(ubicacion ?? null)}
+            {...locationField(model.ubicacion, holder.setUbicacion)}
             onShow={(show) => holder.setShowLocation(show)}
           />
         </Box>

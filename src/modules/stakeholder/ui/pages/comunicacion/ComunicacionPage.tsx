@@ -7,6 +7,7 @@ import { format, parse } from 'date-fns'
 import { useCallback, useRef, useState } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { DateTime } from '../../../../../strell'
+import { photoField, pickField, textField } from '../../../../../ui/form/fieldBinding'
 import { PageFrame } from '../../../../../ui/form/PageFrame'
 import { DateFormField } from '../../../../../ui/widgets/DateFormField'
 import { DropdownFormFieldCustom } from '../../../../../ui/widgets/DropdownFormFieldCustom'
@@ -86,24 +87,19 @@ export function ComunicacionPage({ isEdit, id }: ComunicacionPageProps) {
         <InputFormFieldCustom
           label={l10n.titulo}
           maxLines={1}
-          value={model.nombreActividad ?? ''}
+          {...textField(model.nombreActividad, holder.setNombreActividad)}
           required
-          onSaved={(text) => holder.setNombreActividad(text)}
         />
         <DropdownFormFieldSearch
           label={l10n.ubicacion}
           onFind={(filter) => db.getListUbicacionByPaisName(config.paisCod, filter ?? '')}
-          value={model.ubicacion ?? undefined}
-          onChanged={() => {}}
-          onSaved={(value) => holder.setUbicacion(value ?? null)}
+          {...pickField(model.ubicacion, holder.setUbicacion)}
           required
         />
         <DropdownFormFieldCustom
           label={l10n.tipoComunicacion}
           loader={loadTipos}
-          value={model.tipoComunicacion ?? undefined}
-          onChanged={() => {}}
-          onSaved={(value) => holder.setTipoComunicacion(value ?? null)}
+          {...pickField(model.tipoComunicacion, holder.setTipoComunicacion)}
           required
         />
         <Box sx={{ display: 'flex', gap: '20px', '& > *': { flex: 1, minWidth: 0 } }}>
@@ -129,39 +125,32 @@ export function ComunicacionPage({ isEdit, id }: ComunicacionPageProps) {
         <InputFormFieldCustom
           label={l10n.lugar}
           maxLines={1}
-          value={model.lugar ?? ''}
+          {...textField(model.lugar, holder.setLugar)}
           required={false}
-          onSaved={(text) => holder.setLugar(text)}
         />
         <DropdownFormFieldCustom
           label={l10n.prioridad}
           loader={loadPrioridades}
-          value={model.prioridad ?? undefined}
-          onChanged={() => {}}
-          onSaved={(value) => holder.setPrioridad(value ?? null)}
+          {...pickField(model.prioridad, holder.setPrioridad)}
           required
         />
         <DropdownFormFieldCustom
           label={l10n.percepcion}
           loader={loadPercepciones}
-          value={model.percepcion ?? undefined}
-          onChanged={() => {}}
-          onSaved={(value) => holder.setPercepcion(value ?? null)}
+          {...pickField(model.percepcion, holder.setPercepcion)}
           required
         />
         <InputFormFieldCustom
           label={l10n.objetivosReunion}
           maxLines={5}
-          value={model.objetivos ?? ''}
+          {...textField(model.objetivos, holder.setObjetivos)}
           required
-          onSaved={(text) => holder.setObjetivos(text)}
         />
         <InputFormFieldCustom
           label={l10n.temasTratados}
           maxLines={5}
-          value={model.temasTratados ?? ''}
+          {...textField(model.temasTratados, holder.setTemasTratados)}
           required
-          onSaved={(text) => holder.setTemasTratados(text)}
         />
         <Divider />
         <ListActividad title={l10n.actividades} idComunicacion={id} isEdit={isEdit} readOnly={false} />
@@ -170,8 +159,7 @@ export function ComunicacionPage({ isEdit, id }: ComunicacionPageProps) {
         <Divider />
         <TakePhotoWidget
           ref={photo}
-          imagePath={model.imagePath ?? undefined}
-          onChanged={(path) => holder.setImage(path)}
+          {...photoField(model.imagePath, holder.setImage)}
           required={false}
           readOnly={false}
         />
