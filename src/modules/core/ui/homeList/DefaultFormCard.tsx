@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../../../../l10n/AppLocalizations'
 import { FormStatus } from '../../../../models/FormStatus'
 import type { HomeCardProps } from './homeCards'
 import { homeModuleOf } from './homeModules'
+import { SECONDARY_TEXT } from '../../../../utils/palette'
 
 function statusText(l10n: AppLocalizations, status: FormStatus): string {
   if (status === FormStatus.sent) return l10n.enviado
@@ -40,7 +41,7 @@ export function DefaultFormCard({ data, color }: HomeCardProps) {
       <Box sx={{ p: 1.5, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 'bold' }}>{moduleName(l10n, data)}</Typography>
         {created && <Typography variant="body2">{format(created, 'yyyy-MM-dd HH:mm')}</Typography>}
-        <Typography variant="body2" sx={{ overflowWrap: 'anywhere', color: 'rgba(0, 0, 0, 0.7)' }}>
+        <Typography variant="body2" sx={{ overflowWrap: 'anywhere', color: SECONDARY_TEXT }}>
           {data.id}
         </Typography>
         <Typography variant="body2">{statusText(l10n, data.status)}</Typography>

@@ -11,7 +11,7 @@ import { registeredHomeCard } from '../../homeList/homeCards'
 import { homeModuleOf, homeRecordKey } from '../../homeList/homeModules'
 import { homeRows, type HomeRow, type KeptCard, type LeaveStyle } from '../../homeList/homeRows'
 import { CreateMenu } from './CreateMenu'
-import { DELETED_TINT, EMPTY_TEXT } from './homeColors'
+import { DELETED_TINT, EMPTY_TEXT, MATERIAL_RED, WHITE } from '../../../../../utils/palette'
 
 /** How long a leaving card takes to slide out of its tab. */
 export const CARD_REMOVAL_MS = 600
@@ -22,7 +22,7 @@ const CARD_GAP_PX = 10
 const FIRST_ROWS = 10
 const MORE_ROWS = 5
 const DRAW_AHEAD_PX = 1200
-const LEAVE_WHITE = '#FFFFFF'
+const LEAVE_WHITE = WHITE
 
 const slideOutLeft = keyframes`from { transform: translateX(0); } to { transform: translateX(-100%); }`
 const slideOutRight = keyframes`from { transform: translateX(0); } to { transform: translateX(100%); }`
@@ -216,7 +216,7 @@ const HomeRowItem = memo(
 /** The card of one record: its module's registered card, else the plain default, in the module colour. */
 function HomeCard({ record, color, onChange }: { record: ListedForm; color?: string; onChange: () => void }) {
   const module = homeModuleOf(record)
-  if (!module) return <Box sx={{ height: 48, width: '100%', bgcolor: '#F44336' }} />
+  if (!module) return <Box sx={{ height: 48, width: '100%', bgcolor: MATERIAL_RED }} />
   // Looked up, not made: each module's card is one component for the life of the app.
   return createElement(registeredHomeCard(record) ?? DefaultFormCard, {
     data: record,
