@@ -7,7 +7,7 @@ import SpeedDialAction from '@mui/material/SpeedDialAction'
 import { useState } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { usePopScope } from '../../../../../ui/navigation/usePopScope'
-import type { HomeOption } from '../../../../../utils/Options'
+import type { HomeOption } from './HomeOption'
 import { homeLabels } from './homeLabels'
 import { BACKDROP, BLACK, PRIMARY_TRANSLUCENT, WHITE, WHITE_HOVER } from '../../../../../utils/palette'
 
