@@ -7,11 +7,10 @@ import { FileLockedError } from '../platform/files/errors'
 import { DOCUMENTS_DIR } from '../platform/files/Files'
 import type { StrellImpl } from '../strell'
 import type { BoxKey } from '../strell'
+import { errorText } from '../platform/errorText'
 
 /** Why the start-up stopped, as the error page names it. */
 export type StartupFailureReason = 'config' | 'storage' | 'boxLocked' | 'boxUnreadable'
-
-const errorText = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error))
 
 function chainHas(error: unknown, test: (error: unknown) => boolean): boolean {
   for (let e: unknown = error, depth = 0; e !== undefined && e !== null && depth < 8; depth++) {
@@ -36,7 +35,7 @@ export class StartupError extends Error {
     readonly boxes: readonly string[],
     cause: unknown,
   ) {
-    super(`${reason}${boxes.length > 0 ? ` (${boxes.join(', ')})` : ''}: ${errorText(cause)}`, { cause })
+    super(`${reason}${boxes.length > 0 ? ` (${boxes.join(', ')})` : ''}: ${errorText(cause, 1)}`, { cause })
     this.name = 'StartupError'
   }
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react'
 import type { AppLocalizations } from '../../l10n/AppLocalizations'
 import type { StrellImpl } from '../../strell'
-import type { ListedBox, ListedForm } from './notifiers/ListCardsChangeNotifier'
+import type { ListedBox, ListedForm, ListedModule } from './notifiers/ListCardsChangeNotifier'
 import type { RolActive } from './notifiers/RolNotifier'
 import type { AppStore } from './providers/AppStore'
 import type { HomeCardProps } from './ui/homeList/homeCards'
@@ -14,16 +14,15 @@ export type FormModuleStore = Pick<StrellImpl, 'registerAdapter' | 'openBox'>
  * How a form module plugs into the app. Each module fills one in, in its own folder; the app lists
  * them once, in the order their boxes are opened, and hands that list to whatever needs the forms
  * (the store start-up, the record owners, the home lists and cards, the create menu). Core reads
- * only this contract and never imports a module.
+ * only this contract and never imports a module. What the home lists read of it (its colour, and
+ * whether an unreadable box is skipped) is its `ListedModule` part.
  */
-export interface FormModule<R extends ListedForm = ListedForm> {
+export interface FormModule<R extends ListedForm = ListedForm> extends ListedModule {
   /** The module's name, the same as its box's: the prefix of its home rows' keys and its cards' keys. */
   readonly kind: string
   /** The box its records are stored in, each under its `id`. */
   readonly box: string
   readonly recordClass: abstract new (...args: never[]) => R
-  /** The module colour of its home cards. */
-  readonly color: string
   /** The module's icon, drawn white on its create-menu entry. */
   readonly iconSrc: string
   /** The module's name as a user reads it. */
@@ -40,11 +39,6 @@ export interface FormModule<R extends ListedForm = ListedForm> {
   }
   /** The module's open box as the home lists read it; throws when the box cannot be had. */
   listed(store: AppStore): ListedBox
-  /**
-   * Whether a box that cannot be read is logged and left out of the home lists, rather than
-   * failing them.
-   */
-  readonly listSkipsUnreadable: boolean
 }
 
 /**

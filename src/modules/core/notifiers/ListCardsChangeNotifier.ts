@@ -1,9 +1,9 @@
+import type { AppLocalizations } from '../../../l10n/AppLocalizations'
 import type { FormJ6 } from '../../../models/FormJ6'
 import { FormStatus } from '../../../models/FormStatus'
 import type { BoxKey } from '../../../strell'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
 import type { RecordOwners } from '../db/RecordOwners'
-import type { FormModule } from '../FormModule'
 import { Status } from './Status'
 
 /** What the home lists read of a stored form record: its id, its creation stamp and its status. */
@@ -15,8 +15,18 @@ export interface ListedBox {
   get(key: BoxKey): ListedForm | undefined
 }
 
-/** A form module as the home lists see it: its box, its record class, its card colour and its name. */
-export type ListedModule = Pick<FormModule, 'kind' | 'box' | 'recordClass' | 'color' | 'name' | 'listSkipsUnreadable'>
+/** A form module as the home lists see it (a `FormModule` is one). */
+export interface ListedModule {
+  /** The prefix of its home rows' keys. */
+  readonly kind: string
+  readonly box: string
+  readonly recordClass: abstract new (...args: never[]) => ListedForm
+  /** The module colour of its home cards. */
+  readonly color: string
+  name(l10n: AppLocalizations): string
+  /** Whether a box that cannot be read is logged and left out of the lists, rather than failing them. */
+  readonly listSkipsUnreadable: boolean
+}
 
 /** One form box as the home lists read it. */
 export interface ListedSource {
