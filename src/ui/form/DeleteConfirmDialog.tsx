@@ -9,7 +9,7 @@ import { useId, useLayoutEffect, useRef } from 'react'
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { InkWellCustom } from '../widgets/InkWellCustom'
 import { useDialogBack } from '../widgets/useDialogBack'
-import { FAILURE_RED } from './formColors'
+import { FAILURE_RED, WHITE } from '../../utils/palette'
 
 export interface DeleteConfirmDialogProps {
   readonly open: boolean
@@ -57,26 +57,26 @@ export function DeleteConfirmDialog({
       onClose={answer(onNo)}
       aria-labelledby={title ? titleId : questionId}
       aria-describedby={title ? questionId : undefined}
-      slotProps={{ paper: { sx: { bgcolor: FAILURE_RED, color: '#FFFFFF' } } }}
+      slotProps={{ paper: { sx: { bgcolor: FAILURE_RED, color: WHITE } } }}
     >
       {title && (
-        <DialogTitle id={titleId} sx={{ color: '#FFFFFF', fontWeight: 'bold' }}>
+        <DialogTitle id={titleId} sx={{ color: WHITE, fontWeight: 'bold' }}>
           {title}
         </DialogTitle>
       )}
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        {warningIcon && <WarningAmberIcon aria-hidden sx={{ fontSize: 80, color: '#FFFFFF', mb: '20px' }} />}
-        <Box id={questionId} sx={{ color: '#FFFFFF', fontSize: 15 }}>
+        {warningIcon && <WarningAmberIcon aria-hidden sx={{ fontSize: 80, color: WHITE, mb: '20px' }} />}
+        <Box id={questionId} sx={{ color: WHITE, fontSize: 15 }}>
           {question}
         </Box>
       </DialogContent>
       <DialogActions sx={{ gap: '10px' }}>
-        <InkWellCustom text={l10n.si.toUpperCase()} onTap={answer(onYes)} color="#FFFFFF" padding="8px 10px" />
+        <InkWellCustom text={l10n.si.toUpperCase()} onTap={answer(onYes)} color={WHITE} padding="8px 10px" />
         <Button
           variant="contained"
           onClick={answer(onNo)}
           sx={{
-            bgcolor: '#FFFFFF',
+            bgcolor: WHITE,
             color: FAILURE_RED,
             fontWeight: 'bold',
             fontSize: 14,

@@ -6,11 +6,10 @@ import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
 import { useId } from 'react'
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
-import { PRIMARY_COLOR } from '../../utils/theme'
 import { InkWellCustom } from '../widgets/InkWellCustom'
-import { CAPTION_GREY } from '../widgets/kitColors'
 import { useDialogBack } from '../widgets/useDialogBack'
 import { usePressGuard } from './usePressGuard'
+import { CAPTION_GREY, PRIMARY_COLOR, WHITE } from '../../utils/palette'
 
 export interface LeaveDialogProps {
   readonly open: boolean
@@ -66,9 +65,9 @@ export function LeaveDialog({ open, onYes, onNo, onDismiss, title, text }: Leave
           disabled={guard.busy}
           sx={{
             bgcolor: PRIMARY_COLOR,
-            color: '#FFFFFF',
+            color: WHITE,
             fontWeight: 'bold',
-            '&.Mui-disabled': { bgcolor: PRIMARY_COLOR, color: '#FFFFFF', opacity: 0.7 },
+            '&.Mui-disabled': { bgcolor: PRIMARY_COLOR, color: WHITE, opacity: 0.7 },
           }}
         >
           {l10n.si.toUpperCase()}

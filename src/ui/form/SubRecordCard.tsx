@@ -2,9 +2,7 @@ import Box from '@mui/material/Box'
 import type { ReactNode } from 'react'
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { InkWellCustom } from '../widgets/InkWellCustom'
-
-/** The thin lines inside a card: white at 54 %. */
-const CARD_RULE = 'rgba(255, 255, 255, 0.54)'
+import { WHITE, WHITE_RULE } from '../../utils/palette'
 
 const CARD_HEIGHT_PX = 151
 const READ_ONLY_CARD_HEIGHT_PX = 105
@@ -50,7 +48,7 @@ export function SubRecordCard({
         height: readOnly ? READ_ONLY_CARD_HEIGHT_PX : CARD_HEIGHT_PX,
         boxSizing: 'border-box',
         bgcolor: color,
-        color: '#FFFFFF',
+        color: WHITE,
         borderRadius: '10px',
         px: 1.5,
         py: 1,
@@ -89,8 +87,8 @@ export function SubRecordCard({
         <>
           <CardRule />
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <InkWellCustom text={l10n.editar} onTap={onEdit} color="#FFFFFF" padding="6px 8px" />
-            <InkWellCustom text={l10n.eliminar} onTap={onDelete} color="#FFFFFF" padding="6px 8px" />
+            <InkWellCustom text={l10n.editar} onTap={onEdit} color={WHITE} padding="6px 8px" />
+            <InkWellCustom text={l10n.eliminar} onTap={onDelete} color={WHITE} padding="6px 8px" />
           </Box>
         </>
       )}
@@ -99,7 +97,7 @@ export function SubRecordCard({
 }
 
 function CardRule() {
-  return <Box aria-hidden sx={{ height: '1px', bgcolor: CARD_RULE, my: 0.75, flex: 'none' }} />
+  return <Box aria-hidden sx={{ height: '1px', bgcolor: WHITE_RULE, my: 0.75, flex: 'none' }} />
 }
 
 /** One "Caption: value" row of a card, the value in bold; an absent value shows nothing after the caption. */

@@ -4,6 +4,7 @@ import type { AppUpdates } from '../../../platform/updates/AppUpdates'
 import type { AppVersion } from '../../../platform/version/AppVersion'
 import type { DBJ6 } from '../db/DBJ6'
 import type { IJ6Repository } from '../IJ6Repository'
+import type { FormModule } from '../FormModule'
 import type { ConfigModel } from '../models/ConfigModel'
 import type { DownloadNotifier } from '../notifiers/DownloadNotifier'
 import type { FlowChangeNotifier } from '../notifiers/FlowChangeNotifier'
@@ -35,6 +36,8 @@ export interface AppServices {
   /** A password re-entry holder, fresh each time a view takes it anew. */
   readonly revalidate: ScopedFamily<void, RevalidateChangeNotifier>
   readonly appVersion: AppVersion
+  /** The app's form modules, in the order their boxes were opened. */
+  readonly forms: readonly FormModule[]
   /** A new version waiting to take over; absent where no service worker runs. */
   readonly updates?: AppUpdates
 }

@@ -9,7 +9,7 @@ import { displayText } from '../../../../ui/widgets/sameChoice'
 import { withColon } from '../../../../ui/widgets/withColon'
 import { useWatchedVerificacion } from '../../providers/useAuditHolders'
 import { Hallazgo } from '../pages/verificacion/Hallazgo'
-import { AUDIT_CARD_GREEN, AUDIT_DIVIDER } from './auditColors'
+import { BORDER_GREY, VERIFICACION_CARD_COLOR } from '../../../../utils/palette'
 
 export interface ListHallazgoProps {
   readonly title: string
@@ -35,13 +35,13 @@ export function ListHallazgo({ title, idVerificacion, isEdit, readOnly }: ListHa
       headerMinHeight={40}
       renderItem={(hallazgo, index, actions) => (
         <Fragment key={hallazgo.id}>
-          {index > 0 && <Box aria-hidden sx={{ height: '1px', bgcolor: AUDIT_DIVIDER, my: '4px', flex: 'none' }} />}
+          {index > 0 && <Box aria-hidden sx={{ height: '1px', bgcolor: BORDER_GREY, my: '4px', flex: 'none' }} />}
           <SubRecordCard
             name={hallazgo.nombre ?? l10n.sinNombre}
             icon={<SearchIcon fontSize="inherit" />}
             title={hallazgo.nombre ?? l10n.sinNombre}
             aside={hallazgo.fecha ? numericDate(hallazgo.fecha.toDate(), language) : ''}
-            color={AUDIT_CARD_GREEN}
+            color={VERIFICACION_CARD_COLOR}
             readOnly={readOnly}
             {...actions}
           >

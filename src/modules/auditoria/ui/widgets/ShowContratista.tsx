@@ -11,7 +11,7 @@ import { displayText } from '../../../../ui/widgets/sameChoice'
 import { withColon } from '../../../../ui/widgets/withColon'
 import { Contratista } from './Contratista'
 import { CardRow, SubRecordCard } from '../../../../ui/form/SubRecordCard'
-import { AUDIT_CARD_GREEN } from './auditColors'
+import { VERIFICACION_CARD_COLOR } from '../../../../utils/palette'
 import { useWatchedVerificacion } from '../../providers/useAuditHolders'
 
 export interface ShowContratistaProps {
@@ -52,7 +52,7 @@ export function ShowContratista({ idVerificacion, isEdit, readOnly }: ShowContra
               name={nombre}
               icon={<PersonIcon fontSize="inherit" />}
               title={displayText(contratista.contratista) || l10n.sinNombre}
-              color={AUDIT_CARD_GREEN}
+              color={VERIFICACION_CARD_COLOR}
               readOnly={readOnly}
               onEdit={() => setSheet({ id: contratista.id })}
               onDelete={() => setConfirming(true)}

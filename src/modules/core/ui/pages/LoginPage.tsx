@@ -6,12 +6,12 @@ import Typography from '@mui/material/Typography'
 import { useId, useState, type FormEvent } from 'react'
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
 import { usePopScope } from '../../../../ui/navigation/usePopScope'
-import { PRIMARY_COLOR } from '../../../../utils/theme'
 import { AuthModel } from '../../models/AuthModel'
 import { Env } from '../../models/Env'
 import { useAppServices } from '../../providers/AppServices'
 import { useNotifier } from '../../providers/useNotifier'
 import { LOGO_TRANSITION_NAME } from './WellComePage'
+import { PRIMARY_COLOR } from '../../../../utils/palette'
 
 // The greeting's hint and the error line, deepened from grey-blue 0xFF8798AD and red 500 so both
 // reach 4.5:1 on the page background.

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
 import type { SupportedLanguage } from '../../../../l10n/L10n'
 import type { StartupError } from '../../../../db/DBInit'
-import { PRIMARY_COLOR } from '../../../../utils/theme'
+import { PRIMARY_COLOR } from '../../../../utils/palette'
 
 interface StartupTexts {
   readonly title: string

@@ -3,8 +3,8 @@ import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
 import { usePopScope } from '../../../../ui/navigation/usePopScope'
-import { PRIMARY_COLOR } from '../../../../utils/theme'
 import { useAppServices } from '../../providers/AppServices'
+import { PRIMARY_COLOR } from '../../../../utils/palette'
 
 /** Shared by the logo of the welcome and the login page, so it flies from one to the other. */
 export const LOGO_TRANSITION_NAME = 'logo-dravin'

@@ -18,7 +18,6 @@ import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCu
 import { LocationWidget, type LocationWidgetState } from '../../../../../ui/widgets/LocationWidget'
 import { TakePhotoWidget, type TakePhotoWidgetState } from '../../../../../ui/widgets/TakePhotoWidget'
 import { useRefValue } from '../../../../../ui/widgets/ValueNotifier'
-import { PRIMARY_COLOR } from '../../../../../utils/theme'
 import type { VerificacionPreguntaModel } from '../../../../core/models/j6/VerificacionPreguntaModel'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
@@ -30,6 +29,7 @@ import { ListHallazgo } from '../../widgets/ListHallazgo'
 import { ShowContratista } from '../../widgets/ShowContratista'
 import { FadingLine } from './FadingLine'
 import { PreguntasWidget } from './PreguntasWidget'
+import { PRIMARY_COLOR, PRIMARY_HOVER, WHITE } from '../../../../../utils/palette'
 
 export interface VerificacionPageProps {
   /** Key of the audit's edit state: the audit's id, or undefined for a new audit (also after its first save). */
@@ -44,9 +44,9 @@ const actionButtonSx = {
   flex: 1,
   minWidth: 0,
   bgcolor: PRIMARY_COLOR,
-  color: '#FFFFFF',
+  color: WHITE,
   textTransform: 'none',
-  '&:hover': { bgcolor: '#005A8E' },
+  '&:hover': { bgcolor: PRIMARY_HOVER },
 } as const
 
 /**

@@ -7,7 +7,13 @@ import DialogTitle from '@mui/material/DialogTitle'
 import { useId } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { InkWellCustom } from '../../../../../ui/widgets/InkWellCustom'
-import { ON_ORANGE_ACCENT, ORANGE_ACCENT, ORANGE_ON_WHITE } from './homeColors'
+import {
+  ON_ORANGE_ACCENT,
+  ORANGE_ACCENT,
+  ORANGE_ON_WHITE,
+  ORANGE_ON_WHITE_HOVER,
+  WHITE,
+} from '../../../../../utils/palette'
 
 interface AccentConfirmDialogProps {
   readonly open: boolean
@@ -43,7 +49,12 @@ export function AccentConfirmDialog({ open, title, text, onYes, onNo }: AccentCo
         <Button
           variant="contained"
           onClick={onNo}
-          sx={{ bgcolor: '#FFFFFF', color: ORANGE_ON_WHITE, fontWeight: 'bold', '&:hover': { bgcolor: '#FFF3E0' } }}
+          sx={{
+            bgcolor: WHITE,
+            color: ORANGE_ON_WHITE,
+            fontWeight: 'bold',
+            '&:hover': { bgcolor: ORANGE_ON_WHITE_HOVER },
+          }}
         >
           {l10n.no.toUpperCase()}
         </Button>

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { useAppLanguage, useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { PageFrame } from '../../../../../ui/form/PageFrame'
-import { CAPTION_GREY } from '../../../../../ui/widgets/kitColors'
 import { ReadonlyField } from '../../../../../ui/widgets/ReadonlyField'
 import { TakePhotoWidget } from '../../../../../ui/widgets/TakePhotoWidget'
 import { useAppServices } from '../../../../core/providers/AppServices'
@@ -11,6 +10,7 @@ import { useScoped } from '../../../../core/providers/useScoped'
 import { incidenteProvider } from '../../../providers/incidenteProvider'
 import { fechaIncidenteText, horaIncidenteText } from '../../incidenteDateTexts'
 import { VerAccidente } from './VerAccidente'
+import { CAPTION_GREY } from '../../../../../utils/palette'
 
 const ignorePhoto = () => {}
 

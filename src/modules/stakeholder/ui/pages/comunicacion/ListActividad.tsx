@@ -4,7 +4,6 @@ import Divider from '@mui/material/Divider'
 import { useAppLanguage, useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { SubRecordList } from '../../../../../ui/form/SubRecordList'
 import { InkWellCustom } from '../../../../../ui/widgets/InkWellCustom'
-import { BORDER_GREY } from '../../../../../ui/widgets/kitColors'
 import { withColon } from '../../../../../ui/widgets/withColon'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
@@ -14,6 +13,7 @@ import { comunicacionProvider } from '../../../providers/comunicacionProvider'
 import { COMUNICACION_CARD_COLOR } from '../../widgets/comunicacionColors'
 import { Actividad } from './Actividad'
 import { numericDate } from '../../../../../ui/mixins/numericDate'
+import { BORDER_GREY, WHITE, WHITE_RULE } from '../../../../../utils/palette'
 
 export interface ListActividadProps {
   readonly title: string
@@ -54,7 +54,7 @@ export function ListActividad({ title, idComunicacion, isEdit, readOnly }: ListA
   )
 }
 
-const cardText = { color: '#FFFFFF', fontSize: 14 } as const
+const cardText = { color: WHITE, fontSize: 14 } as const
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
 
 function ActividadCard({
@@ -91,16 +91,16 @@ function ActividadCard({
         </Box>
         <Box component="span">{date}</Box>
       </Box>
-      <Box sx={{ height: '1px', bgcolor: 'rgba(255, 255, 255, 0.54)', mt: '7px', mb: '15px' }} />
+      <Box sx={{ height: '1px', bgcolor: WHITE_RULE, mt: '7px', mb: '15px' }} />
       <Row caption={withColon(l10n.estado)} value={actividad.estado?.nombre ?? ''} />
       <Box sx={{ height: 10 }} />
       <Row caption={withColon(l10n.responsable)} value={actividad.responsable?.toString() ?? ''} />
       {!readOnly && (
         <>
-          <Box sx={{ height: '1px', bgcolor: 'rgba(255, 255, 255, 0.54)', mt: '15px', mb: '10px' }} />
+          <Box sx={{ height: '1px', bgcolor: WHITE_RULE, mt: '15px', mb: '10px' }} />
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <InkWellCustom text={l10n.editar} onTap={onEdit} color="#FFFFFF" padding={0} />
-            <InkWellCustom text={l10n.eliminar} onTap={onDelete} color="#FFFFFF" padding={0} />
+            <InkWellCustom text={l10n.editar} onTap={onEdit} color={WHITE} padding={0} />
+            <InkWellCustom text={l10n.eliminar} onTap={onDelete} color={WHITE} padding={0} />
           </Box>
         </>
       )}

@@ -9,7 +9,6 @@ import { SubRecordList } from '../../../../../ui/form/SubRecordList'
 import { ButtonAdd } from '../../../../../ui/widgets/ButtonAdd'
 import { ButtonShow } from '../../../../../ui/widgets/ButtonShow'
 import { InkWellCustom } from '../../../../../ui/widgets/InkWellCustom'
-import { BORDER_GREY, CAPTION_GREY } from '../../../../../ui/widgets/kitColors'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
@@ -22,6 +21,7 @@ import { COMUNICACION_CARD_COLOR } from '../../widgets/comunicacionColors'
 import { usePngUrl } from '../../widgets/usePngUrl'
 import { Asistente } from './Asistente'
 import { AsistentesFirmas } from './AsistentesFirmas'
+import { BORDER_GREY, CAPTION_GREY, WHITE, WHITE_RULE } from '../../../../../utils/palette'
 
 export interface ListAsistenteProps {
   readonly title: string
@@ -124,7 +124,7 @@ export function ListAsistente({ title, idComunicacion, isEdit, readOnly }: ListA
   }
 }
 
-const cardText = { color: '#FFFFFF', fontSize: 14 } as const
+const cardText = { color: WHITE, fontSize: 14 } as const
 
 function AsistenteCard({
   asistente,
@@ -176,7 +176,7 @@ function AsistenteCard({
           height: 100,
           boxSizing: 'border-box',
           p: '10px',
-          bgcolor: '#FFFFFF',
+          bgcolor: WHITE,
           display: 'flex',
           justifyContent: 'center',
         }}
@@ -192,10 +192,10 @@ function AsistenteCard({
       </Box>
       {!readOnly && (
         <>
-          <Box sx={{ height: '1px', bgcolor: 'rgba(255, 255, 255, 0.54)', my: '10px' }} />
+          <Box sx={{ height: '1px', bgcolor: WHITE_RULE, my: '10px' }} />
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <InkWellCustom text={l10n.editar} onTap={onEdit} color="#FFFFFF" padding={0} />
-            <InkWellCustom text={l10n.eliminar} onTap={onDelete} color="#FFFFFF" padding={0} />
+            <InkWellCustom text={l10n.editar} onTap={onEdit} color={WHITE} padding={0} />
+            <InkWellCustom text={l10n.eliminar} onTap={onDelete} color={WHITE} padding={0} />
           </Box>
         </>
       )}
