@@ -148,7 +148,8 @@ export function useFormPage<H extends AnyEditHolder>(options: FormPageOptions<H>
           title: leaveQuestion === 'draft' ? undefined : null,
           text: leaveQuestion === 'draft' ? undefined : l10n.deseaGuardarAntesSalir,
           onNo: leaveUnsaved,
-          onYes: () => press(latest.current.sayInvalidOnLeave ?? true),
+          // The question's own press guard holds "SI" while the save runs.
+          onYes: () => (latest.current.blocked ? undefined : saveAndClose(latest.current.sayInvalidOnLeave ?? true)),
         }
       : { title: l10n.estaSeguroSalir, text: l10n.siNoGuardaDatosPerderan, onNo: dismiss, onYes: leaveUnsaved }
 
