@@ -1,13 +1,14 @@
 import { DBInit as VerificacionDBInit } from '../modules/auditoria/db/DBInit'
 import { DBInit as CoreDBInit } from '../modules/core/db/DBInit'
 import { OWNED_BOXES, OWNERS_BOX, RecordOwners } from '../modules/core/db/RecordOwners'
+import { SEND_MARKS_BOX, SendMarks, type SettledRecord } from '../modules/core/db/SendMarks'
 import { ConfigError } from '../modules/core/models/ConfigModel'
 import { DBInit as IncidenteDBInit } from '../modules/sso/db/DBInit'
 import { DBInit as ComunicacionDBInit } from '../modules/stakeholder/db/DBInit'
 import { FileLockedError } from '../platform/files/errors'
 import { DOCUMENTS_DIR } from '../platform/files/Files'
 import type { StrellImpl } from '../strell'
-import type { BoxKey } from '../strell'
+import type { Box, BoxKey } from '../strell'
 
 /** Why the start-up stopped, as the error page names it. */
 export type StartupFailureReason = 'config' | 'storage' | 'boxLocked' | 'boxUnreadable'
@@ -69,7 +70,16 @@ export const MODULE_STARTUPS: readonly ModuleStartup[] = [
   { boxes: ['incidente'], init: (store) => IncidenteDBInit.instance.init(store) },
   // Last: it reads the form boxes' ids.
   { boxes: [OWNERS_BOX], init: openOwners },
+  // After the form boxes: a form the server kept while the app was closed is stored as sent here.
+  { boxes: [SEND_MARKS_BOX], init: settleSends },
 ]
+
+async function settleSends(store: RootStore): Promise<void> {
+  const forms = new Map<string, Box<SettledRecord>>()
+  for (const name of OWNED_BOXES) forms.set(name, await store.openBox<SettledRecord>(name))
+  const marks = await store.openBox<string>(SEND_MARKS_BOX)
+  await new SendMarks(() => marks).settle(forms, (message) => console.warn(message))
+}
 
 async function openOwners(store: RootStore): Promise<void> {
   const forms = new Map<string, readonly BoxKey[]>()
@@ -91,7 +101,8 @@ export class DBInit {
   /**
    * Points the store at the documents folder and runs the module start-ups in order, each awaited.
    * The first failure stops the rest (their boxes stay closed) and rejects with a `StartupError`
-   * naming the boxes of the step that failed. Nothing here writes to a box.
+   * naming the boxes of the step that failed. The only writes are the owners' and the sends'
+   * housekeeping of their own boxes, and the forms the server kept stored as sent.
    */
   async init(store: RootStore, modules: readonly ModuleStartup[] = MODULE_STARTUPS): Promise<void> {
     try {
