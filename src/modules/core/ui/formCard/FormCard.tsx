@@ -1,3 +1,4 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined'
 import MoreVertIcon from '@mui/icons-material/MoreVert'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -26,6 +27,8 @@ import { readableBackground } from './readableBackground'
 export const SEND_SIGNAL_DELAY_MS = 500
 
 const MENU_GREY = '#616161'
+// The card's results carry the check-circle or error icon before their text.
+const WITH_ICON = { icon: true } as const
 const BUTTON_WIDTH_PX = 80
 const BUTTON_HEIGHT_PX = 25
 
@@ -123,8 +126,8 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
   })
 
   const showResult = () => {
-    if (holder.messageKind === 'success') messages.showSuccess(holder.message)
-    else messages.showError(holder.message)
+    if (holder.messageKind === 'success') messages.showSuccess(holder.message, WITH_ICON)
+    else messages.showError(holder.message, WITH_ICON)
   }
 
   const signalSent = () => {
@@ -142,13 +145,20 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
     setTimeout(signalSent, SEND_SIGNAL_DELAY_MS)
   }
 
+  // The send repeated after a re-sign-in: no result bar, and the card leaves at once whatever the
+  // answer; a second 401 does not ask for the password again.
+  const sendAgain = async () => {
+    await holder.send(l10n)
+    signalSent()
+  }
+
   // An accepted send whose write failed at first: once a retry stores it, the card may leave.
   const storedLater = holder.storedLater
   const seenStored = useRef(storedLater)
   useEffect(() => {
     if (storedLater === seenStored.current) return
     seenStored.current = storedLater
-    showResult()
+    if (holder.message) showResult()
     signalSent()
     // Only a new count matters; the handlers read the holder as it is then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -158,15 +168,17 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
     setConfirmOpen(false)
     if (await holder.delete(l10n)) {
       latestOnChange.current()
-      messages.showSuccess(params.deletedText(l10n))
+      messages.showSuccess(params.deletedText(l10n), WITH_ICON)
     } else if (holder.message) {
-      messages.showError(holder.message)
+      messages.showError(holder.message, WITH_ICON)
     }
   }
 
   const status = holder.status
   const busy = holder.busy
-  const showEdit = !busy && params.canEdit(status)
+  // A post without answer may be at the server already: it is sent again as it is, not edited.
+  const unanswered = holder.unanswered && status !== CardStatus.sent
+  const showEdit = !busy && !unanswered && params.canEdit(status)
   const canSend =
     status === CardStatus.initial || (status === CardStatus.uncomplete && params.uncompleteSlot === 'send')
   const blocks = params.blocks(holder, l10n)
@@ -249,6 +261,12 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
       <Block block={blocks[1]} />
       <Block block={blocks[2]} />
       <Box sx={{ height: '1px', bgcolor: 'rgba(255, 255, 255, 0.54)', my: '5px', mx: '10px' }} />
+      {unanswered && !busy && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', px: '10px', pb: '5px' }}>
+          <InfoOutlinedIcon aria-hidden sx={{ fontSize: 18 }} />
+          <span>{l10n.envioSinRespuesta}</span>
+        </Box>
+      )}
       <Box sx={{ display: 'flex', alignItems: 'center', px: '10px', pb: '10px' }}>
         {showEdit && <RedButton text={l10n.editar} onClick={() => params.edit(holder, navigator)} />}
         <Box sx={{ flex: 1 }} />
@@ -280,7 +298,7 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
           onCancel={() => setPasswordOpen(false)}
           onSignedIn={() => {
             setPasswordOpen(false)
-            void send()
+            void sendAgain()
           }}
         />
       )}
