@@ -104,10 +104,12 @@ test.describe('the app closed in the middle of a send', () => {
     const pending = card(page, 'Izaje de vigas')
     await expect(pending.getByText(UNANSWERED)).toBeVisible()
     await expect(pending.getByRole('button', { name: 'Editar' })).toHaveCount(0)
+    await page.screenshot({ path: 'test-results/screenshots/send-unanswered.png' })
     await pending.getByRole('button', { name: 'Enviar' }).click()
     const bar = page.getByRole('status').filter({ hasText: SENT })
     await expect(bar).toBeVisible()
     await expect(bar.locator('svg')).toHaveCSS('width', '40px')
+    await page.screenshot({ path: 'test-results/screenshots/send-result-bar.png' })
     await expectInReadyTab(page, 'Izaje de vigas')
 
     const sent = await posts()
