@@ -9,7 +9,7 @@ import { StrellImpl } from '../strell'
 import type { Box, BoxValueType, ClassOf, TypeAdapter } from '../strell'
 import { DBInit, StartupError, type RootStore } from './DBInit'
 
-const BOXES = ['usuario', 'rol', 'comunicacion', 'verificacion', 'incidente', 'propietario', 'envio']
+const BOXES = ['usuario', 'rol', 'comunicacion', 'verificacion', 'incidente', 'envio', 'propietario']
 
 /** A store that notes every start-up call it passes on to a real one. */
 class RecordingStore implements RootStore {
@@ -63,16 +63,15 @@ describe('the store start-up', () => {
       'box verificacion',
       ...adapters(33, 34, 39, 40, 41, 42, 43, 44, 46, 47, 45),
       'box incidente',
-      // The owners' step reads the three open form boxes, then opens its own.
-      'box comunicacion',
-      'box verificacion',
-      'box incidente',
-      'box propietario',
-      // The sends' step too, then its own box.
+      // The sends' step reads the three open form boxes, then opens its own; the owners' step too.
       'box comunicacion',
       'box verificacion',
       'box incidente',
       'box envio',
+      'box comunicacion',
+      'box verificacion',
+      'box incidente',
+      'box propietario',
     ])
     expect(store.events.filter((event) => event === 'adapter 8')).toHaveLength(1)
     expect(BOXES.every((name) => store.inner.isBoxOpen(name))).toBe(true)

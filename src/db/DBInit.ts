@@ -68,10 +68,10 @@ export const MODULE_STARTUPS: readonly ModuleStartup[] = [
   { boxes: ['comunicacion'], init: (store) => ComunicacionDBInit.instance.init(store) },
   { boxes: ['verificacion'], init: (store) => VerificacionDBInit.instance.init(store) },
   { boxes: ['incidente'], init: (store) => IncidenteDBInit.instance.init(store) },
-  // Last: it reads the form boxes' ids.
-  { boxes: [OWNERS_BOX], init: openOwners },
   // After the form boxes: a form the server kept while the app was closed is stored as sent here.
   { boxes: [SEND_MARKS_BOX], init: settleSends },
+  // Last: it reads the form boxes' ids.
+  { boxes: [OWNERS_BOX], init: openOwners },
 ]
 
 async function settleSends(store: RootStore): Promise<void> {
