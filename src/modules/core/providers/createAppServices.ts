@@ -5,6 +5,7 @@ import type { Sqlite } from '../../../platform/sqlite/Sqlite'
 import type { AppVersion } from '../../../platform/version/AppVersion'
 import { DBJ6 } from '../db/DBJ6'
 import { OWNERS_BOX, RecordOwners } from '../db/RecordOwners'
+import { SEND_MARKS_BOX, SendMarks } from '../db/SendMarks'
 import type { FormModule } from '../FormModule'
 import { J6Repository } from '../J6Repository'
 import type { ConfigModel } from '../models/ConfigModel'
@@ -91,5 +92,22 @@ export function createAppServices(ports: AppPorts): AppServices {
     log,
     owners && { owners, user: () => (login.usuario ? ownerCode(login.usuario) : null) },
   )
-  return { config, files, store, repository, login, rol, flow, db, listCards, download, revalidate, appVersion, forms }
+  // Fetched when a card reads it: the box is opened with the form boxes at start-up.
+  const sendMarks = new SendMarks(() => store.box<string>(SEND_MARKS_BOX))
+  return {
+    config,
+    files,
+    store,
+    repository,
+    login,
+    rol,
+    flow,
+    db,
+    listCards,
+    sendMarks,
+    download,
+    revalidate,
+    appVersion,
+    forms,
+  }
 }
