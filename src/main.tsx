@@ -50,6 +50,7 @@ async function startUp(updates: AppUpdates | undefined) {
     sqlite: wasmSqlite(),
     appVersion: buildAppVersion,
     keepsOwners: true,
+    onOnline: (listener) => window.addEventListener('online', listener),
   })
   return { services: { ...services, updates }, navigator: createAppNavigator(browserHistory()) }
 }

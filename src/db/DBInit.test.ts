@@ -4,7 +4,7 @@ import { StrellImpl } from '../strell'
 import type { Box, BoxValueType, ClassOf, TypeAdapter } from '../strell'
 import { DBInit, StartupError, type RootStore } from './DBInit'
 
-const BOXES = ['usuario', 'rol', 'comunicacion', 'verificacion', 'incidente', 'propietario']
+const BOXES = ['usuario', 'rol', 'comunicacion', 'verificacion', 'incidente', 'propietario', 'propietarioCopia']
 
 /** A store that notes every start-up call it passes on to a real one. */
 class RecordingStore implements RootStore {
@@ -58,11 +58,13 @@ describe('the store start-up', () => {
       'box verificacion',
       ...adapters(33, 34, 39, 40, 41, 42, 43, 44, 46, 47, 45),
       'box incidente',
-      // The owners' step reads the three open form boxes, then opens its own.
+      // The owners' step reads the three open form boxes and the user, then opens its two copies.
       'box comunicacion',
       'box verificacion',
       'box incidente',
+      'box usuario',
       'box propietario',
+      'box propietarioCopia',
     ])
     expect(store.events.filter((event) => event === 'adapter 8')).toHaveLength(1)
     expect(BOXES.every((name) => store.inner.isBoxOpen(name))).toBe(true)

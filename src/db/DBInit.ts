@@ -1,6 +1,7 @@
 import { DBInit as VerificacionDBInit } from '../modules/auditoria/db/DBInit'
 import { DBInit as CoreDBInit } from '../modules/core/db/DBInit'
-import { OWNED_BOXES, OWNERS_BOX, RecordOwners } from '../modules/core/db/RecordOwners'
+import { OWNED_BOXES, OWNERS_BOX, OWNERS_COPY_BOX, RecordOwners, ownerCode } from '../modules/core/db/RecordOwners'
+import type { UsuarioModel } from '../modules/core/models/app/UsuarioModel'
 import { ConfigError } from '../modules/core/models/ConfigModel'
 import { DBInit as IncidenteDBInit } from '../modules/sso/db/DBInit'
 import { DBInit as ComunicacionDBInit } from '../modules/stakeholder/db/DBInit'
@@ -67,15 +68,22 @@ export const MODULE_STARTUPS: readonly ModuleStartup[] = [
   { boxes: ['comunicacion'], init: (store) => ComunicacionDBInit.instance.init(store) },
   { boxes: ['verificacion'], init: (store) => VerificacionDBInit.instance.init(store) },
   { boxes: ['incidente'], init: (store) => IncidenteDBInit.instance.init(store) },
-  // Last: it reads the form boxes' ids.
-  { boxes: [OWNERS_BOX], init: openOwners },
+  // Last: it reads the form boxes' keys and the user in box "usuario".
+  { boxes: [OWNERS_BOX, OWNERS_COPY_BOX], init: openOwners },
 ]
 
 async function openOwners(store: RootStore): Promise<void> {
   const forms = new Map<string, readonly BoxKey[]>()
   for (const name of OWNED_BOXES) forms.set(name, (await store.openBox(name)).keys())
-  const owners = new RecordOwners(await store.openBox<string>(OWNERS_BOX), (box) => forms.get(box)!)
-  await owners.adoptExisting()
+  const users = await store.openBox<UsuarioModel>('usuario')
+  const signedIn = users.isNotEmpty ? ownerCode(users.getAt(0)) : null
+  const owners = new RecordOwners(
+    await store.openBox<string>(OWNERS_BOX),
+    (box) => forms.get(box)!,
+    undefined,
+    await store.openBox<string>(OWNERS_COPY_BOX),
+  )
+  await owners.open(signedIn)
 }
 
 /** The store start-up of the whole app: the store's home, then each module's, one after the other. */

@@ -88,9 +88,9 @@ describe('form records kept to the user who made them', () => {
     expect(app.listed()).toEqual({ pending: ['old-c'], ready: [] })
     await app.save('verificacion', new VerificacionModel('a-audit', { created: stamp(), status: FormStatus.complete }))
     await app.save('incidente', new IncidenteModel('a-sent', { created: stamp(), status: FormStatus.sent }))
-    // Stored, but the page never told the lists: still A's.
+    // Stored, but the page never told the lists: nobody's until it is claimed for A at sign-out.
     await app.save('comunicacion', new ComunicacionModel('a-quiet', { created: stamp() }), false)
-    expect(app.listed()).toEqual({ pending: ['a-audit', 'a-quiet', 'old-c'], ready: ['a-sent'] })
+    expect(app.listed()).toEqual({ pending: ['a-audit', 'old-c'], ready: ['a-sent'] })
     await app.services.login.logout()
 
     await app.signIn('ajara')

@@ -4,7 +4,7 @@ import type { SecurePrefs } from '../../../platform/prefs/SecurePrefs'
 import type { Sqlite } from '../../../platform/sqlite/Sqlite'
 import type { AppVersion } from '../../../platform/version/AppVersion'
 import { DBJ6 } from '../db/DBJ6'
-import { OWNERS_BOX, RecordOwners, type OwnedBox } from '../db/RecordOwners'
+import { OWNERS_BOX, OWNERS_COPY_BOX, RecordOwners, ownerCode, type OwnedBox } from '../db/RecordOwners'
 import { J6Repository } from '../J6Repository'
 import type { ConfigModel } from '../models/ConfigModel'
 import type { RolModel } from '../models/app/RolModel'
@@ -12,7 +12,7 @@ import type { UsuarioModel } from '../models/app/UsuarioModel'
 import { DownloadNotifier } from '../notifiers/DownloadNotifier'
 import { FlowChangeNotifier } from '../notifiers/FlowChangeNotifier'
 import { ListCardsChangeNotifier, type ListedForm } from '../notifiers/ListCardsChangeNotifier'
-import { LoginChangeNotifier, ownerCode } from '../notifiers/LoginChangeNotifier'
+import { LoginChangeNotifier } from '../notifiers/LoginChangeNotifier'
 import { RevalidateChangeNotifier } from '../notifiers/RevalidateChangeNotifier'
 import { RolNotifier } from '../notifiers/RolNotifier'
 import type { ComunicacionModel } from '../../stakeholder/models/ComunicacionModel'
@@ -37,11 +37,18 @@ export interface AppPorts {
   readonly schedule?: (fn: () => void) => void
   /** Keep and honour who made which form record (the app's own start-up always does). */
   readonly keepsOwners?: boolean
+  /** Calls the listener each time the device is back online (the browser's "online" event). */
+  readonly onOnline?: (listener: () => void) => void
 }
 
 /** The owners of the form records in the store's open boxes. */
 export function recordOwnersOf(store: AppStore, log?: (message: string) => void): RecordOwners {
-  return new RecordOwners(store.box<string>(OWNERS_BOX), (box: OwnedBox) => store.box(box).keys(), log)
+  return new RecordOwners(
+    store.box<string>(OWNERS_BOX),
+    (box: OwnedBox) => store.box(box).keys(),
+    log,
+    store.box<string>(OWNERS_COPY_BOX),
+  )
 }
 
 /**
@@ -69,6 +76,7 @@ export function createAppServices(ports: AppPorts): AppServices {
     log,
     prefs,
     owners,
+    onOnline: ports.onOnline,
   })
   const flow: FlowChangeNotifier = new FlowChangeNotifier({
     session: login,
