@@ -4,7 +4,7 @@ import { StrellImpl } from '../strell'
 import type { Box, BoxValueType, ClassOf, TypeAdapter } from '../strell'
 import { DBInit, StartupError, type RootStore } from './DBInit'
 
-const BOXES = ['usuario', 'rol', 'comunicacion', 'verificacion', 'incidente', 'propietario', 'propietarioCopia']
+const BOXES = ['usuario', 'rol', 'comunicacion', 'verificacion', 'incidente', 'propietario', 'propietariocopia']
 
 /** A store that notes every start-up call it passes on to a real one. */
 class RecordingStore implements RootStore {
@@ -64,7 +64,7 @@ describe('the store start-up', () => {
       'box incidente',
       'box usuario',
       'box propietario',
-      'box propietarioCopia',
+      'box propietariocopia',
     ])
     expect(store.events.filter((event) => event === 'adapter 8')).toHaveLength(1)
     expect(BOXES.every((name) => store.inner.isBoxOpen(name))).toBe(true)

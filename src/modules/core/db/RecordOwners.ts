@@ -5,7 +5,7 @@ import type { UsuarioModel } from '../models/app/UsuarioModel'
 export const OWNERS_BOX = 'propietario'
 
 /** A second copy of the owners, so a damaged or lost owners box hands no record to the wrong user. */
-export const OWNERS_COPY_BOX = 'propietarioCopia'
+export const OWNERS_COPY_BOX = 'propietariocopia'
 
 /** The form boxes whose records have owners. */
 export const OWNED_BOXES = ['comunicacion', 'verificacion', 'incidente'] as const
