@@ -122,6 +122,8 @@ export interface J6TestServer {
   cspReports: unknown[]
   script(reply: ScriptedReply): void
   reset(): void
+  /** The username whose session the cookie value names, or undefined when it names none. */
+  sessionUser(cookie: string): string | undefined
 }
 
 /** The reply an endpoint would give, before a script decides how it travels. */
@@ -525,6 +527,7 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
     cspReports,
     script,
     reset,
+    sessionUser: (cookie) => sessions.get(cookie)?.username,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()))
