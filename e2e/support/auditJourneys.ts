@@ -1,6 +1,7 @@
 // Steps the audit journeys share: sign-in, box files laid into the phone's storage, what the
 // server received, and the accessibility check.
 import { expect, type Page } from '@playwright/test'
+import { VERIFICACION_BOX } from '../../src/modules/auditoria/db/DBInit'
 import type { VerificacionModel } from '../../src/modules/auditoria/models/VerificacionModel'
 import { DOCUMENTS_DIR } from '../../src/platform/files/Files'
 import {
@@ -20,7 +21,7 @@ export const VERIFICACION_FILE = 'verificacion.strell'
 /** Writes `audits` into box "verificacion" with the real store in Node, and lays its file into the origin's storage. */
 export async function layAudits(page: Page, audits: readonly VerificacionModel[]): Promise<void> {
   const files = await storedBoxFiles(async (store) => {
-    for (const audit of audits) await store.box<VerificacionModel>('verificacion').put(audit.id, audit)
+    for (const audit of audits) await store.box<VerificacionModel>(VERIFICACION_BOX).put(audit.id, audit)
   })
   // The audits' box alone: the app's first start finds them there from before owners were kept.
   await layDocuments(page, { [VERIFICACION_FILE]: files[VERIFICACION_FILE] })

@@ -57,8 +57,6 @@ export const FAILURE_RED = '#C62828'
 
 /** Orange accent (A200): the background of the exit and sign-out dialogs and the sign-out button. */
 export const ORANGE_ACCENT = '#FFAB40'
-/** Text on the orange accent: white there is 1.9:1, near-black is 8.5:1. */
-export const ON_ORANGE_ACCENT = '#212121'
 /** Orange text on white (the dialogs' "NO"), deepened from the accent. */
 export const ORANGE_ON_WHITE = '#A85A00'
 
@@ -67,6 +65,12 @@ export const DRAWER_HEADER = '#0472B4'
 export const DRAWER_VERSION = '#F0F0F0'
 
 export const BLACK = '#000000'
+/** Near-black text: the start-up error's, and the text on the orange accent (8.5:1, where white is 1.9:1). */
+export const NEAR_BLACK = '#212121'
+/** Grey 800: the start-up error's secondary lines. */
+export const DARK_GREY = '#424242'
+/** The sign-in greeting's hint, deepened from grey-blue 0xFF8798AD to reach 4.5:1 on the page background. */
+export const HINT_GREY_BLUE = '#647080'
 /** Black at 70 %: the secondary lines of a card. */
 export const SECONDARY_TEXT = 'rgba(0, 0, 0, 0.7)'
 /** Black at 50 % over the page under an open create menu. */

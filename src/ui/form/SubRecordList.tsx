@@ -48,6 +48,8 @@ export interface SubRecordListProps<T extends { readonly id: string | null }> {
   readonly nameOf: (item: T) => string | null
   readonly deleteQuestion: string
   readonly deleteWarningIcon?: boolean
+  /** The delete question's icon beside its text (`row`) or above it. */
+  readonly deleteLayout?: 'column' | 'row'
   readonly onDelete: (item: T) => void
 }
 
@@ -125,6 +127,7 @@ export function SubRecordList<T extends { readonly id: string | null }>(props: S
             title={l10n.eliminarNombre((toDelete && props.nameOf(toDelete)) ?? '')}
             question={props.deleteQuestion}
             warningIcon={props.deleteWarningIcon}
+            layout={props.deleteLayout}
             onYes={() => {
               // The very item of the card: deleted by id, whatever the others are named.
               if (toDelete) props.onDelete(toDelete)

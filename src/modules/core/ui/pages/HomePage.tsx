@@ -26,7 +26,7 @@ import { ListHome } from '../widgets/home/ListHome'
 import { RefreshSheet } from '../widgets/home/RefreshSheet'
 import { TabPager } from '../widgets/home/TabPager'
 import { UpdateNotice } from '../widgets/home/UpdateNotice'
-import { MUTED_GREY, PRIMARY_COLOR } from '../../../../utils/palette'
+import { MUTED_GREY, PRIMARY_COLOR, WHITE } from '../../../../utils/palette'
 
 const LOGO_WHITE_SRC = 'assets/images/logo-dravin-white.png'
 
@@ -95,7 +95,7 @@ export function HomePage({ options }: HomePageProps) {
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#FFFFFF',
+        bgcolor: WHITE,
         pl: 'env(safe-area-inset-left)',
         pr: 'env(safe-area-inset-right)',
         pb: 'env(safe-area-inset-bottom)',

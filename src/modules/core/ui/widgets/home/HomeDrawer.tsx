@@ -14,7 +14,7 @@ import {
   DRAWER_HEADER,
   DRAWER_VERSION,
   MUTED_GREY,
-  ON_ORANGE_ACCENT,
+  NEAR_BLACK,
   ORANGE_ACCENT,
   ORANGE_ACCENT_HOVER,
   WHITE,
@@ -113,7 +113,7 @@ export function HomeDrawer({ open, onClose, identity, onRefresh, onAskSignOut }:
             textTransform: 'none',
             py: 1.5,
             bgcolor: ORANGE_ACCENT,
-            color: ON_ORANGE_ACCENT,
+            color: NEAR_BLACK,
             boxShadow: 'none',
             '&:hover': { bgcolor: ORANGE_ACCENT_HOVER },
           }}

@@ -49,12 +49,13 @@ export function ListActividad({ title, idComunicacion, isEdit, readOnly }: ListA
       )}
       nameOf={(actividad) => actividad.nombre}
       deleteQuestion={l10n.estaSeguroEliminarActividad}
+      deleteLayout="row"
       onDelete={(actividad) => comunicacion.delActividad(actividad)}
     />
   )
 }
 
-const cardText = { color: WHITE, fontSize: 14 } as const
+const cardText = { color: WHITE, fontSize: 14, lineHeight: 1.2 } as const
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
 
 function ActividadCard({
@@ -78,7 +79,9 @@ function ActividadCard({
       sx={{
         bgcolor: COMUNICACION_CARD_COLOR,
         borderRadius: '10px',
-        minHeight: readOnly ? 109 : 153,
+        // Fixed, not a minimum: every card of the list is as high as the others.
+        height: readOnly ? 109 : 153,
+        overflow: 'hidden',
         p: '10px',
         pb: readOnly ? '10px' : '6px',
         ...cardText,
