@@ -37,6 +37,7 @@ const prueba = formModule<PruebaModel>({
     place: 3,
     option: () => ({ key: 'prueba', label: () => 'Prueba', iconSrc: 'assets/icons/prueba.svg', open: () => {} }),
   },
+  reopen: () => {},
   listed: () => ({ keys: () => pruebas.map((p) => p.id), get: (key) => pruebas.find((p) => p.id === key) }),
   listSkipsUnreadable: true,
 })

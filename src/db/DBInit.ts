@@ -1,6 +1,7 @@
 import { FORM_MODULES } from '../formModules'
 import { DBInit as CoreDBInit } from '../modules/core/db/DBInit'
 import { OWNERS_BOX, OWNERS_COPY_BOX, RecordOwners, ownerCode } from '../modules/core/db/RecordOwners'
+import { KEPT_FORM_BOX } from '../modules/core/db/KeptForms'
 import { SEND_MARKS_BOX, SendMarks, type SettledRecord } from '../modules/core/db/SendMarks'
 import type { FormModule } from '../modules/core/FormModule'
 import type { UsuarioModel } from '../modules/core/models/app/UsuarioModel'
@@ -71,6 +72,8 @@ export function moduleStartups(forms: readonly FormModule[]): ModuleStartup[] {
     { boxes: [SEND_MARKS_BOX], init: (store) => settleSends(store, boxes) },
     // Last: it reads the form boxes' keys and the user in box "usuario".
     { boxes: [OWNERS_BOX, OWNERS_COPY_BOX], init: (store) => openOwners(store, boxes) },
+    // After the form modules, whose adapters read the kept record back.
+    { boxes: [KEPT_FORM_BOX], init: openKeptForm },
   ]
 }
 
@@ -97,6 +100,16 @@ async function openOwners(store: RootStore, boxes: readonly string[]): Promise<v
     await store.openBox<string>(OWNERS_COPY_BOX),
   )
   await owners.open(signedIn)
+}
+
+// Unsaved typing is worth keeping, never worth a failed start: a box that cannot be read stays
+// closed and nothing is kept until it can be.
+async function openKeptForm(store: RootStore): Promise<void> {
+  try {
+    await store.openBox(KEPT_FORM_BOX)
+  } catch (error) {
+    console.warn(`The kept unsaved form could not be read back and was dropped: ${errorText(error, 1)}`)
+  }
 }
 
 /** The store start-up of the whole app: the store's home, then each module's, one after the other. */

@@ -4,6 +4,7 @@ import { RolActive } from '../core/notifiers/RolNotifier'
 import type { ListedForm } from '../core/notifiers/ListCardsChangeNotifier'
 import { DBInit, VERIFICACION_BOX } from './db/DBInit'
 import { VerificacionModel } from './models/VerificacionModel'
+import { openVerificacionPage } from './ui/pages/verificacionRoutes'
 import { SpeedDialVerificacion } from './ui/widgets/SpeedDialVerificacion'
 
 /** The contractor audits as the app sees them. */
@@ -21,6 +22,16 @@ export const auditoriaModule = formModule<VerificacionModel>({
     place: 0,
     option: ({ config, navigator }) => SpeedDialVerificacion(config, navigator),
   },
+  reopen: ({ config, navigator }, id, isEdit) =>
+    openVerificacionPage(
+      navigator,
+      {
+        id,
+        showContratista: config.auditoriaVerificacionShowContratista,
+        showProyecto: config.auditoriaVerificacionShowProyecto,
+      },
+      isEdit,
+    ),
   listed: (store) => store.box<ListedForm>(VERIFICACION_BOX),
   listSkipsUnreadable: true,
 })

@@ -37,6 +37,11 @@ export interface FormModule<R extends ListedForm = ListedForm> extends ListedMod
     readonly place: number
     option(context: HomeOptionContext): HomeOption
   }
+  /**
+   * Opens the module's form page again on the page key it was left on (a stored record's id, or
+   * undefined for a new one), for the unsaved state kept of it after a reload.
+   */
+  reopen(context: HomeOptionContext, key: string | undefined, isEdit: boolean): void
   /** The module's open box as the home lists read it; throws when the box cannot be had. */
   listed(store: AppStore): ListedBox
 }

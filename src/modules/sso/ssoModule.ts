@@ -1,4 +1,5 @@
 import { INCIDENTE_COLOR } from '../../utils/palette'
+import { openIncidentePage } from './ui/pages/incidenteRoutes'
 import { formModule } from '../core/FormModule'
 import { RolActive } from '../core/notifiers/RolNotifier'
 import type { ListedForm } from '../core/notifiers/ListCardsChangeNotifier'
@@ -17,6 +18,7 @@ export const ssoModule = formModule<IncidenteModel>({
   startup: (store) => DBInit.instance.init(store),
   homeCard: () => import('./ui/widgets/CardIncidente').then((m) => m.CardIncidente),
   createEntry: { rol: RolActive.sso, place: 2, option: ({ navigator }) => SpeedDialIncidente(navigator) },
+  reopen: ({ navigator }, id, isEdit) => openIncidentePage(navigator, id, isEdit),
   listed: (store) => store.box<ListedForm>(INCIDENTE_BOX),
   listSkipsUnreadable: true,
 })

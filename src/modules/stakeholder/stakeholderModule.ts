@@ -1,4 +1,5 @@
 import { COMUNICACION_COLOR } from '../../utils/palette'
+import { openComunicacionPage } from './ui/pages/comunicacionRoutes'
 import { formModule } from '../core/FormModule'
 import { RolActive } from '../core/notifiers/RolNotifier'
 import { COMUNICACION_BOX, DBInit } from './db/DBInit'
@@ -18,6 +19,7 @@ export const stakeholderModule = formModule<ComunicacionModel>({
   homeCard: () => import('./ui/widgets/CardComunicacion').then((m) => m.CardComunicacion),
   createEntry: { rol: RolActive.stakeholder, place: 1, option: ({ navigator }) => SpeedDialComunicacion(navigator) },
   // A communication is listed under the key it is stored by, whatever id its record carries.
+  reopen: ({ navigator }, id, isEdit) => openComunicacionPage(navigator, id, isEdit),
   listed: (store) => {
     const box = store.box<ComunicacionModel>(COMUNICACION_BOX)
     return { keys: () => box.keys(), get: (key) => storedComunicacion(box, key) }

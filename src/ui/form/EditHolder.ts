@@ -82,6 +82,14 @@ export abstract class EditHolder<
     this.notifyListeners()
   }
 
+  /**
+   * Takes `record` as the one being edited, without telling anyone: the unsaved state kept of this
+   * very page, handed over before the page first reads the record.
+   */
+  restore(record: M): void {
+    this.#model = record
+  }
+
   /** Applies `changes` to the record and tells the listeners once. */
   protected set(changes: F): void {
     this.#model = this.copy(this.#model, changes)

@@ -3,6 +3,7 @@ import type { Files } from '../../../platform/files/Files'
 import type { AppUpdates } from '../../../platform/updates/AppUpdates'
 import type { AppVersion } from '../../../platform/version/AppVersion'
 import type { DBJ6 } from '../db/DBJ6'
+import type { KeptForms } from '../db/KeptForms'
 import type { SendMarks } from '../db/SendMarks'
 import type { IJ6Repository } from '../IJ6Repository'
 import type { FormModule } from '../FormModule'
@@ -34,6 +35,8 @@ export interface AppServices {
   readonly listCards: ListCardsChangeNotifier
   /** The sends of the form records that are not settled on the device yet. */
   readonly sendMarks: SendMarks
+  /** The open form's unsaved state, kept as the user types. */
+  readonly keptForms: KeptForms
   /** The download the refresh views show and the catalogue refresh runs on. */
   readonly download: ScopedFamily<void, DownloadNotifier>
   /** A password re-entry holder, fresh each time a view takes it anew. */

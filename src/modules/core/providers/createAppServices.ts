@@ -5,6 +5,7 @@ import type { Sqlite } from '../../../platform/sqlite/Sqlite'
 import type { AppVersion } from '../../../platform/version/AppVersion'
 import { DBJ6 } from '../db/DBJ6'
 import { OWNERS_BOX, OWNERS_COPY_BOX, RecordOwners, ownerCode } from '../db/RecordOwners'
+import { KEPT_FORM_BOX, KeptForms } from '../db/KeptForms'
 import { SEND_MARKS_BOX, SendMarks } from '../db/SendMarks'
 import type { FormModule } from '../FormModule'
 import { J6Repository } from '../J6Repository'
@@ -103,9 +104,18 @@ export function createAppServices(ports: AppPorts): AppServices {
   )
   // Fetched when a card reads it: the box is opened with the form boxes at start-up.
   const sendMarks = new SendMarks(() => store.box<string>(SEND_MARKS_BOX))
+  const keptForms = new KeptForms(() => {
+    // Closed when it could not be opened at start-up (or by a test's own set of boxes).
+    try {
+      return store.box<unknown>(KEPT_FORM_BOX)
+    } catch {
+      return undefined
+    }
+  }, log)
   return {
     config,
     files,
+    keptForms,
     store,
     repository,
     login,

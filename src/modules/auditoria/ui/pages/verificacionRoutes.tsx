@@ -10,13 +10,22 @@ export interface VerificacionRouteArgs {
 
 // The pages load when first opened, so a card's code does not carry them.
 
-/** Opens the audit form page on a stored audit, in edit mode. */
-export function openVerificacionPage(navigator: PageNavigator, args: VerificacionRouteArgs): void {
+/** Opens the audit form page on a stored audit, in edit mode unless told otherwise. */
+export function openVerificacionPage(
+  navigator: PageNavigator,
+  args: Omit<VerificacionRouteArgs, 'id'> & { readonly id: string | undefined },
+  isEdit = true,
+): void {
   openLoadedPage(
     navigator,
     () =>
       import('./verificacion/VerificacionPage').then(({ VerificacionPage }) => (
-        <VerificacionPage id={args.id} isEdit showContratista={args.showContratista} showProyecto={args.showProyecto} />
+        <VerificacionPage
+          id={args.id}
+          isEdit={isEdit}
+          showContratista={args.showContratista}
+          showProyecto={args.showProyecto}
+        />
       )),
     'VerificacionPage',
   )

@@ -8,6 +8,7 @@ import type { LeaveDialogProps } from '../../../../ui/form/LeaveDialog'
 import { useCloseOwnPage, type MessageAfterClose } from '../../../../ui/form/useCloseOwnPage'
 import { usePageMessage } from '../../../../ui/form/usePageMessage'
 import { usePressGuard } from '../../../../ui/form/usePressGuard'
+import { useKeptForm } from './useKeptForm'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyEditHolder = EditHolder<any, any> & { readonly model: { readonly isEmpty: boolean } }
@@ -75,6 +76,8 @@ export function useFormPage<H extends AnyEditHolder>(options: FormPageOptions<H>
   const closeOwnPage = useCloseOwnPage()
   const messages = usePageMessage()
   const [leaveOpen, setLeaveOpen] = useState(false)
+  // Before the page first reads the record: a state kept before a reload becomes the held one.
+  const kept = useKeptForm(holder, form, isEdit)
   const latest = useRef(options)
   useLayoutEffect(() => {
     latest.current = options
@@ -84,7 +87,7 @@ export function useFormPage<H extends AnyEditHolder>(options: FormPageOptions<H>
 
   // The home lists hear of a new record once; afterwards, and for an edited one, a refresh. A
   // second "add" would count a second row for the same record.
-  const announced = useRef(isEdit)
+  const announced = useRef(isEdit || kept.restoredIsStored)
   const stored = useRef(false)
   const announce = useCallback(() => {
     if (announced.current) listCards.refresh()
@@ -109,6 +112,7 @@ export function useFormPage<H extends AnyEditHolder>(options: FormPageOptions<H>
       return false
     }
     stored.current = true
+    kept.discard(false)
     return true
   }
 
@@ -117,6 +121,7 @@ export function useFormPage<H extends AnyEditHolder>(options: FormPageOptions<H>
     if (!(await write())) return
     announce()
     setLeaveOpen(false)
+    kept.discard(true)
     closeOwnPage(true, latest.current.savedMessage)
   }
 
@@ -130,8 +135,10 @@ export function useFormPage<H extends AnyEditHolder>(options: FormPageOptions<H>
     if (leaveOpen || guard.busy || latest.current.leaveBlocked) return
     // What the controls hold goes into the record, valid or not, so the emptiness test sees it.
     form.save()
-    if (holder.model.isEmpty) closeOwnPage(false)
-    else setLeaveOpen(true)
+    if (holder.model.isEmpty) {
+      kept.discard(true)
+      closeOwnPage(false)
+    } else setLeaveOpen(true)
   }
   usePopScope(leave)
 
@@ -140,6 +147,7 @@ export function useFormPage<H extends AnyEditHolder>(options: FormPageOptions<H>
     setLeaveOpen(false)
     // A step of the page may have stored the record already; the lists must show it then.
     if (stored.current) announce()
+    kept.discard(true)
     closeOwnPage(false)
   }
   const asked: Pick<LeaveDialogProps, 'title' | 'text' | 'onNo' | 'onYes'> =

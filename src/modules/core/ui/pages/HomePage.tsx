@@ -12,6 +12,7 @@ import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
 import { useRouteScope } from '../../../../ui/navigation/RouteScope'
 import { usePopScope } from '../../../../ui/navigation/usePopScope'
 import { PageMessageHost } from '../../../../ui/form/PageMessageHost'
+import { useResumeKeptForm } from '../form/useResumeKeptForm'
 import type { HomeOption } from '../widgets/home/HomeOption'
 import { Status } from '../../notifiers/Status'
 import { useAppServices } from '../../providers/AppServices'
@@ -43,13 +44,15 @@ export function HomePage({ options }: HomePageProps) {
   const l10n = useAppLocalizations()
   const labels = homeLabels(l10n.localeName)
   const services = useAppServices()
-  const { login, listCards, download, updates } = services
+  const { login, listCards, download, updates, keptForms } = services
   const { navigator, route } = useRouteScope()
   useNotifier(navigator)
   // A page further down the stack keeps its state but shows none of its overlays.
   const onTop = navigator.top?.key === route.key
   const version = useAppVersion()
   const ids = useId()
+
+  useResumeKeptForm()
 
   const [tab, setTab] = useState(0)
   const [drawerOpen, setDrawerOpen] = useState(false)
@@ -162,7 +165,13 @@ export function HomePage({ options }: HomePageProps) {
         title={l10n.cerrarSesion}
         text={l10n.estaSeguroCerrarSesion}
         // The login page comes on top when the sign-out ends; the dialog is left as it is below it.
-        onYes={() => void login.logout().catch((e: unknown) => console.debug(`Sign-out failed: ${String(e)}`))}
+        // What one user left unsaved is never shown to the next one.
+        onYes={() =>
+          void keptForms
+            .discard()
+            .then(() => login.logout())
+            .catch((e: unknown) => console.debug(`Sign-out failed: ${String(e)}`))
+        }
         onNo={() => setSignOutOpen(false)}
       />
       <CloseApp

@@ -58,7 +58,6 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
   const { store, db, login } = useAppServices()
   const { navigator, route } = useRouteScope()
   const holder = useNotifier(useScoped(verificacionProvider(store), id))
-  const model = holder.model
   const form = useFormController()
   const photoRef = useRef<TakePhotoWidgetState>(null)
   const locationRef = useRef<LocationWidgetState>(null)
@@ -80,6 +79,8 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
     blocked: loading,
     leaveBlocked: preguntas !== null,
   })
+  // Read after the page hook, which may hand the holder a state kept before a reload.
+  const model = holder.model
 
   const onTop = () => navigator.top?.key === route.key
 

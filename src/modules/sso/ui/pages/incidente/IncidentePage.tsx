@@ -52,7 +52,6 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
   const language = useAppLanguage()
   const { store, db, login, rol } = useAppServices()
   const holder = useNotifier(useScoped(incidenteProvider(store), id))
-  const model = holder.model
   const form = useFormController()
   const page = useFormPage({
     holder,
@@ -66,6 +65,8 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
     // The question stays open over the fields' own lines; Escape then closes it.
     sayInvalidOnLeave: false,
   })
+  // Read after the page hook, which may hand the holder a state kept before a reload.
+  const model = holder.model
 
   const corp = login.usuario?.corpCod ?? 0
   const canConfidential = rol.hasRol(RolActive.ssoConfidencial)

@@ -47,7 +47,6 @@ export function ComunicacionPage({ isEdit, id }: ComunicacionPageProps) {
   const login = useNotifier(services.login)
   const corpCod = login.usuario?.corpCod ?? 0
   const form = useFormController()
-  const model = holder.model
 
   const horaInicioField = useRef<InputFormFieldCustomState>(null)
   const horaFinField = useRef<InputFormFieldCustomState>(null)
@@ -62,6 +61,8 @@ export function ComunicacionPage({ isEdit, id }: ComunicacionPageProps) {
     beforeValidate: () => photo.current?.validate(),
     leaveQuestion: 'record',
   })
+  // Read after the page hook, which may hand the holder a state kept before a reload.
+  const model = holder.model
 
   const loadTipos = useCallback(() => db.getAllTipoComunicacionByLocalizacion(config.localId), [db, config.localId])
   const loadPrioridades = useCallback(() => db.getAllPrioridadByLocalizacion(config.localId), [db, config.localId])

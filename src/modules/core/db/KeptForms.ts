@@ -1,0 +1,141 @@
+import type { Box } from '../../../strell'
+
+/** The box that keeps the open form's unsaved state, beside the records and outside their layouts. */
+export const KEPT_FORM_BOX = 'abierto'
+
+const META_KEY = 'estado'
+const RECORD_KEY = 'registro'
+const SUB_KEY = 'subregistro'
+
+/** Where the kept record belongs: whose it is, which module's page, and the page's key. */
+export interface KeptFormPlace {
+  /** The owner code of the user who typed it. */
+  readonly user: string
+  /** The form module's kind. */
+  readonly kind: string
+  /** The page's key: a stored record's id, or undefined for a new one. */
+  readonly key: string | undefined
+  readonly isEdit: boolean
+  /** The open sub-form: its list's name and the sub-record's id (undefined for a new one). */
+  readonly sub?: { readonly list: string; readonly id: string | undefined }
+}
+
+/** One kept state: its place, the form's record and the open sub-form's record. */
+export interface KeptForm extends KeptFormPlace {
+  readonly record: { readonly id: string }
+  readonly subRecord?: unknown
+}
+
+interface StoredMeta extends KeptFormPlace {
+  readonly recordId: string
+}
+
+function parseMeta(text: unknown): StoredMeta {
+  if (typeof text !== 'string') throw new TypeError('the kept state has no place')
+  const meta = JSON.parse(text) as Partial<StoredMeta> | null
+  if (
+    !meta ||
+    typeof meta.user !== 'string' ||
+    typeof meta.kind !== 'string' ||
+    typeof meta.recordId !== 'string' ||
+    typeof meta.isEdit !== 'boolean' ||
+    !(meta.key === undefined || typeof meta.key === 'string')
+  ) {
+    throw new TypeError('the kept state names no form')
+  }
+  return meta as StoredMeta
+}
+
+/**
+ * The unsaved state of the one form that is open, kept as the user types so that a reload, a
+ * restart or a tab the browser discarded in the background brings the user back to it. The record
+ * goes through its own registered adapter and its place as a small text, written together, so a
+ * state is never half of one form and half of another. One state at a time: the form on screen.
+ */
+export class KeptForms {
+  /** The state taken at start-up for the page that is being reopened; it claims it once. */
+  #pending: KeptForm | undefined
+
+  constructor(
+    /** The kept box, or undefined when it could not be opened (nothing is kept then). */
+    readonly box: () => Box<unknown> | undefined,
+    readonly log: (message: string) => void = (message) => console.warn(message),
+  ) {}
+
+  /** The kept state, whoever typed it; undefined for none or one that cannot be read back (dropped). */
+  read(isRecord: (kind: string, record: unknown) => boolean = () => true): KeptForm | undefined {
+    const box = this.box()
+    if (!box || !box.containsKey(META_KEY)) return undefined
+    try {
+      const meta = parseMeta(box.get(META_KEY))
+      const record = box.get(RECORD_KEY) as { id?: unknown } | undefined
+      if (!record || record.id !== meta.recordId || !isRecord(meta.kind, record)) {
+        throw new TypeError(`the kept record is not the ${meta.kind} it names`)
+      }
+      const { recordId: _recordId, ...place } = meta
+      const subRecord = meta.sub ? box.get(SUB_KEY) : undefined
+      return { ...place, record: record as KeptForm['record'], subRecord }
+    } catch (e) {
+      this.log(`The kept unsaved form could not be read back and was dropped: ${String(e)}`)
+      void this.discard()
+      return undefined
+    }
+  }
+
+  /** Keeps `form` in place of any earlier state; a failed write is logged, the form goes on. */
+  async keep(form: KeptForm): Promise<void> {
+    const box = this.box()
+    if (!box) return
+    const { record, subRecord, ...place } = form
+    const meta: StoredMeta = { ...place, recordId: record.id }
+    const entries = new Map<string, unknown>([
+      [META_KEY, JSON.stringify(meta)],
+      [RECORD_KEY, record],
+    ])
+    if (form.sub && subRecord !== undefined) entries.set(SUB_KEY, subRecord)
+    try {
+      if (!(form.sub && subRecord !== undefined) && box.containsKey(SUB_KEY)) await box.delete(SUB_KEY)
+      await box.putAll(entries)
+    } catch (e) {
+      this.log(`The unsaved form could not be kept: ${String(e)}`)
+    }
+  }
+
+  /** Forgets the kept state (a save, a leave without saving, a sign-out). */
+  async discard(): Promise<void> {
+    this.#pending = undefined
+    const box = this.box()
+    if (!box) return
+    const keys = [META_KEY, RECORD_KEY, SUB_KEY].filter((key) => box.containsKey(key))
+    try {
+      if (keys.length > 0) await box.deleteAll(keys)
+    } catch (e) {
+      this.log(`The kept unsaved form could not be forgotten: ${String(e)}`)
+    }
+  }
+
+  /**
+   * The state `user` left open, held for its page to claim; undefined when there is none or it is
+   * another user's (which stays theirs: only their sign-out or their own next form drops it).
+   */
+  resume(user: string, isRecord?: (kind: string, record: unknown) => boolean): KeptForm | undefined {
+    const kept = this.read(isRecord)
+    this.#pending = kept?.user === user ? kept : undefined
+    return this.#pending
+  }
+
+  /** The resumed state of the page of `kind` and `key`, once; later pages start as they would. */
+  claim(kind: string, key: string | undefined): KeptForm | undefined {
+    const pending = this.#pending
+    if (!pending || pending.kind !== kind || pending.key !== key) return undefined
+    this.#pending = undefined
+    return pending
+  }
+
+  /** The records a kept state holds: what they refer to (their photo files) is still in use. */
+  records(): unknown[] {
+    const kept = this.read()
+    if (!kept) return []
+    return kept.subRecord === undefined ? [kept.record] : [kept.record, kept.subRecord]
+  }
+}
