@@ -51,7 +51,7 @@ test.describe('a reload in the middle of a form', () => {
   }
 })
 
-test('what one user left unsaved is never shown to another user who signs in on the phone', async ({ page }) => {
+test('what one user left unsaved is never shown to another user, and a sign-out forgets it', async ({ page }) => {
   await page.goto('/')
   await signInAs(page, 'mmunoz', PASSWORD)
   await openNew(page, 'Incidente')
@@ -64,8 +64,17 @@ test('what one user left unsaved is never shown to another user who signs in on 
     for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name)
   })
   await page.reload()
-  await signInAs(page, 'cfuentes', PASSWORD)
+  await signInAs(page, 'ajara', PASSWORD)
   await page.reload()
   await expect(page.getByRole('tab', { name: 'Pendientes' })).toBeVisible()
   await expect(page.getByRole('heading', { name: 'Incidente', level: 1 })).toBeHidden()
+
+  // A sign-out forgets it for good, also for the user who typed it.
+  await signOut(page)
+  await signInAs(page, 'mmunoz', PASSWORD)
+  await page.reload()
+  await expect(page.getByRole('tab', { name: 'Pendientes' })).toBeVisible()
+  // A state still held would be handed to the next new incident's page.
+  await openNew(page, 'Incidente')
+  await expect(field(page, 'Nombre')).toHaveValue('')
 })
