@@ -302,7 +302,7 @@ test.describe('the group signature', () => {
     await expect(attendees.getByRole('button', { name: SIGN_ES.add })).toHaveCount(0)
     await expect(attendees.getByText('Sin asistentes')).toHaveCount(0)
 
-    // Nothing kept yet: the add-style button; an empty pad on "Aceptar" only marks it.
+    // Nothing kept yet: the add-style button; an empty pad on "Aceptar" is marked and says why.
     const firmas = attendees.getByRole('button', { name: SIGN_ES.signatures })
     await expect(firmas).toHaveCSS('color', ADD_BLUE)
     await firmas.click()
@@ -312,6 +312,8 @@ test.describe('the group signature', () => {
     expect(await sizeOf(pad)).toEqual({ width: viewport.width - 60, height: viewport.height - 172 })
     await sheet.getByRole('button', { name: SIGN_ES.accept }).click()
     await expect(sheet).toBeVisible()
+    await expect(sheet.getByRole('alert')).toHaveText('Este campo es obligatorio')
+    await expect(sheet.getByRole('button', { name: SIGN_ES.cancel })).toBeInViewport()
     // A tap beside the sheet does not close it (there is no beside: it fills the screen), nor does a drag down.
     await page.mouse.move(viewport.width / 2, 60)
     await page.mouse.down()

@@ -21,9 +21,12 @@ async function signOut(page: Page) {
 }
 
 const FORMS = [
-  { form: 'Verificación', typed: { 'Localización': 'Galpón 4', 'Identificación de actividad': 'Soldadura en altura' } },
-  { form: 'Incidente', typed: { Nombre: 'Caída de andamio', 'Descripción': 'Tablón suelto en el tercer nivel' } },
-  { form: 'Comunicación', typed: { Titulo: 'Reunión con la junta vecinal', 'Objetivos de la reunión': 'Acordar horarios' } },
+  { form: 'Verificación', typed: { Localización: 'Galpón 4', 'Identificación de actividad': 'Soldadura en altura' } },
+  { form: 'Incidente', typed: { Nombre: 'Caída de andamio', Descripción: 'Tablón suelto en el tercer nivel' } },
+  {
+    form: 'Comunicación',
+    typed: { Titulo: 'Reunión con la junta vecinal', 'Objetivos de la reunión': 'Acordar horarios' },
+  },
 ]
 
 test.describe('a reload in the middle of a form', () => {

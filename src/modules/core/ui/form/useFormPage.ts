@@ -37,8 +37,6 @@ export interface FormPageOptions<H extends AnyEditHolder> {
   /** The message shown on the page below once a save closed this one. */
   readonly savedMessage?: MessageAfterClose
   readonly leaveQuestion: LeaveQuestion
-  /** Whether the leave question's "SI" on an invalid form also shows the red message. Default true. */
-  readonly sayInvalidOnLeave?: boolean
   /** While true, "Guardar" and the leave question's "SI" do nothing (a location still being read). */
   readonly blocked?: boolean
   /** While true, back does nothing (a sheet of the page is open and answers back itself). */
@@ -138,11 +136,17 @@ export function useFormPage<H extends AnyEditHolder>(options: FormPageOptions<H>
     if (holder.model.isEmpty) {
       kept.discard(true)
       closeOwnPage(false)
-    } else setLeaveOpen(true)
+    } else {
+      kept.hold(true)
+      setLeaveOpen(true)
+    }
   }
   usePopScope(leave)
 
-  const dismiss = () => setLeaveOpen(false)
+  const dismiss = () => {
+    kept.hold(false)
+    setLeaveOpen(false)
+  }
   const leaveUnsaved = () => {
     setLeaveOpen(false)
     // A step of the page may have stored the record already; the lists must show it then.
@@ -156,8 +160,9 @@ export function useFormPage<H extends AnyEditHolder>(options: FormPageOptions<H>
           title: leaveQuestion === 'draft' ? undefined : null,
           text: leaveQuestion === 'draft' ? undefined : l10n.deseaGuardarAntesSalir,
           onNo: leaveUnsaved,
-          // The question's own press guard holds "SI" while the save runs.
-          onYes: () => (latest.current.blocked ? undefined : saveAndClose(latest.current.sayInvalidOnLeave ?? true)),
+          // The question's own press guard holds "SI" while the save runs. An invalid form says so
+          // by the error lines of its fields behind the question, which stays: no red message.
+          onYes: () => (latest.current.blocked ? undefined : saveAndClose(false)),
         }
       : { title: l10n.estaSeguroSalir, text: l10n.siNoGuardaDatosPerderan, onNo: dismiss, onYes: leaveUnsaved }
 

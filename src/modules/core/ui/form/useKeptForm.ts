@@ -16,6 +16,11 @@ export interface KeptFormState {
   readonly restored: boolean
   /** The restored record is in its box already (a new form saved once before the reload). */
   readonly restoredIsStored: boolean
+  /**
+   * While the leave question is open: keeps what the page holds at once, then nothing more until
+   * it is answered or dismissed (a save from it writes the record itself).
+   */
+  hold(on: boolean): void
   /** Forgets the kept state: the form was saved, or left without saving when `closing`. */
   discard(closing: boolean): void
 }
@@ -42,6 +47,8 @@ export function useKeptForm(holder: KeptHolder, form: FormController, isEdit: bo
     latest.current = { holder, form, isEdit }
   })
   const done = useRef(false)
+  const held = useRef(false)
+  const flush = useRef<() => void>(() => {})
 
   useEffect(() => {
     const kind = restoredState.kind
@@ -52,7 +59,7 @@ export function useKeptForm(holder: KeptHolder, form: FormController, isEdit: bo
       clearTimeout(timer)
       timer = undefined
       const user = login.usuario
-      if (done.current || !user) return
+      if (done.current || held.current || !user) return
       const { holder, form, isEdit } = latest.current
       // What the controls hold goes into the record, valid or not, as a leave does; the record's
       // own change notice from that is no new typing.
@@ -65,8 +72,9 @@ export function useKeptForm(holder: KeptHolder, form: FormController, isEdit: bo
       if (holder.model.isEmpty) return void keptForms.discard()
       void keptForms.keep({ user: ownerCode(user), kind, key: holder.id, isEdit, record: holder.model })
     }
+    flush.current = keepNow
     const later = () => {
-      if (keeping || done.current) return
+      if (keeping || done.current || held.current) return
       clearTimeout(timer)
       timer = setTimeout(keepNow, KEEP_DEBOUNCE_MS)
     }
@@ -85,6 +93,7 @@ export function useKeptForm(holder: KeptHolder, form: FormController, isEdit: bo
     document.addEventListener('visibilitychange', hidden)
     window.addEventListener('pagehide', leaving)
     return () => {
+      flush.current = () => {}
       unsubscribe()
       clearTimeout(timer)
       document.removeEventListener('input', typed, true)
@@ -96,6 +105,10 @@ export function useKeptForm(holder: KeptHolder, form: FormController, isEdit: bo
   return {
     restored: restoredState.restored,
     restoredIsStored: restoredState.restoredIsStored,
+    hold: (on) => {
+      if (on) flush.current()
+      held.current = on
+    },
     discard: (closing) => {
       // A page that stays open after a save keeps what is typed next.
       if (closing) done.current = true

@@ -19,6 +19,7 @@ import { VerificacionTipoModel } from '../../../../core/models/j6/VerificacionTi
 import { ListCardsChangeNotifier } from '../../../../core/notifiers/ListCardsChangeNotifier'
 import { listedBoxOf } from '../../../../core/testing/listedBoxOf'
 import { AppServicesProvider, type AppServices } from '../../../../core/providers/AppServices'
+import { KeptForms } from '../../../../core/db/KeptForms'
 import { RespuestaModel } from '../../../models/RespuestaModel'
 import { VerificacionModel } from '../../../models/VerificacionModel'
 import { MemoryVerificacionBox } from '../../../testing/MemoryVerificacionBox'
@@ -67,6 +68,9 @@ function openForm({ stored, showProyecto = false, showContratista = false, pregu
     },
     login: { usuario: null },
     listCards,
+    // No form module of the app's list: nothing is kept of these pages.
+    forms: [],
+    keptForms: new KeptForms(() => undefined),
   } as unknown as AppServices
   const files = memoryFiles()
   const location: FakeLocation = fakeLocation()

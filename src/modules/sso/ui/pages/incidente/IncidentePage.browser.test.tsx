@@ -23,6 +23,7 @@ import { SSOProcesoModel } from '../../../../core/models/j6/SSOProcesoModel'
 import { SSORiesgoTipoModel } from '../../../../core/models/j6/SSORiesgoTipoModel'
 import { SSOTareaModel } from '../../../../core/models/j6/SSOTareaModel'
 import { AppServicesProvider, type AppServices } from '../../../../core/providers/AppServices'
+import { KeptForms } from '../../../../core/db/KeptForms'
 import { IncidenteModel } from '../../../models/IncidenteModel'
 import { IncidentePage } from './IncidentePage'
 
@@ -82,6 +83,9 @@ function show() {
     rol: { hasRol: () => true },
     listCards: { add: () => signals.push('add'), refresh: () => signals.push('refresh') },
     config: { paisCod: 1 },
+    // No form module of the app's list: nothing is kept of these pages.
+    forms: [],
+    keptForms: new KeptForms(() => undefined),
   } as unknown as AppServices
   const navigator = new PageNavigator(stillHistory)
   void navigator.push(null, 'home')

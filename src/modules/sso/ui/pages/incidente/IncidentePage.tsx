@@ -62,8 +62,6 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
     failureTextOf: (error) =>
       error instanceof IncidenteNotCompleteError ? l10n.debeCompletarCamposSolicitados : undefined,
     leaveQuestion: 'record',
-    // The question stays open over the fields' own lines; Escape then closes it.
-    sayInvalidOnLeave: false,
   })
   // Read after the page hook, which may hand the holder a state kept before a reload.
   const model = holder.model

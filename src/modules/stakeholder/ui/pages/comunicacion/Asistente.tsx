@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
-import Typography from '@mui/material/Typography'
 import { useLayoutEffect, useState } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { usePageMessage } from '../../../../../ui/form/usePageMessage'
@@ -17,8 +16,9 @@ import { asistenteProvider } from '../../../providers/asistenteProvider'
 import { Signature } from '../../widgets/Signature'
 import { useScreenSize } from '../../widgets/useScreenSize'
 import { PadFrame } from './PadFrame'
+import { PadRequiredText } from './PadRequiredText'
 import { SheetButton } from './SheetButton'
-import { CAPTION_GREY, ERROR_RED } from '../../../../../utils/palette'
+import { CAPTION_GREY } from '../../../../../utils/palette'
 
 export interface AsistenteProps {
   /** The key of the communication's edit state. */
@@ -108,11 +108,7 @@ export function Asistente({ idComunicacion, id, isEdit, onAccepted, onCancel }: 
             {l10n.limpiar}
           </ButtonBase>
         </Box>
-        {notifier.firmaInvalid && (
-          <Typography role="alert" sx={{ mt: '6px', textAlign: 'center', color: ERROR_RED, fontSize: 14 }}>
-            {l10n.campoObligatorio}
-          </Typography>
-        )}
+        <PadRequiredText shown={notifier.firmaInvalid} />
         <Box sx={{ display: 'flex', gap: '10px', mt: '15px', pb: '10px' }}>
           <SheetButton text={l10n.aceptar} onClick={aceptar} disabled={guard.busy} />
           <SheetButton text={l10n.cancelar} onClick={onCancel} />

@@ -22,6 +22,7 @@ import { comunicacionProvider } from '../../../providers/comunicacionProvider'
 import { Signature } from '../../widgets/Signature'
 import { useScreenSize } from '../../widgets/useScreenSize'
 import { PadFrame } from './PadFrame'
+import { PadRequiredText } from './PadRequiredText'
 import { SheetButton } from './SheetButton'
 
 export interface AsistentesFirmasProps {
@@ -120,6 +121,7 @@ export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: As
         width={screen.width - PAD_SIDE_ROOM}
         height={screen.height - PAD_ROOM_BELOW}
       />
+      <PadRequiredText shown={!readOnly && comunicacion.firmaInvalid} />
       <Box sx={{ display: 'flex', gap: '10px', mt: '10px', px: '10px' }}>
         <SheetButton text={l10n.aceptar} onClick={readOnly ? onClose : aceptar} disabled={guard.busy} />
         {!readOnly && <SheetButton text={l10n.cancelar} onClick={cancelar} />}

@@ -115,13 +115,15 @@ describe('a communication the device cannot store', () => {
 })
 
 describe('a stored communication left with a required field emptied', () => {
-  it('"SI" of the leave question says what "Guardar" says, keeps the question open and writes nothing', async () => {
+  it('"SI" of the leave question marks the emptied field, keeps the question open and writes nothing', async () => {
     const { box, names } = await openStoredPage()
     await page.getByRole('textbox', { name: 'Titulo' }).fill('')
     await page.getByRole('button', { name: 'Volver' }).click()
     const question = page.getByRole('dialog', { name: '¿Desea guardar antes de salir?' })
     await question.getByRole('button', { name: 'SI' }).click()
-    await expect.element(page.getByRole('alert').filter({ hasText: INCOMPLETE })).toBeVisible()
+    // The field's own line behind the question says what failed; the red message is "Guardar"'s.
+    await expect.element(page.getByText('Este campo es obligatorio', { exact: true })).toBeInTheDocument()
+    expect(document.body.textContent).not.toContain(INCOMPLETE)
     await expect.element(question).toBeVisible()
     expect(names().at(-1)).toBe('ComunicacionPage')
     expect(box.get('c-1')).toBe(STORED)
