@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import { IncidenteModel } from '../modules/sso/models/IncidenteModel'
+import { ComunicacionModel } from '../modules/stakeholder/models/ComunicacionModel'
+import { KEPT_FORM_BOX, KeptForms } from '../modules/core/db/KeptForms'
+import { memoryFiles, type MemoryFiles } from '../platform/files/memoryFiles'
+import { StrellImpl } from '../strell'
+import { DBInit } from './DBInit'
+
+// The kept form through the app's own start-up, so the records go through their registered adapters.
+
+/** A start of the app after the last one was cut off: only what was flushed is there. */
+async function startUp(files: MemoryFiles) {
+  files.crash()
+  const store = new StrellImpl(files, { log: () => {} })
+  await DBInit.instance.init(store)
+  const log: string[] = []
+  const kept = new KeptForms(
+    () => store.box<unknown>(KEPT_FORM_BOX),
+    (line) => log.push(line),
+  )
+  return { store, kept, log }
+}
+
+const isRecord = (kind: string, record: unknown) =>
+  (kind === 'comunicacion' && record instanceof ComunicacionModel) ||
+  (kind === 'incidente' && record instanceof IncidenteModel)
+
+const typed = new ComunicacionModel('c-9', { nombreActividad: 'Mesa del agua', lugar: 'Sede vecinal' })
+const place = { user: '1001', kind: 'comunicacion', key: undefined, isEdit: false } as const
+
+describe('the open form kept across a restart', () => {
+  it('comes back to its own user once, with the typed record, and stays until it is forgotten', async () => {
+    const files = memoryFiles()
+    await (await startUp(files)).kept.keep({ ...place, record: typed })
+
+    const { kept } = await startUp(files)
+    expect(kept.resume('2002', isRecord)).toBeUndefined()
+    const back = kept.resume('1001', isRecord)
+    expect(back?.record).toBeInstanceOf(ComunicacionModel)
+    expect((back?.record as ComunicacionModel).lugar).toBe('Sede vecinal')
+    expect(kept.claim('incidente', undefined)).toBeUndefined()
+    expect(kept.claim('comunicacion', undefined)?.record.id).toBe('c-9')
+    expect(kept.claim('comunicacion', undefined)).toBeUndefined()
+
+    await kept.discard()
+    expect(kept.resume('1001', isRecord)).toBeUndefined()
+    expect((await startUp(files)).kept.resume('1001', isRecord)).toBeUndefined()
+  })
+
+  it.each([
+    { damage: 'a place that is not JSON', entries: { estado: '{', registro: typed } },
+    { damage: 'a place naming no form', entries: { estado: '{"user":"1001"}', registro: typed } },
+    {
+      damage: 'a record of another form',
+      entries: { estado: JSON.stringify({ ...place, kind: 'incidente', recordId: 'c-9' }), registro: typed },
+    },
+    {
+      damage: 'a record of another id',
+      entries: { estado: JSON.stringify({ ...place, recordId: 'c-1' }), registro: typed },
+    },
+    { damage: 'no record', entries: { estado: JSON.stringify({ ...place, recordId: 'c-9' }) } },
+  ])('$damage: is dropped with a log line and the start goes on', async ({ entries }) => {
+    const files = memoryFiles()
+    await (await startUp(files)).store.box<unknown>(KEPT_FORM_BOX).putAll(entries)
+
+    const { store, kept, log } = await startUp(files)
+    expect(kept.resume('1001', isRecord)).toBeUndefined()
+    expect(log).toEqual([expect.stringContaining('could not be read back and was dropped')])
+    await expect.poll(() => store.box(KEPT_FORM_BOX).keys()).toEqual([])
+  })
+
+  it('a kept box that cannot be opened keeps nothing; an open one names its record as in use', async () => {
+    const closed = new KeptForms(
+      () => undefined,
+      () => {},
+    )
+    await closed.keep({ ...place, record: typed })
+    expect(closed.resume('1001', isRecord)).toBeUndefined()
+    expect(closed.records()).toEqual([])
+
+    const { kept } = await startUp(memoryFiles())
+    await kept.keep({ ...place, record: typed })
+    expect(kept.records()).toEqual([expect.objectContaining({ id: 'c-9', lugar: 'Sede vecinal' })])
+  })
+})
