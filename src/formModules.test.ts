@@ -3,6 +3,7 @@ import { DBInit, moduleStartups } from './db/DBInit'
 import { FORM_MODULES } from './formModules'
 import { FormStatus } from './models/FormStatus'
 import { OWNERS_BOX, OWNERS_COPY_BOX, RecordOwners } from './modules/core/db/RecordOwners'
+import { KEPT_FORM_BOX } from './modules/core/db/KeptForms'
 import { SEND_MARKS_BOX } from './modules/core/db/SendMarks'
 import { formModule } from './modules/core/FormModule'
 import { ListCardsChangeNotifier, type ListedForm } from './modules/core/notifiers/ListCardsChangeNotifier'
@@ -56,6 +57,7 @@ describe('a form module added to the list', () => {
       'incidente',
       'prueba',
       SEND_MARKS_BOX,
+      KEPT_FORM_BOX,
       `${OWNERS_BOX},${OWNERS_COPY_BOX}`,
     ])
     await first.box<string>('prueba').put('p-old', 'a record from before owners were kept')

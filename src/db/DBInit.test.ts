@@ -77,6 +77,7 @@ describe('the store start-up', () => {
       'box verificacion',
       'box incidente',
       'box envio',
+      'box abierto',
       // The owners' step reads the three open form boxes and the user, then opens its two copies.
       'box comunicacion',
       'box verificacion',

@@ -61,7 +61,7 @@ export interface ModuleStartup {
 
 /**
  * The module start-ups in the order the app opens its boxes: the core, then each form module in the
- * order given, then the record owners, which read the form boxes' keys.
+ * order given, the sends and the kept open form, then the record owners, which read the form boxes' keys.
  */
 export function moduleStartups(forms: readonly FormModule[]): ModuleStartup[] {
   const boxes = forms.map((form) => form.box)
@@ -71,9 +71,9 @@ export function moduleStartups(forms: readonly FormModule[]): ModuleStartup[] {
     // After the form boxes: a form the server kept while the app was closed is stored as sent here.
     { boxes: [SEND_MARKS_BOX], init: (store) => settleSends(store, boxes) },
     // Last: it reads the form boxes' keys and the user in box "usuario".
-    { boxes: [OWNERS_BOX, OWNERS_COPY_BOX], init: (store) => openOwners(store, boxes) },
     // After the form modules, whose adapters read the kept record back.
     { boxes: [KEPT_FORM_BOX], init: openKeptForm },
+    { boxes: [OWNERS_BOX, OWNERS_COPY_BOX], init: (store) => openOwners(store, boxes) },
   ]
 }
 
