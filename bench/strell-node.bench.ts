@@ -4,7 +4,7 @@
 // against reading the same records back as JSON; then the heap an open box holds per record, and the CRC-32 the
 // engine uses (and its browsers' WebAssembly form) against the plain table loop. The contenders run in an order
 // turned by one place from round to round. Prints medians, spreads and ratios; nothing here asserts.
-import { open as openRaw, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
+import { open as openRaw, mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { nodeFiles } from '../src/platform/node'
