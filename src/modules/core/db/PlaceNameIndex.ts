@@ -4,7 +4,7 @@ import type { SqliteConnection } from '../../../platform/sqlite/Sqlite'
 const foldAscii = (text: string) => text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase())
 
 // Rows per slice of a build: a few milliseconds of work on a phone.
-const SLICE_ROWS = 4_000
+const SLICE_ROWS = 1_500
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
