@@ -104,12 +104,17 @@ function pieces(bytes: Uint8Array, n: number): ArrayBuffer[] {
   )
 }
 
-const names = (round: number) => ({ awaited: `awaited-${round}`, batch: `batch-${round}` })
-const PREP_BOXES = ['prep-awaited', 'prep-batch']
+// The boxes a round times, and the two it writes outside the clock for the raw side's bytes.
+const names = (round: number) => ({
+  awaited: `awaited-${round}`,
+  batch: `batch-${round}`,
+  prepAwaited: `prep-awaited-${round}`,
+  prepBatch: `prep-batch-${round}`,
+})
 
 /** What the previous round left behind; its boxes were let go with its pages. */
 async function clearRound(files: Files, raw: RawOpfs, round: number): Promise<void> {
-  for (const old of [...Object.values(names(round)), ...PREP_BOXES]) {
+  for (const old of Object.values(names(round))) {
     for (const ext of ['strell', 'lock'])
       await files.deleteFile(`${DOCUMENTS_DIR}/${old}.${ext}`).catch(() => undefined)
     for (const file of [`${old}.bin`, `${old}.json`]) await raw.call({ op: 'remove', name: file })
@@ -128,7 +133,7 @@ async function writeRound(round: number): Promise<Timings> {
   const files = await opfsFiles()
   const raw = await RawOpfs.started()
   await clearRound(files, raw, round - 1)
-  const { awaited, batch } = names(round)
+  const { awaited, batch, prepAwaited, prepBatch } = names(round)
   const t: Timings = {}
 
   // Every record, every IndexedDB row and the bytes the raw side writes are made before any clock starts.
@@ -137,8 +142,8 @@ async function writeRound(round: number): Promise<Timings> {
   const batchEntries = new Map(records.map((r) => [r.id, r] as const))
   const awaitedRows = awaitedRecords.map(plain)
   const batchRows = records.map(plain)
-  const awaitedBytes = await boxBytes(files, PREP_BOXES[0], awaitedRecords)
-  const batchBytes = await boxBytes(files, PREP_BOXES[1], records)
+  const awaitedBytes = await boxBytes(files, prepAwaited, awaitedRecords)
+  const batchBytes = await boxBytes(files, prepBatch, records)
   const texts = textsOf(records)
   const encoder = new TextEncoder()
   // Room for the worst case, taken before the clock: the floor counts the encoding, not an allocation.
