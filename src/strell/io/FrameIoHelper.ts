@@ -1,20 +1,42 @@
 import type { Keystore } from '../box/Keystore'
-import type { Files } from '../../platform/files/Files'
+import type { FileHandle } from '../../platform/files/Files'
 import type { TypeRegistry } from '../registry/TypeRegistry'
 import { FrameHelper } from './FrameHelper'
+import { FrameLoader } from './FrameLoader'
 
-/** The frame loader reading the box file itself, in one piece. */
+// Pieces of the box file read at opening: each is decoded while the next one is on its way.
+export const LOAD_PIECE_BYTES = 1 << 20
+
+/** The frame loader reading the box file itself. */
 export class FrameIoHelper extends FrameHelper {
-  constructor(private readonly files: Files) {
+  constructor(private readonly pieceBytes = LOAD_PIECE_BYTES) {
     super()
   }
 
-  readFile(path: string): Promise<Uint8Array> {
-    return this.files.readFile(path)
-  }
-
-  /** The recovery offset of `framesFromBytes` for the file at `path`. */
-  async framesFromFile(path: string, keystore: Keystore, registry: TypeRegistry): Promise<number> {
-    return this.framesFromBytes(await this.readFile(path), keystore, registry)
+  /**
+   * The recovery offset of `framesFromBytes` for the whole file behind `file`, read from its start in pieces;
+   * the next piece is asked for before the one at hand is decoded. Loading stops at the first damaged frame.
+   */
+  async framesFromHandle(file: FileHandle, keystore: Keystore, registry: TypeRegistry): Promise<number> {
+    const loader = new FrameLoader(registry)
+    await file.setPosition(0)
+    let next = file.read(this.pieceBytes)
+    for (;;) {
+      const piece = await next
+      const last = piece.length < this.pieceBytes
+      if (!last) next = file.read(this.pieceBytes)
+      let goOn: boolean
+      try {
+        goOn = loader.push(piece, last)
+      } catch (err) {
+        // A read still on its way must not fail unheard.
+        if (!last) next.catch(() => undefined)
+        throw err
+      }
+      if (!goOn && !last) next.catch(() => undefined)
+      if (!goOn || last) break
+    }
+    keystore.load(loader.frames)
+    return loader.end
   }
 }
