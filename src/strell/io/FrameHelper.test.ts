@@ -46,8 +46,13 @@ const LOADERS = [
   ...[1, 3, 7, 16, 64].map((pieceBytes) => ({
     how: `in pieces of ${pieceBytes} bytes`,
     load: (bytes: Uint8Array, keystore: Keystore) =>
-      new FrameIoHelper(pieceBytes).framesFromHandle(handleOver(bytes), keystore, registry),
+      new FrameIoHelper(pieceBytes, 1).framesFromHandle(handleOver(bytes), keystore, registry),
   })),
+  {
+    how: 'in pieces growing from 1 byte',
+    load: (bytes: Uint8Array, keystore: Keystore) =>
+      new FrameIoHelper(1).framesFromHandle(handleOver(bytes), keystore, registry),
+  },
 ]
 
 describe.each(LOADERS)('loading a box file $how', ({ load: loadInto }) => {

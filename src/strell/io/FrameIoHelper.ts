@@ -4,12 +4,17 @@ import type { TypeRegistry } from '../registry/TypeRegistry'
 import { FrameHelper } from './FrameHelper'
 import { FrameLoader } from './FrameLoader'
 
-// Pieces of the box file read at opening: each is decoded while the next one is on its way.
+// The first piece of the box file read at opening; each next one is twice the size, so that decoding starts
+// early and a large file still takes few reads. Each piece is decoded while the next one is on its way.
 export const LOAD_PIECE_BYTES = 1 << 20
 
 /** The frame loader reading the box file itself. */
 export class FrameIoHelper extends FrameHelper {
-  constructor(private readonly pieceBytes = LOAD_PIECE_BYTES) {
+  /** `growth` scales each next piece; 1 keeps them all of `pieceBytes`. */
+  constructor(
+    private readonly pieceBytes = LOAD_PIECE_BYTES,
+    private readonly growth = 2,
+  ) {
     super()
   }
 
@@ -20,11 +25,12 @@ export class FrameIoHelper extends FrameHelper {
   async framesFromHandle(file: FileHandle, keystore: Keystore, registry: TypeRegistry): Promise<number> {
     const loader = new FrameLoader(registry)
     await file.setPosition(0)
-    let next = file.read(this.pieceBytes)
+    let asked = this.pieceBytes
+    let next = file.read(asked)
     for (;;) {
       const piece = await next
-      const last = piece.length < this.pieceBytes
-      if (!last) next = file.read(this.pieceBytes)
+      const last = piece.length < asked
+      if (!last) next = file.read((asked *= this.growth))
       let goOn: boolean
       try {
         goOn = loader.push(piece, last)

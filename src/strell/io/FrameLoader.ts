@@ -31,10 +31,21 @@ export class FrameLoader {
    */
   push(piece: Uint8Array, last: boolean): boolean {
     if (this.#end !== -1) return false
-    this.#held.push(piece)
-    this.#heldBytes += piece.length
-    if (!last && this.#heldBytes < this.#wanted) return true
-    const bytes = this.#takeHeld()
+    let rest = piece
+    // A frame begun in an earlier piece: only its own bytes are copied together, not the whole piece.
+    while (this.#heldBytes > 0) {
+      const take = Math.min(rest.length, this.#wanted - this.#heldBytes)
+      this.#held.push(rest.subarray(0, take))
+      this.#heldBytes += take
+      rest = rest.subarray(take)
+      if (this.#heldBytes < this.#wanted && !last) return true
+      if (!this.#read(this.#takeHeld(), last && rest.length === 0)) return false
+    }
+    return this.#read(rest, last)
+  }
+
+  // Reads the frames of `bytes`, which start at file offset `#base`; holds a frame not yet whole.
+  #read(bytes: Uint8Array, last: boolean): boolean {
     const reader = new BinaryReaderImpl(bytes, this.registry)
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
     while (reader.availableBytes > 0) {
