@@ -85,7 +85,12 @@ export class StorageBackendVm implements StorageBackend {
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
     this.#registry = registry
     await this.lock()
-    const recoveryOffset = await this.frameHelper.framesFromHandle(this.#readRaf!, keystore, registry)
+    const recoveryOffset = await this.frameHelper.framesFromHandle(
+      this.#readRaf!,
+      keystore,
+      registry,
+      this.#writeOffset,
+    )
     if (recoveryOffset !== -1) {
       this.log(RECOVERING_MESSAGE)
       const raf = this.#writeRaf!

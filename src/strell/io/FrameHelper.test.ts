@@ -53,6 +53,12 @@ const LOADERS = [
     load: (bytes: Uint8Array, keystore: Keystore) =>
       new FrameIoHelper(1).framesFromHandle(handleOver(bytes), keystore, registry),
   },
+  // A length seen before the file was read, smaller or larger than it is: the reads still go to its end.
+  ...[-5, 0, 9].map((off) => ({
+    how: `in pieces of 4 bytes, told a length ${off} bytes off`,
+    load: (bytes: Uint8Array, keystore: Keystore) =>
+      new FrameIoHelper(4, 1).framesFromHandle(handleOver(bytes), keystore, registry, Math.max(0, bytes.length + off)),
+  })),
 ]
 
 describe.each(LOADERS)('loading a box file $how', ({ load: loadInto }) => {

@@ -21,19 +21,34 @@ export class FrameIoHelper extends FrameHelper {
   /**
    * The recovery offset of `framesFromBytes` for the whole file behind `file`, read from its start in pieces;
    * the next piece is asked for before the one at hand is decoded. Loading stops at the first damaged frame.
+   * `expectedBytes`, the file's length as last seen, keeps the reads from asking for much more than is there;
+   * the end is still the read that comes back short.
    */
-  async framesFromHandle(file: FileHandle, keystore: Keystore, registry: TypeRegistry): Promise<number> {
+  async framesFromHandle(
+    file: FileHandle,
+    keystore: Keystore,
+    registry: TypeRegistry,
+    expectedBytes = Infinity,
+  ): Promise<number> {
     const loader = new FrameLoader(registry)
     await file.setPosition(0)
-    let asked = this.pieceBytes
-    let next = file.read(asked)
+    let piece = this.pieceBytes
+    let read = 0
+    let asked = 0
+    const ask = () => {
+      asked = Math.max(1, Math.min(piece, expectedBytes - read))
+      piece *= this.growth
+      return file.read(asked)
+    }
+    let next = ask()
     for (;;) {
-      const piece = await next
-      const last = piece.length < asked
-      if (!last) next = file.read((asked *= this.growth))
+      const bytes = await next
+      read += bytes.length
+      const last = bytes.length < asked
+      if (!last) next = ask()
       let goOn: boolean
       try {
-        goOn = loader.push(piece, last)
+        goOn = loader.push(bytes, last)
       } catch (err) {
         // A read still on its way must not fail unheard.
         if (!last) next.catch(() => undefined)
