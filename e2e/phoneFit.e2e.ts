@@ -17,7 +17,7 @@ const LONG_PLACE = 'Rajo Norte, banco 3, acceso por la rampa principal junto a l
 
 test('home keeps its cards, "Enviar", the card menu and the create button on a 360 px screen', async ({ page }) => {
   await layAudits(page, [
-    sentAudit('a-pending', { status: FormStatus.pending, actividad: LONG_ACTIVITY, localizacion: LONG_PLACE }),
+    sentAudit('a-pending', { status: FormStatus.complete, actividad: LONG_ACTIVITY, localizacion: LONG_PLACE }),
     sentAudit('a-sent', { actividad: LONG_ACTIVITY, localizacion: LONG_PLACE }),
   ])
   await signInAs(page, 'mmunoz', PASSWORD)

@@ -75,14 +75,29 @@ export function SubRecordCard({ name, icon, title, aside, children, readOnly, on
         <>
           <CardRule />
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <InkWellCustom text={l10n.editar} onTap={onEdit} color="#FFFFFF" padding="6px 8px" />
-            <InkWellCustom text={l10n.eliminar} onTap={onDelete} color="#FFFFFF" padding="6px 8px" />
+            {/* Up to the rule above and down to the card's edge: a finger's height. */}
+            <InkWellCustom
+              text={l10n.editar}
+              onTap={onEdit}
+              color="#FFFFFF"
+              padding="6px 8px"
+              touchReach={LINK_REACH}
+            />
+            <InkWellCustom
+              text={l10n.eliminar}
+              onTap={onDelete}
+              color="#FFFFFF"
+              padding="6px 8px"
+              touchReach={LINK_REACH}
+            />
           </Box>
         </>
       )}
     </Box>
   )
 }
+
+const LINK_REACH = { top: 11, bottom: 8, left: 4, right: 4 }
 
 function CardRule() {
   return <Box aria-hidden sx={{ height: '1px', bgcolor: AUDIT_CARD_RULE, my: 0.75, flex: 'none' }} />

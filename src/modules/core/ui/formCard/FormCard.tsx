@@ -11,7 +11,9 @@ import { DeleteConfirmDialog } from '../../../../ui/form/DeleteConfirmDialog'
 import { FAILURE_RED } from '../../../../ui/form/formColors'
 import { usePageMessage } from '../../../../ui/form/usePageMessage'
 import { numericDate } from '../../../../ui/mixins/numericDate'
+import { touchArea } from '../../../../ui/mixins/touchArea'
 import { useNavigator } from '../../../../ui/navigation/RouteScope'
+import { useDialogBack } from '../../../../ui/widgets/useDialogBack'
 import { CardStatus } from '../../notifiers/CardStatus'
 import type { FormCardChangeNotifier } from '../../notifiers/FormCardChangeNotifier'
 import type { ListedForm } from '../../notifiers/ListCardsChangeNotifier'
@@ -52,6 +54,8 @@ function RedButton({ text, onClick }: { text: string; onClick: () => void }) {
         fontSize: 14,
         fontFamily: 'inherit',
         boxShadow: 1,
+        // From the rule above down to the card's edge, which clips anything further.
+        ...touchArea({ top: 13, bottom: 10 }),
       }}
     >
       {text}
@@ -113,6 +117,7 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
   const titleId = useId()
   const firstValueId = useId()
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null)
+  useDialogBack(menuAnchor !== null, () => setMenuAnchor(null))
   const [confirmOpen, setConfirmOpen] = useState(false)
   const [passwordOpen, setPasswordOpen] = useState(false)
 
@@ -239,7 +244,15 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
             aria-label={labels.menu}
             aria-haspopup="menu"
             onClick={(e) => setMenuAnchor(e.currentTarget)}
-            sx={{ width: 24, height: 24, ml: '4px', p: 0, color: 'rgba(255, 255, 255, 0.85)' }}
+            sx={{
+              width: 24,
+              height: 24,
+              ml: '4px',
+              p: 0,
+              color: 'rgba(255, 255, 255, 0.85)',
+              // The card's top and right edges clip: the area grows down into the first row and left over the date.
+              ...touchArea({ top: 6, bottom: 18, left: 14, right: 10 }),
+            }}
           >
             <MoreVertIcon sx={{ fontSize: 20 }} />
           </IconButton>

@@ -118,6 +118,8 @@ function DeleteActividadDialog({
 const cardText = { color: '#FFFFFF', fontSize: 14 } as const
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
 
+const LINK_REACH = { top: 25, bottom: 6, left: 10, right: 10 }
+
 function ActividadCard({
   actividad,
   readOnly,
@@ -160,8 +162,9 @@ function ActividadCard({
         <>
           <Box sx={{ height: '1px', bgcolor: 'rgba(255, 255, 255, 0.54)', mt: '15px', mb: '10px' }} />
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <InkWellCustom text={l10n.editar} onTap={onEdit} color="#FFFFFF" padding={0} />
-            <InkWellCustom text={l10n.eliminar} onTap={onDelete} color="#FFFFFF" padding={0} />
+            {/* Up to the rows above and down to the card's edge: a finger's height for a 17 px link. */}
+            <InkWellCustom text={l10n.editar} onTap={onEdit} color="#FFFFFF" padding={0} touchReach={LINK_REACH} />
+            <InkWellCustom text={l10n.eliminar} onTap={onDelete} color="#FFFFFF" padding={0} touchReach={LINK_REACH} />
           </Box>
         </>
       )}
