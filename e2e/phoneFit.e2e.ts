@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { test } from '@playwright/test'
 import { FormStatus } from '../src/models/FormStatus'
 import { sentAudit } from '../src/modules/auditoria/testing/sentAudit'
 import { layAudits } from './support/auditJourneys'

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import Portal from '@mui/material/Portal'
 import Snackbar from '@mui/material/Snackbar'
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react'
+import { useCallback, useSyncExternalStore } from 'react'
 import { useRouteScope } from '../navigation/RouteScope'
 import { FAILURE_RED, SUCCESS_GREEN } from './formColors'
 import { pageMessengerOf } from './PageMessenger'
@@ -16,23 +16,21 @@ const BAR_GAP_PX = 8
  * 0 without one.
  */
 function useHeightAbove(foot: HTMLElement | null | undefined): number {
-  const [height, setHeight] = useState(0)
-  useLayoutEffect(() => {
-    if (!foot) {
-      setHeight(0)
-      return
-    }
-    const measure = () => setHeight(Math.max(0, window.innerHeight - foot.getBoundingClientRect().top))
-    measure()
-    const observer = new ResizeObserver(measure)
-    observer.observe(foot)
-    window.addEventListener('resize', measure)
-    return () => {
-      observer.disconnect()
-      window.removeEventListener('resize', measure)
-    }
-  }, [foot])
-  return height
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!foot) return () => {}
+      const observer = new ResizeObserver(changed)
+      observer.observe(foot)
+      window.addEventListener('resize', changed)
+      return () => {
+        observer.disconnect()
+        window.removeEventListener('resize', changed)
+      }
+    },
+    [foot],
+  )
+  const height = () => (foot ? Math.max(0, Math.round(window.innerHeight - foot.getBoundingClientRect().top)) : 0)
+  return useSyncExternalStore(subscribe, height, () => 0)
 }
 
 export interface PageMessageHostProps {
