@@ -138,6 +138,8 @@ export function DropdownFormFieldCustom<T>({
             onChanged?.(item)
           }}
           input={<OutlinedInput sx={InputDecorationCustom.getInputDecoration()} />}
+          // The list floats outside the page's landmarks; a region named by the caption holds it.
+          MenuProps={{ slotProps: { paper: { role: 'region', 'aria-label': label } } }}
           inputProps={{
             'aria-required': required || undefined,
             'aria-describedby': errorText !== undefined ? `${id}-error` : undefined,

@@ -268,7 +268,13 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
         {slot}
       </Box>
 
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null && !busy} onClose={() => setMenuAnchor(null)}>
+      <Menu
+        anchorEl={menuAnchor}
+        open={menuAnchor !== null && !busy}
+        onClose={() => setMenuAnchor(null)}
+        // It floats outside the page's landmarks; a region named like its button holds it.
+        slotProps={{ paper: { role: 'region', 'aria-label': labels.menu } }}
+      >
         <MenuItem
           sx={{ minHeight: 48, color: MENU_GREY, fontSize: 14 }}
           onClick={() => {

@@ -82,7 +82,13 @@ export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: As
       <IconButton aria-label={l10n.opcionesFirmas} aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)}>
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+      <Menu
+        anchorEl={menuAnchor}
+        open={menuAnchor !== null}
+        onClose={() => setMenuAnchor(null)}
+        // It floats outside the sheet; a region named like its button holds it.
+        slotProps={{ paper: { role: 'region', 'aria-label': l10n.opcionesFirmas } }}
+      >
         <MenuItem
           sx={{ minHeight: 48 }}
           onClick={() => {

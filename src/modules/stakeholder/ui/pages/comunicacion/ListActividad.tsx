@@ -46,7 +46,7 @@ export function ListActividad({ title, idComunicacion, isEdit, readOnly }: ListA
   return (
     <Box component="section" aria-label={title}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Label text={title} />
+        <Label text={title} headingLevel={2} />
         <Box sx={{ flex: 1 }} />
         {!readOnly && <ButtonAdd text={l10n.anadir} onPressed={() => setSheet({ id: null, opening: Date.now() })} />}
       </Box>

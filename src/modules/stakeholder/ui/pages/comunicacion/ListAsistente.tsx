@@ -68,7 +68,7 @@ export function ListAsistente({ title, idComunicacion, readOnly }: ListAsistente
   return (
     <Box component="section" aria-label={title}>
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 33 }}>
-        <Label text={title} />
+        <Label text={title} headingLevel={2} />
         <Box sx={{ flex: 1 }} />
         {!soloFirmas && !readOnly && (
           <ButtonAdd text={l10n.anadir} onPressed={() => setSheet({ id: null, opening: Date.now() })} />
