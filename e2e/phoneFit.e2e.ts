@@ -332,3 +332,27 @@ test.describe('"Cerrar aplicación" then "SI"', () => {
     await expect(page).toHaveURL(/\/assets\/config\/app\.json$/)
   })
 })
+
+test('while the catalogue has not begun to arrive after sign-in, "Esperando..." shows the moving bar', async ({
+  page,
+}) => {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/Core/Offline/db.json', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  await page.getByRole('button', { name: SIGN_IN_ES.enter, exact: true }).click()
+  await page.getByLabel(SIGN_IN_ES.user).fill('mmunoz')
+  await page.getByLabel(SIGN_IN_ES.password).fill(PASSWORD)
+  await page.getByRole('button', { name: SIGN_IN_ES.submit, exact: true }).click()
+  await expect(page.getByText('Esperando...')).toBeVisible()
+  const bar = page.getByRole('progressbar', { name: 'Esperando...' })
+  await expect(bar).toBeVisible()
+  // No value: it moves without claiming a share of a size not known yet.
+  await expect(bar).not.toHaveAttribute('aria-valuenow')
+  await settledShot(page, 'phone-catalogue-wait')
+  release()
+  await expect(page.getByRole('tab', { name: 'Pendientes' })).toBeVisible({ timeout: 20_000 })
+})
