@@ -10,7 +10,7 @@ import { FORM_PATH, scriptReply, serveOwnApp, SIGN_IN_ES, signInAs } from './sup
 import { draw } from './support/signaturePad'
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'accessibility-e2e-demo'
-const BASE_PORT = Number(process.env.E2E_PORT ?? 4319) + 4850
+const BASE_PORT = Number(process.env.E2E_PORT ?? 4319) + 4810
 const own = serveOwnApp({ port: (index) => BASE_PORT + index, password: PASSWORD, logName: 'a11y-server.log' })
 
 /** One rule set for every screen: the WCAG 2.1 A and AA rules and axe's best practices. */

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import DialogActions from '@mui/material/DialogActions'
 import { ThemeProvider, type Theme } from '@mui/material/styles'
@@ -7,23 +6,10 @@ import { usePickerTranslations } from '@mui/x-date-pickers/hooks'
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider'
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker'
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker'
-import { useState } from 'react'
+import { useEffect, useState } from 'react'
 import { useAppLanguage } from '../../l10n/AppLocalizationsProvider'
 import { dateFnsLocale, getLocale, pickerLocaleText } from '../mixins/Locale'
 import type { PickerDialogProps } from './PickerDialogs'
-
-// Read by a screen reader as the dialog's name; the picker's own toolbar says the same on screen.
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  m: '-1px',
-  p: 0,
-  border: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const
 
 // The days the forms' date picker offers.
 const FIRST_DAY = new Date(1970, 0, 1)
@@ -31,8 +17,8 @@ const LAST_DAY = new Date(2049, 11, 31)
 
 export type PickerBodyProps = Omit<PickerDialogProps, 'open'> & {
   readonly kind: 'date' | 'time'
-  /** The id its title takes: the dialog around it is named by it. */
-  readonly titleId: string
+  /** Told the picker's title once it is shown, for the dialog around it to be named by. */
+  readonly onTitle: (title: string) => void
 }
 
 /**
@@ -42,7 +28,7 @@ export type PickerBodyProps = Omit<PickerDialogProps, 'open'> & {
 export default function PickerBody(props: PickerBodyProps) {
   const language = getLocale(useAppLanguage())
   return (
-    <ThemeProvider theme={underDialogTitle}>
+    <ThemeProvider theme={asDialogHeading}>
       <LocalizationProvider
         dateAdapter={AdapterDateFns}
         adapterLocale={dateFnsLocale(language)}
@@ -54,9 +40,9 @@ export default function PickerBody(props: PickerBodyProps) {
   )
 }
 
-// The picker's toolbar shows the chosen date as a level-4 heading; under the dialog's level-2
-// title that skips a level, so the date is a level-3 heading here.
-const underDialogTitle = (outer: Theme): Theme => ({
+// The picker's toolbar shows the chosen date as a level-4 heading; in a dialog over a page whose
+// headings stop at level 2 that skips levels, so the date is the dialog's level-2 heading here.
+const asDialogHeading = (outer: Theme): Theme => ({
   ...outer,
   components: {
     ...outer.components,
@@ -64,7 +50,7 @@ const underDialogTitle = (outer: Theme): Theme => ({
       ...outer.components?.MuiTypography,
       defaultProps: {
         ...outer.components?.MuiTypography?.defaultProps,
-        variantMapping: { ...outer.components?.MuiTypography?.defaultProps?.variantMapping, h4: 'h3' },
+        variantMapping: { ...outer.components?.MuiTypography?.defaultProps?.variantMapping, h4: 'h2' },
       },
     },
   },
@@ -73,8 +59,10 @@ const underDialogTitle = (outer: Theme): Theme => ({
 // Mounted per opening, so each one starts from the value it is given. The buttons are ours: the
 // picker's own accept stays silent when the value was not changed, and OK on the starting value
 // is a choice too.
-function Picker({ value, onAccept, onClose, kind, titleId }: PickerBodyProps) {
+function Picker({ value, onAccept, onClose, kind, onTitle }: PickerBodyProps) {
   const translations = usePickerTranslations()
+  const title = kind === 'date' ? translations.datePickerToolbarTitle : translations.timePickerToolbarTitle
+  useEffect(() => onTitle(title), [onTitle, title])
   const [draft, setDraft] = useState<Date>(() => value ?? new Date())
   const common = {
     value: draft,
@@ -85,9 +73,6 @@ function Picker({ value, onAccept, onClose, kind, titleId }: PickerBodyProps) {
   }
   return (
     <>
-      <Box component="h2" id={titleId} sx={visuallyHidden}>
-        {kind === 'date' ? translations.datePickerToolbarTitle : translations.timePickerToolbarTitle}
-      </Box>
       {kind === 'date' ? (
         <StaticDatePicker displayStaticWrapperAs="mobile" minDate={FIRST_DAY} maxDate={LAST_DAY} {...common} />
       ) : (
