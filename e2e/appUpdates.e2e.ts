@@ -5,16 +5,11 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath.mjs'
 import { startJ6TestServer, type J6TestServer } from '../server/j6TestServer'
-import {
-  expectNoSeriousViolations,
-  incidentCard,
-  openNewIncident,
-  pendingTab,
-  shot,
-  signIn,
-} from './support/incidentJourney'
+import { incidentCard, openNewIncident, pendingTab, signIn } from './support/incidentJourney'
 import { fillIncident, incidentForm } from './support/incidentPage'
 import { NEXT_VERSION } from './support/nextVersion.vite.config'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 const NOMBRE = 'Derrame durante la versión nueva'
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'updates-e2e-demo'
@@ -159,7 +154,7 @@ test('a new version deployed mid-form: the form keeps working, home offers the n
 
     await expect(notice(page)).toBeVisible({ timeout: 20_000 })
     await shot(page, 'update-notice')
-    await expectNoSeriousViolations(page)
+    await expectAccessible(page)
     // Never over a page or a dialog: the notice is home's own, with nothing open on top.
     await page.getByRole('button', { name: 'Abrir el menú de navegación' }).click()
     await expect(notice(page)).toBeHidden()
@@ -275,6 +270,50 @@ test('a new version whose files cannot all be fetched never takes over: the runn
     await openNewIncident(page)
     await incidentForm(page).pickToday()
     await expect(page.getByLabel(/Fecha incidente/)).not.toHaveValue('')
+  } finally {
+    await context.close()
+  }
+})
+
+test('with two pages open, a plain skip-waiting message does not start the new version; only the app’s own rule could', async () => {
+  test.setTimeout(120_000)
+  const context = await launch(join(work, 'profile-two-pages'))
+  try {
+    const page = await firstPage(context)
+    await signIn(page, 'mmunoz')
+    await controlled(page)
+    const other = await context.newPage()
+    await other.goto('/')
+    await controlled(other)
+
+    serve('b')
+    const waiting = () =>
+      other.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration()
+        await registration?.update().catch(() => undefined)
+        return registration?.waiting?.state === 'installed'
+      })
+    await expect.poll(waiting, { timeout: 30_000 }).toBe(true)
+
+    // What a generated worker obeys, then the app's own question. An obeyed message would have the
+    // waiting worker start activating within moments: the page watches for that a while.
+    const answer = await other.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!
+      const worker = registration.waiting!
+      const changed = new Promise<string>((resolve) => {
+        worker.addEventListener('statechange', () => resolve(worker.state))
+        setTimeout(() => resolve('unchanged'), 3000)
+      })
+      worker.postMessage({ type: 'SKIP_WAITING' })
+      const granted = await new Promise<unknown>((resolve) => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = (event: MessageEvent<{ granted?: unknown }>) => resolve(event.data?.granted)
+        worker.postMessage({ type: 'TAKE_OVER' }, [channel.port2])
+      })
+      return { granted, state: await changed, stillWaiting: registration.waiting === worker }
+    })
+    expect(answer).toEqual({ granted: false, state: 'unchanged', stillWaiting: true })
+    for (const open of [page, other]) expect((await scripts(open)).some((src) => src.includes('-next-'))).toBe(false)
   } finally {
     await context.close()
   }

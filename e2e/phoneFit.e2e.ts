@@ -6,6 +6,7 @@ import { addActivity, newComunicacion } from './support/communicationJourney'
 import { openNewIncident } from './support/incidentJourney'
 import { serveOwnApp, SIGN_IN_ES, signInAs } from './support/journey'
 import { expectWithinScreen, SMALL_PHONE, touchExtent } from './support/phoneFit'
+import { shot } from './support/screenshots'
 import { draw, inked } from './support/signaturePad'
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'phone-fit-e2e-demo'
@@ -14,7 +15,6 @@ serveOwnApp({ port: (index) => BASE_PORT + index, password: PASSWORD, logName: '
 
 test.use({ viewport: SMALL_PHONE })
 
-const SHOTS = 'test-results/screenshots'
 const LONG_ACTIVITY =
   'Perforación y tronadura de bancos en el sector norte del rajo con supervisión de contratistas externos'
 const LONG_PLACE = 'Rajo Norte, banco 3, acceso por la rampa principal junto a la planta de chancado primario'
@@ -24,11 +24,6 @@ const signIn = (page: Page) => signInAs(page, 'mmunoz', PASSWORD)
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name })
 const pending = (page: Page) => panel(page, 'Pendientes')
 const leaveQuestion = (page: Page) => page.getByRole('dialog', { name: /¿/ })
-
-async function settledShot(page: Page, name: string) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 /** One audit waiting to be sent and one sent, both with long texts. */
 async function layLongAudits(page: Page) {
@@ -67,7 +62,7 @@ test.describe('nothing is wider than a 360 px screen', () => {
     await signIn(page)
 
     await expect(pending(page).getByRole('article')).toBeVisible()
-    await settledShot(page, 'phone-home-long')
+    await shot(page, 'phone-home-long')
     await expectWithinScreen(page, 'home, pending')
     const card = pending(page).getByRole('article')
     for (const control of [
@@ -103,14 +98,14 @@ test.describe('nothing is wider than a 360 px screen', () => {
     await page.getByRole('tab', { name: 'Listos' }).click()
     await panel(page, 'Listos').getByRole('button', { name: 'Ver' }).click()
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
-    await settledShot(page, 'phone-audit-view-long')
+    await shot(page, 'phone-audit-view-long')
     await expectWithinScreen(page, 'the read-only audit')
     await page.goBack()
 
     await page.getByRole('tab', { name: 'Pendientes' }).click()
     await pending(page).getByRole('button', { name: 'Editar' }).click()
     await expect(page.getByRole('heading', { name: 'Verificación', level: 1 })).toBeVisible()
-    await settledShot(page, 'phone-audit-form-long')
+    await shot(page, 'phone-audit-form-long')
     await expectWithinScreen(page, 'the audit form')
   })
 
@@ -127,7 +122,7 @@ test.describe('nothing is wider than a 360 px screen', () => {
     await page.getByRole('textbox', { name: 'Titulo', exact: true }).fill(LONG_NAME)
     await addActivity(page, { nombre: LONG_ACTIVITY, estado: 'Pendiente', responsable: 'Rosa Tapia' })
     await addAttendee(page, LONG_NAME)
-    await settledShot(page, 'phone-communication-long')
+    await shot(page, 'phone-communication-long')
     await expectWithinScreen(page, 'the communication form')
   })
 })
@@ -234,7 +229,7 @@ test('the group signature stays on the pad after back until "Cancelar" sets it b
   await page.goBack()
   await firmas.click()
   await expect.poll(() => inked(pad)).toBe(more)
-  await settledShot(page, 'phone-group-signature')
+  await shot(page, 'phone-group-signature')
   await sheet.getByRole('button', { name: 'Cancelar' }).click()
   await firmas.click()
   await expect.poll(() => inked(pad)).toBe(drawn)
@@ -279,7 +274,7 @@ test('a message on home shows above the tabs', async ({ page }) => {
   await page.getByRole('dialog').getByRole('button', { name: 'SI' }).click()
   const message = page.getByRole('status').filter({ hasText: /./ })
   await expect(message).toBeVisible()
-  await settledShot(page, 'phone-home-message')
+  await shot(page, 'phone-home-message')
   const bar = (await message.boundingBox())!
   const tabs = (await page.getByRole('tablist').boundingBox())!
   expect(bar.y + bar.height).toBeLessThanOrEqual(tabs.y)
@@ -352,7 +347,7 @@ test('while the catalogue has not begun to arrive after sign-in, "Esperando..." 
   await expect(bar).toBeVisible()
   // No value: it moves without claiming a share of a size not known yet.
   await expect(bar).not.toHaveAttribute('aria-valuenow')
-  await settledShot(page, 'phone-catalogue-wait')
+  await shot(page, 'phone-catalogue-wait')
   release()
   await expect(page.getByRole('tab', { name: 'Pendientes' })).toBeVisible({ timeout: 20_000 })
 })

@@ -1,6 +1,9 @@
 // Runs every test runner, then prints one summary line over all of them.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
+import { requireSupportedNode } from './nodeVersion.mjs'
+
+requireSupportedNode()
 
 const results = 'test-results'
 mkdirSync(results, { recursive: true })
@@ -45,6 +48,10 @@ if (build !== 0) {
   failed++
   broken = true
 }
+
+// Pre-bundled dependencies from an earlier run miss what the tree imports now, and Vite reloads the
+// browser tests midway when it finds one: bundle them afresh, as on a new clone.
+rmSync('node_modules/.vite/vitest', { recursive: true, force: true })
 
 const vitestOut = `${results}/vitest.json`
 rmSync(vitestOut, { force: true })

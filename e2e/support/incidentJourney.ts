@@ -1,10 +1,9 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
+import { encode } from 'fast-png'
 import { readFileSync } from 'node:fs'
 import { receivedForms, scriptReply, serveOwnApp, signInAs } from './journey'
 
 export const PASSWORD = process.env.J6_DEMO_PASSWORD || 'incident-e2e-demo'
-export const SHOTS = 'test-results/screenshots'
 export { FORM_PATH } from './journey'
 
 /**
@@ -35,17 +34,6 @@ export function signIn(page: Page, username: string, password = PASSWORD): Promi
   })
 }
 
-export async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
-}
-
-export async function shot(page: Page, name: string, fullPage = false) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage })
-}
-
 /**
  * Serves the app this configuration instead of its own asset, for every load of the page (a file
  * using it blocks the service worker, which would otherwise answer from its cache).
@@ -72,7 +60,16 @@ export async function openNewIncident(page: Page, pt = false) {
  * Bytes of every value, so a photo cut, re-encoded or sent as text would not match; small enough
  * that the whole posted form stays within what the test server keeps of a request.
  */
-export const PHOTO_BYTES = Buffer.from(Array.from({ length: 30_000 }, (_, i) => (i * 37 + (i >> 7)) % 256))
+/** A picture of noise (about 30 kB, as noise does not compress), which the camera keeps as a photo. */
+export const PHOTO_BYTES = Buffer.from(
+  encode({
+    width: 100,
+    height: 100,
+    depth: 8,
+    channels: 3,
+    data: Uint8Array.from({ length: 100 * 100 * 3 }, (_, i) => (i * 37 + (i >> 7)) % 256),
+  }),
+)
 
 /** Takes the incident's photo: "Tomar foto", and the camera answers with these bytes. */
 export async function takePhoto(page: Page, label = 'Tomar foto') {
