@@ -12,6 +12,8 @@ export interface FullHeightSheetProps {
   readonly open: boolean
   /** The close icon and the back action; a tap beside the sheet does nothing, and it cannot be dragged away. */
   readonly onClose: () => void
+  /** Without it the sheet has no close icon: only its own buttons and the back action close it. */
+  readonly closeIcon?: boolean
   /** Bold, size 20, beside the close icon. */
   readonly title: string
   /** The close icon's accessible name; "Cerrar" when not given. */
@@ -26,7 +28,15 @@ export interface FullHeightSheetProps {
  * sides and 35 at the top: a title row with a close icon, and below it the content filling the
  * rest. The content is mounted only while the sheet is open, so each opening starts afresh.
  */
-export function FullHeightSheet({ open, onClose, title, closeLabel, actions, children }: FullHeightSheetProps) {
+export function FullHeightSheet({
+  open,
+  onClose,
+  closeIcon = true,
+  title,
+  closeLabel,
+  actions,
+  children,
+}: FullHeightSheetProps) {
   const l10n = useAppLocalizations()
   const titleId = useId()
   useDialogBack(open, onClose)
@@ -61,9 +71,11 @@ export function FullHeightSheet({ open, onClose, title, closeLabel, actions, chi
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           {actions}
-          <IconButton aria-label={closeLabel ?? l10n.cerrar} onClick={onClose}>
-            <CloseIcon />
-          </IconButton>
+          {closeIcon && (
+            <IconButton aria-label={closeLabel ?? l10n.cerrar} onClick={onClose}>
+              <CloseIcon />
+            </IconButton>
+          )}
         </Box>
       </Box>
       <Box sx={{ mt: '10px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{open && children}</Box>

@@ -87,14 +87,23 @@ export function SubRecordCard({
         <>
           <CardRule />
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <InkWellCustom text={l10n.editar} onTap={onEdit} color={WHITE} padding="6px 8px" />
-            <InkWellCustom text={l10n.eliminar} onTap={onDelete} color={WHITE} padding="6px 8px" />
+            {/* Up to the rule above and down to the card's edge: a finger's height. */}
+            <InkWellCustom text={l10n.editar} onTap={onEdit} color={WHITE} padding="6px 8px" touchReach={LINK_REACH} />
+            <InkWellCustom
+              text={l10n.eliminar}
+              onTap={onDelete}
+              color={WHITE}
+              padding="6px 8px"
+              touchReach={LINK_REACH}
+            />
           </Box>
         </>
       )}
     </Box>
   )
 }
+
+const LINK_REACH = { top: 11, bottom: 8, left: 4, right: 4 }
 
 function CardRule() {
   return <Box aria-hidden sx={{ height: '1px', bgcolor: WHITE_RULE, my: 0.75, flex: 'none' }} />

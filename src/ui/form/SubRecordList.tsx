@@ -81,7 +81,7 @@ export function SubRecordList<T extends { readonly id: string | null }>(props: S
           minHeight: props.headerMinHeight,
         }}
       >
-        <Label text={title} />
+        <Label text={title} headingLevel={2} />
         {!readOnly && props.canAdd !== false && <ButtonAdd text={l10n.anadir} onPressed={() => open(undefined)} />}
       </Box>
       <Box sx={{ mt: '10px' }}>

@@ -121,6 +121,8 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
     <PageFrame title={l10n.incidente} onBack={page.leave} form={form} leaveDialog={page.leaveDialog}>
       <Box
         component="form"
+        // Named, the form is the page's landmark: everything on the page below the bar is in it.
+        aria-label={l10n.incidente}
         noValidate
         onSubmit={(e) => e.preventDefault()}
         sx={{ p: GAP, display: 'flex', flexDirection: 'column', gap: GAP }}

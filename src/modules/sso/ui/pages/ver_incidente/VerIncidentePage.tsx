@@ -32,7 +32,7 @@ export function VerIncidentePage({ id }: { readonly id: string }) {
         </Box>
       }
     >
-      <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <Box component="main" sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
         <ReadonlyField label={l10n.nombre} value={model.nombre} />
         <Box sx={{ display: 'flex', gap: '20px' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>

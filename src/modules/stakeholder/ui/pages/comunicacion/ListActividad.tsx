@@ -58,6 +58,8 @@ export function ListActividad({ title, idComunicacion, isEdit, readOnly }: ListA
 const cardText = { color: WHITE, fontSize: 14, lineHeight: 1.2 } as const
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
 
+const LINK_REACH = { top: 25, bottom: 6, left: 10, right: 10 }
+
 function ActividadCard({
   actividad,
   readOnly,
@@ -102,8 +104,9 @@ function ActividadCard({
         <>
           <Box sx={{ height: '1px', bgcolor: WHITE_RULE, mt: '15px', mb: '10px' }} />
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <InkWellCustom text={l10n.editar} onTap={onEdit} color={WHITE} padding={0} />
-            <InkWellCustom text={l10n.eliminar} onTap={onDelete} color={WHITE} padding={0} />
+            {/* Up to the rows above and down to the card's edge: a finger's height for a 17 px link. */}
+            <InkWellCustom text={l10n.editar} onTap={onEdit} color={WHITE} padding={0} touchReach={LINK_REACH} />
+            <InkWellCustom text={l10n.eliminar} onTap={onDelete} color={WHITE} padding={0} touchReach={LINK_REACH} />
           </Box>
         </>
       )}

@@ -125,6 +125,7 @@ export function ListAsistente({ title, idComunicacion, isEdit, readOnly }: ListA
 }
 
 const cardText = { color: WHITE, fontSize: 14 } as const
+const LINK_REACH = { top: 21, bottom: 10, left: 10, right: 10 }
 
 function AsistenteCard({
   asistente,
@@ -194,8 +195,9 @@ function AsistenteCard({
         <>
           <Box sx={{ height: '1px', bgcolor: WHITE_RULE, my: '10px' }} />
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <InkWellCustom text={l10n.editar} onTap={onEdit} color={WHITE} padding={0} />
-            <InkWellCustom text={l10n.eliminar} onTap={onDelete} color={WHITE} padding={0} />
+            {/* Up to the signature box and down to the card's edge: a finger's height for a 17 px link. */}
+            <InkWellCustom text={l10n.editar} onTap={onEdit} color={WHITE} padding={0} touchReach={LINK_REACH} />
+            <InkWellCustom text={l10n.eliminar} onTap={onDelete} color={WHITE} padding={0} touchReach={LINK_REACH} />
           </Box>
         </>
       )}
