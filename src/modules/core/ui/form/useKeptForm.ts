@@ -92,15 +92,20 @@ export function useKeptForm(holder: KeptHolder, form: FormController, isEdit: bo
     document.addEventListener('input', typed, true)
     document.addEventListener('visibilitychange', hidden)
     window.addEventListener('pagehide', leaving)
+    // A restored state is written again at once: it must outlive this very mount.
+    if (restoredState.restored) keepNow()
     return () => {
       flush.current = () => {}
+      // A page the app itself closes (a save's completion leaving for home, a stack replaced) is
+      // done with: only a reload or a discarded tab ends a page without this cleanup.
+      if (!done.current) void keptForms.discard()
       unsubscribe()
       clearTimeout(timer)
       document.removeEventListener('input', typed, true)
       document.removeEventListener('visibilitychange', hidden)
       window.removeEventListener('pagehide', leaving)
     }
-  }, [restoredState.kind, keptForms, login, navigator, route.key])
+  }, [restoredState.kind, restoredState.restored, keptForms, login, navigator, route.key])
 
   return {
     restored: restoredState.restored,
