@@ -74,6 +74,8 @@ const TEXT_KEYS = [
   'noAccesoUbicacion',
   'sinDatos',
   'tomarFoto',
+  'guardandoFoto',
+  'fotoNoGuardada',
   'alerta',
   'contratista',
   'contrato',

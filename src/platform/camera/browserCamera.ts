@@ -12,7 +12,7 @@ export function browserCamera(files: Files, doc: Document = document): Camera {
   let settleWaiting: (() => void) | undefined
 
   return {
-    takePhoto(): Promise<string | undefined> {
+    takePhoto(onStoring?: () => void): Promise<string | undefined> {
       settleWaiting?.()
       return new Promise<string | undefined>((resolve, reject) => {
         const input = doc.createElement('input')
@@ -44,10 +44,10 @@ export function browserCamera(files: Files, doc: Document = document): Camera {
             return
           }
           if (!finish()) return
-          file
-            .arrayBuffer()
-            .then((buffer) => savePhoto(files, { bytes: new Uint8Array(buffer), type: file.type, name: file.name }))
-            .then(resolve, reject)
+          onStoring?.()
+          // The file itself goes to the files port, which streams it off this thread: reading a
+          // phone's photo whole here would stall the page for as long as the copy takes.
+          savePhoto(files, { bytes: file, type: file.type, name: file.name }).then(resolve, reject)
         })
 
         settleWaiting = cancel
