@@ -107,7 +107,7 @@ interface AppProps {
   /** A locale to show instead of the browser's languages. */
   readonly locale?: string
   /** The camera and location of the form pages; the browser's when not given. */
-  readonly formKit?: FormKitServices
+  readonly formKit?: Omit<FormKitServices, 'photoWrites'>
 }
 
 const makeHome = () => pageForFlow(FlowApp.home)
@@ -118,9 +118,10 @@ const makeHome = () => pageForFlow(FlowApp.home)
  */
 export function App({ services, navigator, locale, formKit }: AppProps) {
   const [theme] = useState(getThemeData)
-  const [kit] = useState(
-    () => formKit ?? { files: services.files, camera: browserCamera(services.files), location: browserLocation() },
-  )
+  const [kit] = useState((): FormKitServices => ({
+    ...(formKit ?? { files: services.files, camera: browserCamera(services.files), location: browserLocation() }),
+    photoWrites: services.photoWrites,
+  }))
   useLayoutEffect(() => navigator.attach(), [navigator])
   return (
     <AppServicesProvider services={services}>

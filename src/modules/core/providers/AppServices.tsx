@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react'
 import type { Files } from '../../../platform/files/Files'
 import type { AppUpdates } from '../../../platform/updates/AppUpdates'
 import type { AppVersion } from '../../../platform/version/AppVersion'
+import type { PhotoWrites } from '../../../ui/form/PhotoWrites'
 import type { DBJ6 } from '../db/DBJ6'
 import type { IJ6Repository } from '../IJ6Repository'
 import type { ConfigModel } from '../models/ConfigModel'
@@ -35,6 +36,8 @@ export interface AppServices {
   /** A password re-entry holder, fresh each time a view takes it anew. */
   readonly revalidate: ScopedFamily<void, RevalidateChangeNotifier>
   readonly appVersion: AppVersion
+  /** The photos on their way into forms: saves and sends wait for them. */
+  readonly photoWrites: PhotoWrites
   /** A new version waiting to take over; absent where no service worker runs. */
   readonly updates?: AppUpdates
 }

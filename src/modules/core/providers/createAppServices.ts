@@ -3,6 +3,7 @@ import type { Http } from '../../../platform/http/Http'
 import type { SecurePrefs } from '../../../platform/prefs/SecurePrefs'
 import type { Sqlite } from '../../../platform/sqlite/Sqlite'
 import type { AppVersion } from '../../../platform/version/AppVersion'
+import { PhotoWrites } from '../../../ui/form/PhotoWrites'
 import { DBJ6 } from '../db/DBJ6'
 import { OWNERS_BOX, RecordOwners, type OwnedBox } from '../db/RecordOwners'
 import { J6Repository } from '../J6Repository'
@@ -92,5 +93,20 @@ export function createAppServices(ports: AppPorts): AppServices {
     log,
     owners && { owners, user: () => (login.usuario ? ownerCode(login.usuario) : null) },
   )
-  return { config, files, store, repository, login, rol, flow, db, listCards, download, revalidate, appVersion }
+  const photoWrites = new PhotoWrites()
+  return {
+    config,
+    files,
+    store,
+    repository,
+    login,
+    rol,
+    flow,
+    db,
+    listCards,
+    download,
+    revalidate,
+    appVersion,
+    photoWrites,
+  }
 }

@@ -27,6 +27,7 @@ export function formCardProvider<R extends ListedForm, H>(
           session: services.login,
           lists: services.listCards,
           files: services.files,
+          photoWrites: services.photoWrites,
           // Read when a re-sign-in runs, not when the card is made.
           corpCod: () => services.config.corpCod,
         },

@@ -12,6 +12,7 @@ import { HomePageProvider } from '../../../../../ui/form/GoHome'
 import { stillHistory } from '../../../../../ui/navigation/testing/stillHistory'
 import { PageNavigator } from '../../../../../ui/navigation/PageNavigator'
 import { PageStack } from '../../../../../ui/navigation/PageStack'
+import { PhotoWrites } from '../../../../../ui/form/PhotoWrites'
 import { FormKitServicesProvider } from '../../../../../ui/widgets/FormKitServices'
 import { getThemeData } from '../../../../../utils/theme'
 import { VerificacionPreguntaModel } from '../../../../core/models/j6/VerificacionPreguntaModel'
@@ -71,6 +72,7 @@ function openForm({ stored, showProyecto = false, showContratista = false, pregu
     files,
     location,
     camera: fakeCamera(files, { bytes: new Uint8Array([1]), type: 'image/png', name: 'a.png' }),
+    photoWrites: new PhotoWrites(),
   }
   const navigator = new PageNavigator(stillHistory, () => {})
   void navigator.push(<p>home</p>, 'home')
