@@ -21,6 +21,7 @@ import { Counter } from '../../../../../ui/widgets/Counter'
 import { DateFormField } from '../../../../../ui/widgets/DateFormField'
 import { DropdownFormFieldCustom } from '../../../../../ui/widgets/DropdownFormFieldCustom'
 import { DropdownFormFieldSearch } from '../../../../../ui/widgets/DropdownFormFieldSearch'
+import { useFormKitServices } from '../../../../../ui/widgets/FormKitServices'
 import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
 import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCustom'
 import { LocationWidget, type LocationWidgetState } from '../../../../../ui/widgets/LocationWidget'
@@ -73,6 +74,7 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
   const guard = usePressGuard()
   const closeOwnPage = useCloseOwnPage()
   const messages = usePageMessage()
+  const { photoWrites } = useFormKitServices()
   const [leaveOpen, setLeaveOpen] = useState(false)
   const [preguntas, setPreguntas] = useState<readonly VerificacionPreguntaModel[] | null>(null)
   const corpCod = login.usuario?.corpCod ?? 0
@@ -94,6 +96,11 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
   const onTop = () => navigator.top?.key === route.key
 
   const save = async (): Promise<boolean> => {
+    // A photo just taken goes into this save, or the user hears why it cannot.
+    if (!(await photoWrites.written())) {
+      messages.showError(l10n.fotoNoGuardada)
+      return false
+    }
     try {
       await state.saveVerificacion()
       stored.current = true

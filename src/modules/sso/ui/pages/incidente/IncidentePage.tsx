@@ -24,6 +24,7 @@ import {
   type DropdownFormFieldCustomState,
 } from '../../../../../ui/widgets/DropdownFormFieldCustom'
 import { DropdownFormFieldSearch } from '../../../../../ui/widgets/DropdownFormFieldSearch'
+import { useFormKitServices } from '../../../../../ui/widgets/FormKitServices'
 import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
 import { InputFormFieldCustom, type InputFormFieldCustomState } from '../../../../../ui/widgets/InputFormFieldCustom'
 import { CAPTION_GREY } from '../../../../../ui/widgets/kitColors'
@@ -64,6 +65,7 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
   const form = useFormController()
   const closeOwnPage = useCloseOwnPage()
   const messages = usePageMessage()
+  const { photoWrites } = useFormKitServices()
   const guard = usePressGuard()
 
   useLayoutEffect(() => {
@@ -129,6 +131,11 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
    * invalid form shows its lines, and with `sayInvalid` the red message too.
    */
   const store_ = async (sayInvalid: boolean): Promise<boolean> => {
+    // A photo just taken goes into this save, or the user hears why it cannot.
+    if (!(await photoWrites.written())) {
+      messages.showError(l10n.fotoNoGuardada)
+      return false
+    }
     if (!holder.validate()) {
       if (sayInvalid) messages.showError(l10n.debeCompletarCamposSolicitados)
       return false

@@ -21,6 +21,7 @@ import { usePopScope } from '../../../../../ui/navigation/usePopScope'
 import { DateFormField } from '../../../../../ui/widgets/DateFormField'
 import { DropdownFormFieldCustom } from '../../../../../ui/widgets/DropdownFormFieldCustom'
 import { DropdownFormFieldSearch } from '../../../../../ui/widgets/DropdownFormFieldSearch'
+import { useFormKitServices } from '../../../../../ui/widgets/FormKitServices'
 import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
 import { InputFormFieldCustom, type InputFormFieldCustomState } from '../../../../../ui/widgets/InputFormFieldCustom'
 import { TimePickerDialog } from '../../../../../ui/widgets/PickerDialogs'
@@ -68,6 +69,7 @@ export function ComunicacionPage({ isEdit, id = null }: ComunicacionPageProps) {
   const guard = usePressGuard()
   const closeOwnPage = useCloseOwnPage()
   const messages = usePageMessage()
+  const { photoWrites } = useFormKitServices()
 
   const loadTipos = useCallback(() => db.getAllTipoComunicacionByLocalizacion(config.localId), [db, config.localId])
   const loadPrioridades = useCallback(() => db.getAllPrioridadByLocalizacion(config.localId), [db, config.localId])
@@ -76,6 +78,11 @@ export function ComunicacionPage({ isEdit, id = null }: ComunicacionPageProps) {
   // "Guardar" and "SI" of the leave question: the same checks, the same messages, the same write.
   // Answers whether the record was stored.
   const store = async (): Promise<boolean> => {
+    // A photo just taken goes into this save, or the user hears why it cannot.
+    if (!(await photoWrites.written())) {
+      messages.showError(l10n.fotoNoGuardada)
+      return false
+    }
     photo.current?.validate()
     if (!notifier.validate()) {
       messages.showError(l10n.debeCompletarCamposSolicitados)
