@@ -4,6 +4,8 @@ import type { AppUpdates } from '../../../platform/updates/AppUpdates'
 import type { AppVersion } from '../../../platform/version/AppVersion'
 import type { PhotoWrites } from '../../../ui/form/PhotoWrites'
 import type { DBJ6 } from '../db/DBJ6'
+import type { PhotoSweeper } from '../db/PhotoSweep'
+import type { PhotosInUse } from '../db/PhotosInUse'
 import type { IJ6Repository } from '../IJ6Repository'
 import type { ConfigModel } from '../models/ConfigModel'
 import type { DownloadNotifier } from '../notifiers/DownloadNotifier'
@@ -38,6 +40,10 @@ export interface AppServices {
   readonly appVersion: AppVersion
   /** The photos on their way into forms: saves and sends wait for them. */
   readonly photoWrites: PhotoWrites
+  /** Which photo files are still wanted: the stored records' photos, and what else adds itself. */
+  readonly photosInUse: PhotosInUse
+  /** Deletes the photo files nothing in use names; asked for only while no form is open. */
+  readonly photoSweeper: PhotoSweeper
   /** A new version waiting to take over; absent where no service worker runs. */
   readonly updates?: AppUpdates
 }

@@ -1,3 +1,4 @@
+import { PHOTOS_DIR } from '../../../platform/camera/savePhoto'
 import type { Files } from '../../../platform/files/Files'
 import type { Http } from '../../../platform/http/Http'
 import type { SecurePrefs } from '../../../platform/prefs/SecurePrefs'
@@ -5,7 +6,9 @@ import type { Sqlite } from '../../../platform/sqlite/Sqlite'
 import type { AppVersion } from '../../../platform/version/AppVersion'
 import { PhotoWrites } from '../../../ui/form/PhotoWrites'
 import { DBJ6 } from '../db/DBJ6'
-import { OWNERS_BOX, RecordOwners, type OwnedBox } from '../db/RecordOwners'
+import { PhotoSweeper } from '../db/PhotoSweep'
+import { PhotosInUse, photoPathsIn } from '../db/PhotosInUse'
+import { OWNED_BOXES, OWNERS_BOX, RecordOwners, type OwnedBox } from '../db/RecordOwners'
 import { J6Repository } from '../J6Repository'
 import type { ConfigModel } from '../models/ConfigModel'
 import type { RolModel } from '../models/app/RolModel'
@@ -94,6 +97,15 @@ export function createAppServices(ports: AppPorts): AppServices {
     owners && { owners, user: () => (login.usuario ? ownerCode(login.usuario) : null) },
   )
   const photoWrites = new PhotoWrites()
+  const photosInUse = new PhotosInUse()
+  // Every user's records: a photo of a record another user made on this phone is still theirs.
+  photosInUse.add(() =>
+    photoPathsIn(
+      OWNED_BOXES.flatMap((name) => store.box(name).values()),
+      PHOTOS_DIR,
+    ),
+  )
+  const photoSweeper = new PhotoSweeper({ files, inUse: photosInUse, writes: photoWrites, log })
   return {
     config,
     files,
@@ -108,5 +120,7 @@ export function createAppServices(ports: AppPorts): AppServices {
     revalidate,
     appVersion,
     photoWrites,
+    photosInUse,
+    photoSweeper,
   }
 }
