@@ -12,8 +12,8 @@ export interface FakeCamera extends Camera {
   failNext(error: Error): void
   /** The next shot is taken, but storing it fails with `error`. */
   failStoringNext(error: Error): void
-  /** The next shot is taken and waits, still being stored, until `release` is called. */
-  holdStoringNext(): { release(): void }
+  /** The next shot is taken and waits, still being stored, until `release` stores it or `fail` fails it. */
+  holdStoringNext(): { release(): void; fail(error: Error): void }
 }
 
 export function fakeCamera(files: Files, fixture: PhotoFile): FakeCamera {
@@ -50,13 +50,17 @@ export function fakeCamera(files: Files, fixture: PhotoFile): FakeCamera {
     },
     holdStoringNext() {
       let release = () => {}
-      const held = new Promise<void>((resolve) => (release = resolve))
+      let fail = (_error: Error) => {}
+      const held = new Promise<void>((resolve, reject) => {
+        release = resolve
+        fail = reject
+      })
       next = async (onStoring) => {
         onStoring?.()
         await held
         return savePhoto(files, fixture)
       }
-      return { release: () => release() }
+      return { release: () => release(), fail: (error) => fail(error) }
     },
   }
 }
