@@ -7,30 +7,29 @@ import type { Page } from '@playwright/test'
  */
 export async function largeJpeg(page: Page, minBytes: number, seed = 1): Promise<Buffer> {
   const base64 = await page.evaluate(
+    // No named function in here: a bundler's naming helper would not exist in the page.
     async ({ minBytes, start }) => {
-      let seed = start
-      const next = () => {
-        seed ^= seed << 13
-        seed ^= seed >>> 17
-        seed ^= seed << 5
-        return seed >>> 0
-      }
-      for (let width = 320; ; width = Math.round(width * 1.25)) {
+      let state = start
+      for (let width = 320; ; width = Math.round(width * 1.1)) {
         const height = Math.round((width * 3) / 4)
         const canvas = new OffscreenCanvas(width, height)
         const context = canvas.getContext('2d')!
         const image = context.createImageData(width, height)
         const words = new Uint32Array(image.data.buffer)
-        for (let i = 0; i < words.length; i++) words[i] = next() | 0xff000000
+        for (let i = 0; i < words.length; i++) {
+          state ^= state << 13
+          state ^= state >>> 17
+          state ^= state << 5
+          words[i] = state | 0xff000000
+        }
         context.putImageData(image, 0, 0)
         const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 })
         if (blob.size < minBytes) continue
-        const url = await new Promise<string>((resolve) => {
-          const reader = new FileReader()
-          reader.onload = () => resolve(reader.result as string)
-          reader.readAsDataURL(blob)
-        })
-        return url.slice(url.indexOf(',') + 1)
+        const bytes = new Uint8Array(await blob.arrayBuffer())
+        let text = ''
+        for (let at = 0; at < bytes.length; at += 0x8000)
+          text += String.fromCharCode(...bytes.subarray(at, at + 0x8000))
+        return btoa(text)
       }
     },
     { minBytes, start: (0x9e3779b9 ^ seed) >>> 0 || 1 },

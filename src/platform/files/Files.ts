@@ -51,6 +51,11 @@ export interface Files {
   rename(from: string, to: string): Promise<void>
   /** The whole file; `FileNotFoundError` when missing. */
   readFile(path: string): Promise<Uint8Array>
+  /**
+   * The whole file as a blob, for a view to show; `FileNotFoundError` when missing. The browser's is the stored file
+   * itself, so nothing is read or copied on the page's thread. The file must not change while the blob is in use.
+   */
+  readBlob(path: string): Promise<Blob>
   /** Replaces the whole file with `bytes`, flushed before it completes. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>
   /**

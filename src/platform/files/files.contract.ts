@@ -28,6 +28,7 @@ function tracking(files: Files): { files: Files; closeAll(): Promise<void> } {
       deleteFile: (p) => files.deleteFile(p),
       rename: (a, b) => files.rename(a, b),
       readFile: (p) => files.readFile(p),
+      readBlob: (p) => files.readBlob(p),
       writeFile: (p, b) => files.writeFile(p, b),
       writeFileFrom: (p, b) => files.writeFileFrom(p, b),
       listFiles: (p) => files.listFiles(p),
@@ -172,6 +173,15 @@ export function describeFilesContract(name: string, makeFiles: () => Files | Pro
         await f.writeFile('d/f', new Uint8Array(350_000).fill(7))
         await f.writeFileFrom('d/f', new Blob([content]))
         expect(await f.readFile('d/f')).toEqual(content)
+      })
+    })
+
+    describe('reading as a blob', () => {
+      it('gives the whole file, and a missing one is not found', async () => {
+        const content = Uint8Array.from({ length: 100_000 }, (_, i) => i % 253)
+        await f.writeFile('f', content)
+        expect(new Uint8Array(await (await f.readBlob('f')).arrayBuffer())).toEqual(content)
+        expect(await rejection(f.readBlob('missing'))).toBeInstanceOf(FileNotFoundError)
       })
     })
 

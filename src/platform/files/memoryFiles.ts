@@ -227,6 +227,10 @@ export function memoryFiles(): MemoryFiles {
       file.data = bytes.slice()
       file.durable = bytes.slice()
     },
+    async readBlob(path) {
+      world.maybeFail('readFile', path)
+      return new Blob([existing(path).data.slice()])
+    },
     async writeFileFrom(path, source) {
       const bytes = new Uint8Array(await source.arrayBuffer())
       const file = created(path)

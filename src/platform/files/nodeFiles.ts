@@ -192,7 +192,7 @@ export function nodeFiles(rootDir: string, options: NodeFilesOptions = {}): File
   const filePath = (path: string) => join(rootDir, ...entryNames(path))
   const syncDir = options.syncDir ?? syncDirectory
 
-  return {
+  const files: Files = {
     async dirExists(path) {
       return (await statOrUndefined(dirPath(path)))?.isDirectory() ?? false
     },
@@ -259,6 +259,9 @@ export function nodeFiles(rootDir: string, options: NodeFilesOptions = {}): File
       }
       await syncDir(dirname(target))
     },
+    async readBlob(path) {
+      return new Blob([(await files.readFile(path)) as Uint8Array<ArrayBuffer>])
+    },
     async writeFileFrom(path, source) {
       const target = filePath(path)
       const fh = await translated(path, () => open(target, OPEN_FLAGS.write))
@@ -311,4 +314,5 @@ export function nodeFiles(rootDir: string, options: NodeFilesOptions = {}): File
       }
     },
   }
+  return files
 }

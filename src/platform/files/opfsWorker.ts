@@ -234,7 +234,7 @@ async function rename(from: string[], to: string[]): Promise<void> {
   }
 }
 
-async function run(req: OpfsRequestBody): Promise<boolean | number | ArrayBuffer | string[] | undefined> {
+async function run(req: OpfsRequestBody): Promise<boolean | number | ArrayBuffer | Blob | string[] | undefined> {
   switch (req.op) {
     case 'dirExists':
       return exists(() => dirOf(req.names, false))
@@ -264,6 +264,9 @@ async function run(req: OpfsRequestBody): Promise<boolean | number | ArrayBuffer
       return undefined
     case 'readFile':
       return withAccess(req.names, false, readAll)
+    case 'readBlob':
+      // The stored file itself: the page gets a reference to it, not its bytes.
+      return translated(req.names, async () => (await fileOf(req.names, false)).getFile())
     case 'writeFile': {
       const bytes = new Uint8Array(req.bytes)
       return withAccess(req.names, true, (access) => {

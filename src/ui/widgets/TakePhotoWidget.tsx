@@ -146,8 +146,10 @@ function Thumbnail({
 }) {
   const l10n = useAppLocalizations()
   const names = accessibleNames(useAppLanguage())
-  const url = usePhotoUrl(files, path)
   const [whole, setWhole] = useState(false)
+  // The thumbnail at the screen's pixels; the whole photo only while it is shown.
+  const url = usePhotoUrl(files, path, THUMBNAIL_PX * Math.ceil(window.devicePixelRatio || 1))
+  const wholeUrl = usePhotoUrl(files, whole ? path : undefined)
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const stopTimer = () => {
     clearTimeout(timer.current)
@@ -190,10 +192,11 @@ function Thumbnail({
         slotProps={{ paper: { 'aria-label': names.photo, sx: { bgcolor: MATERIAL_RED, m: 1, p: 1 } } }}
       >
         <ButtonBase aria-label={l10n.cerrar} onClick={() => setWhole(false)} sx={{ display: 'block' }}>
-          {url && (
+          {wholeUrl && (
             <Box
               component="img"
-              src={url}
+              src={wholeUrl}
+              decoding="async"
               alt={names.photo}
               sx={{ display: 'block', maxWidth: '100%', maxHeight: '85vh' }}
             />
