@@ -119,9 +119,10 @@ export function TakePhotoWidget({ imagePath: initialPath, onChanged, required, r
           imagePath !== undefined && <Thumbnail path={imagePath} files={files} />
         )}
       </Box>
-      <Box role="status" sx={{ textAlign: 'center', fontSize: 14, mt: 0.5, '&:empty': { display: 'none' } }}>
+      {/* Always there, so a reader announces the text when it comes. */}
+      <Typography role="status" sx={{ textAlign: 'center', fontSize: 14, mt: 0.5, '&:empty': { display: 'none' } }}>
         {storing ? l10n.guardandoFoto : ''}
-      </Box>
+      </Typography>
       {notStored && (
         <Typography role="alert" sx={{ color: REQUIRED_RED, textAlign: 'center', fontSize: 14, mt: 0.5 }}>
           {l10n.fotoNoGuardada}
