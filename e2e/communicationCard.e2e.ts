@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
   addActivity,
-  expectNoSeriousViolations,
   fillRequired,
   FORM_PATH,
   newComunicacion,
@@ -11,10 +10,11 @@ import {
   receivedForms,
   script,
   serveOwnApp,
-  shot,
   signIn,
   type ActivityTexts,
 } from './support/communicationJourney'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 serveOwnApp()
 
@@ -58,7 +58,7 @@ test('sent with 200: the green message, then the ready tab with "Ver", and the s
   await expect(pending.getByText('Positiva')).toBeVisible()
   await expect(pending.getByRole('button', { name: 'Editar' })).toBeVisible()
   await shot(page, 'communication-card')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
 
   await pending.getByRole('button', { name: 'Enviar' }).click()
   await expect(page.getByRole('status').filter({ hasText: 'Comunicación enviada correctamente' })).toBeVisible()
@@ -199,7 +199,7 @@ test('a 401 asks for the password: empty refused, a wrong one "Contraseña inval
   const dialog = page.getByRole('dialog', { name: 'Contraseña' })
   await expect(dialog.getByText('Por favor ingrese su contraseña para poder enviar la comunicación.')).toBeVisible()
   await expect(page.getByRole('alert')).toHaveCount(0)
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
   const field = dialog.getByLabel('Contraseña')
   await dialog.getByRole('button', { name: 'Validar' }).click()
   await expect(dialog.getByText('Debe ingresar una contraseña')).toBeVisible()

@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
+import { COMUNICACION_BOX } from '../src/modules/stakeholder/db/DBInit'
 import { ComunicacionModel } from '../src/modules/stakeholder/models/ComunicacionModel'
 import { PHOTOS_DIR } from '../src/platform/camera/savePhoto'
-import { fillRequired, newComunicacion, shot, signIn } from './support/communicationJourney'
+import { fillRequired, newComunicacion, signIn } from './support/communicationJourney'
 import { layDocuments, storedBoxFiles } from './support/journey'
 import { largeJpeg } from './support/largePhoto'
+import { shot } from './support/screenshots'
 
 const panel = (page: Page) => page.getByRole('tabpanel').filter({ visible: true })
 const card = (page: Page, titulo: string) => panel(page).getByRole('article', { name: new RegExp(`${titulo}$`) })
@@ -121,7 +123,7 @@ test('a replaced photo, one of a form left unsaved and one of a deleted form are
 test('at start, the photo files no stored record names are gone and the named one is kept', async ({ page }) => {
   const record = new ComunicacionModel(null, { nombreActividad: 'Foto guardada', imagePath: `${PHOTOS_DIR}/kept.jpg` })
   const boxes = await storedBoxFiles(async (store) => {
-    await store.box<ComunicacionModel>('comunicacion').put(record.id, record)
+    await store.box<ComunicacionModel>(COMUNICACION_BOX).put(record.id, record)
   })
   const bytes = [0xff, 0xd8, 0xff, 0xd9]
   await layDocuments(page, {

@@ -1,18 +1,16 @@
-import { DBInit as VerificacionDBInit } from '../modules/auditoria/db/DBInit'
+import { FORM_MODULES } from '../formModules'
 import { DBInit as CoreDBInit } from '../modules/core/db/DBInit'
-import { OWNED_BOXES, OWNERS_BOX, RecordOwners } from '../modules/core/db/RecordOwners'
+import { OWNERS_BOX, RecordOwners } from '../modules/core/db/RecordOwners'
+import type { FormModule } from '../modules/core/FormModule'
 import { ConfigError } from '../modules/core/models/ConfigModel'
-import { DBInit as IncidenteDBInit } from '../modules/sso/db/DBInit'
-import { DBInit as ComunicacionDBInit } from '../modules/stakeholder/db/DBInit'
 import { FileLockedError } from '../platform/files/errors'
 import { DOCUMENTS_DIR } from '../platform/files/Files'
 import type { StrellImpl } from '../strell'
 import type { BoxKey } from '../strell'
+import { errorText } from '../platform/errorText'
 
 /** Why the start-up stopped, as the error page names it. */
 export type StartupFailureReason = 'config' | 'storage' | 'boxLocked' | 'boxUnreadable'
-
-const errorText = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error))
 
 function chainHas(error: unknown, test: (error: unknown) => boolean): boolean {
   for (let e: unknown = error, depth = 0; e !== undefined && e !== null && depth < 8; depth++) {
@@ -37,7 +35,7 @@ export class StartupError extends Error {
     readonly boxes: readonly string[],
     cause: unknown,
   ) {
-    super(`${reason}${boxes.length > 0 ? ` (${boxes.join(', ')})` : ''}: ${errorText(cause)}`, { cause })
+    super(`${reason}${boxes.length > 0 ? ` (${boxes.join(', ')})` : ''}: ${errorText(cause, 1)}`, { cause })
     this.name = 'StartupError'
   }
 
@@ -59,22 +57,25 @@ export interface ModuleStartup {
 }
 
 /**
- * The module start-ups in the order the app opens its boxes. Communications come right after the
- * core: they alone register the form status that the audit and incident records hold.
+ * The module start-ups in the order the app opens its boxes: the core, then each form module in the
+ * order given, then the record owners, which read the form boxes' keys.
  */
-export const MODULE_STARTUPS: readonly ModuleStartup[] = [
-  { boxes: ['usuario', 'rol'], init: (store) => CoreDBInit.instance.init(store) },
-  { boxes: ['comunicacion'], init: (store) => ComunicacionDBInit.instance.init(store) },
-  { boxes: ['verificacion'], init: (store) => VerificacionDBInit.instance.init(store) },
-  { boxes: ['incidente'], init: (store) => IncidenteDBInit.instance.init(store) },
-  // Last: it reads the form boxes' ids.
-  { boxes: [OWNERS_BOX], init: openOwners },
-]
+export function moduleStartups(forms: readonly FormModule[]): ModuleStartup[] {
+  const boxes = forms.map((form) => form.box)
+  return [
+    { boxes: ['usuario', 'rol'], init: (store) => CoreDBInit.instance.init(store) },
+    ...forms.map((form) => ({ boxes: [form.box], init: (store: RootStore) => form.startup(store) })),
+    { boxes: [OWNERS_BOX], init: (store) => openOwners(store, boxes) },
+  ]
+}
 
-async function openOwners(store: RootStore): Promise<void> {
+/** The start-ups of the app's own form modules. */
+export const MODULE_STARTUPS: readonly ModuleStartup[] = moduleStartups(FORM_MODULES)
+
+async function openOwners(store: RootStore, boxes: readonly string[]): Promise<void> {
   const forms = new Map<string, readonly BoxKey[]>()
-  for (const name of OWNED_BOXES) forms.set(name, (await store.openBox(name)).keys())
-  const owners = new RecordOwners(await store.openBox<string>(OWNERS_BOX), (box) => forms.get(box)!)
+  for (const name of boxes) forms.set(name, (await store.openBox(name)).keys())
+  const owners = new RecordOwners(await store.openBox<string>(OWNERS_BOX), boxes, (box) => forms.get(box)!)
   await owners.adoptExisting()
 }
 

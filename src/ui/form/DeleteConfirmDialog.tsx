@@ -9,7 +9,7 @@ import { useId, useLayoutEffect, useRef } from 'react'
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { InkWellCustom } from '../widgets/InkWellCustom'
 import { useDialogBack } from '../widgets/useDialogBack'
-import { FAILURE_RED } from './formColors'
+import { FAILURE_RED } from '../../utils/palette'
 
 export interface DeleteConfirmDialogProps {
   readonly open: boolean

@@ -3,8 +3,8 @@ import Portal from '@mui/material/Portal'
 import Snackbar from '@mui/material/Snackbar'
 import { useSyncExternalStore } from 'react'
 import { useRouteScope } from '../navigation/RouteScope'
-import { FAILURE_RED, SUCCESS_GREEN } from './formColors'
 import { pageMessengerOf } from './PageMessenger'
+import { FAILURE_RED, SUCCESS_GREEN } from '../../utils/palette'
 
 const MESSAGE_DURATION_MS = 4_000
 const BAR_HEIGHT_PX = 25

@@ -7,8 +7,8 @@ import { useAppLanguage } from '../../l10n/AppLocalizationsProvider'
 import { dateFnsLocale, getLocale } from '../mixins/Locale'
 import { numericDate } from '../mixins/numericDate'
 import { dayStripDays, dayStripIndex, dayStripStart } from './dayStrip'
-import { ACTION_BLUE, CAPTION_GREY } from './kitColors'
 import { Label } from './Label'
+import { BLACK, CAPTION_GREY, PRIMARY_COLOR, WHITE } from '../../utils/palette'
 
 const DAY_WIDTH_PX = 60
 const DAY_HEIGHT_PX = 80
@@ -75,8 +75,8 @@ export function DateFormField({ label, date, onDateChange, readOnly = false }: D
                 flexDirection: 'column',
                 justifyContent: 'center',
                 borderRadius: 2,
-                bgcolor: isSelected ? ACTION_BLUE : 'transparent',
-                color: isSelected ? '#FFFFFF' : '#000000',
+                bgcolor: isSelected ? PRIMARY_COLOR : 'transparent',
+                color: isSelected ? WHITE : BLACK,
               }}
             >
               <Box component="span" aria-hidden sx={{ fontSize: 11, fontWeight: 500 }}>

@@ -12,9 +12,9 @@ import { accessibleNames } from './accessibleNames'
 import { useErrorSnack } from './ErrorSnack'
 import { useFormKitServices } from './FormKitServices'
 import { getImage } from './getImage'
-import { ACTION_BLUE, MATERIAL_RED, REQUIRED_RED } from './kitColors'
 import { useDialogBack } from './useDialogBack'
 import { usePhotoUrl } from './usePhotoUrl'
+import { ERROR_RED, MATERIAL_RED, PRIMARY_COLOR, PRIMARY_HOVER, WHITE } from '../../utils/palette'
 
 const LONG_PRESS_MS = 500
 const THUMBNAIL_PX = 56
@@ -109,7 +109,7 @@ export function TakePhotoWidget({ imagePath: initialPath, onChanged, required, r
           startIcon={<PhotoCameraIcon />}
           disabled={storing}
           onClick={() => void takePhoto()}
-          sx={{ bgcolor: ACTION_BLUE, color: '#FFFFFF', textTransform: 'none', '&:hover': { bgcolor: '#005A8E' } }}
+          sx={{ bgcolor: PRIMARY_COLOR, color: WHITE, textTransform: 'none', '&:hover': { bgcolor: PRIMARY_HOVER } }}
         >
           {l10n.tomarFoto}
         </Button>
@@ -124,12 +124,12 @@ export function TakePhotoWidget({ imagePath: initialPath, onChanged, required, r
         {storing ? l10n.guardandoFoto : ''}
       </Typography>
       {notStored && (
-        <Typography role="alert" sx={{ color: REQUIRED_RED, textAlign: 'center', fontSize: 14, mt: 0.5 }}>
+        <Typography role="alert" sx={{ color: ERROR_RED, textAlign: 'center', fontSize: 14, mt: 0.5 }}>
           {l10n.fotoNoGuardada}
         </Typography>
       )}
       {!valid && (
-        <Typography role="alert" sx={{ color: REQUIRED_RED, textAlign: 'center', fontSize: 14, mt: 0.5 }}>
+        <Typography role="alert" sx={{ color: ERROR_RED, textAlign: 'center', fontSize: 14, mt: 0.5 }}>
           {l10n.campoObligatorio}
         </Typography>
       )}

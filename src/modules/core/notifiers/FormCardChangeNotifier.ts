@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../../l10n/AppLocalizations'
 import type { FormStatus } from '../../../models/FormStatus'
 import type { Files } from '../../../platform/files/Files'
-import { errorText } from '../../../platform/http/errorText'
+import { errorText } from '../../../platform/errorText'
 import type { BoxKey } from '../../../strell'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
 import { AuthModel } from '../models/AuthModel'

@@ -7,6 +7,7 @@ import type { DBJ6 } from '../db/DBJ6'
 import type { PhotoSweeper } from '../db/PhotoSweep'
 import type { PhotosInUse } from '../db/PhotosInUse'
 import type { IJ6Repository } from '../IJ6Repository'
+import type { FormModule } from '../FormModule'
 import type { ConfigModel } from '../models/ConfigModel'
 import type { DownloadNotifier } from '../notifiers/DownloadNotifier'
 import type { FlowChangeNotifier } from '../notifiers/FlowChangeNotifier'
@@ -38,6 +39,8 @@ export interface AppServices {
   /** A password re-entry holder, fresh each time a view takes it anew. */
   readonly revalidate: ScopedFamily<void, RevalidateChangeNotifier>
   readonly appVersion: AppVersion
+  /** The app's form modules, in the order their boxes were opened. */
+  readonly forms: readonly FormModule[]
   /** The photos on their way into forms: saves and sends wait for them. */
   readonly photoWrites: PhotoWrites
   /** Which photo files are still wanted: the stored records' photos, and what else adds itself. */

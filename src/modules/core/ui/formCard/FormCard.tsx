@@ -8,7 +8,6 @@ import MenuItem from '@mui/material/MenuItem'
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react'
 import { useAppLanguage, useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
 import { DeleteConfirmDialog } from '../../../../ui/form/DeleteConfirmDialog'
-import { FAILURE_RED } from '../../../../ui/form/formColors'
 import { usePageMessage } from '../../../../ui/form/usePageMessage'
 import { numericDate } from '../../../../ui/mixins/numericDate'
 import { useNavigator } from '../../../../ui/navigation/RouteScope'
@@ -21,11 +20,11 @@ import type { FormCardBlock, FormCardParams } from './FormCardParams'
 import { formCardLabels } from './formCardLabels'
 import { PasswordDialog } from './PasswordDialog'
 import { readableBackground } from './readableBackground'
+import { DARK_VEIL, MENU_GREY, FAILURE_RED, WHITE, WHITE_RULE, WHITE_STRONG } from '../../../../utils/palette'
 
 /** Between a send's result and the home lists' signal that lets the card leave its tab. */
 export const SEND_SIGNAL_DELAY_MS = 500
 
-const MENU_GREY = '#616161'
 const BUTTON_WIDTH_PX = 80
 const BUTTON_HEIGHT_PX = 25
 
@@ -47,7 +46,7 @@ function RedButton({ text, onClick }: { text: string; onClick: () => void }) {
         width: BUTTON_WIDTH_PX,
         height: BUTTON_HEIGHT_PX,
         bgcolor: FAILURE_RED,
-        color: '#FFFFFF',
+        color: WHITE,
         borderRadius: 1,
         fontSize: 14,
         fontFamily: 'inherit',
@@ -185,7 +184,7 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
           justifyContent: 'center',
         }}
       >
-        <CircularProgress size={15} thickness={2} aria-label={labels.sending} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress size={15} thickness={2} aria-label={labels.sending} sx={{ color: WHITE }} />
       </Box>
     )
   } else if (status === CardStatus.sent) {
@@ -202,7 +201,7 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
       aria-labelledby={`${titleId} ${firstValueId}`}
       sx={{
         bgcolor: body,
-        color: '#FFFFFF',
+        color: WHITE,
         borderRadius: '10px',
         minHeight: 180,
         mx: '10px',
@@ -216,7 +215,7 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
           alignItems: 'center',
           px: '10px',
           py: '6px',
-          bgcolor: 'rgba(0, 0, 0, 0.2)',
+          bgcolor: DARK_VEIL,
           borderRadius: '10px 10px 0 0',
           fontWeight: 'bold',
         }}
@@ -239,7 +238,7 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
             aria-label={labels.menu}
             aria-haspopup="menu"
             onClick={(e) => setMenuAnchor(e.currentTarget)}
-            sx={{ width: 24, height: 24, ml: '4px', p: 0, color: 'rgba(255, 255, 255, 0.85)' }}
+            sx={{ width: 24, height: 24, ml: '4px', p: 0, color: WHITE_STRONG }}
           >
             <MoreVertIcon sx={{ fontSize: 20 }} />
           </IconButton>
@@ -248,7 +247,7 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
       <Block block={blocks[0]} id={firstValueId} />
       <Block block={blocks[1]} />
       <Block block={blocks[2]} />
-      <Box sx={{ height: '1px', bgcolor: 'rgba(255, 255, 255, 0.54)', my: '5px', mx: '10px' }} />
+      <Box sx={{ height: '1px', bgcolor: WHITE_RULE, my: '5px', mx: '10px' }} />
       <Box sx={{ display: 'flex', alignItems: 'center', px: '10px', pb: '10px' }}>
         {showEdit && <RedButton text={l10n.editar} onClick={() => params.edit(holder, navigator)} />}
         <Box sx={{ flex: 1 }} />

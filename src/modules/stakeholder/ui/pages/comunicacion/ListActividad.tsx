@@ -8,7 +8,6 @@ import { SubFormSheet } from '../../../../../ui/form/SubFormSheet'
 import { ButtonAdd } from '../../../../../ui/widgets/ButtonAdd'
 import { Empty } from '../../../../../ui/widgets/Empty'
 import { InkWellCustom } from '../../../../../ui/widgets/InkWellCustom'
-import { BORDER_GREY } from '../../../../../ui/widgets/kitColors'
 import { Label } from '../../../../../ui/widgets/Label'
 import { withColon } from '../../../../../ui/widgets/withColon'
 import { useAppServices } from '../../../../core/providers/AppServices'
@@ -20,6 +19,7 @@ import { comunicacionProvider } from '../../../providers/comunicacionProvider'
 import { COMUNICACION_CARD_COLOR } from '../../widgets/comunicacionColors'
 import { Actividad } from './Actividad'
 import { numericDate } from '../../../../../ui/mixins/numericDate'
+import { BORDER_GREY } from '../../../../../utils/palette'
 
 export interface ListActividadProps {
   readonly title: string
