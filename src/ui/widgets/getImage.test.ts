@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
+import { NotAPhotoError } from '../../platform/camera/Camera'
 import { fakeCamera } from '../../platform/camera/fakeCamera'
 import { nodeFiles } from '../../platform/files/nodeFiles'
 import { getImage } from './getImage'
@@ -39,6 +40,12 @@ describe('taking a photo', () => {
       case: 'any other failure: the unexpected-error message',
       prepare: (c: ReturnType<typeof fakeCamera>) => c.failNext(new Error('disk full')),
       outcome: { kind: 'failed', message: 'errorInesperado' },
+    },
+    {
+      case: 'a chosen file that is no picture: the unexpected-error message',
+      prepare: (c: ReturnType<typeof fakeCamera>) => c.failStoringNext(new NotAPhotoError('text/plain')),
+      outcome: { kind: 'failed', message: 'errorInesperado' },
+      stores: true,
     },
     {
       case: 'taken but not stored: the photo-not-stored message',

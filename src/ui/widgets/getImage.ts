@@ -1,4 +1,4 @@
-import type { Camera } from '../../platform/camera/Camera'
+import { NotAPhotoError, type Camera } from '../../platform/camera/Camera'
 
 /** How one press of the photo button ends. */
 export type ImageOutcome =
@@ -25,7 +25,9 @@ export async function getImage(camera: Camera, onStoring?: () => void): Promise<
     return path === undefined ? { kind: 'cancelled' } : { kind: 'photo', path }
   } catch (err) {
     console.debug('The photo could not be taken', err)
-    const message = isCameraDenied(err) ? 'noAccesoCamara' : storing ? 'fotoNoGuardada' : 'errorInesperado'
+    // A file that is no picture was chosen, not lost in storing.
+    const lostInStoring = storing && !(err instanceof NotAPhotoError)
+    const message = isCameraDenied(err) ? 'noAccesoCamara' : lostInStoring ? 'fotoNoGuardada' : 'errorInesperado'
     return { kind: 'failed', message }
   }
 }

@@ -4,9 +4,9 @@ import type { Files } from '../../platform/files/Files'
 /**
  * An object URL of the photo file at `path`, read through the files port; undefined while it
  * loads, or when the file cannot be read (the thumbnail then shows its empty circle). With
- * `width`, a copy scaled to that many pixels across, decoded off the page's thread: a phone's
- * photo decoded whole for a small thumbnail would stall the page. A file that cannot be scaled
- * is shown as it is.
+ * `width`, a large photo is scaled to that many pixels across, decoded off the page's thread: a
+ * phone's photo decoded whole for a small thumbnail would stall the page. A small file, or one
+ * that cannot be scaled, is shown as it is.
  */
 export function usePhotoUrl(files: Files, path: string | undefined, width?: number): string | undefined {
   const [shown, setShown] = useState<{ path: string; url: string } | undefined>(undefined)
@@ -34,7 +34,11 @@ export function usePhotoUrl(files: Files, path: string | undefined, width?: numb
   return shown !== undefined && shown.path === path ? shown.url : undefined
 }
 
+// Below this a file decodes at once, and is likely no wider than a thumbnail anyway.
+const SCALE_FROM_BYTES = 256 * 1024
+
 async function scaled(blob: Blob, width: number): Promise<Blob | undefined> {
+  if (blob.size < SCALE_FROM_BYTES) return undefined
   if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') return undefined
   try {
     const bitmap = await createImageBitmap(blob, { resizeWidth: width, resizeQuality: 'medium' })
