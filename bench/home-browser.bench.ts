@@ -20,7 +20,9 @@ import { storedBoxFiles } from '../e2e/support/storedBoxFiles'
 const RECORDS = 1000
 const ROUNDS = 5
 const SCROLL_STEPS = 40
-const PORT = 4390 + Math.floor(Math.random() * 9)
+// A fixed port, so that two runs never collide by chance with other work on the machine; `--port N` moves it.
+const portAt = process.argv.indexOf('--port')
+const PORT = portAt >= 0 ? Number(process.argv[portAt + 1]) : 4390
 const PASSWORD = randomBytes(12).toString('base64url')
 const NEWEST = 'Recorrido más reciente'
 const MICROS_PER_MINUTE = 60_000_000

@@ -276,10 +276,11 @@ test('a 401 asks for the password: empty refused, wrong one "Contraseña invalid
   await field.fill(PASSWORD)
   await dialog.getByRole('button', { name: 'Validar' }).click()
   await expect(dialog).toBeHidden()
-  await expect(page.getByRole('status').filter({ hasText: 'Verificación enviada correctamente' })).toBeVisible()
   await expect(card(page, 'Andamios')).toHaveCount(0)
   await page.getByRole('tab', { name: 'Listos' }).click()
   await expect(card(page, 'Andamios').getByRole('button', { name: 'Ver' })).toBeVisible()
+  // The repeated send shows no result bar.
+  await expect(page.getByRole('status')).toHaveCount(0)
   expect(await formPosts()).toBe(2)
 })
 

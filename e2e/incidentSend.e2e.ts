@@ -113,8 +113,9 @@ test('an accident with photo and position: refused four ways, then a 401 and the
   await dialog.getByLabel('Contraseña').fill(PASSWORD)
   await dialog.getByRole('button', { name: 'Validar' }).click()
   await expect(dialog).toBeHidden()
-  await expect(page.getByRole('status').filter({ hasText: 'Incidente enviado correctamente' })).toBeVisible()
   await expect(card).toHaveCount(0)
+  // The repeated send shows no result bar.
+  await expect(page.getByRole('status')).toHaveCount(0)
 
   const forms = await server.receivedForms()
   expect(forms).toHaveLength(FAILURES.length + 2)

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { DBInit, moduleStartups } from './db/DBInit'
 import { FORM_MODULES } from './formModules'
 import { FormStatus } from './models/FormStatus'
-import { OWNERS_BOX, RecordOwners } from './modules/core/db/RecordOwners'
+import { OWNERS_BOX, OWNERS_COPY_BOX, RecordOwners } from './modules/core/db/RecordOwners'
+import { SEND_MARKS_BOX } from './modules/core/db/SendMarks'
 import { formModule } from './modules/core/FormModule'
 import { ListCardsChangeNotifier, type ListedForm } from './modules/core/notifiers/ListCardsChangeNotifier'
 import { RolActive } from './modules/core/notifiers/RolNotifier'
@@ -42,7 +43,7 @@ const prueba = formModule<PruebaModel>({
 const forms = [...FORM_MODULES, prueba]
 
 describe('a form module added to the list', () => {
-  it('has its box opened after the others and before the owners, which then know its records', async () => {
+  it('has its box opened after the others and before the sends are settled and the owners, which then know its records', async () => {
     const files = memoryFiles()
     // A phone from before owners were kept.
     const first = new StrellImpl(files, { log: () => {} })
@@ -53,7 +54,8 @@ describe('a form module added to the list', () => {
       'verificacion',
       'incidente',
       'prueba',
-      OWNERS_BOX,
+      SEND_MARKS_BOX,
+      `${OWNERS_BOX},${OWNERS_COPY_BOX}`,
     ])
     await first.box<string>('prueba').put('p-old', 'a record from before owners were kept')
     files.crash()

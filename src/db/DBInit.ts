@@ -1,12 +1,14 @@
 import { FORM_MODULES } from '../formModules'
 import { DBInit as CoreDBInit } from '../modules/core/db/DBInit'
-import { OWNERS_BOX, RecordOwners } from '../modules/core/db/RecordOwners'
+import { OWNERS_BOX, OWNERS_COPY_BOX, RecordOwners, ownerCode } from '../modules/core/db/RecordOwners'
+import { SEND_MARKS_BOX, SendMarks, type SettledRecord } from '../modules/core/db/SendMarks'
 import type { FormModule } from '../modules/core/FormModule'
+import type { UsuarioModel } from '../modules/core/models/app/UsuarioModel'
 import { ConfigError } from '../modules/core/models/ConfigModel'
 import { FileLockedError } from '../platform/files/errors'
 import { DOCUMENTS_DIR } from '../platform/files/Files'
 import type { StrellImpl } from '../strell'
-import type { BoxKey } from '../strell'
+import type { Box, BoxKey } from '../strell'
 import { errorText } from '../platform/errorText'
 
 /** Why the start-up stopped, as the error page names it. */
@@ -65,18 +67,36 @@ export function moduleStartups(forms: readonly FormModule[]): ModuleStartup[] {
   return [
     { boxes: ['usuario', 'rol'], init: (store) => CoreDBInit.instance.init(store) },
     ...forms.map((form) => ({ boxes: [form.box], init: (store: RootStore) => form.startup(store) })),
-    { boxes: [OWNERS_BOX], init: (store) => openOwners(store, boxes) },
+    // After the form boxes: a form the server kept while the app was closed is stored as sent here.
+    { boxes: [SEND_MARKS_BOX], init: (store) => settleSends(store, boxes) },
+    // Last: it reads the form boxes' keys and the user in box "usuario".
+    { boxes: [OWNERS_BOX, OWNERS_COPY_BOX], init: (store) => openOwners(store, boxes) },
   ]
 }
 
 /** The start-ups of the app's own form modules. */
 export const MODULE_STARTUPS: readonly ModuleStartup[] = moduleStartups(FORM_MODULES)
 
+async function settleSends(store: RootStore, boxes: readonly string[]): Promise<void> {
+  const forms = new Map<string, Box<SettledRecord>>()
+  for (const name of boxes) forms.set(name, await store.openBox<SettledRecord>(name))
+  const marks = await store.openBox<string>(SEND_MARKS_BOX)
+  await new SendMarks(() => marks).settle(forms, (message) => console.warn(message))
+}
+
 async function openOwners(store: RootStore, boxes: readonly string[]): Promise<void> {
   const forms = new Map<string, readonly BoxKey[]>()
   for (const name of boxes) forms.set(name, (await store.openBox(name)).keys())
-  const owners = new RecordOwners(await store.openBox<string>(OWNERS_BOX), boxes, (box) => forms.get(box)!)
-  await owners.adoptExisting()
+  const users = await store.openBox<UsuarioModel>('usuario')
+  const signedIn = users.isNotEmpty ? ownerCode(users.getAt(0)) : null
+  const owners = new RecordOwners(
+    await store.openBox<string>(OWNERS_BOX),
+    boxes,
+    (box) => forms.get(box)!,
+    undefined,
+    await store.openBox<string>(OWNERS_COPY_BOX),
+  )
+  await owners.open(signedIn)
 }
 
 /** The store start-up of the whole app: the store's home, then each module's, one after the other. */
@@ -92,7 +112,8 @@ export class DBInit {
   /**
    * Points the store at the documents folder and runs the module start-ups in order, each awaited.
    * The first failure stops the rest (their boxes stay closed) and rejects with a `StartupError`
-   * naming the boxes of the step that failed. Nothing here writes to a box.
+   * naming the boxes of the step that failed. The only writes are the owners' and the sends'
+   * housekeeping of their own boxes, and the forms the server kept stored as sent.
    */
   async init(store: RootStore, modules: readonly ModuleStartup[] = MODULE_STARTUPS): Promise<void> {
     try {

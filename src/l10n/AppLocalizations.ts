@@ -70,6 +70,8 @@ export interface AppLocalizations {
   readonly esperando: string
   readonly iniciar: string
   readonly noAccesoCamara: string
+  /** The chosen file is no picture the app can show; nothing was kept. */
+  readonly archivoNoEsImagen: string
   readonly noAccesoUbicacion: string
   readonly sinDatos: string
   readonly tomarFoto: string
@@ -191,6 +193,10 @@ export interface AppLocalizations {
   readonly enviadoNoGuardado: string
   /** A stored form could not be deleted from the device; it is still there. */
   readonly noSePudoEliminar: string
+  /** The device could not note that a send begins, so nothing was sent. */
+  readonly envioNoRegistrado: string
+  /** On a card: the form's last send got no answer; it is sent again as it is, never edited first. */
+  readonly envioSinRespuesta: string
 
   /** The read-only view's "Ver preguntas" on an audit that has no type. */
   readonly verificacionSinTipo: string

@@ -74,6 +74,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly esperando = 'Esperando...'
   readonly iniciar = 'Iniciar'
   readonly noAccesoCamara = 'La app no tiene acceso a la camara'
+  readonly archivoNoEsImagen = 'El archivo elegido no es una imagen. Tome la foto de nuevo o elija otra imagen.'
   readonly noAccesoUbicacion = 'La app no tiene acceso a su ubicación'
   readonly sinDatos = 'Sin datos'
   readonly tomarFoto = 'Tomar foto'
@@ -194,6 +195,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly envioNoPreparado = 'No se pudo preparar el envío: no se puede leer una foto o firma del formulario'
   readonly enviadoNoGuardado = 'Enviado al servidor, pero no se pudo guardar en el dispositivo. Reintentando…'
   readonly noSePudoEliminar = 'No se pudo eliminar. Inténtelo de nuevo'
+  readonly envioNoRegistrado = 'No se pudo enviar: el dispositivo no pudo guardar el envío. Inténtelo de nuevo'
+  readonly envioSinRespuesta = 'El último envío quedó sin respuesta. Envíelo de nuevo tal como está'
 
   readonly verificacionSinTipo = 'La verificación no tiene tipo de verificación'
 

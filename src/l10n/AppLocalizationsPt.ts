@@ -74,6 +74,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly esperando = 'Processando....'
   readonly iniciar = 'Começar'
   readonly noAccesoCamara = 'O aplicativo não tem acesso à câmera'
+  readonly archivoNoEsImagen = 'O arquivo escolhido não é uma imagem. Tire a foto novamente ou escolha outra imagem.'
   readonly noAccesoUbicacion = 'O aplicativo não tem acesso à sua localização'
   readonly sinDatos = 'Sem dados'
   readonly tomarFoto = 'Tirar foto'
@@ -193,6 +194,8 @@ export class AppLocalizationsPt implements AppLocalizations {
     'Não foi possível preparar o envio: não é possível ler uma foto ou assinatura do formulário'
   readonly enviadoNoGuardado = 'Enviado ao servidor, mas não foi possível salvar no dispositivo. Tentando novamente…'
   readonly noSePudoEliminar = 'Não foi possível excluir. Tente novamente'
+  readonly envioNoRegistrado = 'Não foi possível enviar: o dispositivo não conseguiu salvar o envio. Tente novamente'
+  readonly envioSinRespuesta = 'O último envio ficou sem resposta. Envie-o novamente como está'
 
   readonly verificacionSinTipo = 'A verificação não tem tipo de verificação'
 

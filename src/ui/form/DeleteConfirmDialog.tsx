@@ -9,7 +9,7 @@ import { useId, useLayoutEffect, useRef } from 'react'
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { InkWellCustom } from '../widgets/InkWellCustom'
 import { useDialogBack } from '../widgets/useDialogBack'
-import { FAILURE_RED } from '../../utils/palette'
+import { FAILURE_RED, WHITE } from '../../utils/palette'
 
 export interface DeleteConfirmDialogProps {
   readonly open: boolean
@@ -19,6 +19,8 @@ export interface DeleteConfirmDialogProps {
   readonly title?: string
   /** The white warning icon; shown unless false. */
   readonly warningIcon?: boolean
+  /** The icon above the question (`column`, unless given) or before it in one row (`row`). */
+  readonly layout?: 'column' | 'row'
   /** "SI": the caller closes the dialog and deletes. Called once per opening, however often it is tapped. */
   readonly onYes: () => void
   /** "NO", back, Escape or a tap beside the dialog: only closes it. */
@@ -34,6 +36,7 @@ export function DeleteConfirmDialog({
   question,
   title,
   warningIcon = true,
+  layout = 'column',
   onYes,
   onNo,
 }: DeleteConfirmDialogProps) {
@@ -57,26 +60,34 @@ export function DeleteConfirmDialog({
       onClose={answer(onNo)}
       aria-labelledby={title ? titleId : questionId}
       aria-describedby={title ? questionId : undefined}
-      slotProps={{ paper: { sx: { bgcolor: FAILURE_RED, color: '#FFFFFF' } } }}
+      slotProps={{ paper: { sx: { bgcolor: FAILURE_RED, color: WHITE } } }}
     >
       {title && (
-        <DialogTitle id={titleId} sx={{ color: '#FFFFFF', fontWeight: 'bold' }}>
+        <DialogTitle id={titleId} sx={{ color: WHITE, fontWeight: 'bold' }}>
           {title}
         </DialogTitle>
       )}
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        {warningIcon && <WarningAmberIcon aria-hidden sx={{ fontSize: 80, color: '#FFFFFF', mb: '20px' }} />}
-        <Box id={questionId} sx={{ color: '#FFFFFF', fontSize: 15 }}>
+      <DialogContent
+        sx={{
+          display: 'flex',
+          flexDirection: layout,
+          alignItems: 'center',
+          textAlign: layout === 'row' ? 'start' : 'center',
+          gap: '20px',
+        }}
+      >
+        {warningIcon && <WarningAmberIcon aria-hidden sx={{ fontSize: 80, color: WHITE, flex: 'none' }} />}
+        <Box id={questionId} sx={{ color: WHITE, fontSize: 15 }}>
           {question}
         </Box>
       </DialogContent>
       <DialogActions sx={{ gap: '10px' }}>
-        <InkWellCustom text={l10n.si.toUpperCase()} onTap={answer(onYes)} color="#FFFFFF" padding="8px 10px" />
+        <InkWellCustom text={l10n.si.toUpperCase()} onTap={answer(onYes)} color={WHITE} padding="8px 10px" />
         <Button
           variant="contained"
           onClick={answer(onNo)}
           sx={{
-            bgcolor: '#FFFFFF',
+            bgcolor: WHITE,
             color: FAILURE_RED,
             fontWeight: 'bold',
             fontSize: 14,

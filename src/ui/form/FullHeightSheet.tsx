@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography'
 import { useId, type ReactNode } from 'react'
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { useDialogBack } from '../widgets/useDialogBack'
+import { WHITE } from '../../utils/palette'
 
 export interface FullHeightSheetProps {
   readonly open: boolean
@@ -43,7 +44,7 @@ export function FullHeightSheet({ open, onClose, title, closeLabel, actions, chi
           'aria-labelledby': titleId,
           sx: {
             height: '100dvh',
-            bgcolor: '#FFFFFF',
+            bgcolor: WHITE,
             pt: 'calc(35px + env(safe-area-inset-top))',
             pb: 'env(safe-area-inset-bottom)',
             pl: 'calc(10px + env(safe-area-inset-left))',

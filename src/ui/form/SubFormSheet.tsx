@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography'
 import { useId, type ReactNode } from 'react'
 import { useKeyboardInset } from '../widgets/useKeyboardInset'
 import { useDialogBack } from '../widgets/useDialogBack'
+import { WHITE } from '../../utils/palette'
 
 /** The space around a sheet's content, in pixels. */
 export interface SubFormSheetInsets {
@@ -51,7 +52,7 @@ export function SubFormSheet({ open, onClose, title, insets, aboveKeyboard = fal
             maxHeight: '100dvh',
             boxSizing: 'border-box',
             overflowY: 'auto',
-            bgcolor: '#FFFFFF',
+            bgcolor: WHITE,
             pt: `calc(${insets.top}px + env(safe-area-inset-top))`,
             pb: `calc(${bottom}px + env(safe-area-inset-bottom))`,
             pl: `calc(${insets.sides}px + env(safe-area-inset-left))`,

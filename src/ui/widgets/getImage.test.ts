@@ -37,6 +37,11 @@ describe('taking a photo', () => {
       outcome: { kind: 'failed', message: 'noAccesoCamara' },
     },
     {
+      case: 'a file that is no picture: the not-a-picture message',
+      prepare: (c: ReturnType<typeof fakeCamera>) => c.failNext(new NotAPhotoError('text/html')),
+      outcome: { kind: 'failed', message: 'archivoNoEsImagen' },
+    },
+    {
       case: 'any other failure: the unexpected-error message',
       prepare: (c: ReturnType<typeof fakeCamera>) => c.failNext(new Error('disk full')),
       outcome: { kind: 'failed', message: 'errorInesperado' },

@@ -6,6 +6,7 @@ import type { PhotoWrites } from '../../../ui/form/PhotoWrites'
 import type { DBJ6 } from '../db/DBJ6'
 import type { PhotoSweeper } from '../db/PhotoSweep'
 import type { PhotosInUse } from '../db/PhotosInUse'
+import type { SendMarks } from '../db/SendMarks'
 import type { IJ6Repository } from '../IJ6Repository'
 import type { FormModule } from '../FormModule'
 import type { ConfigModel } from '../models/ConfigModel'
@@ -34,6 +35,8 @@ export interface AppServices {
   readonly flow: FlowChangeNotifier
   readonly db: DBJ6
   readonly listCards: ListCardsChangeNotifier
+  /** The sends of the form records that are not settled on the device yet. */
+  readonly sendMarks: SendMarks
   /** The download the refresh views show and the catalogue refresh runs on. */
   readonly download: ScopedFamily<void, DownloadNotifier>
   /** A password re-entry holder, fresh each time a view takes it anew. */

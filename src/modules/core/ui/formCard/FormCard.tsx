@@ -1,3 +1,4 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined'
 import MoreVertIcon from '@mui/icons-material/MoreVert'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -25,6 +26,8 @@ import { DARK_VEIL, MENU_GREY, FAILURE_RED, WHITE, WHITE_RULE, WHITE_STRONG } fr
 /** Between a send's result and the home lists' signal that lets the card leave its tab. */
 export const SEND_SIGNAL_DELAY_MS = 500
 
+// The card's results carry the check-circle or error icon before their text.
+const WITH_ICON = { icon: true } as const
 const BUTTON_WIDTH_PX = 80
 const BUTTON_HEIGHT_PX = 25
 
@@ -122,8 +125,8 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
   })
 
   const showResult = () => {
-    if (holder.messageKind === 'success') messages.showSuccess(holder.message)
-    else messages.showError(holder.message)
+    if (holder.messageKind === 'success') messages.showSuccess(holder.message, WITH_ICON)
+    else messages.showError(holder.message, WITH_ICON)
   }
 
   const signalSent = () => {
@@ -141,13 +144,20 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
     setTimeout(signalSent, SEND_SIGNAL_DELAY_MS)
   }
 
+  // The send repeated after a re-sign-in: no result bar, and the card leaves at once whatever the
+  // answer; a second 401 does not ask for the password again.
+  const sendAgain = async () => {
+    await holder.send(l10n)
+    signalSent()
+  }
+
   // An accepted send whose write failed at first: once a retry stores it, the card may leave.
   const storedLater = holder.storedLater
   const seenStored = useRef(storedLater)
   useEffect(() => {
     if (storedLater === seenStored.current) return
     seenStored.current = storedLater
-    showResult()
+    if (holder.message) showResult()
     signalSent()
     // Only a new count matters; the handlers read the holder as it is then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -157,15 +167,17 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
     setConfirmOpen(false)
     if (await holder.delete(l10n)) {
       latestOnChange.current()
-      messages.showSuccess(params.deletedText(l10n))
+      messages.showSuccess(params.deletedText(l10n), WITH_ICON)
     } else if (holder.message) {
-      messages.showError(holder.message)
+      messages.showError(holder.message, WITH_ICON)
     }
   }
 
   const status = holder.status
   const busy = holder.busy
-  const showEdit = !busy && params.canEdit(status)
+  // A post without answer may be at the server already: it is sent again as it is, not edited.
+  const unanswered = holder.unanswered && status !== CardStatus.sent
+  const showEdit = !busy && !unanswered && params.canEdit(status)
   const canSend =
     status === CardStatus.initial || (status === CardStatus.uncomplete && params.uncompleteSlot === 'send')
   const blocks = params.blocks(holder, l10n)
@@ -248,6 +260,12 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
       <Block block={blocks[1]} />
       <Block block={blocks[2]} />
       <Box sx={{ height: '1px', bgcolor: WHITE_RULE, my: '5px', mx: '10px' }} />
+      {unanswered && !busy && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', px: '10px', pb: '5px' }}>
+          <InfoOutlinedIcon aria-hidden sx={{ fontSize: 18 }} />
+          <span>{l10n.envioSinRespuesta}</span>
+        </Box>
+      )}
       <Box sx={{ display: 'flex', alignItems: 'center', px: '10px', pb: '10px' }}>
         {showEdit && <RedButton text={l10n.editar} onClick={() => params.edit(holder, navigator)} />}
         <Box sx={{ flex: 1 }} />
@@ -279,7 +297,7 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
           onCancel={() => setPasswordOpen(false)}
           onSignedIn={() => {
             setPasswordOpen(false)
-            void send()
+            void sendAgain()
           }}
         />
       )}

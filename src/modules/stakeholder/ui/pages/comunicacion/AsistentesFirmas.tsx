@@ -25,7 +25,7 @@ import { PadFrame } from './PadFrame'
 import { SheetButton } from './SheetButton'
 
 export interface AsistentesFirmasProps {
-  readonly idComunicacion: string | null
+  readonly idComunicacion: string | undefined
   /** The view page: the pad takes no strokes and one "Aceptar" only closes. */
   readonly readOnly: boolean
   readonly open: boolean
