@@ -47,9 +47,9 @@ describe('taking a photo', () => {
       outcome: { kind: 'failed', message: 'errorInesperado' },
     },
     {
-      case: 'a chosen file that is no picture: the unexpected-error message',
+      case: 'a file found to be no picture once taken: the not-a-picture message, not a lost photo',
       prepare: (c: ReturnType<typeof fakeCamera>) => c.failStoringNext(new NotAPhotoError('text/plain')),
-      outcome: { kind: 'failed', message: 'errorInesperado' },
+      outcome: { kind: 'failed', message: 'archivoNoEsImagen' },
       stores: true,
     },
     {
