@@ -43,7 +43,7 @@ async function scrollTo(strip: HTMLElement, left: number) {
   })
 }
 
-const buttons = (strip: HTMLElement) => [...strip.querySelectorAll<HTMLElement>('button')]
+const buttons = (strip: HTMLElement) => [...strip.querySelectorAll<HTMLButtonElement>('button')]
 const pressed = (strip: HTMLElement) => buttons(strip).filter((b) => b.getAttribute('aria-pressed') === 'true')
 /** Where a day sits along the strip's scrolled content, in pixels. */
 const offsetOf = (strip: HTMLElement, b: HTMLElement) =>
