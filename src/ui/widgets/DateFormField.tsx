@@ -11,6 +11,7 @@ import { dayTexts } from './dayStripTexts'
 import { ACTION_BLUE, CAPTION_GREY } from './kitColors'
 import { Label } from './Label'
 import { windowRange } from './windowRange'
+import { memoField } from './memoField'
 
 const DAY_WIDTH_PX = 60
 const DAY_HEIGHT_PX = 80
@@ -39,7 +40,7 @@ interface View {
  * the control is made; the text below follows `date` as the page passes it. Only the days near
  * the view are on the page; the strip's inner width stands in for the rest.
  */
-export function DateFormField({ label, date, onDateChange, readOnly = false }: DateFormFieldProps) {
+function DateFormFieldField({ label, date, onDateChange, readOnly = false }: DateFormFieldProps) {
   const language = getLocale(useAppLanguage())
   const labelId = useId()
   const [startDate] = useState(() => dayStripStart(date, new Date()))
@@ -189,3 +190,6 @@ const StripDays = memo(function StripDays({
     </div>
   )
 })
+
+/** Redraws only when what it shows changes, however often the page renders. */
+export const DateFormField = memoField(DateFormFieldField)

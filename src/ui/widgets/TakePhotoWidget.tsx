@@ -14,6 +14,7 @@ import { getImage } from './getImage'
 import { ACTION_BLUE, MATERIAL_RED, REQUIRED_RED } from './kitColors'
 import { useDialogBack } from './useDialogBack'
 import { usePhotoUrl } from './usePhotoUrl'
+import { memoField } from './memoField'
 
 const LONG_PRESS_MS = 500
 const THUMBNAIL_PX = 56
@@ -41,7 +42,7 @@ export interface TakePhotoWidgetProps {
  * long press on the thumbnail shows the whole photo. Not a field of the form: a page checks a
  * required photo through `validate`.
  */
-export function TakePhotoWidget({ imagePath: initialPath, onChanged, required, readOnly, ref }: TakePhotoWidgetProps) {
+function TakePhotoWidgetField({ imagePath: initialPath, onChanged, required, readOnly, ref }: TakePhotoWidgetProps) {
   const l10n = useAppLocalizations()
   const { camera, files } = useFormKitServices()
   const [imagePath, setImagePath] = useState(initialPath)
@@ -172,3 +173,6 @@ function Thumbnail({
     </>
   )
 }
+
+/** Redraws only when what it shows changes, however often the page renders. */
+export const TakePhotoWidget = memoField(TakePhotoWidgetField)
