@@ -10,6 +10,7 @@ import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { InkWellCustom } from '../widgets/InkWellCustom'
 import { useDialogBack } from '../widgets/useDialogBack'
 import { FAILURE_RED } from './formColors'
+import { memoField } from '../widgets/memoField'
 
 export interface DeleteConfirmDialogProps {
   readonly open: boolean
@@ -29,14 +30,7 @@ export interface DeleteConfirmDialogProps {
  * The red question before anything is deleted: a card's record, a finding, an activity, an
  * attendee. "SI" is a white link, "NO" red on a white button.
  */
-export function DeleteConfirmDialog({
-  open,
-  question,
-  title,
-  warningIcon = true,
-  onYes,
-  onNo,
-}: DeleteConfirmDialogProps) {
+function DeleteConfirmDialogView({ open, question, title, warningIcon = true, onYes, onNo }: DeleteConfirmDialogProps) {
   const l10n = useAppLocalizations()
   const titleId = useId()
   const questionId = useId()
@@ -89,3 +83,6 @@ export function DeleteConfirmDialog({
     </Dialog>
   )
 }
+
+/** Closed, it stays as it is however often the page renders. */
+export const DeleteConfirmDialog = memoField(DeleteConfirmDialogView)

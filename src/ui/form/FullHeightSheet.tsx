@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography'
 import { useId, type ReactNode } from 'react'
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { useDialogBack } from '../widgets/useDialogBack'
+import { memoField } from '../widgets/memoField'
 
 export interface FullHeightSheetProps {
   readonly open: boolean
@@ -25,7 +26,7 @@ export interface FullHeightSheetProps {
  * sides and 35 at the top: a title row with a close icon, and below it the content filling the
  * rest. The content is mounted only while the sheet is open, so each opening starts afresh.
  */
-export function FullHeightSheet({ open, onClose, title, closeLabel, actions, children }: FullHeightSheetProps) {
+function FullHeightSheetView({ open, onClose, title, closeLabel, actions, children }: FullHeightSheetProps) {
   const l10n = useAppLocalizations()
   const titleId = useId()
   useDialogBack(open, onClose)
@@ -69,3 +70,6 @@ export function FullHeightSheet({ open, onClose, title, closeLabel, actions, chi
     </Drawer>
   )
 }
+
+/** Closed, it stays as it is however often the page renders. */
+export const FullHeightSheet = memoField(FullHeightSheetView)

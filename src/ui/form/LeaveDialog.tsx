@@ -11,6 +11,7 @@ import { InkWellCustom } from '../widgets/InkWellCustom'
 import { CAPTION_GREY } from '../widgets/kitColors'
 import { useDialogBack } from '../widgets/useDialogBack'
 import { usePressGuard } from './usePressGuard'
+import { memoField } from '../widgets/memoField'
 
 export interface LeaveDialogProps {
   readonly open: boolean
@@ -31,7 +32,7 @@ export interface LeaveDialogProps {
  * link, "SI" in white on the primary colour. A failure of "SI" is the caller's to show; the
  * dialog stays open then, so the user can try again or say "NO".
  */
-export function LeaveDialog({ open, onYes, onNo, onDismiss, title, text }: LeaveDialogProps) {
+function LeaveDialogView({ open, onYes, onNo, onDismiss, title, text }: LeaveDialogProps) {
   const l10n = useAppLocalizations()
   const titleId = useId()
   const textId = useId()
@@ -77,3 +78,6 @@ export function LeaveDialog({ open, onYes, onNo, onDismiss, title, text }: Leave
     </Dialog>
   )
 }
+
+/** Closed, it stays as it is however often the page renders. */
+export const LeaveDialog = memoField(LeaveDialogView)

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography'
 import { useId, type ReactNode } from 'react'
 import { useKeyboardInset } from '../widgets/useKeyboardInset'
 import { useDialogBack } from '../widgets/useDialogBack'
+import { memoField } from '../widgets/memoField'
 
 /** The space around a sheet's content, in pixels. */
 export interface SubFormSheetInsets {
@@ -29,7 +30,7 @@ export interface SubFormSheetProps {
  * content up to the screen's height, scrolling inside. The content is mounted only while the
  * sheet is open, so each opening starts afresh and what was not accepted is dropped on closing.
  */
-export function SubFormSheet({ open, onClose, title, insets, aboveKeyboard = false, children }: SubFormSheetProps) {
+function SubFormSheetView({ open, onClose, title, insets, aboveKeyboard = false, children }: SubFormSheetProps) {
   const titleId = useId()
   const keyboard = useKeyboardInset()
   useDialogBack(open, onClose)
@@ -67,3 +68,6 @@ export function SubFormSheet({ open, onClose, title, insets, aboveKeyboard = fal
     </SwipeableDrawer>
   )
 }
+
+/** Closed, it stays as it is however often the page renders. */
+export const SubFormSheet = memoField(SubFormSheetView)

@@ -167,29 +167,52 @@ const StripDays = memo(function StripDays({
   if (selected >= end) shown.push(selected)
   return (
     <div className="days" style={{ width: days.length * DAY_WIDTH_PX }}>
-      {shown.map((index) => {
-        const texts = dayTexts(days[index], language, locale)
-        return (
-          <ButtonBase
-            key={index}
-            className="day"
-            style={{ left: index * DAY_WIDTH_PX }}
-            aria-label={texts.spoken}
-            aria-pressed={index === selected}
-            disabled={readOnly}
-            onClick={() => onPick(index, days[index])}
-          >
-            <span aria-hidden>{texts.month}</span>
-            <span aria-hidden className="number">
-              {texts.day}
-            </span>
-            <span aria-hidden>{texts.weekday}</span>
-          </ButtonBase>
-        )
-      })}
+      {shown.map((index) => (
+        <StripDay
+          key={index}
+          index={index}
+          day={days[index]}
+          language={language}
+          locale={locale}
+          pressed={index === selected}
+          readOnly={readOnly}
+          onPick={onPick}
+        />
+      ))}
     </div>
   )
 })
 
 /** Redraws only when what it shows changes, however often the page renders. */
 export const DateFormField = memoField(DateFormFieldField)
+
+interface StripDayProps {
+  readonly index: number
+  readonly day: Date
+  readonly language: string
+  readonly locale: Locale
+  readonly pressed: boolean
+  readonly readOnly: boolean
+  readonly onPick: (index: number, day: Date) => void
+}
+
+/** One day: a pick redraws the day it leaves and the day it takes, not the whole view. */
+const StripDay = memo(function StripDay({ index, day, language, locale, pressed, readOnly, onPick }: StripDayProps) {
+  const texts = dayTexts(day, language, locale)
+  return (
+    <ButtonBase
+      className="day"
+      style={{ left: index * DAY_WIDTH_PX }}
+      aria-label={texts.spoken}
+      aria-pressed={pressed}
+      disabled={readOnly}
+      onClick={() => onPick(index, day)}
+    >
+      <span aria-hidden>{texts.month}</span>
+      <span aria-hidden className="number">
+        {texts.day}
+      </span>
+      <span aria-hidden>{texts.weekday}</span>
+    </ButtonBase>
+  )
+})
