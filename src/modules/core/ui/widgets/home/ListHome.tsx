@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import { keyframes } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
-import { createElement, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { createElement, memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { useNotifier } from '../../../providers/useNotifier'
 import type { HomeOption } from '../../../../../utils/Options'
 import type { ListCardsChangeNotifier, ListedForm } from '../../../notifiers/ListCardsChangeNotifier'
@@ -101,7 +101,8 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
     if (!hasMore || !root || !target) return
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setDrawn((n) => n + MORE_ROWS)
+        // In slices between frames: the cards already there keep scrolling while the new ones are made.
+        if (entries.some((e) => e.isIntersecting)) startTransition(() => setDrawn((n) => n + MORE_ROWS))
       },
       { root, rootMargin: `0px 0px ${DRAW_AHEAD_PX}px 0px` },
     )
