@@ -17,6 +17,8 @@ import { DELETED_TINT, EMPTY_TEXT } from './homeColors'
 export const CARD_REMOVAL_MS = 600
 const CREATE_MENU_ROOM_PX = 65
 const CARD_GAP_PX = 10
+/** A card's height until it has been drawn once. */
+const CARD_ROOM_PX = 236
 // A phone holds a few hundred records after weeks offline: the list draws the first screenfuls and
 // adds more as the user nears its end, so a reload never builds a thousand cards at once.
 const FIRST_ROWS = 10
@@ -197,6 +199,10 @@ const HomeRowItem = memo(
         data-leaving={row.leaving?.direction}
         sx={{
           mb: `${CARD_GAP_PX}px`,
+          // Cards out of view are neither laid out nor painted while the list scrolls; each keeps
+          // the height it was last drawn at, so the scroll bar stays true.
+          contentVisibility: 'auto',
+          containIntrinsicSize: `auto ${CARD_ROOM_PX}px`,
           animation: row.leaving
             ? `${row.leaving.direction === 'left' ? slideOutLeft : slideOutRight} ${CARD_REMOVAL_MS}ms ease-in forwards`
             : undefined,
