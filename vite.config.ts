@@ -68,8 +68,19 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
+    // The largest script chunk is about 230 kB (the SQLite wasm is an asset, not a chunk): a chunk
+    // past this limit is new weight worth a look.
+    chunkSizeWarningLimit: 300,
     rollupOptions: {
       input: buildInputs(mode),
+      output: {
+        // React changes with its version, the app with every release: apart, a new release of the
+        // app leaves React's chunk in the browser's cache. (MUI is not split out the same way: a
+        // group of it would pull the parts that only the forms load into the first page's chunk.)
+        codeSplitting: {
+          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 }],
+        },
+      },
     },
   },
 }))

@@ -5,16 +5,11 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath.mjs'
 import { startJ6TestServer, type J6TestServer } from '../server/j6TestServer'
-import {
-  expectNoSeriousViolations,
-  incidentCard,
-  openNewIncident,
-  pendingTab,
-  shot,
-  signIn,
-} from './support/incidentJourney'
+import { incidentCard, openNewIncident, pendingTab, signIn } from './support/incidentJourney'
 import { fillIncident, incidentForm } from './support/incidentPage'
 import { NEXT_VERSION } from './support/nextVersion.vite.config'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 const NOMBRE = 'Derrame durante la versión nueva'
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'updates-e2e-demo'
@@ -159,7 +154,7 @@ test('a new version deployed mid-form: the form keeps working, home offers the n
 
     await expect(notice(page)).toBeVisible({ timeout: 20_000 })
     await shot(page, 'update-notice')
-    await expectNoSeriousViolations(page)
+    await expectAccessible(page)
     // Never over a page or a dialog: the notice is home's own, with nothing open on top.
     await page.getByRole('button', { name: 'Abrir el menú de navegación' }).click()
     await expect(notice(page)).toBeHidden()

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { readFile, readdir } from 'node:fs/promises'
 import { join } from 'node:path'
@@ -18,13 +17,14 @@ import {
   signInAs,
   storedBoxFiles,
 } from './support/journey'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 // These tests script the form endpoint's replies, which queue for whoever posts next: a server of
 // their own keeps them from answering another file's tests.
 const PORT = Number(process.env.E2E_AUDIT_CARD_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 4000)
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'audit-card-e2e-demo'
-const SHOTS = 'test-results/screenshots'
 
 test.describe.configure({ mode: 'serial' })
 
@@ -49,17 +49,6 @@ async function receivedDocuments(id: string): Promise<Record<string, unknown>[]>
     if (document.id === id) documents.push(document)
   }
   return documents
-}
-
-async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
-}
-
-async function shot(page: Page, name: string) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 // The photo's place inside the documents folder, and the path the audit keeps of it.
@@ -129,7 +118,7 @@ test('an audit sent with 200: the green message, then the ready tab with "Ver", 
   await expect(pending.getByText('Tajo norte')).toBeVisible()
   await expect(pending.getByRole('button', { name: 'Editar' })).toBeVisible()
   await shot(page, 'audit-card-pending')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
 
   await pending.getByRole('button', { name: 'Enviar' }).click()
   await expect(page.getByRole('status').filter({ hasText: 'Verificación enviada correctamente' })).toBeVisible()
@@ -273,7 +262,7 @@ test('a 401 asks for the password: empty refused, wrong one "Contraseña invalid
   await expect(field).toBeFocused()
   await expect(page.getByRole('alert')).toHaveCount(0)
   await shot(page, 'audit-card-password')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
 
   await dialog.getByRole('button', { name: 'Validar' }).click()
   await expect(dialog.getByText('Debe ingresar una contraseña')).toBeVisible()
@@ -287,10 +276,11 @@ test('a 401 asks for the password: empty refused, wrong one "Contraseña invalid
   await field.fill(PASSWORD)
   await dialog.getByRole('button', { name: 'Validar' }).click()
   await expect(dialog).toBeHidden()
-  await expect(page.getByRole('status').filter({ hasText: 'Verificación enviada correctamente' })).toBeVisible()
   await expect(card(page, 'Andamios')).toHaveCount(0)
   await page.getByRole('tab', { name: 'Listos' }).click()
   await expect(card(page, 'Andamios').getByRole('button', { name: 'Ver' })).toBeVisible()
+  // The repeated send shows no result bar.
+  await expect(page.getByRole('status')).toHaveCount(0)
   expect(await formPosts()).toBe(2)
 })
 
@@ -304,7 +294,7 @@ test('delete: "NO" keeps the audit, "SI" removes it for good', async ({ page }) 
   const confirm = page.getByRole('dialog', { name: '¿Esta seguro que desea eliminar esta Verificación?' })
   await expect(confirm).toBeVisible()
   await shot(page, 'audit-card-delete-confirm')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
   await confirm.getByRole('button', { name: 'NO' }).click()
   await expect(confirm).toBeHidden()
   await expect(target).toBeVisible()

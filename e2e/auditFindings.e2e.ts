@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectNoSeriousViolations, formPosts, formsSentFor, shot, signIn } from './support/auditJourneys'
+import { formPosts, formsSentFor, signIn } from './support/auditJourneys'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 const REQUIRED = 'Este campo es obligatorio'
 
@@ -77,7 +79,7 @@ test('findings: refused field by field, added, edited in place, deleted only on 
       // Each field given leaves one message fewer; the sheet stays until the last.
       await expectRefused(5)
       await shot(page, 'audit-finding-refused')
-      await expectNoSeriousViolations(page)
+      await expectAccessible(page)
     }
     await sheet.getByRole('textbox', { name: 'Nombre' }).fill(nombre)
     if (refuse) await expectRefused(4)

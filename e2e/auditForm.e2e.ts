@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -11,9 +10,10 @@ import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/node'
 import { StrellImpl } from '../src/strell'
 import { SIGN_IN_ES, SIGN_IN_PT, signInAs } from './support/journey'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
-const SHOTS = 'test-results/screenshots'
 
 /** A small PNG of one colour, as the camera input hands it over. */
 function solidPng(width: number, height: number): Buffer {
@@ -104,22 +104,6 @@ const PT: typeof ES = {
   pregunta: (n: number, m: number) => `Pergunta ${n} de ${m}`,
 }
 
-async function settled(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
-}
-
-async function shot(page: Page, name: string) {
-  await settled(page)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-async function expectNoSeriousViolations(page: Page) {
-  await settled(page)
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
-}
-
 function signIn(page: Page, t = ES): Promise<void> {
   return signInAs(page, 'mmunoz', PASSWORD, t === PT ? SIGN_IN_PT : SIGN_IN_ES)
 }
@@ -200,7 +184,7 @@ test.describe('the audit form in Spanish', () => {
   }) => {
     await signIn(page)
     await openNewAudit(page)
-    await expectNoSeriousViolations(page)
+    await expectAccessible(page)
     await shot(page, 'audit-form-new')
     await page.getByRole('button', { name: ES.back }).click()
     await expect(page.getByRole('tab', { name: ES.pending })).toBeVisible()
@@ -279,7 +263,7 @@ test.describe('the audit form in Spanish', () => {
     await expect(s.getByText(ES.pregunta(1, 4))).toBeVisible()
     // In the catalogue's order: a question without "orden" first.
     await expect(s.getByText('¿Los extintores tienen su revisión vigente?')).toBeVisible()
-    await expectNoSeriousViolations(page)
+    await expectAccessible(page)
     await shot(page, 'audit-question-1')
 
     // Nothing chosen: the alert, and every missing item marked at once.
@@ -318,7 +302,7 @@ test.describe('the audit form in Spanish', () => {
     await s.getByRole('button', { name: ES.guardar }).click()
     const done = page.getByRole('dialog', { name: ES.completada })
     await expect(done).toContainText('¿Desea salir o volver al Formulario Principal?')
-    await expectNoSeriousViolations(page)
+    await expectAccessible(page)
     await shot(page, 'audit-completed')
 
     // "Volver": the form again; a new opening of the sheet starts at question 1 with its stored answer.

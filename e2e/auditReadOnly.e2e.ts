@@ -3,7 +3,9 @@ import { FormStatus } from '../src/models/FormStatus'
 import { RespuestaModel } from '../src/modules/auditoria/models/RespuestaModel'
 import type { VerificacionModel } from '../src/modules/auditoria/models/VerificacionModel'
 import { sentAudit } from '../src/modules/auditoria/testing/sentAudit'
-import { boxFileBytes, expectNoSeriousViolations, formsSentFor, layAudits, shot, signIn } from './support/auditJourneys'
+import { boxFileBytes, formsSentFor, layAudits, signIn } from './support/auditJourneys'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 // Type 1 of the demo catalogue asks four questions, in this order: codes 3, 2, 1, 4.
 const QUESTIONS = [
@@ -76,7 +78,7 @@ test('a sent audit opens read-only from "Ver": nothing takes input, and its chec
   await expect(page.getByRole('listitem', { name: 'Baranda suelta' })).toBeVisible()
   await expect(page.getByRole('button', { name: 'Editar' })).toHaveCount(0)
   await shot(page, 'audit-read-only')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
 
   await page.getByRole('button', { name: 'Ver preguntas' }).click()
   const sheet = page.getByRole('dialog', { name: 'Preguntas' })
@@ -94,7 +96,7 @@ test('a sent audit opens read-only from "Ver": nothing takes input, and its chec
     await expect(sheet.getByRole('radio', { name: marked, exact: true })).toBeChecked()
     if (i === 0) {
       await shot(page, 'audit-read-only-question')
-      await expectNoSeriousViolations(page)
+      await expectAccessible(page)
     }
     await sheet.getByRole('button', { name: i === QUESTIONS.length - 1 ? 'Guardar' : 'Siguiente' }).click()
   }

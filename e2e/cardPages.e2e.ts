@@ -4,9 +4,9 @@ import { VerificacionModel } from '../src/modules/auditoria/models/VerificacionM
 import { IncidenteModel } from '../src/modules/sso/models/IncidenteModel'
 import { ComunicacionModel } from '../src/modules/stakeholder/models/ComunicacionModel'
 import { layDocuments, signInAs, storedBoxFiles } from './support/journey'
+import { shot } from './support/screenshots'
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
-const SHOTS = 'test-results/screenshots'
 
 // Every script comes from the server, so a test sees and can cut the requests for each.
 test.use({ serviceWorkers: 'block' })
@@ -97,8 +97,7 @@ test('a form a card cannot fetch says so and offers a reload, which brings the c
   await card(page, 'Pendiente de prueba').getByRole('button', { name: 'Editar' }).click()
   const alert = page.getByRole('alert').filter({ hasText: 'No se pudo cargar esta parte de la aplicación' })
   await expect(alert).toBeVisible()
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
-  await page.screenshot({ path: `${SHOTS}/card-page-load-failure.png` })
+  await shot(page, 'card-page-load-failure')
 
   await page.unroute(requestsOf(audits.page))
   await alert.getByRole('button', { name: 'Recargar' }).click()

@@ -3,13 +3,13 @@ import {
   activitySheet,
   ES_ACTIVITY,
   addActivity,
-  expectNoSeriousViolations,
   fillRequired,
   newComunicacion,
   serveOwnApp,
-  shot,
   signIn,
 } from './support/communicationJourney'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 serveOwnApp()
 
@@ -38,7 +38,7 @@ test('activities are added, refused when incomplete, edited in place, one of two
   await expect(sheet(page).getByRole('combobox', { name: 'Estado' })).toHaveAccessibleDescription(FIELD_REQUIRED)
   await expect(sheet(page).getByRole('textbox', { name: 'Responsable' })).toHaveAccessibleDescription(FIELD_REQUIRED)
   await shot(page, 'communication-activity-required')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
   await sheet(page).getByRole('button', { name: 'Cancelar' }).click()
   await expect(sheet(page)).toBeHidden()
   await expect(page.getByText('Sin actividades')).toBeVisible()
@@ -51,7 +51,9 @@ test('activities are added, refused when incomplete, edited in place, one of two
   await expect(activities(page).nth(0)).toContainText('Estado:Pendiente')
   await expect(activities(page).nth(0)).toContainText('Responsable:Rosa Tapia')
   await shot(page, 'communication-activities')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
+  // Every card of the form is as high as the others, a name or a person's name however long.
+  for (const i of [0, 1, 2]) expect((await activities(page).nth(i).boundingBox())?.height).toBe(153)
 
   // Edited in place: same position, same count; cancelling an edit changes nothing.
   await activities(page).nth(0).getByRole('button', { name: 'Editar' }).click()
@@ -82,7 +84,13 @@ test('activities are added, refused when incomplete, edited in place, one of two
   const confirm = page.getByRole('dialog', { name: 'Eliminar "Taller"' })
   await expect(confirm.getByText('¿Esta seguro que desea eliminar esta actividad?')).toBeVisible()
   await shot(page, 'communication-activity-delete')
-  await expectNoSeriousViolations(page)
+  // The warning icon and the question side by side, in one row.
+  const icon = (await confirm.locator('svg').first().boundingBox())!
+  const question = (await confirm.getByText('¿Esta seguro que desea eliminar esta actividad?').boundingBox())!
+  expect(icon.x + icon.width).toBeLessThanOrEqual(question.x)
+  expect(question.y).toBeLessThan(icon.y + icon.height)
+  expect(icon.y).toBeLessThan(question.y + question.height)
+  await expectAccessible(page)
   await confirm.getByRole('button', { name: 'NO' }).click()
   await expect(activities(page)).toHaveCount(3)
   await activities(page).nth(2).getByRole('button', { name: 'Eliminar' }).click()

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
   addActivity,
-  expectNoSeriousViolations,
   fillRequired,
   FORM_PATH,
   newComunicacion,
@@ -11,10 +10,11 @@ import {
   receivedForms,
   script,
   serveOwnApp,
-  shot,
   signIn,
   type ActivityTexts,
 } from './support/communicationJourney'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 serveOwnApp()
 
@@ -58,7 +58,7 @@ test('sent with 200: the green message, then the ready tab with "Ver", and the s
   await expect(pending.getByText('Positiva')).toBeVisible()
   await expect(pending.getByRole('button', { name: 'Editar' })).toBeVisible()
   await shot(page, 'communication-card')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
 
   await pending.getByRole('button', { name: 'Enviar' }).click()
   await expect(page.getByRole('status').filter({ hasText: 'Comunicación enviada correctamente' })).toBeVisible()
@@ -151,11 +151,13 @@ const FAILURES = [
     answer: 'a dropped connection',
     reply: { kind: 'drop', when: 'mid' },
     text: 'Hubo un error en la conexión con el servidor',
+    // No answer: the server may hold it already, so it is only sent again as it is.
+    unanswered: true,
   },
 ]
 
-for (const { answer, reply, text } of FAILURES) {
-  test(`answered with ${answer}: "${text}" in red, and it stays pending with "Editar", also after a reload`, async ({
+for (const { answer, reply, text, unanswered } of FAILURES) {
+  test(`answered with ${answer}: "${text}" in red, and it stays pending${unanswered ? ', marked as without answer' : ' with "Editar"'}, also after a reload`, async ({
     page,
   }) => {
     await signIn(page)
@@ -166,12 +168,16 @@ for (const { answer, reply, text } of FAILURES) {
     if (answer === '500') await shot(page, 'communication-card-500')
     const pending = card(page, 'Visita a la junta')
     await expect(pending.getByRole('button', { name: 'Enviar' })).toBeVisible()
-    await expect(pending.getByRole('button', { name: 'Editar' })).toBeVisible()
+    await expect(pending.getByRole('button', { name: 'Editar' })).toHaveCount(unanswered ? 0 : 1)
+    await expect(pending.getByText('El último envío quedó sin respuesta')).toHaveCount(unanswered ? 1 : 0)
     await expect(pending.getByText('No enviado')).toBeVisible()
     await page.reload()
     await expect(card(page, 'Visita a la junta').getByRole('button', { name: 'Enviar' })).toBeVisible({
       timeout: 20_000,
     })
+    await expect(card(page, 'Visita a la junta').getByText('El último envío quedó sin respuesta')).toHaveCount(
+      unanswered ? 1 : 0,
+    )
   })
 }
 
@@ -199,7 +205,7 @@ test('a 401 asks for the password: empty refused, a wrong one "Contraseña inval
   const dialog = page.getByRole('dialog', { name: 'Contraseña' })
   await expect(dialog.getByText('Por favor ingrese su contraseña para poder enviar la comunicación.')).toBeVisible()
   await expect(page.getByRole('alert')).toHaveCount(0)
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
   const field = dialog.getByLabel('Contraseña')
   await dialog.getByRole('button', { name: 'Validar' }).click()
   await expect(dialog.getByText('Debe ingresar una contraseña')).toBeVisible()
@@ -212,9 +218,10 @@ test('a 401 asks for the password: empty refused, a wrong one "Contraseña inval
   await field.fill(PASSWORD)
   await dialog.getByRole('button', { name: 'Validar' }).click()
   await expect(dialog).toBeHidden()
-  await expect(page.getByRole('status').filter({ hasText: 'Comunicación enviada correctamente' })).toBeVisible()
   await page.getByRole('tab', { name: 'Listos' }).click()
   await expect(card(page, 'Mesa del agua').getByRole('button', { name: 'Ver' })).toBeVisible()
+  // The repeated send shows no result bar.
+  await expect(page.getByRole('status')).toHaveCount(0)
   const posted = await receivedForms()
   expect(posted).toHaveLength(2)
   expect(posted[1]).toEqual(posted[0])

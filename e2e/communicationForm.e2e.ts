@@ -1,13 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import {
-  expectNoSeriousViolations,
-  newComunicacion,
-  pickList,
-  pickSearch,
-  shot,
-  signIn,
-  serveOwnApp,
-} from './support/communicationJourney'
+import { newComunicacion, pickList, pickSearch, signIn, serveOwnApp } from './support/communicationJourney'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 serveOwnApp()
 
@@ -56,8 +50,8 @@ test.describe('the communication form', () => {
     await newComunicacion(page)
     await expect(page.getByText('Sin actividades')).toBeVisible()
     await expect(page.getByText('Sin asistentes')).toBeVisible()
-    await shot(page, 'communication-new', true)
-    await expectNoSeriousViolations(page)
+    await shot(page, 'communication-new', { fullPage: true })
+    await expectAccessible(page)
     await page.getByRole('button', { name: 'Volver' }).click()
     await expect(pendingCards(page).getByText('Sin fichas pendientes')).toBeVisible()
   })
@@ -88,7 +82,7 @@ test.describe('the communication form', () => {
     await start.click()
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click()
     await expect(start).toHaveValue('09:05')
-    await shot(page, 'communication-required-filled', true)
+    await shot(page, 'communication-required-filled', { fullPage: true })
     await page.getByRole('button', { name: 'Guardar' }).click()
 
     // Saved quietly: the page closes onto home with the new card, and no green message.
@@ -111,7 +105,7 @@ test.describe('the communication form', () => {
     const question = page.getByRole('dialog', { name: '¿Esta seguro que desea salir?' })
     await expect(question.getByText('Si no guarda los datos ingresados estos se perderán')).toBeVisible()
     await shot(page, 'communication-leave-new')
-    await expectNoSeriousViolations(page)
+    await expectAccessible(page)
     await question.getByRole('button', { name: 'NO' }).click()
     await expect(page.getByRole('textbox', { name: 'Lugar' })).toHaveValue('Sede vecinal')
     await page.getByRole('button', { name: 'Volver' }).click()

@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { decode } from 'fast-png'
 import {
-  expectNoSeriousViolations,
   FORM_PATH,
   newComunicacion,
   pickList,
@@ -9,10 +8,11 @@ import {
   receivedForms,
   script,
   serveOwnApp,
-  shot,
   signIn,
   type Texts,
 } from './support/communicationJourney'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 serveOwnApp()
 
@@ -195,7 +195,7 @@ test.describe('attendees and their signatures', () => {
     const pad = sheet.getByRole('img', { name: SIGN_ES.signature })
     expect(await sizeOf(pad)).toEqual({ width: page.viewportSize()!.width - 60, height: 138 })
     await shot(page, 'attendee-sheet-invalid')
-    await expectNoSeriousViolations(page)
+    await expectAccessible(page)
     await sheet.getByRole('textbox', { name: SIGN_ES.fullName }).fill('Ana Rojas')
     await draw(page, pad, STROKE)
     await sheet.getByRole('button', { name: SIGN_ES.accept }).click()
@@ -203,7 +203,7 @@ test.describe('attendees and their signatures', () => {
 
     const card = section(page, SIGN_ES).getByRole('article', { name: 'Ana Rojas' })
     await expect(card.getByRole('img', { name: 'Firma de Ana Rojas' })).toBeVisible()
-    await shot(page, 'attendee-card', true)
+    await shot(page, 'attendee-card', { fullPage: true })
     const shown = await cardImageSize(card)
 
     // A first send that the server refuses still shows what the image was.
@@ -346,7 +346,7 @@ test.describe('the group signature', () => {
     await firmas.click()
     await expect.poll(() => inked(pad)).toBe(kept)
     await shot(page, 'group-signature-sheet')
-    await expectNoSeriousViolations(page)
+    await expectAccessible(page)
 
     // "Eliminar": NO keeps everything, SI removes the signature and closes the sheet.
     await sheet.getByRole('button', { name: 'Opciones de las firmas' }).click()
@@ -411,8 +411,8 @@ test.describe('a sent communication, read-only', () => {
     await expect(page.getByRole('combobox')).toHaveCount(0)
     await expect(page.getByRole('switch')).toHaveCount(0)
     await expect(page.getByRole('checkbox')).toHaveCount(0)
-    await shot(page, 'communication-view', true)
-    await expectNoSeriousViolations(page)
+    await shot(page, 'communication-view', { fullPage: true })
+    await expectAccessible(page)
   })
 
   test('in only-signatures mode shows the green "Firmas", whose sheet shows the strokes, takes none and closes with "Aceptar"', async ({
@@ -494,6 +494,6 @@ test.describe('in Portuguese', () => {
         .getByText('Tem certeza que deseja apagar as assinaturas?'),
     ).toBeVisible()
     await shot(page, 'group-signature-delete-pt')
-    await expectNoSeriousViolations(page)
+    await expectAccessible(page)
   })
 })

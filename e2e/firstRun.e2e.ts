@@ -1,13 +1,8 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
-const SHOTS = 'test-results/screenshots'
-
-/** A screenshot of the settled page: page changes run as view transitions. */
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
-}
 
 /** Requests this page sends to the server's endpoints, as "METHOD /path". */
 function serverRequests(page: Page): string[] {
@@ -17,12 +12,6 @@ function serverRequests(page: Page): string[] {
     if (path.startsWith('/Core/')) seen.push(`${request.method()} ${path}`)
   })
   return seen
-}
-
-async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
 }
 
 const home = (page: Page) => page.getByRole('tab', { name: 'Pendientes' })
@@ -35,7 +24,7 @@ test('a newcomer signs in and lands on home; a reload goes straight back to home
 
   await expect(page.getByRole('heading', { name: 'BIENVENIDO' })).toBeVisible()
   await shot(page, 'welcome')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
   await page.getByRole('button', { name: 'ENTRAR' }).click()
 
   const user = page.getByLabel('Usuario')
@@ -46,7 +35,7 @@ test('a newcomer signs in and lands on home; a reload goes straight back to home
   await expect(page.getByText('Debe ingresar una contraseña')).toBeVisible()
   expect(requests).toEqual([])
   await shot(page, 'login-empty')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
 
   await user.fill('mmunoz')
   await password.fill(`${PASSWORD}-wrong`)
@@ -61,7 +50,7 @@ test('a newcomer signs in and lands on home; a reload goes straight back to home
   await expect(page.getByText('Esperando...')).toBeVisible()
   await expect(page.getByText('Se actualizó correctamente la base de datos J6')).toBeVisible()
   await shot(page, 'refresh')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
   await expect(home(page)).toBeVisible()
   expect(requests).toEqual([
     'POST /Core/Sesion/autentica.json',
@@ -129,7 +118,7 @@ test('a second tab of the app is told that another one holds the data', async ({
     'Los datos de la aplicación están abiertos en otra pestaña o ventana. Ciérrela y vuelva a cargar esta página.',
   )
   await shot(second, 'second-tab')
-  await expectNoSeriousViolations(second)
+  await expectAccessible(second)
   // The first tab carries on as before.
   await page.getByRole('button', { name: 'ENTRAR' }).click()
   await expect(page.getByLabel('Usuario')).toBeVisible()
@@ -146,5 +135,5 @@ test('a configuration that fails its checks shows the error page naming it', asy
   await page.getByText('Detalle técnico').click()
   await expect(page.getByText(/CORP_COD/)).toBeVisible()
   await shot(page, 'bad-configuration')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
 })

@@ -1,17 +1,9 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 // The form kit page of test builds, driven as a user would: by roles, labels and visible texts.
-
-const SHOTS = 'test-results/screenshots'
-mkdirSync(SHOTS, { recursive: true })
-/** The whole page, or with `view` only what the phone shows (dialogs and snack messages). */
-const shot = (page: Page, name: string, view = false) =>
-  page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: !view, animations: 'disabled' })
-const shotOf = (page: Page, name: string, section: string) =>
-  page.getByRole('region', { name: section }).screenshot({ path: `${SHOTS}/${name}.png` })
 
 const shown = (page: Page, name: string) => page.getByTestId(name)
 
@@ -97,9 +89,9 @@ test.describe('form fields in Spanish', () => {
     await expect(page.getByRole('textbox', { name: 'Descripción' })).not.toHaveAccessibleDescription(message)
     await expect(page.getByRole('combobox', { name: /Tipo de verificación/ })).not.toHaveAccessibleDescription(message)
     await expect(page.getByText(message)).toHaveCount(4)
-    await shot(page, 'kit-validation-es')
-    await shotOf(page, 'kit-validation-es-text-fields', 'InputFormFieldCustom')
-    await shotOf(page, 'kit-validation-es-drop-downs', 'DropdownFormFieldCustom')
+    await shot(page, 'kit-validation-es', { fullPage: true })
+    await shot(page.getByRole('region', { name: 'InputFormFieldCustom' }), 'kit-validation-es-text-fields')
+    await shot(page.getByRole('region', { name: 'DropdownFormFieldCustom' }), 'kit-validation-es-drop-downs')
 
     // A single blank is a text.
     await page.getByRole('textbox', { name: 'Nombre' }).fill(' ')
@@ -129,7 +121,7 @@ test.describe('form fields in Spanish', () => {
     await tipo.click()
     await expect(page.getByRole('option')).toHaveCount(3)
     await expect(page.getByRole('option', { name: 'Seguridad eléctrica' })).toHaveAttribute('aria-selected', 'true')
-    await shot(page, 'kit-dropdown-open', true)
+    await shot(page, 'kit-dropdown-open')
     await page.getByRole('option', { name: 'Inspección de andamios' }).click()
     await expect(shown(page, 'tipo')).toHaveText('tipo: Inspección de andamios')
     await expect(page.getByRole('textbox', { name: 'Tipo', exact: true })).toHaveText('Inspección de andamios')
@@ -152,7 +144,7 @@ test.describe('form fields in Spanish', () => {
     const dialog = page.getByRole('dialog', { name: 'Contratista' })
     await expect(dialog.getByRole('option')).toHaveCount(5)
     await expect(shown(page, 'searches')).toHaveText('searches: [""]')
-    await shot(page, 'kit-search-all', true)
+    await shot(page, 'kit-search-all')
 
     // Three keystrokes inside the pause are one search, with the whole text.
     await dialog.getByRole('searchbox', { name: 'Buscar' }).pressSequentially('and')
@@ -162,7 +154,7 @@ test.describe('form fields in Spanish', () => {
     await dialog.getByRole('searchbox', { name: 'Buscar' }).fill('xyz')
     await expect(dialog.getByText('Sin datos')).toBeVisible()
     await expect(dialog.getByRole('option')).toHaveCount(0)
-    await shot(page, 'kit-search-sin-datos', true)
+    await shot(page, 'kit-search-sin-datos')
 
     await dialog.getByRole('searchbox', { name: 'Buscar' }).fill('Atac')
     await dialog.getByRole('option', { name: 'Transportes Atacama' }).click()
@@ -173,7 +165,7 @@ test.describe('form fields in Spanish', () => {
     await page.getByRole('textbox', { name: 'Contratista' }).click()
     await expect(dialog.getByRole('option', { name: 'Transportes Atacama' })).toHaveAttribute('aria-selected', 'true')
     await expect(dialog.getByRole('option', { name: 'Transportes Atacama' })).toHaveCSS('color', 'rgb(0, 114, 179)')
-    await shot(page, 'kit-search-chosen', true)
+    await shot(page, 'kit-search-chosen')
     await page.keyboard.press('Escape')
     await expect(dialog).toBeHidden()
     await expect(page.getByRole('textbox', { name: 'Contratista' })).toHaveValue('Transportes Atacama')
@@ -211,8 +203,8 @@ test.describe('form fields in Spanish', () => {
       await page.getByRole('button', { name, exact: true }).click()
       await expect(shown(page, 'saved')).toHaveText(`saved: ${said}`)
     }
-    await shotOf(page, 'kit-readonly-and-buttons', 'ButtonAdd, ButtonShow, InkWellCustom')
-    await shotOf(page, 'kit-readonly-fields', 'ReadonlyField, Label, Empty')
+    await shot(page.getByRole('region', { name: 'ButtonAdd, ButtonShow, InkWellCustom' }), 'kit-readonly-and-buttons')
+    await shot(page.getByRole('region', { name: 'ReadonlyField, Label, Empty' }), 'kit-readonly-fields')
   })
 
   test('a valid form hands every value to its save callback', async ({ page }) => {
@@ -231,8 +223,7 @@ test.describe('form fields in Spanish', () => {
   test('the whole page passes the accessibility checks', async ({ page }) => {
     await openKit(page)
     await page.getByRole('button', { name: 'Validar' }).click()
-    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
-    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+    await expectAccessible(page, { everyImpact: true })
   })
 })
 
@@ -246,7 +237,7 @@ test.describe('form fields in Portuguese', () => {
     await expect(page.getByRole('textbox', { name: 'Nome' })).toHaveAccessibleDescription(message)
     await expect(page.getByText(message)).toHaveCount(4)
     await expect(page.locator('html')).toHaveAttribute('lang', 'pt')
-    await shot(page, 'kit-validation-pt')
+    await shot(page, 'kit-validation-pt', { fullPage: true })
 
     await page.getByRole('textbox', { name: 'Subcontratado' }).click()
     await page.getByRole('dialog').getByRole('searchbox', { name: 'Pesquisar' }).fill('xyz')
@@ -312,7 +303,7 @@ test.describe('the day strip and the pickers', () => {
       await expect(today).toContainText(l.strip[0])
       await expect(today).toContainText(l.strip[1])
       await expect(page.getByText(l.below[0], { exact: true })).toBeVisible()
-      await shotOf(page, `kit-day-strip-${l.lang}`, 'DateFormField')
+      await shot(page.getByRole('region', { name: 'DateFormField' }), `kit-day-strip-${l.lang}`)
 
       await strip.getByRole('button', { name: l.tapped }).click()
       await expect(shown(page, 'strip-date')).toHaveText('strip-date: 2025-03-14T00:00:00')
@@ -326,7 +317,7 @@ test.describe('the day strip and the pickers', () => {
       const picker = page.getByRole('dialog')
       await expect(picker.getByText(l.dateTitle)).toBeVisible()
       await expect(picker.getByText(l.month)).toBeVisible()
-      await shot(page, `kit-date-picker-${l.lang}`, true)
+      await shot(page, `kit-date-picker-${l.lang}`)
       await picker.getByRole('button', { name: l.cancel }).click()
       await expect(picker).toBeHidden()
       await expect(dateField).toHaveValue('')
@@ -338,7 +329,7 @@ test.describe('the day strip and the pickers', () => {
       const timeField = page.getByRole('textbox', { name: /^Hora/ })
       await timeField.click()
       await expect(picker.getByText(l.timeTitle)).toBeVisible()
-      await shot(page, `kit-time-picker-${l.lang}`, true)
+      await shot(page, `kit-time-picker-${l.lang}`)
       await picker.getByRole('button', { name: 'OK' }).click()
       await expect(timeField).toHaveValue('10:30')
     })
@@ -356,7 +347,7 @@ test.describe('the photo control', () => {
     const line = page.getByRole('region', { name: 'TakePhotoWidget' }).getByText('Este campo es obligatorio')
     await expect(line).toBeVisible()
     await expect(line).toHaveCSS('color', 'rgb(211, 47, 47)')
-    await shotOf(page, 'kit-photo-required', 'TakePhotoWidget')
+    await shot(page.getByRole('region', { name: 'TakePhotoWidget' }), 'kit-photo-required')
 
     const chooser = await pressTakePhoto(page)
     expect(await chooser.element().getAttribute('accept')).toBe('image/*')
@@ -378,7 +369,7 @@ test.describe('the photo control', () => {
     await expect(shown(page, 'photo-valid')).toHaveText('photo-valid: true')
     await expect(line).toBeHidden()
     await expect(page.getByTestId('photo-readonly').getByRole('button', { name: 'Foto', exact: true })).toBeVisible()
-    await shotOf(page, 'kit-photo-taken', 'TakePhotoWidget')
+    await shot(page.getByRole('region', { name: 'TakePhotoWidget' }), 'kit-photo-taken')
 
     // A long press shows the whole photo on red; a tap on it closes it.
     const box = (await thumbnail.boundingBox())!
@@ -388,7 +379,7 @@ test.describe('the photo control', () => {
     await expect(whole).toBeVisible()
     await page.mouse.up()
     await expect(whole).toHaveCSS('background-color', 'rgb(244, 67, 54)')
-    await shot(page, 'kit-photo-whole', true)
+    await shot(page, 'kit-photo-whole')
     await whole.getByRole('button', { name: 'Cerrar' }).click()
     await expect(whole).toBeHidden()
   })
@@ -411,7 +402,7 @@ test.describe('the photo control', () => {
     await expect(snack).toBeVisible()
     await expect(snack).toHaveCSS('background-color', 'rgb(244, 67, 54)')
     await expect(shown(page, 'photo-path')).toHaveText(first!)
-    await shot(page, 'kit-photo-error', true)
+    await shot(page, 'kit-photo-error')
   })
 })
 
@@ -440,7 +431,7 @@ test.describe('the location switch', () => {
     expect(position).toMatchObject({ latitude: -23.6509, longitude: -70.3975, accuracy: 15, speedAccuracy: 0 })
     expect(position.time).toBeGreaterThan(0)
     await expect(shown(page, 'location-reports')).toHaveText('location-reports: 1')
-    await shotOf(page, 'kit-location-on', 'LocationWidget')
+    await shot(page.getByRole('region', { name: 'LocationWidget' }), 'kit-location-on')
 
     await locationSwitch(page).click()
     await expect(shown(page, 'show')).toHaveText('show: false')
@@ -457,7 +448,7 @@ test.describe('the location switch', () => {
     await expect(shown(page, 'show')).toHaveText('show: false')
     await expect(shown(page, 'location-reports')).toHaveText('location-reports: 1')
     await expect(locationSwitch(page)).not.toBeChecked()
-    await shot(page, 'kit-location-denied', true)
+    await shot(page, 'kit-location-denied')
   })
 
   test('a fix that never comes ends at its time limit: off, "Error inesperado", not busy', async ({
@@ -473,12 +464,12 @@ test.describe('the location switch', () => {
     await locationSwitch(page).click()
     await expect(shown(page, 'loading')).toHaveText('loading: true')
     await expect(page.getByRole('progressbar', { name: 'Enviar ubicación' })).toBeVisible()
-    await shotOf(page, 'kit-location-busy', 'LocationWidget')
+    await shot(page.getByRole('region', { name: 'LocationWidget' }), 'kit-location-busy')
     await expect(page.getByRole('alert').filter({ hasText: 'Error inesperado' })).toBeVisible()
     await expect(shown(page, 'loading')).toHaveText('loading: false')
     await expect(shown(page, 'show')).toHaveText('show: false')
     await expect(locationSwitch(page)).not.toBeChecked()
-    await shot(page, 'kit-location-timeout', true)
+    await shot(page, 'kit-location-timeout')
   })
 
   test.describe('in Portuguese', () => {

@@ -1,7 +1,8 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { requestsSeen, scriptReply, serveOwnApp, signInAs } from './support/journey'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 // These tests script the server's replies, which queue per path for whoever asks next; a server
 // of their own keeps them from answering another file's tests running at the same time. Its port
@@ -9,7 +10,6 @@ import { requestsSeen, scriptReply, serveOwnApp, signInAs } from './support/jour
 const PORT = Number(process.env.E2E_HOME_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 4200)
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'home-e2e-demo'
-const SHOTS = 'test-results/screenshots'
 const VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
 const DB_PATH = '/Core/Offline/db.json'
 
@@ -20,22 +20,6 @@ const script = (reply: Record<string, unknown>) => scriptReply(ORIGIN, reply)
 /** How many catalogue downloads the server has been asked for since the last reset. */
 async function downloadsAsked(): Promise<number> {
   return (await requestsSeen(ORIGIN)).filter((r) => r.method === 'GET' && r.path === DB_PATH).length
-}
-
-async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
-}
-
-/** Lets every running animation (page transitions, the menu opening) end, so a screenshot shows the settled screen. */
-async function settled(page: Page) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
-}
-
-async function shot(page: Page, name: string) {
-  await settled(page)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 const pendingTab = (page: Page) => page.getByRole('tab', { name: 'Pendientes' })
@@ -71,7 +55,7 @@ test('the full demo user: both tabs, the create menu with its three entries, and
   const pending = page.getByRole('tabpanel', { name: 'Pendientes' })
   await expect(pending.getByText('Sin fichas pendientes')).toBeVisible()
   await shot(page, 'home-pending')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
 
   await createMenu(page).click()
   const entries = page.getByRole('menuitem')
@@ -83,7 +67,7 @@ test('the full demo user: both tabs, the create menu with its three entries, and
   ])
   await expect(createMenu(page)).toHaveAttribute('aria-expanded', 'true')
   await shot(page, 'home-create-menu')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
   // Back closes the menu before anything else.
   await page.goBack()
   await expect(entries.first()).toBeHidden()
@@ -101,7 +85,7 @@ test('the full demo user: both tabs, the create menu with its three entries, and
   await expect(page.getByRole('tabpanel', { name: 'Listos' }).getByText('Sin fichas enviadas')).toBeVisible()
   await expect(createMenu(page)).toHaveCount(0)
   await shot(page, 'home-ready')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
 
   await openDrawer(page)
   const drawer = page.getByRole('dialog', { name: 'Menú de navegación' })
@@ -109,7 +93,7 @@ test('the full demo user: both tabs, the create menu with its three entries, and
   await expect(drawer.getByText('Minera Cordillera Austral S.A.')).toBeVisible()
   await expect(drawer.getByText(VERSION, { exact: true })).toBeVisible()
   await shot(page, 'home-drawer')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
 })
 
 test('a user without roles gets a create menu with no entries, and no corporation', async ({ page }) => {
@@ -134,7 +118,7 @@ test('back on home asks before leaving; the sign-out question returns to login o
   const exit = page.getByRole('dialog', { name: 'Cerrar aplicación' })
   await expect(exit.getByText('¿Esta seguro que desea cerrar la aplicación?')).toBeVisible()
   await shot(page, 'home-exit-question')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
   await exit.getByRole('button', { name: 'NO' }).click()
   await expect(exit).toBeHidden()
   await expect(pendingTab(page)).toBeVisible()
@@ -163,7 +147,7 @@ test('the drawer refresh shows its success only once the new catalogue is in pla
 
   await openRefreshSheet(page)
   await shot(page, 'home-refresh-question')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
   await sheet(page).getByRole('button', { name: 'Iniciar' }).click()
   await expect(sheet(page).getByText('Descargando base de datos J6')).toBeVisible()
   // Back is refused while the sheet is up.
@@ -194,7 +178,7 @@ test('a refresh answered with 500 shows ERROR INESPERADO, and its Cerrar closes 
   await sheet(page).getByRole('button', { name: 'Iniciar' }).click()
   await expect(sheet(page).getByText('ERROR INESPERADO')).toBeVisible()
   await shot(page, 'home-refresh-error')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
   await sheet(page).getByRole('button', { name: 'Cerrar' }).click()
   await expect(sheet(page)).toBeHidden()
   await expect(pendingTab(page)).toBeVisible()
@@ -227,7 +211,7 @@ test('a refresh answered with 401 asks for the password; the right one runs exac
   await sheet(page).getByRole('button', { name: 'Enviar' }).click()
   await expect(sheet(page).getByText('Debe ingresar una contraseña')).toBeVisible()
   await shot(page, 'home-refresh-password')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
 
   await password.fill(`${PASSWORD}-wrong`)
   await sheet(page).getByRole('button', { name: 'Enviar' }).click()

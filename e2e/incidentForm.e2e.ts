@@ -1,14 +1,8 @@
 import { expect, test } from '@playwright/test'
-import {
-  expectNoSeriousViolations,
-  openNewIncident,
-  ownServer,
-  pendingTab,
-  serveConfig,
-  shot,
-  signIn,
-} from './support/incidentJourney'
+import { openNewIncident, ownServer, pendingTab, serveConfig, signIn } from './support/incidentJourney'
 import { incidentForm } from './support/incidentPage'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 ownServer(0)
 test.use({ serviceWorkers: 'block' })
@@ -22,7 +16,7 @@ test('each list follows its parent, and a pick empties its dependants even when 
   await signIn(page, 'mmunoz')
   await openNewIncident(page)
   const form = incidentForm(page)
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
 
   // The classifications are those of the chosen type; the accident block comes with the accident type.
   await form.pick('Tipo incidente', 'Accidente Laboral')
@@ -140,7 +134,7 @@ test('leaving a new incident: at once without asking; with an entry after asking
   await expect(dialog).toBeVisible()
   await expect(dialog).toContainText('Si no guarda los datos ingresados estos se perderán')
   await shot(page, 'incident-leave-new')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
   await dialog.getByRole('button', { name: 'NO' }).click()
   await expect(dialog).toBeHidden()
   await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Derrame en bodega')

@@ -1,15 +1,8 @@
 import { expect, test } from '@playwright/test'
-import {
-  expectNoSeriousViolations,
-  FORM_PATH,
-  incidentCard,
-  openNewIncident,
-  ownServer,
-  pendingTab,
-  shot,
-  signIn,
-} from './support/incidentJourney'
+import { FORM_PATH, incidentCard, openNewIncident, ownServer, pendingTab, signIn } from './support/incidentJourney'
 import { fillIncident, incidentForm } from './support/incidentPage'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 const server = ownServer(3)
 test.use({ serviceWorkers: 'block', locale: 'pt-BR' })
@@ -32,7 +25,7 @@ test('one pass in Portuguese: the form, its questions, the card, its results and
   ).toBeVisible()
   await expect(page.getByText('Este campo é obrigatório').first()).toBeVisible()
   await shot(page, 'incident-pt-invalid')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
 
   await fillIncident(page, { nombre: 'Queda no pátio', accident: false, pt: true })
   // Captions without a Portuguese text of their own stay Spanish.

@@ -1,17 +1,17 @@
 import { expect, test } from '@playwright/test'
 import {
-  expectNoSeriousViolations,
   FORM_PATH,
   incidentCard,
   openNewIncident,
   ownServer,
   PASSWORD,
   PHOTO_BYTES,
-  shot,
   signIn,
   takePhoto,
 } from './support/incidentJourney'
 import { fillIncident, incidentForm } from './support/incidentPage'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 const server = ownServer(1)
 test.use({ serviceWorkers: 'block' })
@@ -81,7 +81,7 @@ test('an accident with photo and position: refused four ways, then a 401 and the
   const hora = await page.getByLabel('Hora incidente').inputValue()
   expect(hora).toMatch(/^\d\d:\d\d$/)
   await shot(page, 'incident-filled')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
   await incidentForm(page).save()
 
   const card = incidentCard(page, 'Caída en rampa')
@@ -90,7 +90,7 @@ test('an accident with photo and position: refused four ways, then a 401 and the
   await expect(card.getByText('Accidente Laboral')).toBeVisible()
   await expect(card.getByText('Grave')).toBeVisible()
   await shot(page, 'incident-card-pending')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
 
   for (const { answer, reply, text } of FAILURES) {
     await server.script({ path: FORM_PATH, ...reply })
@@ -113,8 +113,9 @@ test('an accident with photo and position: refused four ways, then a 401 and the
   await dialog.getByLabel('Contraseña').fill(PASSWORD)
   await dialog.getByRole('button', { name: 'Validar' }).click()
   await expect(dialog).toBeHidden()
-  await expect(page.getByRole('status').filter({ hasText: 'Incidente enviado correctamente' })).toBeVisible()
   await expect(card).toHaveCount(0)
+  // The repeated send shows no result bar.
+  await expect(page.getByRole('status')).toHaveCount(0)
 
   const forms = await server.receivedForms()
   expect(forms).toHaveLength(FAILURES.length + 2)
@@ -190,7 +191,7 @@ test('an accident with photo and position: refused four ways, then a 401 and the
   await expect(page.getByRole('checkbox')).toHaveCount(0)
   await expect(page.getByRole('button', { name: /Guardar|Tomar foto/ })).toHaveCount(0)
   await shot(page, 'incident-view')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
   await page.goBack()
   await expect(page.getByRole('tab', { name: 'Listos' })).toBeVisible()
 })

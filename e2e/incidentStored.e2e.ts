@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import {
-  expectNoSeriousViolations,
-  incidentCard,
-  openNewIncident,
-  ownServer,
-  pendingTab,
-  serveConfig,
-  shot,
-  signIn,
-} from './support/incidentJourney'
+import { incidentCard, openNewIncident, ownServer, pendingTab, serveConfig, signIn } from './support/incidentJourney'
 import { fillIncident, incidentForm } from './support/incidentPage'
+import { shot } from './support/screenshots'
+import { expectAccessible } from './support/accessibility'
 
 const server = ownServer(2)
 test.use({ serviceWorkers: 'block' })
@@ -47,7 +40,7 @@ test('a stored incident: the confidential flag survives a reload, its leave ques
   await expect(question).toBeVisible()
   await expect(question.getByRole('heading')).toHaveCount(0)
   await shot(page, 'incident-leave-stored')
-  await expectNoSeriousViolations(page)
+  await expectAccessible(page)
   await question.getByRole('button', { name: 'NO' }).click()
   await expect(pendingTab(page)).toBeVisible()
   await expect(card).toBeVisible()

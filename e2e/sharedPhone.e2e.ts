@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_USERS } from '../server/demoUsers'
 import { FormStatus } from '../src/models/FormStatus'
@@ -6,6 +5,7 @@ import { VerificacionModel } from '../src/modules/auditoria/models/VerificacionM
 import { OWNERS_BOX } from '../src/modules/core/db/RecordOwners'
 import { IncidenteModel } from '../src/modules/sso/models/IncidenteModel'
 import { layDocuments, signInAs, storedBoxFiles } from './support/journey'
+import { expectAccessible } from './support/accessibility'
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
 const MICROS_PER_DAY = 86_400_000_000
@@ -84,8 +84,7 @@ test('a shared phone: each user sees only their own records, and a signed-out se
   await page.getByRole('button', { name: 'Ingresar' }).click()
   await expect(page.getByRole('tab', { name: 'Pendientes' })).toBeVisible({ timeout: 20_000 })
   await expectTabs(page, [], [])
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([])
+  await expectAccessible(page)
   await signOut(page)
 
   await page.getByLabel('Usuario').fill('mmunoz')

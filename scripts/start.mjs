@@ -1,5 +1,8 @@
 // `npm start`: builds the app, then serves it and the local J6 test server on one origin.
 import { spawnSync, spawn } from 'node:child_process'
+import { requireSupportedNode } from './nodeVersion.mjs'
+
+requireSupportedNode()
 
 const args = process.argv.slice(2)
 if (!args.includes('--no-build')) {

@@ -1,6 +1,9 @@
 // Runs every test runner, then prints one summary line over all of them.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
+import { requireSupportedNode } from './nodeVersion.mjs'
+
+requireSupportedNode()
 
 const results = 'test-results'
 mkdirSync(results, { recursive: true })

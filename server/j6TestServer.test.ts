@@ -98,6 +98,29 @@ describe('the J6 test server', () => {
     expect(texts).toContain(JSON.stringify(payload))
   })
 
+  it('takes a form sent again under the same id as the one it kept: one file, the first answer again', async () => {
+    const cookie = await sessionCookie()
+    const post = (payload: unknown) =>
+      fetch(server.url + FORM_PATH, { method: 'POST', headers: { ...FORM_HEADERS, cookie }, body: form(payload) })
+    const before = (await readdir(formsDir)).length
+    const first = await post({ id: 'f-twice', nombre: 'Primera' })
+    const again = await post({ id: 'f-twice', nombre: 'Primera' })
+    expect(again.status).toBe(first.status)
+    expect(await again.text()).toBe(await first.text())
+    // A refused post keeps nothing, so the id is still free for the form's next try.
+    server.script({ path: FORM_PATH, kind: 'status', status: 500, body: '{}' })
+    expect((await post({ id: 'f-later', nombre: 'Otra' })).status).toBe(500)
+    expect((await post({ id: 'f-later', nombre: 'Otra' })).status).toBe(200)
+    // Forms without a text id are each their own.
+    await post({ nombre: 'Sin id' })
+    await post({ nombre: 'Sin id' })
+    const texts = await Promise.all((await readdir(formsDir)).map((f) => readFile(join(formsDir, f), 'utf8')))
+    expect(texts.filter((t) => t.includes('"f-twice"'))).toHaveLength(1)
+    expect(texts.filter((t) => t.includes('"f-later"'))).toHaveLength(1)
+    expect(texts.filter((t) => t.includes('Sin id'))).toHaveLength(2)
+    expect(texts.length - before).toBe(4)
+  })
+
   it('answers a body over its limit with 413, announced or not, and keeps none of it', async () => {
     const small = await startJ6TestServer({ formsDir, demoPassword: PASSWORD, maxBodyBytes: 1024, testMode: true })
     try {

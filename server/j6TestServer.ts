@@ -9,6 +9,8 @@
  * - GET  /Core/Offline/db.json         200, the demo catalogue bytes (application/octet-stream)
  * - POST /Core/Offline/form.json       200 {"data": {"recibido": true}}; the "data" text is kept as a
  *   JSON file in `formsDir`; a body that is not a JSON object: 400; a body over `maxBodyBytes`: 413.
+ *   A form whose text "id" was kept before is the same form: it is not kept again, and it is
+ *   answered as it was the first time (a phone that lost the answer sends it again).
  * The last three need the cookie pair "G7NV80=<value>" of a sign-in in the "Cookie" header, else 401.
  * - POST /session/sign-out             204 with the session cookie expired; ends the session it names.
  *   Not a J6 endpoint: the origin that serves the app adds it (see the README's deployment notes).
@@ -208,6 +210,8 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
   const serveStatic = options.distDir ? staticFiles(options.distDir, served) : undefined
   let catalogue: Promise<Uint8Array> | undefined
   let formSeq = 0
+  // The answer given to each form id kept, for the same form sent again.
+  const keptForms = new Map<string, Reply>()
   await mkdir(options.formsDir, { recursive: true })
 
   const script = (reply: ScriptedReply) => {
@@ -274,10 +278,15 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
     if (text === null || data === null || typeof data !== 'object' || Array.isArray(data)) {
       return jsonReply(400, { message: 'Formulario inválido' })
     }
+    const id = (data as Record<string, unknown>).id
+    const first = typeof id === 'string' ? keptForms.get(id) : undefined
+    if (first) return first
     formSeq++
     const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${String(formSeq).padStart(4, '0')}.json`
     await writeFile(join(options.formsDir, name), text)
-    return jsonReply(200, { data: { recibido: true } })
+    const reply = jsonReply(200, { data: { recibido: true } })
+    if (typeof id === 'string') keptForms.set(id, reply)
+    return reply
   }
 
   /** The endpoint's own answer, or undefined when the path is not a J6 endpoint. */

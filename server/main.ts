@@ -30,6 +30,20 @@ function servedCorpCod(): number | undefined {
   }
 }
 
+// What each role opens, as the app names it: the create-menu entries, and the incident form's
+// confidential switch (roles the app never asks about are left out).
+const ROLE_ENTRIES: ReadonlyArray<[number, string]> = [
+  [1907, 'Verificación'],
+  [308, 'Comunicación'],
+  [1410, 'Incidente'],
+  [1408, 'the incident form\'s "Confidencial" switch'],
+]
+
+function rolesText(codes: readonly number[]): string {
+  const entries = ROLE_ENTRIES.filter(([code]) => codes.includes(code)).map(([code, name]) => `${name} (${code})`)
+  return entries.length ? entries.join(', ') : 'no create entries'
+}
+
 const server = await startJ6TestServer({
   port,
   testMode,
@@ -42,11 +56,13 @@ console.log(`Dravin (J6) at ${server.url}/${testMode ? ' (test mode)' : ''}`)
 if (testMode && !testToken) console.log('Test controls are closed: set J6_TEST_TOKEN to open them.')
 const corpCod = servedCorpCod()
 const accounts = DEMO_USERS.filter((u) => corpCod === undefined || u.corpCod === corpCod)
-console.log('Demo accounts (corporation code, user):')
+console.log('Demo accounts. The first column is the corporation code: the login page has no field for it, the')
+console.log('app sends the CORP_COD of its served configuration (assets/config/app.json). Then user, and what')
+console.log("the account's roles open in the home create menu:")
+const width = Math.max(...accounts.map((u) => u.username.length))
 for (const u of accounts)
-  console.log(
-    `  ${u.corpCod}  ${u.username}  ${u.roles.length ? `roles ${u.roles.map((r) => r.rol_cod).join(', ')}` : 'no roles'}`,
-  )
+  console.log(`  ${u.corpCod}  ${u.username.padEnd(width)}  ${rolesText(u.roles.map((r) => r.rol_cod))}`)
+console.log('An account without roles still signs in, but its create menu has no entries.')
 // A password set by the operator is theirs to know; only a made-up one is shown.
 console.log(
   fromEnv

@@ -15,6 +15,7 @@ import { wasmSqlite } from './platform/sqlite/wasmSqlite'
 import { fixedAppVersion } from './platform/version/fixedAppVersion'
 import { StrellImpl } from './strell'
 import type { HistoryPort } from './ui/navigation/HistoryPort'
+import { FORM_MODULES } from './formModules'
 
 /** A history that only keeps its entries; the root view's page pushes are what is looked at. */
 function quietHistory(): HistoryPort {
@@ -64,6 +65,7 @@ async function startApp(options: { session: boolean }) {
   if (options.session) await store.box<UsuarioModel>('usuario').add(UsuarioModel.fromMap(DEMO_USERS[0].profile))
   const http = noServer()
   const services = createAppServices({
+    forms: FORM_MODULES,
     config: new ConfigModel('', 1, true, true, 1, 1),
     files,
     store,

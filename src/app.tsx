@@ -2,11 +2,9 @@ import CssBaseline from '@mui/material/CssBaseline'
 import { ThemeProvider } from '@mui/material/styles'
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react'
 import { AppLocalizationsProvider, useAppLanguage } from './l10n/AppLocalizationsProvider'
-import { VerificacionModel } from './modules/auditoria/models/VerificacionModel'
-import { ComunicacionModel } from './modules/stakeholder/models/ComunicacionModel'
+import { FORM_MODULES } from './formModules'
 import { FlowApp } from './modules/core/notifiers/FlowApp'
 import { lazyHomeCard, registerHomeCard } from './modules/core/ui/homeList/homeCards'
-import { IncidenteModel } from './modules/sso/models/IncidenteModel'
 import { AppServicesProvider, useAppServices, type AppServices } from './modules/core/providers/AppServices'
 import { HomePage } from './modules/core/ui/pages/HomePage'
 import { InitialPage } from './modules/core/ui/pages/InitialPage'
@@ -24,27 +22,16 @@ import { useNavigator } from './ui/navigation/RouteScope'
 import { Options } from './utils/Options'
 import { getThemeData } from './utils/theme'
 
-registerHomeCard(
-  VerificacionModel,
-  lazyHomeCard(() => import('./modules/auditoria/ui/widgets/CardVerificacion').then((m) => m.CardVerificacion)),
-)
-registerHomeCard(
-  IncidenteModel,
-  lazyHomeCard(() => import('./modules/sso/ui/widgets/CardIncidente').then((m) => m.CardIncidente)),
-)
-registerHomeCard(
-  ComunicacionModel,
-  lazyHomeCard(() => import('./modules/stakeholder/ui/widgets/CardComunicacion').then((m) => m.CardComunicacion)),
-)
+for (const form of FORM_MODULES) registerHomeCard(form.recordClass, lazyHomeCard(form.homeCard))
 
 /** The app's title in every language. */
 export const APP_TITLE = 'Dravin (J6)'
 
 /** Home with the create menu of the roles stored when this page is made. */
 function HomeRoute() {
-  const { rol, config } = useAppServices()
+  const { rol, config, forms } = useAppServices()
   const navigator = useNavigator()
-  const [options] = useState(() => Options.instance.getHomeOptions({ rol, config, navigator }))
+  const [options] = useState(() => Options.instance.getHomeOptions({ rol, config, navigator, forms }))
   return <HomePage options={options} />
 }
 

@@ -6,7 +6,8 @@ import { ThemeProvider } from '@mui/material/styles'
 import { StrictMode } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { App, createAppNavigator } from './app'
-import { DBInit, StartupError } from './db/DBInit'
+import { DBInit, moduleStartups, StartupError } from './db/DBInit'
+import { FORM_MODULES } from './formModules'
 import { browserLanguages } from './l10n/AppLocalizationsProvider'
 import { resolveLanguage } from './l10n/lookupAppLocalizations'
 import { loadConfig } from './modules/core/models/loadConfig'
@@ -39,7 +40,7 @@ async function startUp(updates: AppUpdates | undefined) {
   const config = await step('config', () => loadConfig(fetchAssetText))
   const files = await step('storage', () => opfsFiles())
   const store = new StrellImpl(files)
-  await DBInit.instance.init(store)
+  await DBInit.instance.init(store, moduleStartups(FORM_MODULES))
   const prefs = await step('storage', () => openIndexedDbPrefs())
   const services = createAppServices({
     config,
@@ -50,6 +51,7 @@ async function startUp(updates: AppUpdates | undefined) {
     sqlite: wasmSqlite(),
     appVersion: buildAppVersion,
     keepsOwners: true,
+    forms: FORM_MODULES,
   })
   return { services: { ...services, updates }, navigator: createAppNavigator(browserHistory()) }
 }

@@ -1,7 +1,7 @@
 // Steps the audit journeys share: sign-in, box files laid into the phone's storage, what the
 // server received, and the accessibility check.
-import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
+import { VERIFICACION_BOX } from '../../src/modules/auditoria/db/DBInit'
 import type { VerificacionModel } from '../../src/modules/auditoria/models/VerificacionModel'
 import { DOCUMENTS_DIR } from '../../src/platform/files/Files'
 import {
@@ -15,26 +15,13 @@ import {
 } from './journey'
 
 export const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
-export const SHOTS = 'test-results/screenshots'
 export { FORM_PATH } from './journey'
 export const VERIFICACION_FILE = 'verificacion.strell'
-
-/** Lets every running animation end, so a screenshot shows the settled screen. */
-export async function shot(page: Page, name: string) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-export async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
-}
 
 /** Writes `audits` into box "verificacion" with the real store in Node, and lays its file into the origin's storage. */
 export async function layAudits(page: Page, audits: readonly VerificacionModel[]): Promise<void> {
   const files = await storedBoxFiles(async (store) => {
-    for (const audit of audits) await store.box<VerificacionModel>('verificacion').put(audit.id, audit)
+    for (const audit of audits) await store.box<VerificacionModel>(VERIFICACION_BOX).put(audit.id, audit)
   })
   // The audits' box alone: the app's first start finds them there from before owners were kept.
   await layDocuments(page, { [VERIFICACION_FILE]: files[VERIFICACION_FILE] })

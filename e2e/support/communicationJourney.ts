@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
 import {
   receivedForms as receivedFormsOf,
@@ -14,7 +13,6 @@ const BASE_PORT = Number(process.env.E2E_COMMS_PORT ?? Number(process.env.E2E_PO
 const PORT_STEP_PER_WORKER = 1000
 export const PASSWORD = process.env.J6_DEMO_PASSWORD || 'comms-e2e-demo'
 export { FORM_PATH } from './journey'
-const SHOTS = 'test-results/screenshots'
 
 let server: OwnServer | undefined
 const origin = () => server?.origin ?? ''
@@ -35,17 +33,6 @@ export function script(reply: Record<string, unknown>): Promise<void> {
 /** The JSON documents posted as forms since the last reset, in arrival order. */
 export function receivedForms(): Promise<Record<string, unknown>[]> {
   return receivedFormsOf(origin())
-}
-
-export async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
-}
-
-export async function shot(page: Page, name: string, fullPage = false): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage })
 }
 
 export interface Texts {

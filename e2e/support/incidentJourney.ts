@@ -1,10 +1,8 @@
-import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { receivedForms, scriptReply, serveOwnApp, signInAs } from './journey'
 
 export const PASSWORD = process.env.J6_DEMO_PASSWORD || 'incident-e2e-demo'
-export const SHOTS = 'test-results/screenshots'
 export { FORM_PATH } from './journey'
 
 /**
@@ -33,17 +31,6 @@ export function signIn(page: Page, username: string, password = PASSWORD): Promi
     submit: /Ingresar|Entrar/,
     pending: /Pendientes|Pendentes/,
   })
-}
-
-export async function expectNoSeriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze()
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
-}
-
-export async function shot(page: Page, name: string, fullPage = false) {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage })
 }
 
 /**

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest'
+import { FormStatus } from '../models/FormStatus'
+import { VerificacionModel } from '../modules/auditoria/models/VerificacionModel'
+import { SEND_MARKS_BOX } from '../modules/core/db/SendMarks'
+import { IncidenteModel } from '../modules/sso/models/IncidenteModel'
+import { ComunicacionModel } from '../modules/stakeholder/models/ComunicacionModel'
 import { memoryFiles, type MemoryFiles } from '../platform/files/memoryFiles'
 import { StrellImpl } from '../strell'
 import type { Box, BoxValueType, ClassOf, TypeAdapter } from '../strell'
 import { DBInit, StartupError, type RootStore } from './DBInit'
 
-const BOXES = ['usuario', 'rol', 'comunicacion', 'verificacion', 'incidente', 'propietario']
+const BOXES = ['usuario', 'rol', 'comunicacion', 'verificacion', 'incidente', 'envio', 'propietario']
 
 /** A store that notes every start-up call it passes on to a real one. */
 class RecordingStore implements RootStore {
@@ -58,7 +63,11 @@ describe('the store start-up', () => {
       'box verificacion',
       ...adapters(33, 34, 39, 40, 41, 42, 43, 44, 46, 47, 45),
       'box incidente',
-      // The owners' step reads the three open form boxes, then opens its own.
+      // The sends' step reads the three open form boxes, then opens its own; the owners' step too.
+      'box comunicacion',
+      'box verificacion',
+      'box incidente',
+      'box envio',
       'box comunicacion',
       'box verificacion',
       'box incidente',
@@ -108,4 +117,57 @@ describe('the store start-up', () => {
       expect(snapshot(files)).toMatchObject(before)
     },
   )
+})
+
+describe('a start after the app was closed in the middle of sends', () => {
+  it('stores as sent what the server kept, keeps the mark of a post without answer, and drops stale marks', async () => {
+    const files = memoryFiles()
+    const first = startUp(files)
+    await first.done
+    const store = first.store.inner
+    const kept = new VerificacionModel('a-kept', { actividad: 'Izaje', status: FormStatus.complete })
+    const unanswered = new IncidenteModel('i-open', { nombre: 'Caída', status: FormStatus.complete })
+    const alreadySent = new ComunicacionModel('c-sent', { nombreActividad: 'Mesa', status: FormStatus.sent })
+    await store.box<VerificacionModel>('verificacion').put(kept.id, kept)
+    await store.box<IncidenteModel>('incidente').put(unanswered.id, unanswered)
+    await store.box<ComunicacionModel>('comunicacion').put(alreadySent.id, alreadySent)
+    await store.box<string>(SEND_MARKS_BOX).putAll({
+      'verificacion/a-kept': 'kept',
+      'incidente/i-open': 'started',
+      'comunicacion/c-sent': 'kept',
+      'verificacion/gone': 'started',
+      'otra/x': 'kept',
+    })
+    files.crash()
+
+    const again = startUp(files)
+    await again.done
+    const reopened = again.store.inner
+    const audit = reopened.box<VerificacionModel>('verificacion').get('a-kept')!
+    expect(audit.status).toBe(FormStatus.sent)
+    expect(audit.actividad).toBe('Izaje')
+    expect(reopened.box<IncidenteModel>('incidente').get('i-open')!.status).toBe(FormStatus.complete)
+    expect(reopened.box<ComunicacionModel>('comunicacion').get('c-sent')!.status).toBe(FormStatus.sent)
+    const marks = reopened.box<string>(SEND_MARKS_BOX)
+    expect(Object.fromEntries(marks.keys().map((key) => [key, marks.get(key)]))).toEqual({
+      'incidente/i-open': 'started',
+    })
+  })
+
+  it('goes on when the sent copy cannot be stored, keeping the mark for the card to finish', async () => {
+    const files = memoryFiles()
+    const first = startUp(files)
+    await first.done
+    const kept = new VerificacionModel('a-kept', { actividad: 'Izaje', status: FormStatus.complete })
+    await first.store.inner.box<VerificacionModel>('verificacion').put(kept.id, kept)
+    await first.store.inner.box<string>(SEND_MARKS_BOX).put('verificacion/a-kept', 'kept')
+    files.crash()
+
+    // The first write of the start is the kept audit's sent copy.
+    files.failNext('write', new Error('disk full'))
+    const again = startUp(files)
+    await again.done
+    expect(again.store.inner.box<VerificacionModel>('verificacion').get('a-kept')!.status).toBe(FormStatus.complete)
+    expect(again.store.inner.box<string>(SEND_MARKS_BOX).get('verificacion/a-kept')).toBe('kept')
+  })
 })

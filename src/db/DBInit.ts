@@ -1,18 +1,17 @@
-import { DBInit as VerificacionDBInit } from '../modules/auditoria/db/DBInit'
+import { FORM_MODULES } from '../formModules'
 import { DBInit as CoreDBInit } from '../modules/core/db/DBInit'
-import { OWNED_BOXES, OWNERS_BOX, RecordOwners } from '../modules/core/db/RecordOwners'
+import { OWNERS_BOX, RecordOwners } from '../modules/core/db/RecordOwners'
+import { SEND_MARKS_BOX, SendMarks, type SettledRecord } from '../modules/core/db/SendMarks'
+import type { FormModule } from '../modules/core/FormModule'
 import { ConfigError } from '../modules/core/models/ConfigModel'
-import { DBInit as IncidenteDBInit } from '../modules/sso/db/DBInit'
-import { DBInit as ComunicacionDBInit } from '../modules/stakeholder/db/DBInit'
 import { FileLockedError } from '../platform/files/errors'
 import { DOCUMENTS_DIR } from '../platform/files/Files'
 import type { StrellImpl } from '../strell'
-import type { BoxKey } from '../strell'
+import type { Box, BoxKey } from '../strell'
+import { errorText } from '../platform/errorText'
 
 /** Why the start-up stopped, as the error page names it. */
 export type StartupFailureReason = 'config' | 'storage' | 'boxLocked' | 'boxUnreadable'
-
-const errorText = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error))
 
 function chainHas(error: unknown, test: (error: unknown) => boolean): boolean {
   for (let e: unknown = error, depth = 0; e !== undefined && e !== null && depth < 8; depth++) {
@@ -37,7 +36,7 @@ export class StartupError extends Error {
     readonly boxes: readonly string[],
     cause: unknown,
   ) {
-    super(`${reason}${boxes.length > 0 ? ` (${boxes.join(', ')})` : ''}: ${errorText(cause)}`, { cause })
+    super(`${reason}${boxes.length > 0 ? ` (${boxes.join(', ')})` : ''}: ${errorText(cause, 1)}`, { cause })
     this.name = 'StartupError'
   }
 
@@ -59,22 +58,35 @@ export interface ModuleStartup {
 }
 
 /**
- * The module start-ups in the order the app opens its boxes. Communications come right after the
- * core: they alone register the form status that the audit and incident records hold.
+ * The module start-ups in the order the app opens its boxes: the core, then each form module in the
+ * order given, then the record owners, which read the form boxes' keys.
  */
-export const MODULE_STARTUPS: readonly ModuleStartup[] = [
-  { boxes: ['usuario', 'rol'], init: (store) => CoreDBInit.instance.init(store) },
-  { boxes: ['comunicacion'], init: (store) => ComunicacionDBInit.instance.init(store) },
-  { boxes: ['verificacion'], init: (store) => VerificacionDBInit.instance.init(store) },
-  { boxes: ['incidente'], init: (store) => IncidenteDBInit.instance.init(store) },
-  // Last: it reads the form boxes' ids.
-  { boxes: [OWNERS_BOX], init: openOwners },
-]
+export function moduleStartups(forms: readonly FormModule[]): ModuleStartup[] {
+  const boxes = forms.map((form) => form.box)
+  return [
+    { boxes: ['usuario', 'rol'], init: (store) => CoreDBInit.instance.init(store) },
+    ...forms.map((form) => ({ boxes: [form.box], init: (store: RootStore) => form.startup(store) })),
+    // After the form boxes: a form the server kept while the app was closed is stored as sent here.
+    { boxes: [SEND_MARKS_BOX], init: (store) => settleSends(store, boxes) },
+    // Last: it reads the form boxes' keys.
+    { boxes: [OWNERS_BOX], init: (store) => openOwners(store, boxes) },
+  ]
+}
 
-async function openOwners(store: RootStore): Promise<void> {
+/** The start-ups of the app's own form modules. */
+export const MODULE_STARTUPS: readonly ModuleStartup[] = moduleStartups(FORM_MODULES)
+
+async function settleSends(store: RootStore, boxes: readonly string[]): Promise<void> {
+  const forms = new Map<string, Box<SettledRecord>>()
+  for (const name of boxes) forms.set(name, await store.openBox<SettledRecord>(name))
+  const marks = await store.openBox<string>(SEND_MARKS_BOX)
+  await new SendMarks(() => marks).settle(forms, (message) => console.warn(message))
+}
+
+async function openOwners(store: RootStore, boxes: readonly string[]): Promise<void> {
   const forms = new Map<string, readonly BoxKey[]>()
-  for (const name of OWNED_BOXES) forms.set(name, (await store.openBox(name)).keys())
-  const owners = new RecordOwners(await store.openBox<string>(OWNERS_BOX), (box) => forms.get(box)!)
+  for (const name of boxes) forms.set(name, (await store.openBox(name)).keys())
+  const owners = new RecordOwners(await store.openBox<string>(OWNERS_BOX), boxes, (box) => forms.get(box)!)
   await owners.adoptExisting()
 }
 
@@ -91,7 +103,8 @@ export class DBInit {
   /**
    * Points the store at the documents folder and runs the module start-ups in order, each awaited.
    * The first failure stops the rest (their boxes stay closed) and rejects with a `StartupError`
-   * naming the boxes of the step that failed. Nothing here writes to a box.
+   * naming the boxes of the step that failed. The only writes are the owners' and the sends'
+   * housekeeping of their own boxes, and the forms the server kept stored as sent.
    */
   async init(store: RootStore, modules: readonly ModuleStartup[] = MODULE_STARTUPS): Promise<void> {
     try {

@@ -191,6 +191,10 @@ export interface AppLocalizations {
   readonly enviadoNoGuardado: string
   /** A stored form could not be deleted from the device; it is still there. */
   readonly noSePudoEliminar: string
+  /** The device could not note that a send begins, so nothing was sent. */
+  readonly envioNoRegistrado: string
+  /** On a card: the form's last send got no answer; it is sent again as it is, never edited first. */
+  readonly envioSinRespuesta: string
 
   /** The read-only view's "Ver preguntas" on an audit that has no type. */
   readonly verificacionSinTipo: string

@@ -194,6 +194,8 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly envioNoPreparado = 'No se pudo preparar el envío: no se puede leer una foto o firma del formulario'
   readonly enviadoNoGuardado = 'Enviado al servidor, pero no se pudo guardar en el dispositivo. Reintentando…'
   readonly noSePudoEliminar = 'No se pudo eliminar. Inténtelo de nuevo'
+  readonly envioNoRegistrado = 'No se pudo enviar: el dispositivo no pudo guardar el envío. Inténtelo de nuevo'
+  readonly envioSinRespuesta = 'El último envío quedó sin respuesta. Envíelo de nuevo tal como está'
 
   readonly verificacionSinTipo = 'La verificación no tiene tipo de verificación'
 

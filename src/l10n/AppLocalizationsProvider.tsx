@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react'
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react'
 import type { AppLocalizations } from './AppLocalizations'
 import type { SupportedLanguage } from './L10n'
 import { lookupAppLocalizations, resolveLanguage } from './lookupAppLocalizations'
@@ -17,6 +17,19 @@ export function browserLanguages(): readonly string[] {
   return navigator.language ? [navigator.language] : []
 }
 
+function subscribeToLanguages(onChange: () => void): () => void {
+  window.addEventListener('languagechange', onChange)
+  return () => window.removeEventListener('languagechange', onChange)
+}
+
+// One text for the list, so the snapshot only changes when the languages do.
+const languagesKey = () => browserLanguages().join(',')
+
+/** The browser's preferred languages as one comma-separated text, following every change of them. */
+function useBrowserLanguages(): string {
+  return useSyncExternalStore(subscribeToLanguages, languagesKey, () => '')
+}
+
 export interface AppLocalizationsProviderProps {
   /** A locale or language ("pt-BR", "es"); absent means the browser's preferred languages. */
   readonly locale?: string
@@ -25,10 +38,12 @@ export interface AppLocalizationsProviderProps {
 
 /**
  * Hands the texts of the app's language to every view below it. An unsupported locale falls back
- * like the device language does: to "en", whose table holds the Spanish texts.
+ * like the device language does: to "en", whose table holds the Spanish texts. Without a locale,
+ * a change of the device language shows at once.
  */
 export function AppLocalizationsProvider({ locale, children }: AppLocalizationsProviderProps) {
-  const language = resolveLanguage(locale === undefined ? browserLanguages() : [locale])
+  const languages = useBrowserLanguages()
+  const language = resolveLanguage(locale === undefined ? languages.split(',').filter(Boolean) : [locale])
   const value = useMemo<AppLocalizationsValue>(
     () => ({ language, texts: lookupAppLocalizations(language) }),
     [language],

@@ -193,6 +193,8 @@ export class AppLocalizationsPt implements AppLocalizations {
     'Não foi possível preparar o envio: não é possível ler uma foto ou assinatura do formulário'
   readonly enviadoNoGuardado = 'Enviado ao servidor, mas não foi possível salvar no dispositivo. Tentando novamente…'
   readonly noSePudoEliminar = 'Não foi possível excluir. Tente novamente'
+  readonly envioNoRegistrado = 'Não foi possível enviar: o dispositivo não conseguiu salvar o envio. Tente novamente'
+  readonly envioSinRespuesta = 'O último envio ficou sem resposta. Envie-o novamente como está'
 
   readonly verificacionSinTipo = 'A verificação não tem tipo de verificação'
 

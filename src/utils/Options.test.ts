@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { ConfigModel } from '../modules/core/models/ConfigModel'
 import { RolActive } from '../modules/core/notifiers/RolNotifier'
 import type { PageNavigator } from '../ui/navigation/PageNavigator'
+import { FORM_MODULES } from '../formModules'
 import { Options } from './Options'
 
 const config = ConfigModel.fromMap({
@@ -25,7 +26,12 @@ describe('the create menu by role', () => {
     { codes: [], entries: [] },
   ])('roles $codes open $entries', ({ codes, entries }) => {
     const roles = RolActive.values.filter((r) => codes.includes(r.rolCod))
-    const options = Options.instance.getHomeOptions({ rol: holding(...roles), config, navigator })
+    const options = Options.instance.getHomeOptions({
+      rol: holding(...roles),
+      config,
+      navigator,
+      forms: FORM_MODULES,
+    })
     expect(options.every((o) => o.iconSrc.startsWith('assets/icons/'))).toBe(true)
     expect(options.map((o) => o.key)).toEqual(entries)
   })

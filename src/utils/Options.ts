@@ -1,26 +1,11 @@
-import type { AppLocalizations } from '../l10n/AppLocalizations'
-import { SpeedDialVerificacion } from '../modules/auditoria/ui/widgets/SpeedDialVerificacion'
-import type { ConfigModel } from '../modules/core/models/ConfigModel'
-import { RolActive } from '../modules/core/notifiers/RolNotifier'
-import { SpeedDialIncidente } from '../modules/sso/ui/widgets/SpeedDialIncidente'
-import { SpeedDialComunicacion } from '../modules/stakeholder/ui/widgets/SpeedDialComunicacion'
-import type { PageNavigator } from '../ui/navigation/PageNavigator'
+import type { FormModule } from '../modules/core/FormModule'
+import type { RolActive } from '../modules/core/notifiers/RolNotifier'
+import type { HomeOption, HomeOptionContext } from '../modules/core/ui/widgets/home/HomeOption'
 
-/** One entry of the home create menu: an icon-only button that opens a module's form for a new record. */
-export interface HomeOption {
-  readonly key: string
-  /** The entry's accessible name; it shows no label. */
-  label(l10n: AppLocalizations): string
-  /** The module's icon, drawn white on the entry. */
-  readonly iconSrc: string
-  open(): void
-}
-
-/** What the create menu is made from: the stored roles, the configuration and the page stack. */
-export interface HomeOptionsContext {
+/** What the create menu is made from: the stored roles, the form modules, the configuration and the page stack. */
+export interface HomeOptionsContext extends HomeOptionContext {
   readonly rol: { hasRol(value: RolActive): boolean }
-  readonly config: ConfigModel
-  readonly navigator: PageNavigator
+  readonly forms: readonly FormModule[]
 }
 
 /** The home screen's create menu by role. */
@@ -34,14 +19,15 @@ export class Options {
   private constructor() {}
 
   /**
-   * The entries the user's roles open, audit first, then communication, then incident. Read once:
-   * the list is fixed when the home page is made, and a change of roles shows with the next one.
+   * The entries the user's roles open, each module's in its menu place (audit, communication,
+   * incident). Read once: the list is fixed when the home page is made, and a change of roles shows
+   * with the next one.
    */
-  getHomeOptions({ rol, config, navigator }: HomeOptionsContext): HomeOption[] {
-    const options: HomeOption[] = []
-    if (rol.hasRol(RolActive.auditoria)) options.push(SpeedDialVerificacion(config, navigator))
-    if (rol.hasRol(RolActive.stakeholder)) options.push(SpeedDialComunicacion(navigator))
-    if (rol.hasRol(RolActive.sso)) options.push(SpeedDialIncidente(navigator))
-    return options
+  getHomeOptions({ rol, forms, ...context }: HomeOptionsContext): HomeOption[] {
+    return forms
+      .map((form) => form.createEntry)
+      .filter((entry) => rol.hasRol(entry.rol))
+      .sort((a, b) => a.place - b.place)
+      .map((entry) => entry.option(context))
   }
 }

@@ -1,26 +1,24 @@
 import { createTheme, type Theme } from '@mui/material/styles'
-
-export const PRIMARY_COLOR = '#0072B3'
-export const PAGE_BACKGROUND = '#F4F6FC'
+import { PAGE_BACKGROUND, PRIMARY_COLOR, PRIMARY_HOVER, WHITE } from './palette'
 
 /** The app's one theme. Carlito ships as the metric-compatible stand-in for Calibri. */
 export function getThemeData(): Theme {
   return createTheme({
     palette: {
-      primary: { main: PRIMARY_COLOR, contrastText: '#FFFFFF' },
+      primary: { main: PRIMARY_COLOR, contrastText: WHITE },
       background: { default: PAGE_BACKGROUND },
     },
     typography: { fontFamily: '"Calibri", "Carlito", sans-serif' },
     components: {
       MuiAppBar: {
         defaultProps: { color: 'primary' },
-        styleOverrides: { root: { backgroundColor: PRIMARY_COLOR, color: '#FFFFFF' } },
+        styleOverrides: { root: { backgroundColor: PRIMARY_COLOR, color: WHITE } },
       },
       MuiButton: {
         variants: [
           {
             props: { variant: 'text' },
-            style: { backgroundColor: PRIMARY_COLOR, color: '#FFFFFF', '&:hover': { backgroundColor: '#005A8E' } },
+            style: { backgroundColor: PRIMARY_COLOR, color: WHITE, '&:hover': { backgroundColor: PRIMARY_HOVER } },
           },
         ],
       },

@@ -1,5 +1,5 @@
 import { HttpConnectionError } from './errors'
-import { errorText } from './errorText'
+import { errorText } from '../errorText'
 import { fetchHttp } from './fetchHttp'
 import type { Http } from './Http'
 

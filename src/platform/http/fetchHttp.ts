@@ -1,5 +1,5 @@
 import { HttpBrokenReplyError } from './errors'
-import { errorText } from './errorText'
+import { errorText } from '../errorText'
 import type { Http, HttpReplyHead, HttpRequest, HttpStreamReply } from './Http'
 
 /** What differs between the platforms around one `fetch`. */

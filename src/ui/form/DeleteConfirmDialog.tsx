@@ -9,7 +9,7 @@ import { useId, useLayoutEffect, useRef } from 'react'
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { InkWellCustom } from '../widgets/InkWellCustom'
 import { useDialogBack } from '../widgets/useDialogBack'
-import { FAILURE_RED } from './formColors'
+import { FAILURE_RED } from '../../utils/palette'
 import { memoField } from '../widgets/memoField'
 
 export interface DeleteConfirmDialogProps {
@@ -20,6 +20,8 @@ export interface DeleteConfirmDialogProps {
   readonly title?: string
   /** The white warning icon; shown unless false. */
   readonly warningIcon?: boolean
+  /** The icon above the question (`column`, unless given) or before it in one row (`row`). */
+  readonly layout?: 'column' | 'row'
   /** "SI": the caller closes the dialog and deletes. Called once per opening, however often it is tapped. */
   readonly onYes: () => void
   /** "NO", back, Escape or a tap beside the dialog: only closes it. */
@@ -30,7 +32,15 @@ export interface DeleteConfirmDialogProps {
  * The red question before anything is deleted: a card's record, a finding, an activity, an
  * attendee. "SI" is a white link, "NO" red on a white button.
  */
-function DeleteConfirmDialogView({ open, question, title, warningIcon = true, onYes, onNo }: DeleteConfirmDialogProps) {
+function DeleteConfirmDialogView({
+  open,
+  question,
+  title,
+  warningIcon = true,
+  layout = 'column',
+  onYes,
+  onNo,
+}: DeleteConfirmDialogProps) {
   const l10n = useAppLocalizations()
   const titleId = useId()
   const questionId = useId()
@@ -58,8 +68,16 @@ function DeleteConfirmDialogView({ open, question, title, warningIcon = true, on
           {title}
         </DialogTitle>
       )}
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        {warningIcon && <WarningAmberIcon aria-hidden sx={{ fontSize: 80, color: '#FFFFFF', mb: '20px' }} />}
+      <DialogContent
+        sx={{
+          display: 'flex',
+          flexDirection: layout,
+          alignItems: 'center',
+          textAlign: layout === 'row' ? 'start' : 'center',
+          gap: '20px',
+        }}
+      >
+        {warningIcon && <WarningAmberIcon aria-hidden sx={{ fontSize: 80, color: '#FFFFFF', flex: 'none' }} />}
         <Box id={questionId} sx={{ color: '#FFFFFF', fontSize: 15 }}>
           {question}
         </Box>

@@ -6,11 +6,10 @@ import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
 import { useId } from 'react'
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
-import { PRIMARY_COLOR } from '../../utils/theme'
 import { InkWellCustom } from '../widgets/InkWellCustom'
-import { CAPTION_GREY } from '../widgets/kitColors'
 import { useDialogBack } from '../widgets/useDialogBack'
 import { usePressGuard } from './usePressGuard'
+import { CAPTION_GREY, PRIMARY_COLOR } from '../../utils/palette'
 import { memoField } from '../widgets/memoField'
 
 export interface LeaveDialogProps {

@@ -1,17 +1,19 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle'
+import ErrorIcon from '@mui/icons-material/Error'
 import Box from '@mui/material/Box'
 import Portal from '@mui/material/Portal'
 import Snackbar from '@mui/material/Snackbar'
 import { useSyncExternalStore } from 'react'
 import { useRouteScope } from '../navigation/RouteScope'
-import { FAILURE_RED, SUCCESS_GREEN } from './formColors'
 import { pageMessengerOf } from './PageMessenger'
+import { FAILURE_RED, SUCCESS_GREEN } from '../../utils/palette'
 
 const MESSAGE_DURATION_MS = 4_000
 const BAR_HEIGHT_PX = 25
 
 /**
  * Shows the messages of the page it is placed in, as a green or red bar at its foot with the
- * text centred. Each page that shows results places one, the home page too.
+ * text centred, after its icon when the message has one. Each page that shows results places one, the home page too.
  */
 export function PageMessageHost() {
   const { navigator, route } = useRouteScope()
@@ -45,6 +47,7 @@ export function PageMessageHost() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
+            gap: '10px',
             textAlign: 'center',
             px: 2,
             py: 1,
@@ -54,6 +57,12 @@ export function PageMessageHost() {
             bgcolor: message.kind === 'error' ? FAILURE_RED : SUCCESS_GREEN,
           }}
         >
+          {message.icon &&
+            (message.kind === 'error' ? (
+              <ErrorIcon aria-hidden sx={{ fontSize: 40, color: '#FFFFFF', flex: 'none' }} />
+            ) : (
+              <CheckCircleIcon aria-hidden sx={{ fontSize: 40, color: '#FFFFFF', flex: 'none' }} />
+            ))}
           {message.text}
         </Box>
       </Snackbar>

@@ -10,6 +10,8 @@ export interface PageMessage {
   readonly routeKey: number
   readonly kind: PageMessageKind
   readonly text: string
+  /** A check-circle or error icon before the text, as the home cards' results have. */
+  readonly icon: boolean
 }
 
 /**
@@ -21,9 +23,9 @@ export class PageMessenger extends ChangeNotifier {
   #shown = new Map<number, PageMessage>()
   #nextId = 1
 
-  /** Shows `text` on the page `routeKey`; answers the message's id. */
-  show(routeKey: number, kind: PageMessageKind, text: string): number {
-    const message: PageMessage = { id: this.#nextId++, routeKey, kind, text }
+  /** Shows `text` on the page `routeKey`, after the kind's icon when `icon`; answers the message's id. */
+  show(routeKey: number, kind: PageMessageKind, text: string, icon = false): number {
+    const message: PageMessage = { id: this.#nextId++, routeKey, kind, text, icon }
     this.#shown.set(routeKey, message)
     this.notifyListeners()
     return message.id

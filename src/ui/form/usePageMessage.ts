@@ -2,10 +2,16 @@ import { useMemo } from 'react'
 import { useRouteScope } from '../navigation/RouteScope'
 import { pageMessengerOf } from './PageMessenger'
 
+/** How a message is drawn beyond its colour and text. */
+export interface PageMessageOptions {
+  /** A check-circle (success) or error icon of 40 before the text; none unless true. */
+  readonly icon?: boolean
+}
+
 /** Shows a result on the calling view's own page (its `PageMessageHost`). */
 export interface PageMessages {
-  showSuccess(text: string): void
-  showError(text: string): void
+  showSuccess(text: string, options?: PageMessageOptions): void
+  showError(text: string, options?: PageMessageOptions): void
 }
 
 /**
@@ -17,8 +23,10 @@ export function usePageMessage(): PageMessages {
   return useMemo(() => {
     const messenger = pageMessengerOf(navigator)
     return {
-      showSuccess: (text: string) => void messenger.show(route.key, 'success', text),
-      showError: (text: string) => void messenger.show(route.key, 'error', text),
+      showSuccess: (text: string, options?: PageMessageOptions) =>
+        void messenger.show(route.key, 'success', text, options?.icon),
+      showError: (text: string, options?: PageMessageOptions) =>
+        void messenger.show(route.key, 'error', text, options?.icon),
     }
   }, [navigator, route.key])
 }

@@ -19,7 +19,6 @@ import { Empty } from '../widgets/Empty'
 import { FormScope, useFormController } from '../widgets/FormScope'
 import { InkWellCustom } from '../widgets/InkWellCustom'
 import { InputFormFieldCustom, type InputFormFieldCustomState } from '../widgets/InputFormFieldCustom'
-import { ACTION_BLUE, MATERIAL_GREEN } from '../widgets/kitColors'
 import { Label } from '../widgets/Label'
 import { LocationWidget, type LocationWidgetState } from '../widgets/LocationWidget'
 import { DatePickerDialog, TimePickerDialog } from '../widgets/PickerDialogs'
@@ -27,6 +26,7 @@ import { ReadonlyField } from '../widgets/ReadonlyField'
 import { TakePhotoWidget, type TakePhotoWidgetState } from '../widgets/TakePhotoWidget'
 import { useRefValue } from '../widgets/ValueNotifier'
 import { findContratistas, loadClasificacionesThatFail, loadTipos, STORED_TIPO } from './kitCatalogue'
+import { MATERIAL_GREEN, PRIMARY_COLOR } from '../../utils/palette'
 
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
@@ -230,7 +230,12 @@ export function KitPage() {
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', alignItems: 'center' }}>
           <ButtonAdd text={l10n.anadir} onPressed={() => setSaved('anadir')} />
           <ButtonShow text={l10n.ver} color={MATERIAL_GREEN} onPressed={() => setSaved('ver')} />
-          <InkWellCustom text={l10n.aceptar} color={ACTION_BLUE} padding="8px 12px" onTap={() => setSaved('aceptar')} />
+          <InkWellCustom
+            text={l10n.aceptar}
+            color={PRIMARY_COLOR}
+            padding="8px 12px"
+            onTap={() => setSaved('aceptar')}
+          />
         </Box>
       </Section>
 

@@ -1,5 +1,5 @@
 import type { CSSObject } from '@mui/material/styles'
-import { BORDER_GREY, MATERIAL_BLUE, MATERIAL_RED } from '../widgets/kitColors'
+import { BORDER_GREY, MATERIAL_BLUE, MATERIAL_RED, WHITE } from '../../utils/palette'
 
 /**
  * The common look of the kit's fields, for an MUI outlined input: dense, filled white, square
@@ -9,7 +9,7 @@ import { BORDER_GREY, MATERIAL_BLUE, MATERIAL_RED } from '../widgets/kitColors'
 export const InputDecorationCustom = {
   getInputDecoration(): CSSObject {
     return {
-      backgroundColor: '#FFFFFF',
+      backgroundColor: WHITE,
       borderRadius: 0,
       '& .MuiOutlinedInput-notchedOutline': { borderColor: BORDER_GREY, borderWidth: 1, borderRadius: 0 },
       '&:hover:not(.Mui-disabled):not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: BORDER_GREY },

@@ -1,6 +1,6 @@
 import AddIcon from '@mui/icons-material/Add'
 import Button from '@mui/material/Button'
-import { ACTION_BLUE } from './kitColors'
+import { PRIMARY_COLOR } from '../../utils/palette'
 
 export interface ButtonAddProps {
   readonly text: string
@@ -15,8 +15,8 @@ export function ButtonAdd({ text, onPressed }: ButtonAddProps) {
       startIcon={<AddIcon />}
       onClick={onPressed}
       sx={{
-        color: ACTION_BLUE,
-        borderColor: ACTION_BLUE,
+        color: PRIMARY_COLOR,
+        borderColor: PRIMARY_COLOR,
         bgcolor: 'transparent',
         borderRadius: 2,
         textTransform: 'none',

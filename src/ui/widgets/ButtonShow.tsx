@@ -1,6 +1,6 @@
 import VisibilityIcon from '@mui/icons-material/Visibility'
 import Button from '@mui/material/Button'
-import { GREEN_TEXT, MATERIAL_GREEN } from './kitColors'
+import { MATERIAL_GREEN, SUCCESS_GREEN } from '../../utils/palette'
 
 export interface ButtonShowProps {
   readonly text: string
@@ -17,7 +17,7 @@ export function ButtonShow({ text, onPressed }: ButtonShowProps) {
       startIcon={<VisibilityIcon />}
       onClick={onPressed}
       sx={{
-        color: GREEN_TEXT,
+        color: SUCCESS_GREEN,
         borderColor: MATERIAL_GREEN,
         bgcolor: 'transparent',
         borderRadius: 2,

@@ -7,8 +7,8 @@ import { useId, useState, type ReactNode } from 'react'
 import { useAppLanguage } from '../../l10n/AppLocalizationsProvider'
 import { InputDecorationCustom } from '../mixins/InputDecorationCustom'
 import { accessibleNames } from './accessibleNames'
-import { ACTION_BLUE } from './kitColors'
 import { Label } from './Label'
+import { PRIMARY_COLOR, WHITE } from '../../utils/palette'
 import { memoField } from './memoField'
 
 export interface CounterProps {
@@ -62,11 +62,7 @@ function StepButton({
   readonly icon: ReactNode
 }) {
   return (
-    <ButtonBase
-      aria-label={name}
-      onClick={onPress}
-      sx={{ bgcolor: ACTION_BLUE, color: '#FFFFFF', minWidth: 40, px: 1 }}
-    >
+    <ButtonBase aria-label={name} onClick={onPress} sx={{ bgcolor: PRIMARY_COLOR, color: WHITE, minWidth: 40, px: 1 }}>
       {icon}
     </ButtonBase>
   )

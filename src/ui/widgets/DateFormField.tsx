@@ -8,10 +8,10 @@ import { dateFnsLocale, getLocale } from '../mixins/Locale'
 import { numericDate } from '../mixins/numericDate'
 import { dayStripDays, dayStripIndex, dayStripStart } from './dayStrip'
 import { dayTexts } from './dayStripTexts'
-import { ACTION_BLUE, CAPTION_GREY } from './kitColors'
 import { Label } from './Label'
-import { windowRange } from './windowRange'
 import { memoField } from './memoField'
+import { windowRange } from './windowRange'
+import { BLACK, CAPTION_GREY, PRIMARY_COLOR, WHITE } from '../../utils/palette'
 
 const DAY_WIDTH_PX = 60
 const DAY_HEIGHT_PX = 80
@@ -132,9 +132,9 @@ const stripStyle = {
     flexDirection: 'column',
     justifyContent: 'center',
     borderRadius: 2,
-    color: '#000000',
+    color: BLACK,
   },
-  '& .day[aria-pressed="true"]': { bgcolor: ACTION_BLUE, color: '#FFFFFF' },
+  '& .day[aria-pressed="true"]': { bgcolor: PRIMARY_COLOR, color: WHITE },
   '& .day > span': { fontSize: 11, fontWeight: 500 },
   '& .day > span.number': { fontSize: 24, lineHeight: 1.2 },
 } as const

@@ -13,11 +13,11 @@ import { InputDecorationCustom } from '../mixins/InputDecorationCustom'
 import { accessibleNames } from './accessibleNames'
 import { DebouncedSearch, type SearchResult } from './DebouncedSearch'
 import { useFormField } from './FormScope'
-import { ACTION_BLUE, CAPTION_GREY } from './kitColors'
 import { Label } from './Label'
 import { displayText, sameChoice } from './sameChoice'
 import { useDialogBack } from './useDialogBack'
 import { windowRange } from './windowRange'
+import { BLACK, CAPTION_GREY, PRIMARY_COLOR } from '../../utils/palette'
 import { memoField } from './memoField'
 
 export interface DropdownFormFieldSearchProps<T> {
@@ -211,8 +211,8 @@ function SearchResults<T>({ result, label, listId, isChosen, onPick }: SearchRes
         sx={{
           my: 0.5,
           borderRadius: 1,
-          color: chosen ? ACTION_BLUE : '#000000',
-          border: chosen ? `1px solid ${ACTION_BLUE}` : '1px solid transparent',
+          color: chosen ? PRIMARY_COLOR : BLACK,
+          border: chosen ? `1px solid ${PRIMARY_COLOR}` : '1px solid transparent',
           ...(windowed && {
             height: ROW_HEIGHT_PX,
             whiteSpace: 'nowrap',

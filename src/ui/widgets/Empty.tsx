@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box'
-import { CAPTION_GREY } from './kitColors'
+import { CAPTION_GREY } from '../../utils/palette'
 
 /** The message of an empty list: centred, in caption grey, in a box 50 high. */
 export function Empty({ text }: { readonly text: string }) {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import Snackbar from '@mui/material/Snackbar'
 import SnackbarContent from '@mui/material/SnackbarContent'
 import { useCallback, useState, type ReactNode } from 'react'
-import { MATERIAL_RED } from './kitColors'
+import { MATERIAL_RED, WHITE } from '../../utils/palette'
 
 const SNACK_DURATION_MS = 4_000
 
@@ -26,10 +26,10 @@ export function useErrorSnack(): { snack: ReactNode; showError: (message: string
     >
       <SnackbarContent
         role="alert"
-        sx={{ bgcolor: MATERIAL_RED, color: '#FFFFFF', width: '100%', justifyContent: 'center' }}
+        sx={{ bgcolor: MATERIAL_RED, color: WHITE, width: '100%', justifyContent: 'center' }}
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.5 }}>
-            <ErrorIcon aria-hidden sx={{ fontSize: 40, color: '#FFFFFF' }} />
+            <ErrorIcon aria-hidden sx={{ fontSize: 40, color: WHITE }} />
             <Box component="span" sx={{ fontSize: 19, fontWeight: 'bold' }}>
               {shown.message}
             </Box>

@@ -4,6 +4,7 @@ import InputAdornment from '@mui/material/InputAdornment'
 import OutlinedInput from '@mui/material/OutlinedInput'
 import { useId, useImperativeHandle, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react'
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
+import { isMissingText } from '../../models/isMissingText'
 import { InputDecorationCustom } from '../mixins/InputDecorationCustom'
 import { useFormField } from './FormScope'
 import { Label } from './Label'
@@ -34,7 +35,7 @@ export interface InputFormFieldCustomProps {
   readonly ref?: Ref<InputFormFieldCustomState>
 }
 
-/** A captioned text field of the page's form; when required, an empty text fails its check. */
+/** A captioned text field of the page's form; when required, an empty text fails its check (blanks pass). */
 function InputFormFieldCustomField({
   label,
   maxLines,
@@ -53,7 +54,7 @@ function InputFormFieldCustomField({
   useImperativeHandle(ref, () => ({ controller }), [controller])
 
   const { errorText } = useFormField(
-    () => (required && controller.text === '' ? l10n.campoObligatorio : undefined),
+    () => (required && isMissingText(controller.text) ? l10n.campoObligatorio : undefined),
     () => onSaved?.(controller.text),
   )
 

@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography'
-import { CAPTION_GREY } from './kitColors'
+import { CAPTION_GREY } from '../../utils/palette'
 
 export interface LabelProps {
   readonly text: string

@@ -7,9 +7,9 @@ import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import type { LocationDataJ6Model } from '../../models/LocationDataJ6Model'
 import { useErrorSnack } from './ErrorSnack'
 import { useFormKitServices } from './FormKitServices'
-import { CAPTION_GREY } from './kitColors'
 import { showLocation } from './showLocation'
 import { ValueNotifier } from './ValueNotifier'
+import { CAPTION_GREY } from '../../utils/palette'
 import { memoField } from './memoField'
 
 /** What a page reaches through the location switch's ref. */

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box'
 import { useId } from 'react'
-import { BORDER_GREY } from './kitColors'
 import { Label } from './Label'
 import { displayText } from './sameChoice'
+import { BLACK, BORDER_GREY, WHITE_VEIL } from '../../utils/palette'
 
 const LINE_HEIGHT_PX = 40
 
@@ -28,9 +28,9 @@ export function ReadonlyField<T>({ label, value, lines = 1 }: ReadonlyFieldProps
         sx={{
           mt: '6px', // with the caption's own 4 below it, 10 in all
           height: lines * LINE_HEIGHT_PX,
-          bgcolor: 'rgba(255, 255, 255, 0.2)',
+          bgcolor: WHITE_VEIL,
           border: `1px solid ${BORDER_GREY}`,
-          color: '#000000',
+          color: BLACK,
           px: 1,
           py: 0.5,
           overflow: 'hidden',

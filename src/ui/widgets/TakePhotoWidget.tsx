@@ -11,9 +11,9 @@ import { accessibleNames } from './accessibleNames'
 import { useErrorSnack } from './ErrorSnack'
 import { useFormKitServices } from './FormKitServices'
 import { getImage } from './getImage'
-import { ACTION_BLUE, MATERIAL_RED, REQUIRED_RED } from './kitColors'
 import { useDialogBack } from './useDialogBack'
 import { usePhotoUrl } from './usePhotoUrl'
+import { ERROR_RED, MATERIAL_RED, PRIMARY_COLOR, PRIMARY_HOVER, WHITE } from '../../utils/palette'
 import { memoField } from './memoField'
 
 const LONG_PRESS_MS = 500
@@ -91,14 +91,14 @@ function TakePhotoWidgetField({ imagePath: initialPath, onChanged, required, rea
           variant="contained"
           startIcon={<PhotoCameraIcon />}
           onClick={() => void takePhoto()}
-          sx={{ bgcolor: ACTION_BLUE, color: '#FFFFFF', textTransform: 'none', '&:hover': { bgcolor: '#005A8E' } }}
+          sx={{ bgcolor: PRIMARY_COLOR, color: WHITE, textTransform: 'none', '&:hover': { bgcolor: PRIMARY_HOVER } }}
         >
           {l10n.tomarFoto}
         </Button>
         {imagePath !== undefined && <Thumbnail path={imagePath} files={files} />}
       </Box>
       {!valid && (
-        <Typography role="alert" sx={{ color: REQUIRED_RED, textAlign: 'center', fontSize: 14, mt: 0.5 }}>
+        <Typography role="alert" sx={{ color: ERROR_RED, textAlign: 'center', fontSize: 14, mt: 0.5 }}>
           {l10n.campoObligatorio}
         </Typography>
       )}

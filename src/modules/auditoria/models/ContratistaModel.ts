@@ -1,6 +1,7 @@
 import type { VerificacionContratatistaEvaluacionModel } from '../../core/models/j6/VerificacionContratatistaEvaluacionModel'
 import type { VerificacionContratatistaModel } from '../../core/models/j6/VerificacionContratatistaModel'
 import type { VerificacionContratoModel } from '../../core/models/j6/VerificacionContratoModel'
+import { given } from '../../../utils/given'
 
 /** The send form of a contractor section: the keys in this order. */
 export interface ContratistaMap {
@@ -19,10 +20,6 @@ export interface ContratistaFields {
   contrato?: VerificacionContratoModel | null
   evaluacion?: VerificacionContratatistaEvaluacionModel | null
 }
-
-// A key passed as undefined counts as left out, so a copy never loses a value by accident.
-const given = <T extends object>(changes: T): T =>
-  Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined)) as T
 
 /**
  * The contractor section of an audit: the contractor, one of its contracts and its rating.

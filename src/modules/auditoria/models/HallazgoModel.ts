@@ -3,6 +3,7 @@ import { localIsoDateTime } from '../../../utils/localIsoDateTime'
 import type { HallazgoEstadoModel } from '../../core/models/j6/HallazgoEstadoModel'
 import type { HallazgoTipoModel } from '../../core/models/j6/HallazgoTipoModel'
 import type { UsuarioResponsableHallazgoModel } from '../../core/models/j6/UsuarioResponsableHallazgoModel'
+import { given } from '../../../utils/given'
 
 /** The send form of a finding: the keys in this order. */
 export interface HallazgoMap {
@@ -24,10 +25,6 @@ export interface HallazgoFields {
   tipo?: HallazgoTipoModel | null
   responsable?: UsuarioResponsableHallazgoModel | null
 }
-
-// A key passed as undefined counts as left out, so a copy never loses a value by accident.
-const given = <T extends object>(changes: T): T =>
-  Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined)) as T
 
 /** A finding of an audit, held in its `hallazgos`. Equal to another finding with the same `id`. */
 export class HallazgoModel {

@@ -1,5 +1,6 @@
 import type { Files } from '../../../platform/files/Files'
 import { readPhotoBase64 } from '../../../utils/readPhotoBase64'
+import { given } from '../../../utils/given'
 
 /** The send form of an answer: the keys in this order. */
 export interface RespuestaMap {
@@ -23,10 +24,6 @@ export interface RespuestaFields {
 
 /** The changeable parts of an answer; its owner, question and id stay. */
 export type RespuestaChanges = Omit<RespuestaFields, 'id'>
-
-// A key passed as undefined counts as left out, so a copy never loses a value by accident.
-const given = <T extends object>(changes: T): T =>
-  Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined)) as T
 
 /**
  * The answer to one question of an audit's type; it keeps the question's code, never the question.

@@ -1,4 +1,3 @@
-import { format } from 'date-fns'
 import { DateTime } from '../../../strell'
 import { FormJ6 } from '../../../models/FormJ6'
 import { FormStatus } from '../../../models/FormStatus'
@@ -12,6 +11,8 @@ import { readPhotoBase64 } from '../../../utils/readPhotoBase64'
 import type { ContratistaMap, ContratistaModel } from './ContratistaModel'
 import type { HallazgoMap, HallazgoModel } from './HallazgoModel'
 import type { RespuestaMap, RespuestaModel } from './RespuestaModel'
+import { given } from '../../../utils/given'
+import { dayText } from '../../../utils/dayText'
 
 /**
  * The send form of an audit: the keys in this order; the last three only when the audit holds
@@ -63,15 +64,6 @@ export interface VerificacionFields {
   ubicacion?: LocationDataJ6Model | null
   contratista?: ContratistaModel | null
   proyecto?: ProyectoModel | null
-}
-
-// A key passed as undefined counts as left out, so a copy never loses a value by accident.
-const given = <T extends object>(changes: T): T =>
-  Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined)) as T
-
-// The calendar day a date-time names: in UTC for a UTC value, as its fields read.
-function dayText(value: DateTime): string {
-  return value.isUtc ? value.toDate().toISOString().slice(0, 10) : format(value.toDate(), 'yyyy-MM-dd')
 }
 
 /**

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { MemorySendMarks } from '../../core/testing/memorySendMarks'
 import { AppLocalizationsEs } from '../../../l10n/AppLocalizationsEs'
 import { AppLocalizationsPt } from '../../../l10n/AppLocalizationsPt'
 import { FormStatus } from '../../../models/FormStatus'
@@ -76,9 +77,10 @@ interface Setup {
   sends?: Outcome[]
   auths?: Outcome[]
   key?: BoxKey
+  marks?: MemorySendMarks
 }
 
-function setup({ record = completeAudit(), sends, auths, key }: Setup = {}) {
+function setup({ record = completeAudit(), sends, auths, key, marks = new MemorySendMarks() }: Setup = {}) {
   const box = new MemoryBox()
   const storedKey = key ?? record.id
   box.entries.set(storedKey, record)
@@ -97,6 +99,7 @@ function setup({ record = completeAudit(), sends, auths, key }: Setup = {}) {
     record,
     session,
     lists,
+    marks,
     files: memoryFiles(),
     log: (m) => logs.push(m),
     schedule: (fn) => timers.push(fn),
@@ -109,7 +112,7 @@ function setup({ record = completeAudit(), sends, auths, key }: Setup = {}) {
       await new Promise((r) => setTimeout(r, 0))
     }
   }
-  return { box, session, lists, holder, seen, logs, runTimers }
+  return { box, session, lists, marks, holder, seen, logs, runTimers }
 }
 
 function completeAudit(fields: ConstructorParameters<typeof VerificacionModel>[1] = {}) {
@@ -235,6 +238,81 @@ describe('a send accepted by the server but not stored on the device', () => {
     })
     expect(session.posts).toHaveLength(1)
     expect(seen.at(-1)).toBe(CardStatus.sent)
+  })
+})
+
+describe('a send the app may not see to its end', () => {
+  it.each([
+    { answer: 200 as Outcome, marks: ['started', 'kept', undefined], left: undefined, unanswered: false },
+    { answer: 500 as Outcome, marks: ['started', undefined], left: undefined, unanswered: false },
+    { answer: 401 as Outcome, marks: ['started', undefined], left: undefined, unanswered: false },
+    { answer: 'drop' as Outcome, marks: ['started'], left: 'started', unanswered: true },
+  ])('answered $answer: marks the send before the post, then $marks', async ({ answer, marks, left, unanswered }) => {
+    const fake = setup({ sends: [answer] })
+    let atPost: string | undefined
+    const post = fake.session.sendForm.bind(fake.session)
+    fake.session.sendForm = (map) => {
+      atPost = fake.marks.markOf('a-1')
+      return post(map)
+    }
+    await fake.holder.sendVerificacion(es)
+    expect(atPost).toBe('started')
+    expect(fake.marks.history).toEqual(marks)
+    expect(fake.marks.markOf('a-1')).toBe(left)
+    expect(fake.holder.unanswered).toBe(unanswered)
+  })
+
+  it('posts nothing when the send cannot be marked, and says so', async () => {
+    const marks = new MemorySendMarks()
+    marks.failMarks = 1
+    const { holder, session, box } = setup({ marks })
+    expect(await holder.sendVerificacion(es)).toBe(0)
+    expect(session.posts).toHaveLength(0)
+    expect({ message: holder.message, kind: holder.messageKind }).toEqual({
+      message: es.envioNoRegistrado,
+      kind: 'error',
+    })
+    expect(holder.status).toBe(CardStatus.initial)
+    expect(box.get('a-1')!.status).toBe(FormStatus.complete)
+  })
+
+  it('a post without answer is shown on the next card for it, whose send posts the same document', async () => {
+    const marks = new MemorySendMarks()
+    const record = completeAudit()
+    const first = setup({ record, marks, sends: ['drop'] })
+    await first.holder.sendVerificacion(es)
+
+    // The app starts again: a new card over the same box and marks.
+    const again = setup({ record, marks, sends: [200] })
+    expect(again.holder.unanswered).toBe(true)
+    expect(again.holder.status).toBe(CardStatus.initial)
+    expect(await again.holder.sendVerificacion(es)).toBe(200)
+    expect(again.session.posts[0]).toEqual(first.session.posts[0])
+    expect(again.holder.unanswered).toBe(false)
+    expect(marks.markOf('a-1')).toBeUndefined()
+  })
+
+  it('a card for a form the server kept but the device did not store finishes storing it, without a post', async () => {
+    const marks = new MemorySendMarks()
+    marks.marks.set('a-1', 'kept')
+    const { holder, box, session, runTimers } = setup({ marks })
+    expect(holder.busy).toBe(true)
+    expect(await holder.sendVerificacion(es)).toBe(200)
+    expect(await holder.delete(es)).toBe(false)
+    await runTimers()
+    expect(box.get('a-1')!.status).toBe(FormStatus.sent)
+    expect(holder.status).toBe(CardStatus.sent)
+    expect(holder.storedLater).toBe(1)
+    expect(marks.markOf('a-1')).toBeUndefined()
+    expect(session.posts).toHaveLength(0)
+  })
+
+  it('a deleted record takes its mark with it', async () => {
+    const marks = new MemorySendMarks()
+    marks.marks.set('a-1', 'started')
+    const { holder } = setup({ marks })
+    expect(await holder.delete(es)).toBe(true)
+    expect(marks.markOf('a-1')).toBeUndefined()
   })
 })
 

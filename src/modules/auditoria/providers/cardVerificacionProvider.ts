@@ -5,7 +5,7 @@ import { CardVerificacionChangeNotifier } from '../notifiers/CardVerificacionCha
 
 /** The audit card holders of these app services, one per stored audit and status. */
 export const cardVerificacionProvider = formCardProvider<VerificacionModel, CardVerificacionChangeNotifier>(
-  'verificacion',
+  VERIFICACION_BOX,
   VERIFICACION_BOX,
   (deps, services) => new CardVerificacionChangeNotifier(services.config, deps),
 )

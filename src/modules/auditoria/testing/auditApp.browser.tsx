@@ -19,7 +19,9 @@ import { CATALOGUE_PATH } from '../../core/db/DBJ6'
 import { UsuarioModel } from '../../core/models/app/UsuarioModel'
 import { ConfigModel } from '../../core/models/ConfigModel'
 import { createAppServices } from '../../core/providers/createAppServices'
+import { VERIFICACION_BOX } from '../db/DBInit'
 import type { VerificacionModel } from '../models/VerificacionModel'
+import { FORM_MODULES } from '../../../formModules'
 
 const noServer: Http = {
   send: () => Promise.reject(new Error('no server in this test')),
@@ -51,13 +53,14 @@ export async function startAuditApp(options: {
   const store = new StrellImpl(files, { log: () => {} })
   await DBInit.instance.init(store)
   await store.box<UsuarioModel>('usuario').add(UsuarioModel.fromMap(DEMO_USERS[0].profile))
-  for (const audit of options.audits) await store.box<VerificacionModel>('verificacion').put(audit.id, audit)
+  for (const audit of options.audits) await store.box<VerificacionModel>(VERIFICACION_BOX).put(audit.id, audit)
   if (options.catalogue !== false) {
     demoCatalogue ??= buildDatabase(`${schemaSql}\n${demoSql}`)
     await files.createDir(DATABASES_DIR)
     await files.writeFile(CATALOGUE_PATH, await demoCatalogue)
   }
   const services = createAppServices({
+    forms: FORM_MODULES,
     config: new ConfigModel('', 1, true, true, 1, 1),
     files,
     store,

@@ -32,6 +32,7 @@ import { VerificacionContratatistaModel } from '../models/j6/VerificacionContrat
 import { VerificacionContratoModel } from '../models/j6/VerificacionContratoModel'
 import { VerificacionPreguntaModel } from '../models/j6/VerificacionPreguntaModel'
 import { VerificacionTipoModel } from '../models/j6/VerificacionTipoModel'
+import { errorText } from '../../../platform/errorText'
 
 /** Name of the live catalogue file in the databases folder. */
 export const CATALOGUE_FILE_NAME = 'j6.db'
@@ -89,8 +90,6 @@ export const CATALOGUE_INDEXES = {
     'CREATE INDEX IF NOT EXISTS app_usuario_responsable_actividad_nombres ON usuario_responsable_actividad (corp_cod, nombres, apellidos)',
   ],
 } as const satisfies Record<string, readonly string[]>
-
-const errorText = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error))
 
 /**
  * The read-only catalogue database and its thirty lookups. The file is read and opened on first
@@ -162,7 +161,7 @@ export class DBJ6 {
     try {
       downloaded = await downloader.download(DOWNLOAD_FILE_NAME)
     } catch (error) {
-      this.#log(errorText(error))
+      this.#log(errorText(error, 1))
       return null
     }
     let fresh: SqliteConnection | null = null
@@ -172,12 +171,12 @@ export class DBJ6 {
         await this.#files.createDir(DATABASES_DIR)
       } catch (error) {
         // The move below reports the failure that matters.
-        this.#log(errorText(error))
+        this.#log(errorText(error, 1))
       }
       await this.#files.rename(downloaded, CATALOGUE_PATH)
     } catch (error) {
       fresh?.close()
-      this.#log(errorText(error))
+      this.#log(errorText(error, 1))
       await this.#removeDownload(downloaded)
       downloader.installFailed()
       return null
@@ -193,7 +192,7 @@ export class DBJ6 {
     try {
       await this.#files.deleteFile(path)
     } catch (error) {
-      this.#log(errorText(error))
+      this.#log(errorText(error, 1))
     }
   }
 
@@ -544,7 +543,7 @@ export class DBJ6 {
         byCountry.set(paisCod, PlaceNameIndex.build(db, paisCod))
       } catch (error) {
         // A table without row ids, for one: the plain query still answers.
-        this.#log(errorText(error))
+        this.#log(errorText(error, 1))
         byCountry.set(paisCod, undefined)
       }
     }

@@ -18,6 +18,7 @@ import type { ListedForm } from '../notifiers/ListCardsChangeNotifier'
 import { Status } from '../notifiers/Status'
 import { createAppServices } from '../providers/createAppServices'
 import { OWNERS_BOX } from './RecordOwners'
+import { FORM_MODULES } from '../../../formModules'
 
 const PASSWORD = 'clave-propietarios'
 const texts = new AppLocalizationsEs()
@@ -41,6 +42,7 @@ async function startApp(files: MemoryFiles) {
   const store = new StrellImpl(files, { log: () => {} })
   await DBInit.instance.init(store)
   const services = createAppServices({
+    forms: FORM_MODULES,
     config: new ConfigModel(server.url, 1, true, true, 1, 1),
     files,
     store,

@@ -3,10 +3,6 @@ import type { Box, BoxKey } from '../../../strell'
 /** The box that says which user made which form record. */
 export const OWNERS_BOX = 'propietario'
 
-/** The form boxes whose records have owners. */
-export const OWNED_BOXES = ['comunicacion', 'verificacion', 'incidente'] as const
-export type OwnedBox = (typeof OWNED_BOXES)[number]
-
 /** Value of a record made before owners were kept: every user sees it. */
 export const SHARED = ''
 
@@ -18,9 +14,9 @@ const ADOPTED_KEY = '*adopted'
  * the moment of the call. Never the records' own ids: a record stored without one reads back with
  * a fresh id each time, and would change hands at the next start.
  */
-export type FormKeys = (box: OwnedBox) => readonly BoxKey[]
+export type FormKeys = (box: string) => readonly BoxKey[]
 
-function entryKey(box: OwnedBox, key: BoxKey): string {
+function entryKey(box: string, key: BoxKey): string {
   return `${box}/${String(key)}`
 }
 
@@ -31,8 +27,10 @@ function entryKey(box: OwnedBox, key: BoxKey): string {
  * was there before (marked shared by `adoptExisting`) is seen by every user.
  */
 export class RecordOwners {
+  /** `forms`: the names of the form boxes whose records have owners. */
   constructor(
     readonly box: Box<string>,
+    readonly forms: readonly string[],
     private readonly keys: FormKeys,
     private readonly log: (message: string) => void = (message) => console.debug(message),
   ) {}
@@ -43,7 +41,7 @@ export class RecordOwners {
    */
   async adoptExisting(): Promise<void> {
     const live = new Set<string>()
-    for (const box of OWNED_BOXES) for (const key of this.keys(box)) live.add(entryKey(box, key))
+    for (const box of this.forms) for (const key of this.keys(box)) live.add(entryKey(box, key))
     if (!this.box.containsKey(ADOPTED_KEY)) {
       const entries = new Map<string, string>([...live].map((key) => [key, SHARED]))
       entries.set(ADOPTED_KEY, '1')
@@ -61,7 +59,7 @@ export class RecordOwners {
    */
   claimUnowned(user: string): Promise<void> {
     const entries = new Map<string, string>()
-    for (const box of OWNED_BOXES) {
+    for (const box of this.forms) {
       for (const key of this.keys(box)) {
         const entry = entryKey(box, key)
         if (!this.box.containsKey(entry)) entries.set(entry, user)
@@ -75,7 +73,7 @@ export class RecordOwners {
   }
 
   /** Whether the record stored under `key` was there before owners were kept. */
-  isShared(box: OwnedBox, key: BoxKey): boolean {
+  isShared(box: string, key: BoxKey): boolean {
     return this.box.get(entryKey(box, key)) === SHARED
   }
 
@@ -83,7 +81,7 @@ export class RecordOwners {
    * Whether `user` may see the record stored under `key`: it is theirs, shared, or not claimed yet
    * (then it is theirs, see `claimUnowned`).
    */
-  isVisibleTo(box: OwnedBox, key: BoxKey, user: string): boolean {
+  isVisibleTo(box: string, key: BoxKey, user: string): boolean {
     const owner = this.box.get(entryKey(box, key))
     return owner === undefined || owner === SHARED || owner === user
   }

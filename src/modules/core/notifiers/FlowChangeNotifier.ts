@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
 import { FlowApp } from './FlowApp'
+import { errorText } from '../../../platform/errorText'
 
 /** The refresh page stays up this long before and after the catalogue download that follows a sign-in. */
 export const REFRESH_PAGE_PAUSE_MS = 1000
@@ -21,8 +22,6 @@ export interface FlowChangeNotifierDeps {
   /** Where failures are written. */
   log?: (message: string) => void
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error))
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
@@ -67,7 +66,7 @@ export class FlowChangeNotifier extends ChangeNotifier {
       restored = await this.#session.hasCookie()
     } catch (error) {
       // An unreadable session store must not leave the splash up for ever: start as a newcomer.
-      this.#log(`Restoring the session failed: ${errorText(error)}`)
+      this.#log(`Restoring the session failed: ${errorText(error, 1)}`)
     }
     if (restored) void this.goToHome({ loadDB: false })
     else this.#show(FlowApp.wellcome)
@@ -85,7 +84,7 @@ export class FlowChangeNotifier extends ChangeNotifier {
       try {
         await this.#catalogue.loadDB()
       } catch (error) {
-        this.#log(`The catalogue refresh after sign-in failed: ${errorText(error)}`)
+        this.#log(`The catalogue refresh after sign-in failed: ${errorText(error, 1)}`)
       }
       await pause(REFRESH_PAGE_PAUSE_MS)
     }
@@ -101,7 +100,7 @@ export class FlowChangeNotifier extends ChangeNotifier {
     try {
       await this.#catalogue.loadDB()
     } catch (error) {
-      this.#log(`The catalogue refresh failed: ${errorText(error)}`)
+      this.#log(`The catalogue refresh failed: ${errorText(error, 1)}`)
     }
   }
 

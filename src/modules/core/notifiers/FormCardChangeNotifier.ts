@@ -1,9 +1,10 @@
 import type { AppLocalizations } from '../../../l10n/AppLocalizations'
 import type { FormStatus } from '../../../models/FormStatus'
 import type { Files } from '../../../platform/files/Files'
-import { errorText } from '../../../platform/http/errorText'
+import { errorText } from '../../../platform/errorText'
 import type { BoxKey } from '../../../strell'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
+import type { BoxSendMarks } from '../db/SendMarks'
 import { AuthModel } from '../models/AuthModel'
 import { CardStatus } from './CardStatus'
 import type { ListedForm } from './ListCardsChangeNotifier'
@@ -63,6 +64,8 @@ export interface FormCardDeps<R extends ListedForm> {
   readonly record: R
   readonly session: FormCardSession
   readonly lists: FormCardLists
+  /** Where the record's unsettled send is kept, so it outlives the app being closed mid-send. */
+  readonly marks: BoxSendMarks
   /** Where the photos of a payload are read from. */
   readonly files: Files
   /** The corporation code of a re-sign-in, read when it runs. */
@@ -83,9 +86,12 @@ const DEFAULT_RETRY_DELAYS_MS: readonly number[] = [1_000, 2_000, 5_000, 10_000,
  * The state holder of one home card: sends its record, signs in again after a 401 and deletes
  * it. One per stored record and status; the module's card holder adds its display getters.
  *
- * A send that the server accepted is stored as sent before the holder shows it as sent; if that
- * write fails the card stays busy (no second post, which would duplicate the form at the server)
- * and the write is tried again until it succeeds.
+ * Each send is marked in the send marks before it is posted, and the server's 200 as soon as it
+ * is in, so a form is never posted twice for want of a stored answer. A send that the server
+ * accepted is stored as sent before the holder shows it as sent; if that write fails the card
+ * stays busy (no second post) and the write is tried again until it succeeds, also after a
+ * restart. A post that got no answer leaves the record `unanswered`: it can only be sent again as
+ * it is, which the server takes as the same form.
  */
 export class FormCardChangeNotifier<R extends ListedForm> extends ChangeNotifier {
   /** The record this holder shows and sends; its sent copy once that is stored. */
@@ -102,6 +108,11 @@ export class FormCardChangeNotifier<R extends ListedForm> extends ChangeNotifier
   savePending = false
   /** Grows each time a retried write stores the sent copy, so the card can move to its tab. */
   storedLater = 0
+  /**
+   * True while the last post of the record got no answer: the server may hold it already, so the
+   * record is not edited before it is sent again.
+   */
+  unanswered = false
 
   readonly key: BoxKey
   readonly #deps: FormCardDeps<R>
@@ -118,6 +129,28 @@ export class FormCardChangeNotifier<R extends ListedForm> extends ChangeNotifier
     this.#handed = deps.record
     this.record = this.#underKey(deps.record)
     this.status = this.initialStatus()
+    this.#resume()
+  }
+
+  // A mark left by a send the app did not see to its end.
+  #resume(): void {
+    if (this.status === CardStatus.sent) return
+    const mark = this.#markOf()
+    if (mark === 'started') this.unanswered = true
+    if (mark !== 'kept') return
+    // The server kept the form, but its sent copy could not be stored at start-up: store it now.
+    this.status = CardStatus.sending
+    this.savePending = true
+    this.#retryStore(this.#deps.module.sentCopy(this.record), undefined, 0)
+  }
+
+  #markOf(): string | undefined {
+    try {
+      return this.#deps.marks.markOf(this.key)
+    } catch (error) {
+      this.#log(`The send mark of the form ${String(this.key)} could not be read: ${errorText(error)}`)
+      return undefined
+    }
   }
 
   // Without this a record stored without its id would send under a new id on every start.
@@ -136,6 +169,7 @@ export class FormCardChangeNotifier<R extends ListedForm> extends ChangeNotifier
     this.#handed = record
     this.record = this.#underKey(record)
     this.status = this.initialStatus()
+    if (this.status === CardStatus.sent) this.unanswered = false
     this.notifyListeners()
   }
 
@@ -179,16 +213,28 @@ export class FormCardChangeNotifier<R extends ListedForm> extends ChangeNotifier
       return this.#failed(l10n.envioNoPreparado, 0)
     }
 
+    try {
+      // Before the post: if the app is closed before the answer is stored, the next start knows.
+      await this.#deps.marks.mark(this.key, 'started')
+    } catch (error) {
+      this.#log(`The send of the form ${String(this.key)} could not be marked: ${errorText(error)}`)
+      return this.#failed(l10n.envioNoRegistrado, 0)
+    }
+
     let statusCode: number
     try {
       statusCode = (await session.sendForm(payload)).statusCode
     } catch (error) {
       this.#log(`Sending the form ${String(this.key)} failed: ${errorText(error)}`)
+      this.unanswered = true
       return this.#failed(l10n.huboErrorConexionServidor, 0)
     }
+    this.unanswered = false
 
     if (statusCode === 200) {
       const copy = module.sentCopy(start)
+      await this.#settle('kept')
+      this.#log(`The server kept the form ${String(this.key)}`)
       try {
         await this.#deps.box.put(this.key, copy)
       } catch (error) {
@@ -198,12 +244,28 @@ export class FormCardChangeNotifier<R extends ListedForm> extends ChangeNotifier
         this.#retryStore(copy, l10n, 0)
         return 200
       }
+      void this.#settle(undefined)
       this.changeComunicacionStatus(copy)
       this.#show(module.sentText(l10n), 'success')
       return 200
     }
+    // Any other answer: the server did not keep the form, and the next send starts afresh.
+    void this.#settle(undefined)
     if (statusCode === 413) return this.#failed(module.tooLargeText(l10n), 413)
     return this.#failed(module.statusText(l10n, String(statusCode)), statusCode)
+  }
+
+  /**
+   * Records what the answer settled. A failure only costs a step at the next start (a stale
+   * mark is dropped there, a kept form found pending there is posted again as the same form).
+   */
+  async #settle(mark: 'kept' | undefined): Promise<void> {
+    const marks = this.#deps.marks
+    try {
+      await (mark ? marks.mark(this.key, mark) : marks.clear(this.key))
+    } catch (error) {
+      this.#log(`The send mark of the form ${String(this.key)} could not be updated: ${errorText(error)}`)
+    }
   }
 
   #failed(message: string, code: number): number {
@@ -218,7 +280,8 @@ export class FormCardChangeNotifier<R extends ListedForm> extends ChangeNotifier
     this.notifyListeners()
   }
 
-  #retryStore(copy: R, l10n: AppLocalizations, attempt: number): void {
+  // Without `l10n` (a store resumed when the card was made) no result text is set.
+  #retryStore(copy: R, l10n: AppLocalizations | undefined, attempt: number): void {
     const delays = this.#deps.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS
     const schedule = this.#deps.schedule ?? ((fn, ms) => void setTimeout(fn, ms))
     const delay = delays[Math.min(attempt, delays.length - 1)]
@@ -226,9 +289,11 @@ export class FormCardChangeNotifier<R extends ListedForm> extends ChangeNotifier
       this.#deps.box.put(this.key, copy).then(
         () => {
           this.savePending = false
+          void this.#settle(undefined)
           this.storedLater++
           this.changeComunicacionStatus(copy)
-          this.#show(this.#deps.module.sentText(l10n), 'success')
+          if (l10n) this.#show(this.#deps.module.sentText(l10n), 'success')
+          else this.notifyListeners()
         },
         (error: unknown) => {
           this.#log(`Storing the sent form ${String(this.key)} failed again: ${errorText(error)}`)
@@ -281,6 +346,7 @@ export class FormCardChangeNotifier<R extends ListedForm> extends ChangeNotifier
       this.#show(l10n.noSePudoEliminar, 'error')
       return false
     }
+    void this.#settle(undefined)
     this.#deps.lists.delete()
     this.notifyListeners()
     return true

@@ -6,17 +6,20 @@ import { StrellImpl } from '../../../strell'
 import { VerificacionModel } from '../../auditoria/models/VerificacionModel'
 import { IncidenteModel } from '../../sso/models/IncidenteModel'
 import { ComunicacionModel } from '../../stakeholder/models/ComunicacionModel'
-import { type FormBoxes, ListCardsChangeNotifier, type ListedForm } from './ListCardsChangeNotifier'
+import { listedSourcesOf } from '../../../testing/listedSourcesOf'
+import { type ListedBox, ListCardsChangeNotifier, type ListedForm, type ListedSource } from './ListCardsChangeNotifier'
 import { Status } from './Status'
 import { listedBoxOf } from '../testing/listedBoxOf'
 
 const rec = (id: string, created: number | null, status: FormStatus): ListedForm => ({ id, created, status })
 
-function boxesOf(contents: {
+type BoxReaders = Record<'comunicacion' | 'verificacion' | 'incidente', () => ListedBox>
+
+function readersOf(contents: {
   comunicacion?: ListedForm[]
   verificacion?: ListedForm[]
   incidente?: ListedForm[]
-}): FormBoxes {
+}): BoxReaders {
   const boxOf =
     (values: ListedForm[] = []) =>
     () =>
@@ -27,6 +30,8 @@ function boxesOf(contents: {
     incidente: boxOf(contents.incidente),
   }
 }
+
+const boxesOf = (contents: Parameters<typeof readersOf>[0]): ListedSource[] => listedSourcesOf(readersOf(contents))
 
 const ids = (list: readonly ListedForm[]) => list.map((r) => r.id)
 
@@ -119,18 +124,18 @@ describe('getList', () => {
     'logs a %s box that cannot be read and lists the others',
     (broken) => {
       const log = vi.fn()
-      const healthy = boxesOf({
+      const healthy = readersOf({
         comunicacion: [rec('c', 3, FormStatus.uncomplete)],
         verificacion: [rec('v', 2, FormStatus.uncomplete)],
         incidente: [rec('i', 1, FormStatus.uncomplete)],
       })
       const n = new ListCardsChangeNotifier(
-        {
+        listedSourcesOf({
           ...healthy,
           [broken]: () => {
             throw new Error('Box not found.')
           },
-        },
+        }),
         log,
       )
       expect(ids(n.getList(Status.pending))).toEqual(['c', 'v', 'i'].filter((id) => id !== broken[0]))
@@ -146,11 +151,12 @@ describe('getList over the stored boxes', () => {
     return store
   }
 
-  const storedBoxes = (store: StrellImpl): FormBoxes => ({
-    comunicacion: () => store.box<ListedForm>('comunicacion'),
-    verificacion: () => store.box<ListedForm>('verificacion'),
-    incidente: () => store.box<ListedForm>('incidente'),
-  })
+  const storedBoxes = (store: StrellImpl): ListedSource[] =>
+    listedSourcesOf({
+      comunicacion: () => store.box<ListedForm>('comunicacion'),
+      verificacion: () => store.box<ListedForm>('verificacion'),
+      incidente: () => store.box<ListedForm>('incidente'),
+    })
 
   it('splits and orders the records of the three modules as they come back from their files', async () => {
     const files = memoryFiles()

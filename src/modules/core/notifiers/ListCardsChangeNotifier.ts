@@ -1,8 +1,9 @@
+import type { AppLocalizations } from '../../../l10n/AppLocalizations'
 import type { FormJ6 } from '../../../models/FormJ6'
 import { FormStatus } from '../../../models/FormStatus'
 import type { BoxKey } from '../../../strell'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
-import type { OwnedBox, RecordOwners } from '../db/RecordOwners'
+import type { RecordOwners } from '../db/RecordOwners'
 import { Status } from './Status'
 
 /** What the home lists read of a stored form record: its id, its creation stamp and its status. */
@@ -14,14 +15,24 @@ export interface ListedBox {
   get(key: BoxKey): ListedForm | undefined
 }
 
-/**
- * The three form boxes as the home lists read them. Each getter fetches its open box by name at
- * the moment of the call and may throw when that box cannot be had.
- */
-export interface FormBoxes {
-  comunicacion(): ListedBox
-  verificacion(): ListedBox
-  incidente(): ListedBox
+/** A form module as the home lists see it (a `FormModule` is one). */
+export interface ListedModule {
+  /** The prefix of its home rows' keys. */
+  readonly kind: string
+  readonly box: string
+  readonly recordClass: abstract new (...args: never[]) => ListedForm
+  /** The module colour of its home cards. */
+  readonly color: string
+  name(l10n: AppLocalizations): string
+  /** Whether a box that cannot be read is logged and left out of the lists, rather than failing them. */
+  readonly listSkipsUnreadable: boolean
+}
+
+/** One form box as the home lists read it. */
+export interface ListedSource {
+  readonly module: ListedModule
+  /** Fetches the open box at the moment of the call; may throw when that box cannot be had. */
+  read(): ListedBox
 }
 
 /** Whose records the lists show: the owners' box and the signed-in user's code (null while nobody is). */
@@ -41,8 +52,9 @@ export class ListCardsChangeNotifier extends ChangeNotifier {
   deleted = false
   statusChanged = false
 
+  /** `sources`: the form boxes in the order their records are listed. */
   constructor(
-    readonly boxes: FormBoxes,
+    readonly sources: readonly ListedSource[],
     protected readonly log: (line: string) => void = console.log,
     readonly ownership?: ListOwnership,
   ) {
@@ -82,35 +94,28 @@ export class ListCardsChangeNotifier extends ChangeNotifier {
     this.statusChanged = false
   }
 
+  /** The module whose records `record` is one of; undefined for a record of no listed module. */
+  moduleOf(record: ListedForm): ListedModule | undefined {
+    return this.sources.find((s) => record instanceof s.module.recordClass)?.module
+  }
+
   /**
-   * The records of one tab, read afresh from the three boxes: sent ones for `ready`, all others for
-   * `pending`, newest first by `created` (a missing stamp counts as 0). An audit or incident box
-   * that cannot be read is logged and adds nothing. With owners kept, only the records the
-   * signed-in user may see are listed.
+   * The records of one tab, read afresh from the form boxes: sent ones for `ready`, all others for
+   * `pending`, newest first by `created` (a missing stamp counts as 0). A box whose module skips
+   * unreadable boxes is logged when it cannot be read and adds nothing. With owners kept, only the
+   * records the signed-in user may see are listed.
    */
   getList(status: Status): ListedForm[] {
-    const list = [
-      ...this.#getListComunicaciones(status),
-      ...this.#getListVerificaciones(status),
-      ...this.#getListIncidentes(status),
-    ]
+    const list = this.sources.flatMap(({ module, read }) =>
+      module.listSkipsUnreadable
+        ? this.#guarded(() => this.#listed(module.box, read(), status))
+        : this.#listed(module.box, read(), status),
+    )
     return list.sort((a, b) => (b.created ?? 0) - (a.created ?? 0))
   }
 
-  #getListComunicaciones(status: Status): ListedForm[] {
-    return this.#listed('comunicacion', this.boxes.comunicacion(), status)
-  }
-
-  #getListVerificaciones(status: Status): ListedForm[] {
-    return this.#guarded(() => this.#listed('verificacion', this.boxes.verificacion(), status))
-  }
-
-  #getListIncidentes(status: Status): ListedForm[] {
-    return this.#guarded(() => this.#listed('incidente', this.boxes.incidente(), status))
-  }
-
   // Owners are kept by the key a record lies under, which a record's own id need not equal.
-  #listed(name: OwnedBox, box: ListedBox, status: Status): ListedForm[] {
+  #listed(name: string, box: ListedBox, status: Status): ListedForm[] {
     const sent = status === Status.ready
     const mine = this.#ownerFilter(name)
     const list: ListedForm[] = []
@@ -121,7 +126,7 @@ export class ListCardsChangeNotifier extends ChangeNotifier {
     return list
   }
 
-  #ownerFilter(box: OwnedBox): (key: BoxKey) => boolean {
+  #ownerFilter(box: string): (key: BoxKey) => boolean {
     if (!this.ownership) return () => true
     const { owners } = this.ownership
     // Nobody signed in: only the records every user shares.

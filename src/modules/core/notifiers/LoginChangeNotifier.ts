@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/AppLocalizations'
 import { HttpConnectionError } from '../../../platform/http/errors'
-import { errorText } from '../../../platform/http/errorText'
+import { errorText } from '../../../platform/errorText'
 import { replyText } from '../../../platform/http/replyText'
 import type { SecurePrefs } from '../../../platform/prefs/SecurePrefs'
 import type { Box } from '../../../strell'

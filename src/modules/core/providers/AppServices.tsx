@@ -3,7 +3,9 @@ import type { Files } from '../../../platform/files/Files'
 import type { AppUpdates } from '../../../platform/updates/AppUpdates'
 import type { AppVersion } from '../../../platform/version/AppVersion'
 import type { DBJ6 } from '../db/DBJ6'
+import type { SendMarks } from '../db/SendMarks'
 import type { IJ6Repository } from '../IJ6Repository'
+import type { FormModule } from '../FormModule'
 import type { ConfigModel } from '../models/ConfigModel'
 import type { DownloadNotifier } from '../notifiers/DownloadNotifier'
 import type { FlowChangeNotifier } from '../notifiers/FlowChangeNotifier'
@@ -30,11 +32,15 @@ export interface AppServices {
   readonly flow: FlowChangeNotifier
   readonly db: DBJ6
   readonly listCards: ListCardsChangeNotifier
+  /** The sends of the form records that are not settled on the device yet. */
+  readonly sendMarks: SendMarks
   /** The download the refresh views show and the catalogue refresh runs on. */
   readonly download: ScopedFamily<void, DownloadNotifier>
   /** A password re-entry holder, fresh each time a view takes it anew. */
   readonly revalidate: ScopedFamily<void, RevalidateChangeNotifier>
   readonly appVersion: AppVersion
+  /** The app's form modules, in the order their boxes were opened. */
+  readonly forms: readonly FormModule[]
   /** A new version waiting to take over; absent where no service worker runs. */
   readonly updates?: AppUpdates
 }

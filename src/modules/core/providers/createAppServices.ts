@@ -4,19 +4,19 @@ import type { SecurePrefs } from '../../../platform/prefs/SecurePrefs'
 import type { Sqlite } from '../../../platform/sqlite/Sqlite'
 import type { AppVersion } from '../../../platform/version/AppVersion'
 import { DBJ6 } from '../db/DBJ6'
-import { OWNERS_BOX, RecordOwners, type OwnedBox } from '../db/RecordOwners'
+import { OWNERS_BOX, RecordOwners } from '../db/RecordOwners'
+import { SEND_MARKS_BOX, SendMarks } from '../db/SendMarks'
+import type { FormModule } from '../FormModule'
 import { J6Repository } from '../J6Repository'
 import type { ConfigModel } from '../models/ConfigModel'
 import type { RolModel } from '../models/app/RolModel'
 import type { UsuarioModel } from '../models/app/UsuarioModel'
 import { DownloadNotifier } from '../notifiers/DownloadNotifier'
 import { FlowChangeNotifier } from '../notifiers/FlowChangeNotifier'
-import { ListCardsChangeNotifier, type ListedForm } from '../notifiers/ListCardsChangeNotifier'
+import { ListCardsChangeNotifier } from '../notifiers/ListCardsChangeNotifier'
 import { LoginChangeNotifier, ownerCode } from '../notifiers/LoginChangeNotifier'
 import { RevalidateChangeNotifier } from '../notifiers/RevalidateChangeNotifier'
 import { RolNotifier } from '../notifiers/RolNotifier'
-import type { ComunicacionModel } from '../../stakeholder/models/ComunicacionModel'
-import { storedComunicacion } from '../../stakeholder/db/storedComunicaciones'
 import type { AppServices } from './AppServices'
 import type { AppStore } from './AppStore'
 import { ScopedFamily } from './ScopedFamily'
@@ -31,6 +31,8 @@ export interface AppPorts {
   readonly prefs: SecurePrefs
   readonly sqlite: Sqlite
   readonly appVersion: AppVersion
+  /** The app's form modules, in the order their boxes were opened. */
+  readonly forms: readonly FormModule[]
   /** The debug log. */
   readonly log?: (message: string) => void
   /** Runs later work of the holder families; the event loop's next turn when not given. */
@@ -39,9 +41,14 @@ export interface AppPorts {
   readonly keepsOwners?: boolean
 }
 
-/** The owners of the form records in the store's open boxes. */
-export function recordOwnersOf(store: AppStore, log?: (message: string) => void): RecordOwners {
-  return new RecordOwners(store.box<string>(OWNERS_BOX), (box: OwnedBox) => store.box(box).keys(), log)
+/** The owners of the records in the open boxes of the form modules. */
+export function recordOwnersOf(
+  store: AppStore,
+  forms: readonly FormModule[],
+  log?: (message: string) => void,
+): RecordOwners {
+  const boxes = forms.map((form) => form.box)
+  return new RecordOwners(store.box<string>(OWNERS_BOX), boxes, (box) => store.box(box).keys(), log)
 }
 
 /**
@@ -49,10 +56,10 @@ export function recordOwnersOf(store: AppStore, log?: (message: string) => void)
  * refreshes the catalogue on the download the views show, the home lists read the form boxes.
  */
 export function createAppServices(ports: AppPorts): AppServices {
-  const { config, files, store, http, prefs, sqlite, appVersion } = ports
+  const { config, files, store, http, prefs, sqlite, appVersion, forms } = ports
   const log = ports.log ?? ((message: string) => console.debug(message))
   const repository = new J6Repository(config.baseUrl, http, prefs)
-  const owners = ports.keepsOwners ? recordOwnersOf(store, log) : undefined
+  const owners = ports.keepsOwners ? recordOwnersOf(store, forms, log) : undefined
   const rol = new RolNotifier(repository, store.box<RolModel>('rol'))
   const db = DBJ6.init({ files, sqlite, log })
   const download = new ScopedFamily<void, DownloadNotifier>(
@@ -81,16 +88,26 @@ export function createAppServices(ports: AppPorts): AppServices {
     ports.schedule,
   )
   const listCards = new ListCardsChangeNotifier(
-    {
-      comunicacion: () => {
-        const box = store.box<ComunicacionModel>('comunicacion')
-        return { keys: () => box.keys(), get: (key) => storedComunicacion(box, key) }
-      },
-      verificacion: () => store.box<ListedForm>('verificacion'),
-      incidente: () => store.box<ListedForm>('incidente'),
-    },
+    forms.map((module) => ({ module, read: () => module.listed(store) })),
     log,
     owners && { owners, user: () => (login.usuario ? ownerCode(login.usuario) : null) },
   )
-  return { config, files, store, repository, login, rol, flow, db, listCards, download, revalidate, appVersion }
+  // Fetched when a card reads it: the box is opened with the form boxes at start-up.
+  const sendMarks = new SendMarks(() => store.box<string>(SEND_MARKS_BOX))
+  return {
+    config,
+    files,
+    store,
+    repository,
+    login,
+    rol,
+    flow,
+    db,
+    listCards,
+    sendMarks,
+    download,
+    revalidate,
+    appVersion,
+    forms,
+  }
 }

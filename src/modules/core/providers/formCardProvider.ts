@@ -26,6 +26,7 @@ export function formCardProvider<R extends ListedForm, H>(
           record,
           session: services.login,
           lists: services.listCards,
+          marks: services.sendMarks.of(boxName),
           files: services.files,
           // Read when a re-sign-in runs, not when the card is made.
           corpCod: () => services.config.corpCod,

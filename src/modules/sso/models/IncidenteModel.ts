@@ -1,4 +1,3 @@
-import { format } from 'date-fns'
 import { DateTime } from '../../../strell'
 import { FormJ6 } from '../../../models/FormJ6'
 import { FormStatus } from '../../../models/FormStatus'
@@ -20,6 +19,8 @@ import type { SSOPeligroTipoModel } from '../../core/models/j6/SSOPeligroTipoMod
 import type { SSOProcesoModel } from '../../core/models/j6/SSOProcesoModel'
 import type { SSORiesgoTipoModel } from '../../core/models/j6/SSORiesgoTipoModel'
 import type { SSOTareaModel } from '../../core/models/j6/SSOTareaModel'
+import { given } from '../../../utils/given'
+import { timeOfDayText } from '../../../utils/timeOfDayText'
 
 /** The send form of an incident: these 25 keys in this order, every absent value as null. */
 export interface IncidenteMap {
@@ -99,10 +100,6 @@ export interface IncidenteFields {
   /** Microseconds since the epoch; default now, null is now too. */
   created?: number | null
 }
-
-// A key passed as undefined counts as left out, so a copy never loses a value by accident.
-const given = <T extends object>(changes: T): T =>
-  Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined)) as T
 
 /**
  * A safety incident, kept in box "incidente" under its `id`. It has no equality of its own: an
@@ -233,7 +230,7 @@ export class IncidenteModel extends FormJ6 {
       ftip_cod: this.ftipCod,
       nombre: this.nombre,
       fecha_incidente: localIsoDateTime(this.fechaIncidente),
-      hora_incidente: format(this.horaIncidente.toDate(), 'HH:mm:ss'),
+      hora_incidente: timeOfDayText(this.horaIncidente, true),
       inct_cod: this.tipo?.inctCod ?? null,
       clas_cod: this.clasificacion?.clasCod ?? null,
       confidencial: this.confidencial,

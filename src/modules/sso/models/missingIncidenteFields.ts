@@ -1,7 +1,6 @@
+import { isMissingText as blank } from '../../../models/isMissingText'
 import type { IncidenteModel } from './IncidenteModel'
 import { isAccidente } from './isAccidente'
-
-const blank = (text: string | null) => text === null || text.trim() === ''
 
 /**
  * The names of the fields the incident form requires that the incident lacks, in form order; an

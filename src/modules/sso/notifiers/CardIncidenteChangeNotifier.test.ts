@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { MemorySendMarks } from '../../core/testing/memorySendMarks'
 import { AppLocalizationsEs } from '../../../l10n/AppLocalizationsEs'
 import { AppLocalizationsPt } from '../../../l10n/AppLocalizationsPt'
 import { FormStatus } from '../../../models/FormStatus'
@@ -64,6 +65,7 @@ function setup(fields: IncidenteFields = DATED, { key = 'k1', sends = [] as numb
     record,
     session,
     lists: { delete: () => {} },
+    marks: new MemorySendMarks(),
     files: memoryFiles(),
     corpCod: () => corp,
   })
@@ -156,6 +158,7 @@ describe('the incident card holder', () => {
       record,
       session,
       lists: { delete: () => {} },
+      marks: new MemorySendMarks(),
       files: memoryFiles(),
       corpCod: () => 1,
     })

@@ -211,7 +211,7 @@ describe('saveIncidente', () => {
   })
 
   it.each<{ case: string; changes: IncidenteFields; missing: string[] }>([
-    { case: 'without a name (blank counts as none)', changes: { nombre: '  ' }, missing: ['nombre'] },
+    { case: 'without a name', changes: { nombre: '' }, missing: ['nombre'] },
     { case: 'without a time', changes: { horaIncidente: null }, missing: ['horaIncidente'] },
     {
       case: 'without the installation, as when its list did not load',
@@ -238,6 +238,11 @@ describe('saveIncidente', () => {
 
   it.each<{ case: string; changes: IncidenteFields }>([
     { case: 'an accident without its commute', changes: { accidenteTrayecto: null } },
+    // Blanks pass the form's fields, so the save takes them too: nothing it refuses goes unmarked.
+    {
+      case: 'texts of blanks, as the fields let through',
+      changes: { nombre: '  ', descripcion: ' ', accidenteMedioPruebaDescripcion: '   ' },
+    },
     {
       case: 'another type, without any accident value',
       changes: { tipo: TIPO_OTRO, ...Object.fromEntries(ACCIDENT_KEYS.map((k) => [k, null])) },

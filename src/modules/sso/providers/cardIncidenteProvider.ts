@@ -5,7 +5,7 @@ import { CardIncidenteChangeNotifier } from '../notifiers/CardIncidenteChangeNot
 
 /** The incident card holders of these app services, one per stored incident and status. */
 export const cardIncidenteProvider = formCardProvider<IncidenteModel, CardIncidenteChangeNotifier>(
-  'incidente',
+  INCIDENTE_BOX,
   INCIDENTE_BOX,
   (deps) => new CardIncidenteChangeNotifier(deps),
 )

@@ -1,6 +1,6 @@
-import { format } from 'date-fns'
 import type { DateTime } from '../../../strell'
 import { numericDate } from '../../../ui/mixins/numericDate'
+import { timeOfDayText } from '../../../utils/timeOfDayText'
 
 /** The incident's date as the language writes a numeric date (year, month, day); empty without one. */
 export function fechaIncidenteText(fecha: DateTime | null, language: string): string {
@@ -10,5 +10,5 @@ export function fechaIncidenteText(fecha: DateTime | null, language: string): st
 
 /** The incident's time of day as "HH:mm" in every language; empty without one. */
 export function horaIncidenteText(hora: DateTime | null): string {
-  return hora === null ? '' : format(hora.toDate(), 'HH:mm')
+  return hora === null ? '' : timeOfDayText(hora)
 }

@@ -2,6 +2,7 @@ import type { DateTime } from '../../../strell'
 import { localIsoDateTime } from '../../../utils/localIsoDateTime'
 import type { ActividadEstadoModel } from '../../core/models/j6/ActividadEstadoModel'
 import type { UsuarioResponsableComunicacionModel } from '../../core/models/j6/UsuarioResponsableComunicacionModel'
+import { given } from '../../../utils/given'
 
 /** An activity as the server reads it, keys in this order. */
 export interface ActividadMap {
@@ -23,10 +24,6 @@ export interface ActividadFields {
   estado?: ActividadEstadoModel | null
   responsable?: UsuarioResponsableComunicacionModel | null
 }
-
-// A key passed as undefined counts as left out, so a copy never loses a value by accident.
-const given = <T extends object>(changes: T): T =>
-  Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined)) as T
 
 /** An activity agreed in a communication. Equal to another activity with the same `id`. */
 export class ActividadModel {

@@ -1,4 +1,5 @@
 import { getPointsFromFirma, type PadPoint } from './signaturePoints'
+import { given } from '../../../utils/given'
 
 /** An attendee as the server reads it, keys in this order; the stored points never travel. */
 export interface AsistenteMap {
@@ -16,10 +17,6 @@ export interface AsistenteFields {
   /** The signature as a PNG image in Base64, or null when the pad gave no image. */
   firmaBase64?: string | null
 }
-
-// A key passed as undefined counts as left out, so a copy never loses a value by accident.
-const given = <T extends object>(changes: T): T =>
-  Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined)) as T
 
 /** One attendee of a communication, with the signature drawn on the screen. Equal to another attendee with the same `id`. */
 export class AsistenteModel {

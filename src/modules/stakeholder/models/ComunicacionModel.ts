@@ -1,4 +1,3 @@
-import { format } from 'date-fns'
 import { DateTime } from '../../../strell'
 import { FormJ6 } from '../../../models/FormJ6'
 import { FormStatus } from '../../../models/FormStatus'
@@ -12,6 +11,9 @@ import { readPhotoBase64 } from '../../../utils/readPhotoBase64'
 import type { ActividadMap, ActividadModel } from './ActividadModel'
 import type { AsistenteMap, AsistenteModel } from './AsistenteModel'
 import { getPointsFromFirma, type PadPoint } from './signaturePoints'
+import { given } from '../../../utils/given'
+import { dayText } from '../../../utils/dayText'
+import { timeOfDayText } from '../../../utils/timeOfDayText'
 
 /** A communication as the server reads it: 18 keys in this order. */
 export interface ComunicacionMap {
@@ -36,8 +38,7 @@ export interface ComunicacionMap {
   asistentesFirmas: string | null
 }
 
-const clockText = (value: DateTime | null): string | null =>
-  value === null ? null : format(value.toDate(), 'HH:mm:ss')
+const clockText = (value: DateTime | null): string | null => (value === null ? null : timeOfDayText(value, true))
 
 /**
  * The parts of a communication a constructor takes by name. A part left out (undefined) takes its
@@ -72,15 +73,6 @@ export interface ComunicacionFields {
   asistentesFirmasBase64?: string | null
   /** The group pad's stored points; null when nothing is drawn, never the empty text. */
   asistentesFirmas?: string | null
-}
-
-// A key passed as undefined counts as left out, so a copy never loses a value by accident.
-const given = <T extends object>(changes: T): T =>
-  Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined)) as T
-
-// The calendar day a date-time names: in UTC for a UTC value, as its fields read.
-function dayText(value: DateTime): string {
-  return value.isUtc ? value.toDate().toISOString().slice(0, 10) : format(value.toDate(), 'yyyy-MM-dd')
 }
 
 /**

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { MemorySendMarks } from '../../core/testing/memorySendMarks'
 import { AppLocalizationsEn } from '../../../l10n/AppLocalizationsEn'
 import { AppLocalizationsEs } from '../../../l10n/AppLocalizationsEs'
 import { AppLocalizationsPt } from '../../../l10n/AppLocalizationsPt'
@@ -60,6 +61,7 @@ function setup(record: ComunicacionModel, answers: number[] = []) {
       authenticate: async () => ({ statusCode: 200 }),
     },
     lists: { delete() {} },
+    marks: new MemorySendMarks(),
     files: memoryFiles(),
     corpCod: () => 1,
     log: () => {},

@@ -5,7 +5,7 @@ import { CardComunicacionChangeNotifier } from '../notifiers/CardComunicacionCha
 
 /** The communication card holders of these app services, one per stored communication and status. */
 export const cardComunicacionProvider = formCardProvider<ComunicacionModel, CardComunicacionChangeNotifier>(
-  'comunicacion',
+  COMUNICACION_BOX,
   COMUNICACION_BOX,
   (deps) => new CardComunicacionChangeNotifier(deps),
 )

@@ -16,13 +16,11 @@ import { OperacionJ6Model } from '../../core/models/j6/OperacionJ6Model'
 import { OperacionJ6ModelAdapter } from '../../core/models/j6/OperacionJ6ModelAdapter'
 import { SectorModel } from '../../core/models/j6/SectorModel'
 import { SectorModelAdapter } from '../../core/models/j6/SectorModelAdapter'
-import { DBInit as AuditoriaDBInit } from '../../auditoria/db/DBInit'
-import { DBInit as SSODBInit } from '../../sso/db/DBInit'
-import { DBInit as StakeholderDBInit } from '../db/DBInit'
+import { FORM_MODULES } from '../../../formModules'
 
 /**
  * A store on a real folder with the three form boxes open, set up as the app's start-up does: the
- * adapters the core start-up owns first, then communications, audits and incidents.
+ * adapters the core start-up owns first, then each form module's in the app's order.
  */
 export async function openFormStore(rootDir: string, log: (message: string) => void = () => {}): Promise<StrellImpl> {
   const store = new StrellImpl(nodeFiles(rootDir), { log })
@@ -33,9 +31,7 @@ export async function openFormStore(rootDir: string, log: (message: string) => v
   store.registerAdapter(new OperacionJ6ModelAdapter(), OperacionJ6Model)
   store.registerAdapter(new SectorModelAdapter(), SectorModel)
   store.registerAdapter(new LocationDataJ6ModelAdapter(), LocationDataJ6Model)
-  await StakeholderDBInit.instance.init(store)
-  await AuditoriaDBInit.instance.init(store)
-  await SSODBInit.instance.init(store)
+  for (const form of FORM_MODULES) await form.startup(store)
   return store
 }
 

@@ -12,9 +12,9 @@ import { displayText } from '../../../../ui/widgets/sameChoice'
 import { withColon } from '../../../../ui/widgets/withColon'
 import type { HallazgoModel } from '../../models/HallazgoModel'
 import { Hallazgo } from '../pages/verificacion/Hallazgo'
-import { AUDIT_DIVIDER } from './auditColors'
 import { CardRow, SubRecordCard } from './SubRecordCard'
 import { useWatchedVerificacion } from '../../providers/useAuditHolders'
+import { BORDER_GREY } from '../../../../utils/palette'
 
 const LIST_MAX_HEIGHT_PX = 640
 
@@ -58,9 +58,7 @@ export function ListHallazgo({ title, idVerificacion, isEdit, readOnly }: ListHa
           >
             {hallazgos.map((hallazgo, index) => (
               <Fragment key={hallazgo.id}>
-                {index > 0 && (
-                  <Box aria-hidden sx={{ height: '1px', bgcolor: AUDIT_DIVIDER, my: '4px', flex: 'none' }} />
-                )}
+                {index > 0 && <Box aria-hidden sx={{ height: '1px', bgcolor: BORDER_GREY, my: '4px', flex: 'none' }} />}
                 <SubRecordCard
                   name={hallazgo.nombre ?? l10n.sinNombre}
                   icon={<SearchIcon fontSize="inherit" />}

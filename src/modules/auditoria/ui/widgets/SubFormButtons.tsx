@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import { AUDIT_ACTION_BLUE } from './auditColors'
+import { PRIMARY_COLOR } from '../../../../utils/palette'
 
 export interface SubFormButtonsProps {
   readonly accept: string
@@ -12,7 +12,7 @@ export interface SubFormButtonsProps {
 const buttonSx = {
   flex: 1,
   textTransform: 'none',
-  bgcolor: AUDIT_ACTION_BLUE,
+  bgcolor: PRIMARY_COLOR,
   color: '#FFFFFF',
   '&:hover': { bgcolor: '#005A8E' },
 } as const

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box'
 import type { ReactNode } from 'react'
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
 import { InkWellCustom } from '../../../../ui/widgets/InkWellCustom'
-import { AUDIT_CARD_GREEN, AUDIT_CARD_RULE } from './auditColors'
+import { VERIFICACION_CARD_COLOR, WHITE_RULE } from '../../../../utils/palette'
 
 const CARD_HEIGHT_PX = 151
 const READ_ONLY_CARD_HEIGHT_PX = 105
@@ -35,7 +35,7 @@ export function SubRecordCard({ name, icon, title, aside, children, readOnly, on
       sx={{
         height: readOnly ? READ_ONLY_CARD_HEIGHT_PX : CARD_HEIGHT_PX,
         boxSizing: 'border-box',
-        bgcolor: AUDIT_CARD_GREEN,
+        bgcolor: VERIFICACION_CARD_COLOR,
         color: '#FFFFFF',
         borderRadius: '10px',
         px: 1.5,
@@ -85,7 +85,7 @@ export function SubRecordCard({ name, icon, title, aside, children, readOnly, on
 }
 
 function CardRule() {
-  return <Box aria-hidden sx={{ height: '1px', bgcolor: AUDIT_CARD_RULE, my: 0.75, flex: 'none' }} />
+  return <Box aria-hidden sx={{ height: '1px', bgcolor: WHITE_RULE, my: 0.75, flex: 'none' }} />
 }
 
 /** One "Caption: value" row of a card, the value in bold; an absent value shows nothing after the caption. */

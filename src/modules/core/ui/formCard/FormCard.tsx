@@ -1,3 +1,4 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined'
 import MoreVertIcon from '@mui/icons-material/MoreVert'
 import Box from '@mui/material/Box'
 import ButtonBase from '@mui/material/ButtonBase'
@@ -8,7 +9,6 @@ import MenuItem from '@mui/material/MenuItem'
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react'
 import { useAppLanguage, useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
 import { DeleteConfirmDialog } from '../../../../ui/form/DeleteConfirmDialog'
-import { FAILURE_RED } from '../../../../ui/form/formColors'
 import { usePageMessage } from '../../../../ui/form/usePageMessage'
 import { numericDate } from '../../../../ui/mixins/numericDate'
 import { useNavigator } from '../../../../ui/navigation/RouteScope'
@@ -21,11 +21,13 @@ import type { FormCardBlock, FormCardParams } from './FormCardParams'
 import { formCardLabels } from './formCardLabels'
 import { PasswordDialog } from './PasswordDialog'
 import { readableBackground } from './readableBackground'
+import { DARK_VEIL, MENU_GREY, FAILURE_RED, WHITE, WHITE_RULE, WHITE_STRONG } from '../../../../utils/palette'
 
 /** Between a send's result and the home lists' signal that lets the card leave its tab. */
 export const SEND_SIGNAL_DELAY_MS = 500
 
-const MENU_GREY = '#616161'
+// The card's results carry the check-circle or error icon before their text.
+const WITH_ICON = { icon: true } as const
 const BUTTON_WIDTH_PX = 80
 const BUTTON_HEIGHT_PX = 25
 
@@ -47,7 +49,7 @@ function RedButton({ text, onClick }: { text: string; onClick: () => void }) {
         width: BUTTON_WIDTH_PX,
         height: BUTTON_HEIGHT_PX,
         bgcolor: FAILURE_RED,
-        color: '#FFFFFF',
+        color: WHITE,
         borderRadius: 1,
         fontSize: 14,
         fontFamily: 'inherit',
@@ -123,8 +125,8 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
   })
 
   const showResult = () => {
-    if (holder.messageKind === 'success') messages.showSuccess(holder.message)
-    else messages.showError(holder.message)
+    if (holder.messageKind === 'success') messages.showSuccess(holder.message, WITH_ICON)
+    else messages.showError(holder.message, WITH_ICON)
   }
 
   const signalSent = () => {
@@ -142,13 +144,20 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
     setTimeout(signalSent, SEND_SIGNAL_DELAY_MS)
   }
 
+  // The send repeated after a re-sign-in: no result bar, and the card leaves at once whatever the
+  // answer; a second 401 does not ask for the password again.
+  const sendAgain = async () => {
+    await holder.send(l10n)
+    signalSent()
+  }
+
   // An accepted send whose write failed at first: once a retry stores it, the card may leave.
   const storedLater = holder.storedLater
   const seenStored = useRef(storedLater)
   useEffect(() => {
     if (storedLater === seenStored.current) return
     seenStored.current = storedLater
-    showResult()
+    if (holder.message) showResult()
     signalSent()
     // Only a new count matters; the handlers read the holder as it is then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -158,15 +167,17 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
     setConfirmOpen(false)
     if (await holder.delete(l10n)) {
       latestOnChange.current()
-      messages.showSuccess(params.deletedText(l10n))
+      messages.showSuccess(params.deletedText(l10n), WITH_ICON)
     } else if (holder.message) {
-      messages.showError(holder.message)
+      messages.showError(holder.message, WITH_ICON)
     }
   }
 
   const status = holder.status
   const busy = holder.busy
-  const showEdit = !busy && params.canEdit(status)
+  // A post without answer may be at the server already: it is sent again as it is, not edited.
+  const unanswered = holder.unanswered && status !== CardStatus.sent
+  const showEdit = !busy && !unanswered && params.canEdit(status)
   const canSend =
     status === CardStatus.initial || (status === CardStatus.uncomplete && params.uncompleteSlot === 'send')
   const blocks = params.blocks(holder, l10n)
@@ -185,7 +196,7 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
           justifyContent: 'center',
         }}
       >
-        <CircularProgress size={15} thickness={2} aria-label={labels.sending} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress size={15} thickness={2} aria-label={labels.sending} sx={{ color: WHITE }} />
       </Box>
     )
   } else if (status === CardStatus.sent) {
@@ -202,7 +213,7 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
       aria-labelledby={`${titleId} ${firstValueId}`}
       sx={{
         bgcolor: body,
-        color: '#FFFFFF',
+        color: WHITE,
         borderRadius: '10px',
         minHeight: 180,
         mx: '10px',
@@ -216,7 +227,7 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
           alignItems: 'center',
           px: '10px',
           py: '6px',
-          bgcolor: 'rgba(0, 0, 0, 0.2)',
+          bgcolor: DARK_VEIL,
           borderRadius: '10px 10px 0 0',
           fontWeight: 'bold',
         }}
@@ -239,7 +250,7 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
             aria-label={labels.menu}
             aria-haspopup="menu"
             onClick={(e) => setMenuAnchor(e.currentTarget)}
-            sx={{ width: 24, height: 24, ml: '4px', p: 0, color: 'rgba(255, 255, 255, 0.85)' }}
+            sx={{ width: 24, height: 24, ml: '4px', p: 0, color: WHITE_STRONG }}
           >
             <MoreVertIcon sx={{ fontSize: 20 }} />
           </IconButton>
@@ -248,7 +259,13 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
       <Block block={blocks[0]} id={firstValueId} />
       <Block block={blocks[1]} />
       <Block block={blocks[2]} />
-      <Box sx={{ height: '1px', bgcolor: 'rgba(255, 255, 255, 0.54)', my: '5px', mx: '10px' }} />
+      <Box sx={{ height: '1px', bgcolor: WHITE_RULE, my: '5px', mx: '10px' }} />
+      {unanswered && !busy && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', px: '10px', pb: '5px' }}>
+          <InfoOutlinedIcon aria-hidden sx={{ fontSize: 18 }} />
+          <span>{l10n.envioSinRespuesta}</span>
+        </Box>
+      )}
       <Box sx={{ display: 'flex', alignItems: 'center', px: '10px', pb: '10px' }}>
         {showEdit && <RedButton text={l10n.editar} onClick={() => params.edit(holder, navigator)} />}
         <Box sx={{ flex: 1 }} />
@@ -280,7 +297,7 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
           onCancel={() => setPasswordOpen(false)}
           onSignedIn={() => {
             setPasswordOpen(false)
-            void send()
+            void sendAgain()
           }}
         />
       )}

@@ -10,13 +10,12 @@ import Snackbar from '@mui/material/Snackbar'
 import TextField from '@mui/material/TextField'
 import { useId, useLayoutEffect, useRef, useState, type FormEvent } from 'react'
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
-import { FAILURE_RED } from '../../../../ui/form/formColors'
 import { useDialogBack } from '../../../../ui/widgets/useDialogBack'
-import { PROMPT_GREY_BLUE } from '../widgets/home/homeColors'
 import type { FormCardChangeNotifier } from '../../notifiers/FormCardChangeNotifier'
 import type { ListedForm } from '../../notifiers/ListCardsChangeNotifier'
 import { useNotifier } from '../../providers/useNotifier'
 import { formCardLabels } from './formCardLabels'
+import { FAILURE_RED, PROMPT_GREY_BLUE, WHITE } from '../../../../utils/palette'
 
 /** How long the wrong-password bar stays. */
 export const WRONG_PASSWORD_MS = 2_000
@@ -141,11 +140,11 @@ export function PasswordDialog<R extends ListedForm>({
             px: 2,
             py: 1,
             borderRadius: 1,
-            color: '#FFFFFF',
+            color: WHITE,
             bgcolor: FAILURE_RED,
           }}
         >
-          <ErrorIcon aria-hidden sx={{ fontSize: 40, color: '#FFFFFF' }} />
+          <ErrorIcon aria-hidden sx={{ fontSize: 40, color: WHITE }} />
           {l10n.contrasenaInvalida}
         </Box>
       </Snackbar>

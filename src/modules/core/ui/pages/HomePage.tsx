@@ -12,8 +12,7 @@ import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
 import { useRouteScope } from '../../../../ui/navigation/RouteScope'
 import { usePopScope } from '../../../../ui/navigation/usePopScope'
 import { PageMessageHost } from '../../../../ui/form/PageMessageHost'
-import type { HomeOption } from '../../../../utils/Options'
-import { PRIMARY_COLOR } from '../../../../utils/theme'
+import type { HomeOption } from '../widgets/home/HomeOption'
 import { Status } from '../../notifiers/Status'
 import { useAppServices } from '../../providers/AppServices'
 import { useAppVersion } from '../../providers/useAppVersion'
@@ -23,11 +22,11 @@ import { CloseApp } from '../widgets/home/CloseApp'
 import { ColoredTabBar } from '../widgets/home/ColoredTabBar'
 import { HomeDrawer } from '../widgets/home/HomeDrawer'
 import { homeLabels } from '../widgets/home/homeLabels'
-import { MUTED_GREY } from '../widgets/home/homeColors'
 import { ListHome } from '../widgets/home/ListHome'
 import { RefreshSheet } from '../widgets/home/RefreshSheet'
 import { TabPager } from '../widgets/home/TabPager'
 import { UpdateNotice } from '../widgets/home/UpdateNotice'
+import { MUTED_GREY, PRIMARY_COLOR, WHITE } from '../../../../utils/palette'
 
 const LOGO_WHITE_SRC = 'assets/images/logo-dravin-white.png'
 
@@ -96,7 +95,7 @@ export function HomePage({ options }: HomePageProps) {
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#FFFFFF',
+        bgcolor: WHITE,
         pl: 'env(safe-area-inset-left)',
         pr: 'env(safe-area-inset-right)',
         pb: 'env(safe-area-inset-bottom)',

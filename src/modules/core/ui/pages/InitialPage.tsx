@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box'
+import { WHITE } from '../../../../utils/palette'
 
 /** The splash page: the app's picture centred on white, under every page pushed later. */
 export function InitialPage() {
@@ -7,7 +8,7 @@ export function InitialPage() {
       component="main"
       sx={{
         minHeight: '100dvh',
-        bgcolor: '#FFFFFF',
+        bgcolor: WHITE,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

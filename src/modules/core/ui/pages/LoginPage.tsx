@@ -6,18 +6,12 @@ import Typography from '@mui/material/Typography'
 import { useId, useState, type FormEvent } from 'react'
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
 import { usePopScope } from '../../../../ui/navigation/usePopScope'
-import { PRIMARY_COLOR } from '../../../../utils/theme'
 import { AuthModel } from '../../models/AuthModel'
 import { Env } from '../../models/Env'
 import { useAppServices } from '../../providers/AppServices'
 import { useNotifier } from '../../providers/useNotifier'
 import { LOGO_TRANSITION_NAME } from './WellComePage'
-
-// The greeting's hint and the error line, deepened from grey-blue 0xFF8798AD and red 500 so both
-// reach 4.5:1 on the page background.
-const HINT_COLOR = '#647080'
-const ERROR_COLOR = '#D32F2F'
-const GREETING_COLOR = '#5B5B5B'
+import { CAPTION_GREY, ERROR_RED, HINT_GREY_BLUE, PRIMARY_COLOR, PRIMARY_HOVER, WHITE } from '../../../../utils/palette'
 
 /** The sign-in form: user name and password, checked only when the button is tapped. */
 export function FormLogin() {
@@ -50,7 +44,7 @@ export function FormLogin() {
 
   return (
     <Box component="form" noValidate onSubmit={submit} sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography component="label" htmlFor={userId} sx={{ color: GREETING_COLOR, fontWeight: 600 }}>
+      <Typography component="label" htmlFor={userId} sx={{ color: CAPTION_GREY, fontWeight: 600 }}>
         {l10n.usuario}
       </Typography>
       <TextField
@@ -66,9 +60,9 @@ export function FormLogin() {
           htmlInput: { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false, autoComplete: 'username' },
           formHelperText: { role: errors.username ? 'alert' : undefined },
         }}
-        sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF' } }}
+        sx={{ '& .MuiOutlinedInput-root': { bgcolor: WHITE } }}
       />
-      <Typography component="label" htmlFor={passwordId} sx={{ color: GREETING_COLOR, fontWeight: 600, mt: 1 }}>
+      <Typography component="label" htmlFor={passwordId} sx={{ color: CAPTION_GREY, fontWeight: 600, mt: 1 }}>
         {l10n.contrasena}
       </Typography>
       <TextField
@@ -90,7 +84,7 @@ export function FormLogin() {
           },
           formHelperText: { role: errors.password ? 'alert' : undefined },
         }}
-        sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF' } }}
+        sx={{ '& .MuiOutlinedInput-root': { bgcolor: WHITE } }}
       />
       <Button
         type="submit"
@@ -106,14 +100,14 @@ export function FormLogin() {
           textTransform: 'none',
           fontSize: 17,
           bgcolor: PRIMARY_COLOR,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: '#005A8E' },
+          color: WHITE,
+          '&:hover': { bgcolor: PRIMARY_HOVER },
         }}
       >
-        {loading ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-label={l10n.ingresar} /> : l10n.ingresar}
+        {loading ? <CircularProgress size={22} sx={{ color: WHITE }} aria-label={l10n.ingresar} /> : l10n.ingresar}
       </Button>
       {login.error !== null && (
-        <Typography role="alert" sx={{ color: ERROR_COLOR, textAlign: 'center', mt: 1 }}>
+        <Typography role="alert" sx={{ color: ERROR_RED, textAlign: 'center', mt: 1 }}>
           {login.error}
         </Typography>
       )}
@@ -150,10 +144,10 @@ export function LoginPage() {
         />
       </Box>
       <Box sx={{ flex: '1 0 auto' }}>
-        <Typography component="h1" sx={{ color: GREETING_COLOR, fontSize: 30, fontWeight: 400 }}>
+        <Typography component="h1" sx={{ color: CAPTION_GREY, fontSize: 30, fontWeight: 400 }}>
           {l10n.bienvenido}
         </Typography>
-        <Typography sx={{ color: HINT_COLOR, mb: 3 }}>{l10n.ingresarCredencialesContinuar}</Typography>
+        <Typography sx={{ color: HINT_GREY_BLUE, mb: 3 }}>{l10n.ingresarCredencialesContinuar}</Typography>
         <FormLogin />
       </Box>
     </Box>

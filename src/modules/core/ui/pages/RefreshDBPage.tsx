@@ -4,8 +4,8 @@ import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
 import { StatusDownload } from '../../notifiers/StatusDownload'
 import { Downloaded } from '../widgets/refresh/Downloaded'
 import { Downloading } from '../widgets/refresh/Downloading'
-import { REFRESH_TEXT_GREY } from '../widgets/refresh/refreshColors'
 import { useDownload } from '../widgets/refresh/useDownload'
+import { CAPTION_GREY } from '../../../../utils/palette'
 
 /**
  * The whole-screen page of the download that follows a sign-in: progress while it runs, the
@@ -32,7 +32,7 @@ export function RefreshDBPage() {
       ) : status === StatusDownload.downloaded ? (
         <Downloaded />
       ) : (
-        <Typography sx={{ color: REFRESH_TEXT_GREY, textAlign: 'center' }}>{l10n.esperando}</Typography>
+        <Typography sx={{ color: CAPTION_GREY, textAlign: 'center' }}>{l10n.esperando}</Typography>
       )}
     </Box>
   )

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
 import type { SupportedLanguage } from '../../../../l10n/L10n'
 import type { StartupError } from '../../../../db/DBInit'
-import { PRIMARY_COLOR } from '../../../../utils/theme'
+import { DARK_GREY, ERROR_RED, NEAR_BLACK, PRIMARY_COLOR, PRIMARY_HOVER, WHITE } from '../../../../utils/palette'
 
 interface StartupTexts {
   readonly title: string
@@ -86,17 +86,17 @@ export function StartupErrorPage({ error, language, onReload }: StartupErrorPage
         boxSizing: 'border-box',
       }}
     >
-      <ErrorOutline aria-hidden sx={{ fontSize: 64, color: '#D32F2F' }} />
-      <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, color: '#212121' }}>
+      <ErrorOutline aria-hidden sx={{ fontSize: 64, color: ERROR_RED }} />
+      <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, color: NEAR_BLACK }}>
         {texts.title}
       </Typography>
-      <Typography role="alert" sx={{ color: '#212121' }}>
+      <Typography role="alert" sx={{ color: NEAR_BLACK }}>
         {startupCauseText(error, language)}
       </Typography>
       {error.reason !== 'config' && error.reason !== 'storage' && (
-        <Typography sx={{ color: '#424242' }}>{texts.untouched}</Typography>
+        <Typography sx={{ color: DARK_GREY }}>{texts.untouched}</Typography>
       )}
-      <Box component="details" sx={{ color: '#424242', maxWidth: '100%' }}>
+      <Box component="details" sx={{ color: DARK_GREY, maxWidth: '100%' }}>
         <summary>{texts.detail}</summary>
         <Box component="pre" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: 12, textAlign: 'left' }}>
           {error.message}
@@ -106,7 +106,7 @@ export function StartupErrorPage({ error, language, onReload }: StartupErrorPage
         variant="contained"
         disableElevation
         onClick={onReload}
-        sx={{ textTransform: 'none', bgcolor: PRIMARY_COLOR, color: '#FFFFFF', '&:hover': { bgcolor: '#005A8E' } }}
+        sx={{ textTransform: 'none', bgcolor: PRIMARY_COLOR, color: WHITE, '&:hover': { bgcolor: PRIMARY_HOVER } }}
       >
         {texts.reload}
       </Button>

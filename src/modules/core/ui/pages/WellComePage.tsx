@@ -3,8 +3,8 @@ import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
 import { usePopScope } from '../../../../ui/navigation/usePopScope'
-import { PRIMARY_COLOR } from '../../../../utils/theme'
 import { useAppServices } from '../../providers/AppServices'
+import { PRIMARY_COLOR, PRIMARY_HOVER, WHITE } from '../../../../utils/palette'
 
 /** Shared by the logo of the welcome and the login page, so it flies from one to the other. */
 export const LOGO_TRANSITION_NAME = 'logo-dravin'
@@ -55,7 +55,7 @@ export function WellComePage() {
           top: 'calc(env(safe-area-inset-top) + 48px)',
           left: 24,
           right: 24,
-          color: '#FFFFFF',
+          color: WHITE,
           fontSize: 44,
           fontWeight: 300,
           fontFamily: '"Calibri", "Carlito", sans-serif',
@@ -75,8 +75,8 @@ export function WellComePage() {
             fontSize: 18,
             textTransform: 'none',
             bgcolor: PRIMARY_COLOR,
-            color: '#FFFFFF',
-            '&:hover': { bgcolor: '#005A8E' },
+            color: WHITE,
+            '&:hover': { bgcolor: PRIMARY_HOVER },
           }}
         >
           {l10n.entrar.toUpperCase()}

@@ -2,6 +2,7 @@ import SignaturePad from 'signature_pad'
 import { useEffect, useRef } from 'react'
 import type { SignatureController } from '../../notifiers/SignatureController'
 import { strokeInside, strokesOf } from './padStrokes'
+import { BLACK, WHITE } from '../../../../utils/palette'
 
 export interface SignatureProps {
   readonly controller: SignatureController
@@ -14,7 +15,7 @@ export interface SignatureProps {
   readonly readOnly?: boolean
 }
 
-const PEN = { penColor: '#000000', minWidth: 1, maxWidth: 1, dotSize: 1 } as const
+const PEN = { penColor: BLACK, minWidth: 1, maxWidth: 1, dotSize: 1 } as const
 
 /**
  * The pad on screen for one controller: strokes drawn on it are appended to the controller when
@@ -83,7 +84,7 @@ export function Signature({ controller, width, height, label, readOnly = false }
       ref={canvasRef}
       role="img"
       aria-label={label}
-      style={{ display: 'block', width, height, background: '#FFFFFF', touchAction: readOnly ? 'auto' : 'none' }}
+      style={{ display: 'block', width, height, background: WHITE, touchAction: readOnly ? 'auto' : 'none' }}
     />
   )
 }

@@ -1,7 +1,5 @@
+import { COMUNICACION_COLOR } from '../../../../utils/palette'
 import { readableBackground } from '../../../core/ui/formCard/readableBackground'
-
-/** The communication module's colour (0xFFA1ACBD), as the home list gives it to the cards. */
-export const COMUNICACION_COLOR = '#A1ACBD'
 
 /**
  * The body of an activity card. White text on the module colour reads at 2.3:1, so the card takes

@@ -19,11 +19,11 @@ import { ReadonlyField } from '../../../../../ui/widgets/ReadonlyField'
 import { TakePhotoWidget } from '../../../../../ui/widgets/TakePhotoWidget'
 import type { VerificacionPreguntaModel } from '../../../../core/models/j6/VerificacionPreguntaModel'
 import { useAppServices } from '../../../../core/providers/AppServices'
-import { AUDIT_ACTION_BLUE, AUDIT_DIVIDER } from '../../widgets/auditColors'
 import { ListHallazgo } from '../../widgets/ListHallazgo'
 import { ShowContratista } from '../../widgets/ShowContratista'
 import { useWatchedVerificacion } from '../../../providers/useAuditHolders'
 import { VerPreguntasWidget } from './components/VerPreguntasWidget'
+import { BORDER_GREY, PRIMARY_COLOR } from '../../../../../utils/palette'
 
 export interface VerVerificacionPageProps {
   /** The audit's id, the key of its edit state. */
@@ -72,7 +72,7 @@ export function VerVerificacionPage({ id, showContratista, showProyecto }: VerVe
     })
 
   const gap = (px: number) => <Box aria-hidden sx={{ height: px, flex: 'none' }} />
-  const rule = <Divider sx={{ borderColor: AUDIT_DIVIDER }} />
+  const rule = <Divider sx={{ borderColor: BORDER_GREY }} />
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
@@ -146,7 +146,7 @@ export function VerVerificacionPage({ id, showContratista, showProyecto }: VerVe
           disableElevation
           onClick={verPreguntas}
           sx={{
-            bgcolor: AUDIT_ACTION_BLUE,
+            bgcolor: PRIMARY_COLOR,
             color: '#FFFFFF',
             textTransform: 'none',
             whiteSpace: 'nowrap',

@@ -14,16 +14,15 @@ import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvide
 import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
 import { InkWellCustom } from '../../../../../ui/widgets/InkWellCustom'
 import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCustom'
-import { CAPTION_GREY } from '../../../../../ui/widgets/kitColors'
 import { TakePhotoWidget, type TakePhotoWidgetState } from '../../../../../ui/widgets/TakePhotoWidget'
 import { useDialogBack } from '../../../../../ui/widgets/useDialogBack'
-import { PRIMARY_COLOR } from '../../../../../utils/theme'
 import type { VerificacionPreguntaModel } from '../../../../core/models/j6/VerificacionPreguntaModel'
 import type { RespuestaModel } from '../../../models/RespuestaModel'
 import { pideFoto, RESPUESTA_NO, RESPUESTA_NO_APLICA, RESPUESTA_SI } from '../../../models/respuestaCumpleRegla'
 import type { QuizPage } from '../../../notifiers/PreguntasChange'
 import type { VerificacionChangeNotifier } from '../../../notifiers/VerificacionChangeNotifier'
 import { observacionLines } from './observacionLines'
+import { CAPTION_GREY, PRIMARY_COLOR } from '../../../../../utils/palette'
 
 export interface QuizProps {
   readonly pregunta: VerificacionPreguntaModel

@@ -7,9 +7,9 @@ import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
 import { useId } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
-import { SUCCESS_GREEN } from '../../../../../ui/form/formColors'
 import { InkWellCustom } from '../../../../../ui/widgets/InkWellCustom'
 import { useDialogBack } from '../../../../../ui/widgets/useDialogBack'
+import { SUCCESS_GREEN } from '../../../../../utils/palette'
 
 export interface VerificacionCompletadaDialogProps {
   readonly open: boolean

@@ -23,6 +23,7 @@ import { RespuestaModel } from '../../../models/RespuestaModel'
 import { VerificacionModel } from '../../../models/VerificacionModel'
 import { MemoryVerificacionBox } from '../../../testing/MemoryVerificacionBox'
 import { VerificacionPage } from './VerificacionPage'
+import { listedSourcesOf } from '../../../../../testing/listedSourcesOf'
 
 const tipo = new VerificacionTipoModel(1, 1, 'Inspección de Seguridad', null)
 
@@ -48,11 +49,13 @@ function openForm({ stored, showProyecto = false, showContratista = false, pregu
   const box = new MemoryVerificacionBox()
   if (stored) box.records.set(stored.id, stored)
   const signals: string[] = []
-  const listCards = new ListCardsChangeNotifier({
-    comunicacion: () => listedBoxOf(() => []),
-    verificacion: () => listedBoxOf(() => [...box.records.values()]),
-    incidente: () => listedBoxOf(() => []),
-  })
+  const listCards = new ListCardsChangeNotifier(
+    listedSourcesOf({
+      comunicacion: () => listedBoxOf(() => []),
+      verificacion: () => listedBoxOf(() => [...box.records.values()]),
+      incidente: () => listedBoxOf(() => []),
+    }),
+  )
   listCards.subscribe(() => signals.push(listCards.added ? 'add' : 'refresh'))
   const services = {
     store: { box: () => box },

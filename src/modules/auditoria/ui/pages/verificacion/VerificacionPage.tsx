@@ -26,7 +26,6 @@ import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCu
 import { LocationWidget, type LocationWidgetState } from '../../../../../ui/widgets/LocationWidget'
 import { TakePhotoWidget, type TakePhotoWidgetState } from '../../../../../ui/widgets/TakePhotoWidget'
 import { useRefValue } from '../../../../../ui/widgets/ValueNotifier'
-import { PRIMARY_COLOR } from '../../../../../utils/theme'
 import type { VerificacionPreguntaModel } from '../../../../core/models/j6/VerificacionPreguntaModel'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
@@ -37,6 +36,7 @@ import { ListHallazgo } from '../../widgets/ListHallazgo'
 import { ShowContratista } from '../../widgets/ShowContratista'
 import { FadingLine } from './FadingLine'
 import { PreguntasWidget } from './PreguntasWidget'
+import { PRIMARY_COLOR } from '../../../../../utils/palette'
 
 export interface VerificacionPageProps {
   /** Key of the audit's edit state: the audit's id, or undefined for a new audit (also after its first save). */

@@ -1,4 +1,4 @@
-import { PRIMARY_COLOR } from '../../../../../utils/theme'
+import { PRIMARY_COLOR } from '../../../../../utils/palette'
 
 /** The filled blue of the wizard's two buttons. */
 export const wizardButtonSx = {

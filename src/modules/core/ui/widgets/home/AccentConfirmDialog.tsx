@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle'
 import { useId } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { InkWellCustom } from '../../../../../ui/widgets/InkWellCustom'
-import { ON_ORANGE_ACCENT, ORANGE_ACCENT, ORANGE_ON_WHITE } from './homeColors'
+import { NEAR_BLACK, ORANGE_ACCENT, ORANGE_ON_WHITE, ORANGE_ON_WHITE_HOVER, WHITE } from '../../../../../utils/palette'
 
 interface AccentConfirmDialogProps {
   readonly open: boolean
@@ -28,22 +28,27 @@ export function AccentConfirmDialog({ open, title, text, onYes, onNo }: AccentCo
       onClose={onNo}
       aria-labelledby={titleId}
       aria-describedby={textId}
-      slotProps={{ paper: { sx: { bgcolor: ORANGE_ACCENT, color: ON_ORANGE_ACCENT } } }}
+      slotProps={{ paper: { sx: { bgcolor: ORANGE_ACCENT, color: NEAR_BLACK } } }}
     >
       <DialogTitle id={titleId} sx={{ fontWeight: 'bold' }}>
         {title}
       </DialogTitle>
       <DialogContent>
-        <DialogContentText id={textId} sx={{ color: ON_ORANGE_ACCENT }}>
+        <DialogContentText id={textId} sx={{ color: NEAR_BLACK }}>
           {text}
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <InkWellCustom text={l10n.si.toUpperCase()} onTap={onYes} color={ON_ORANGE_ACCENT} padding="8px 16px" />
+        <InkWellCustom text={l10n.si.toUpperCase()} onTap={onYes} color={NEAR_BLACK} padding="8px 16px" />
         <Button
           variant="contained"
           onClick={onNo}
-          sx={{ bgcolor: '#FFFFFF', color: ORANGE_ON_WHITE, fontWeight: 'bold', '&:hover': { bgcolor: '#FFF3E0' } }}
+          sx={{
+            bgcolor: WHITE,
+            color: ORANGE_ON_WHITE,
+            fontWeight: 'bold',
+            '&:hover': { bgcolor: ORANGE_ON_WHITE_HOVER },
+          }}
         >
           {l10n.no.toUpperCase()}
         </Button>

@@ -7,9 +7,9 @@ import SpeedDialAction from '@mui/material/SpeedDialAction'
 import { useState } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { usePopScope } from '../../../../../ui/navigation/usePopScope'
-import type { HomeOption } from '../../../../../utils/Options'
-import { CREATE_ENTRY_BACKGROUND } from './homeColors'
+import type { HomeOption } from './HomeOption'
 import { homeLabels } from './homeLabels'
+import { BACKDROP, BLACK, PRIMARY_TRANSLUCENT, WHITE, WHITE_HOVER } from '../../../../../utils/palette'
 
 // Above the app bar and the tab bar, which the open menu darkens too.
 const BACKDROP_Z = 1150
@@ -23,7 +23,7 @@ export function CreateMenu({ options }: { readonly options: readonly HomeOption[
   usePopScope(() => setOpen(false), open)
   return (
     <>
-      <Backdrop open={open} onClick={() => setOpen(false)} sx={{ zIndex: BACKDROP_Z, bgcolor: 'rgba(0, 0, 0, 0.5)' }} />
+      <Backdrop open={open} onClick={() => setOpen(false)} sx={{ zIndex: BACKDROP_Z, bgcolor: BACKDROP }} />
       <SpeedDial
         ariaLabel={homeLabels(l10n.localeName).createMenu}
         direction="up"
@@ -36,7 +36,7 @@ export function CreateMenu({ options }: { readonly options: readonly HomeOption[
           if (reason === 'toggle' || reason === 'escapeKeyDown') setOpen(false)
         }}
         icon={<MenuToggleIcon open={open} />}
-        FabProps={{ sx: { bgcolor: '#FFFFFF', color: '#000000', '&:hover': { bgcolor: '#F2F2F2' } } }}
+        FabProps={{ sx: { bgcolor: WHITE, color: BLACK, '&:hover': { bgcolor: WHITE_HOVER } } }}
         sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: MENU_Z }}
       >
         {options.map((option) => {
@@ -58,8 +58,8 @@ export function CreateMenu({ options }: { readonly options: readonly HomeOption[
                   sx: {
                     width: ENTRY_SIZE_PX,
                     height: ENTRY_SIZE_PX,
-                    bgcolor: CREATE_ENTRY_BACKGROUND,
-                    '&:hover': { bgcolor: CREATE_ENTRY_BACKGROUND },
+                    bgcolor: PRIMARY_TRANSLUCENT,
+                    '&:hover': { bgcolor: PRIMARY_TRANSLUCENT },
                   },
                 },
                 tooltip: { title: label },

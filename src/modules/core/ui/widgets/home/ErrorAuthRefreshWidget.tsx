@@ -6,7 +6,7 @@ import { useEffect, useId, useRef, useState, type FormEvent } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import type { RevalidateChangeNotifier } from '../../../notifiers/RevalidateChangeNotifier'
 import { useNotifier } from '../../../providers/useNotifier'
-import { BUTTON_BLUE, ERROR_RED, PROMPT_GREY_BLUE } from './homeColors'
+import { BLACK, BUTTON_BLUE, BUTTON_BLUE_HOVER, ERROR_RED, PROMPT_GREY_BLUE, WHITE } from '../../../../../utils/palette'
 
 interface ErrorAuthRefreshWidgetProps {
   /** A holder of this view's own, made when the view is shown. */
@@ -67,7 +67,7 @@ export function ErrorAuthRefreshWidget({ revalidate, onAccepted, onCancel }: Err
         onChange={(e) => setPassword(e.target.value)}
         error={fieldError !== null}
         helperText={fieldError ?? undefined}
-        sx={{ '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000000', borderWidth: 1 } }}
+        sx={{ '& .MuiOutlinedInput-notchedOutline': { borderColor: BLACK, borderWidth: 1 } }}
       />
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <Button onClick={onCancel} sx={blueButton}>
@@ -90,6 +90,6 @@ const blueButton = {
   flex: 1,
   textTransform: 'none',
   bgcolor: BUTTON_BLUE,
-  color: '#FFFFFF',
-  '&:hover': { bgcolor: '#1565C0' },
+  color: WHITE,
+  '&:hover': { bgcolor: BUTTON_BLUE_HOVER },
 } as const

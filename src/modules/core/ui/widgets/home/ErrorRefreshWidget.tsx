@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
-import { ERROR_RED } from './homeColors'
+import { ERROR_RED, ERROR_RED_HOVER, WHITE } from '../../../../../utils/palette'
 
 /**
  * The refresh sheet after a failed download: the error (the connection's, when the server could
@@ -25,7 +25,7 @@ export function ErrorRefreshWidget({
       <Button
         fullWidth
         onClick={onClose}
-        sx={{ textTransform: 'none', bgcolor: ERROR_RED, color: '#FFFFFF', '&:hover': { bgcolor: '#B71C1C' } }}
+        sx={{ textTransform: 'none', bgcolor: ERROR_RED, color: WHITE, '&:hover': { bgcolor: ERROR_RED_HOVER } }}
       >
         {l10n.cerrar}
       </Button>

@@ -11,13 +11,15 @@ import Typography from '@mui/material/Typography'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { homeLabels } from './homeLabels'
 import {
-  DRAWER_CORPORATION,
   DRAWER_HEADER,
   DRAWER_VERSION,
   MUTED_GREY,
-  ON_ORANGE_ACCENT,
+  NEAR_BLACK,
   ORANGE_ACCENT,
-} from './homeColors'
+  ORANGE_ACCENT_HOVER,
+  WHITE,
+  WHITE_SOFT,
+} from '../../../../../utils/palette'
 
 const AVATAR_SRC = 'assets/images/avatar.png'
 const DRAWER_WIDTH_PX = 304
@@ -59,7 +61,7 @@ export function HomeDrawer({ open, onClose, identity, onRefresh, onAskSignOut }:
           sx={{
             position: 'relative',
             bgcolor: DRAWER_HEADER,
-            color: '#FFFFFF',
+            color: WHITE,
             textAlign: 'center',
             pt: 3,
             pb: 4,
@@ -80,8 +82,8 @@ export function HomeDrawer({ open, onClose, identity, onRefresh, onAskSignOut }:
               mx: 'auto',
             }}
           />
-          <Typography sx={{ mt: 1.5, fontSize: 18, color: '#FFFFFF' }}>{identity.name}</Typography>
-          <Typography sx={{ fontSize: 15, color: DRAWER_CORPORATION }}>
+          <Typography sx={{ mt: 1.5, fontSize: 18, color: WHITE }}>{identity.name}</Typography>
+          <Typography sx={{ fontSize: 15, color: WHITE_SOFT }}>
             {identity.corporation ?? l10n.sinCorporacion}
           </Typography>
           <Typography sx={{ position: 'absolute', right: 8, bottom: 4, fontSize: 13, color: DRAWER_VERSION }}>
@@ -111,9 +113,9 @@ export function HomeDrawer({ open, onClose, identity, onRefresh, onAskSignOut }:
             textTransform: 'none',
             py: 1.5,
             bgcolor: ORANGE_ACCENT,
-            color: ON_ORANGE_ACCENT,
+            color: NEAR_BLACK,
             boxShadow: 'none',
-            '&:hover': { bgcolor: '#FF9E22' },
+            '&:hover': { bgcolor: ORANGE_ACCENT_HOVER },
           }}
         >
           {l10n.cerrarSesion}

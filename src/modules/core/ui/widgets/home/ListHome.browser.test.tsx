@@ -17,6 +17,7 @@ import { Status } from '../../../notifiers/Status'
 import { listedBoxOf } from '../../../testing/listedBoxOf'
 import { registerHomeCard, type HomeCardProps } from '../../homeList/homeCards'
 import { ListHome } from './ListHome'
+import { listedSourcesOf } from '../../../../../testing/listedSourcesOf'
 
 // A card that shows what the list handed it and lets the test play the card's own "onChange".
 function ProbeCard({ data, color, onChange }: HomeCardProps) {
@@ -41,11 +42,13 @@ class Boxes {
   comunicaciones: ListedForm[] = []
   verificaciones: ListedForm[] = []
   incidentes: ListedForm[] = []
-  readonly notifier = new ListCardsChangeNotifier({
-    comunicacion: () => listedBoxOf(() => this.comunicaciones),
-    verificacion: () => listedBoxOf(() => this.verificaciones),
-    incidente: () => listedBoxOf(() => this.incidentes),
-  })
+  readonly notifier = new ListCardsChangeNotifier(
+    listedSourcesOf({
+      comunicacion: () => listedBoxOf(() => this.comunicaciones),
+      verificacion: () => listedBoxOf(() => this.verificaciones),
+      incidente: () => listedBoxOf(() => this.incidentes),
+    }),
+  )
 
   #boxOf(record: ListedForm): ListedForm[] {
     if (record instanceof ComunicacionModel) return this.comunicaciones

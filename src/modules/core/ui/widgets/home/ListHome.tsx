@@ -3,15 +3,15 @@ import { keyframes } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
 import { createElement, memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { useNotifier } from '../../../providers/useNotifier'
-import type { HomeOption } from '../../../../../utils/Options'
-import type { ListCardsChangeNotifier, ListedForm } from '../../../notifiers/ListCardsChangeNotifier'
+import type { HomeOption } from './HomeOption'
+import type { ListCardsChangeNotifier, ListedForm, ListedModule } from '../../../notifiers/ListCardsChangeNotifier'
 import { Status } from '../../../notifiers/Status'
 import { DefaultFormCard } from '../../homeList/DefaultFormCard'
 import { registeredHomeCard } from '../../homeList/homeCards'
-import { homeModuleOf, homeRecordKey } from '../../homeList/homeModules'
+import { homeRecordKey } from '../../homeList/homeModules'
 import { homeRows, type HomeRow, type KeptCard, type LeaveStyle } from '../../homeList/homeRows'
 import { CreateMenu } from './CreateMenu'
-import { DELETED_TINT, EMPTY_TEXT } from './homeColors'
+import { DELETED_TINT, EMPTY_TEXT, MATERIAL_RED, WHITE } from '../../../../../utils/palette'
 
 /** How long a leaving card takes to slide out of its tab. */
 export const CARD_REMOVAL_MS = 600
@@ -24,7 +24,7 @@ const CARD_ROOM_PX = 236
 const FIRST_ROWS = 10
 const MORE_ROWS = 5
 const DRAW_AHEAD_PX = 1200
-const LEAVE_WHITE = '#FFFFFF'
+const LEAVE_WHITE = WHITE
 
 const slideOutLeft = keyframes`from { transform: translateX(0); } to { transform: translateX(-100%); }`
 const slideOutRight = keyframes`from { transform: translateX(0); } to { transform: translateX(100%); }`
@@ -41,10 +41,14 @@ interface ListHomeProps {
 function leaveStyleOf(listCards: ListCardsChangeNotifier, status: Status, record: ListedForm): LeaveStyle {
   const toLeft = status === Status.ready ? !listCards.deleted : listCards.deleted
   let color = LEAVE_WHITE
-  if (listCards.statusChanged) color = homeModuleOf(record)?.color ?? LEAVE_WHITE
+  if (listCards.statusChanged) color = listCards.moduleOf(record)?.color ?? LEAVE_WHITE
   if (listCards.deleted) color = DELETED_TINT
   return { color, direction: toLeft ? 'left' : 'right' }
 }
+
+/** The row key of a record of the lists. */
+const rowKey = (listCards: ListCardsChangeNotifier, record: ListedForm) =>
+  homeRecordKey(listCards.moduleOf(record), record)
 
 /**
  * One home tab: its records read afresh from the boxes on every signal, newest first, each as the
@@ -75,7 +79,7 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
           setKept((now) => (now.some((c) => !c.leaving) ? now.filter((c) => c.leaving) : now))
           return
         }
-        const listed = new Set(listCards.getList(status).map(homeRecordKey))
+        const listed = new Set(listCards.getList(status).map((r) => rowKey(listCards, r)))
         const vanished: KeptCard<ListedForm>[] = []
         shownRows.current.forEach((row, index) => {
           if (!row.leaving && !listed.has(row.key)) vanished.push({ key: row.key, record: row.record, index })
@@ -92,7 +96,7 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
   })
 
   const records = listCards.getList(status)
-  const rows = homeRows(records, homeRecordKey, kept)
+  const rows = homeRows(records, (r) => rowKey(listCards, r), kept)
   const [drawn, setDrawn] = useState(FIRST_ROWS)
   const scroller = useRef<HTMLUListElement>(null)
   const end = useRef<HTMLLIElement>(null)
@@ -118,10 +122,10 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
   const onChange = (record: ListedForm, index: number) => {
     const style = leaveStyleOf(listCards, status, record)
     listCards.clear()
-    const key = homeRecordKey(record)
+    const key = rowKey(listCards, record)
     const heldAt = kept.find((c) => c.key === key && !c.leaving)?.index
     // A refused send leaves the record where it was: then nothing slides out.
-    if (listCards.getList(status).some((r) => homeRecordKey(r) === key)) {
+    if (listCards.getList(status).some((r) => rowKey(listCards, r) === key)) {
       setKept((now) => now.filter((c) => c.key !== key))
       return
     }
@@ -161,7 +165,13 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
         }}
       >
         {rows.slice(0, drawn).map((row, index) => (
-          <HomeRowItem key={row.key} row={row} index={index} onChange={rowChanged} />
+          <HomeRowItem
+            key={row.key}
+            row={row}
+            module={listCards.moduleOf(row.record)}
+            index={index}
+            onChange={rowChanged}
+          />
         ))}
         {hasMore && <Box component="li" ref={end} aria-hidden sx={{ height: 1 }} />}
       </Box>
@@ -186,12 +196,13 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
 
 interface HomeRowItemProps {
   readonly row: HomeRow<ListedForm>
+  readonly module: ListedModule | undefined
   readonly index: number
   readonly onChange: (record: ListedForm, index: number) => void
 }
 
 const HomeRowItem = memo(
-  function HomeRowItem({ row, index, onChange }: HomeRowItemProps) {
+  function HomeRowItem({ row, module, index, onChange }: HomeRowItemProps) {
     return (
       <Box
         component="li"
@@ -208,7 +219,12 @@ const HomeRowItem = memo(
             : undefined,
         }}
       >
-        <HomeCard record={row.record} color={row.leaving?.color} onChange={() => onChange(row.record, index)} />
+        <HomeCard
+          record={row.record}
+          module={module}
+          color={row.leaving?.color}
+          onChange={() => onChange(row.record, index)}
+        />
       </Box>
     )
   },
@@ -216,18 +232,23 @@ const HomeRowItem = memo(
     a.row.key === b.row.key &&
     a.row.record === b.row.record &&
     a.row.leaving === b.row.leaving &&
+    a.module === b.module &&
     a.index === b.index &&
     a.onChange === b.onChange,
 )
 
 /** The card of one record: its module's registered card, else the plain default, in the module colour. */
-function HomeCard({ record, color, onChange }: { record: ListedForm; color?: string; onChange: () => void }) {
-  const module = homeModuleOf(record)
-  if (!module) return <Box sx={{ height: 48, width: '100%', bgcolor: '#F44336' }} />
+function HomeCard({ record, module, color, onChange }: HomeCardItemProps) {
+  if (!module) return <Box sx={{ height: 48, width: '100%', bgcolor: MATERIAL_RED }} />
+  const props = { data: record, color: color ?? module.color, onChange }
   // Looked up, not made: each module's card is one component for the life of the app.
-  return createElement(registeredHomeCard(record) ?? DefaultFormCard, {
-    data: record,
-    color: color ?? module.color,
-    onChange,
-  })
+  const Card = registeredHomeCard(record)
+  return Card ? createElement(Card, props) : <DefaultFormCard {...props} module={module} />
+}
+
+interface HomeCardItemProps {
+  readonly record: ListedForm
+  readonly module: ListedModule | undefined
+  readonly color?: string
+  readonly onChange: () => void
 }

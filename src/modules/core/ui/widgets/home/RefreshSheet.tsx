@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography'
 import { useId } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { usePopScope } from '../../../../../ui/navigation/usePopScope'
-import { PRIMARY_COLOR } from '../../../../../utils/theme'
 import { StatusDownload } from '../../../notifiers/StatusDownload'
 import { useAppServices } from '../../../providers/AppServices'
 import { useScoped } from '../../../providers/useScoped'
@@ -17,6 +16,7 @@ import { useDownload } from '../refresh/useDownload'
 import { ErrorAuthRefreshWidget } from './ErrorAuthRefreshWidget'
 import { ErrorRefreshWidget } from './ErrorRefreshWidget'
 import { useKeyboardInset } from '../../../../../ui/widgets/useKeyboardInset'
+import { PRIMARY_COLOR, PRIMARY_HOVER, WHITE } from '../../../../../utils/palette'
 
 const STATUS_AREA_HEIGHT_PX = 260
 
@@ -44,7 +44,7 @@ export function RefreshSheet({ open, onClose }: RefreshSheetProps) {
           'aria-modal': true,
           'aria-labelledby': titleId,
           sx: {
-            bgcolor: '#FFFFFF',
+            bgcolor: WHITE,
             pb: `calc(${keyboard}px + env(safe-area-inset-bottom))`,
             borderTopLeftRadius: 8,
             borderTopRightRadius: 8,
@@ -73,7 +73,7 @@ function SheetContent({ titleId, onClose }: { titleId: string; onClose: () => vo
         <Button
           fullWidth
           onClick={onClose}
-          sx={{ textTransform: 'none', bgcolor: PRIMARY_COLOR, color: '#FFFFFF', '&:hover': { bgcolor: '#005A8E' } }}
+          sx={{ textTransform: 'none', bgcolor: PRIMARY_COLOR, color: WHITE, '&:hover': { bgcolor: PRIMARY_HOVER } }}
         >
           {l10n.cerrar}
         </Button>

@@ -4,8 +4,8 @@ import Typography from '@mui/material/Typography'
 import { useEffect, useState } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import type { AppUpdates } from '../../../../../platform/updates/AppUpdates'
-import { PRIMARY_COLOR } from '../../../../../utils/theme'
 import { useNotifier } from '../../../providers/useNotifier'
+import { PRIMARY_COLOR, WHITE } from '../../../../../utils/palette'
 
 interface UpdateNoticeProps {
   readonly updates: AppUpdates
@@ -36,7 +36,7 @@ export function UpdateNotice({ updates, shown }: UpdateNoticeProps) {
   return (
     <Box
       role="status"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: PRIMARY_COLOR, color: '#FFFFFF' }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: PRIMARY_COLOR, color: WHITE }}
     >
       <Typography variant="body2" sx={{ flex: 1 }}>
         {updates.deferred ? l10n.nuevaVersionAlReabrir : l10n.nuevaVersionDisponible}

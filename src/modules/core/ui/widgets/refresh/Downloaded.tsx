@@ -2,14 +2,14 @@ import CheckOutlined from '@mui/icons-material/CheckOutlined'
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
-import { REFRESH_DONE_GREEN, REFRESH_TEXT_GREY } from './refreshColors'
+import { CAPTION_GREY, MATERIAL_GREEN } from '../../../../../utils/palette'
 
 /** A finished refresh: the success text and a green check mark in a grey ring. */
 export function Downloaded() {
   const l10n = useAppLocalizations()
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-      <Typography role="status" sx={{ color: REFRESH_TEXT_GREY, textAlign: 'center' }}>
+      <Typography role="status" sx={{ color: CAPTION_GREY, textAlign: 'center' }}>
         {l10n.baseDatosActualizada}
       </Typography>
       <Box
@@ -24,7 +24,7 @@ export function Downloaded() {
           justifyContent: 'center',
         }}
       >
-        <CheckOutlined sx={{ color: REFRESH_DONE_GREEN, fontSize: 40 }} />
+        <CheckOutlined sx={{ color: MATERIAL_GREEN, fontSize: 40 }} />
       </Box>
     </Box>
   )

@@ -2,9 +2,8 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
-import { PRIMARY_COLOR } from '../../../../../utils/theme'
 import { useAppServices } from '../../../providers/AppServices'
-import { REFRESH_TEXT_GREY } from './refreshColors'
+import { CAPTION_GREY, PRIMARY_COLOR, PRIMARY_HOVER, WHITE } from '../../../../../utils/palette'
 
 interface InitDownloadProps {
   /** "Cancelar": closes the sheet this view sits in; nothing is started. */
@@ -15,8 +14,8 @@ const buttonSx = {
   flex: 1,
   textTransform: 'none',
   bgcolor: PRIMARY_COLOR,
-  color: '#FFFFFF',
-  '&:hover': { bgcolor: '#005A8E' },
+  color: WHITE,
+  '&:hover': { bgcolor: PRIMARY_HOVER },
 } as const
 
 /**
@@ -28,7 +27,7 @@ export function InitDownload({ onCancel }: InitDownloadProps) {
   const { flow } = useAppServices()
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, width: '100%' }}>
-      <Typography sx={{ color: REFRESH_TEXT_GREY, textAlign: 'center' }}>
+      <Typography sx={{ color: CAPTION_GREY, textAlign: 'center' }}>
         {l10n.deseaIniciarActualizacionBaseDatos}
       </Typography>
       <Box sx={{ display: 'flex', gap: 2 }}>

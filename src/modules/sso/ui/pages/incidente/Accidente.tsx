@@ -4,11 +4,11 @@ import { useMemo } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { DropdownFormFieldCustom } from '../../../../../ui/widgets/DropdownFormFieldCustom'
 import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCustom'
-import { CAPTION_GREY } from '../../../../../ui/widgets/kitColors'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
 import { incidenteProvider } from '../../../providers/incidenteProvider'
+import { CAPTION_GREY } from '../../../../../utils/palette'
 
 const noPick = () => {}
 

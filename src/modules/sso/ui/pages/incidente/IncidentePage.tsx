@@ -26,7 +26,6 @@ import {
 import { DropdownFormFieldSearch } from '../../../../../ui/widgets/DropdownFormFieldSearch'
 import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
 import { InputFormFieldCustom, type InputFormFieldCustomState } from '../../../../../ui/widgets/InputFormFieldCustom'
-import { CAPTION_GREY } from '../../../../../ui/widgets/kitColors'
 import { LocationWidget } from '../../../../../ui/widgets/LocationWidget'
 import { confirmedDate } from '../../../../../ui/widgets/confirmedDate'
 import { DatePickerDialog, TimePickerDialog } from '../../../../../ui/widgets/PickerDialogs'
@@ -39,6 +38,7 @@ import { IncidenteNotCompleteError } from '../../../notifiers/IncidenteChangeNot
 import { incidenteProvider } from '../../../providers/incidenteProvider'
 import { fechaIncidenteText, horaIncidenteText } from '../../incidenteDateTexts'
 import { Accidente } from './Accidente'
+import { CAPTION_GREY } from '../../../../../utils/palette'
 
 export interface IncidentePageProps {
   /** True for a stored incident: it decides the leave question and the home-list signal of a save. */

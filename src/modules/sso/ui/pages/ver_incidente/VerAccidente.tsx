@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
-import { CAPTION_GREY } from '../../../../../ui/widgets/kitColors'
 import { ReadonlyField } from '../../../../../ui/widgets/ReadonlyField'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
 import { incidenteProvider } from '../../../providers/incidenteProvider'
+import { CAPTION_GREY } from '../../../../../utils/palette'
 
 /** The accident details of a stored incident, read-only, inside its view. */
 export function VerAccidente({ id }: { readonly id: string | undefined }) {

@@ -6,7 +6,6 @@ import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { useAppLanguage, useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { useCloseOwnPage } from '../../../../../ui/form/useCloseOwnPage'
-import { CAPTION_GREY } from '../../../../../ui/widgets/kitColors'
 import { ReadonlyField } from '../../../../../ui/widgets/ReadonlyField'
 import { TakePhotoWidget } from '../../../../../ui/widgets/TakePhotoWidget'
 import { useAppServices } from '../../../../core/providers/AppServices'
@@ -15,6 +14,7 @@ import { useScoped } from '../../../../core/providers/useScoped'
 import { incidenteProvider } from '../../../providers/incidenteProvider'
 import { fechaIncidenteText, horaIncidenteText } from '../../incidenteDateTexts'
 import { VerAccidente } from './VerAccidente'
+import { CAPTION_GREY } from '../../../../../utils/palette'
 
 const ignorePhoto = () => {}
 

@@ -9,7 +9,6 @@ import { DropdownFormFieldCustom } from '../../../../../ui/widgets/DropdownFormF
 import { DropdownFormFieldSearch } from '../../../../../ui/widgets/DropdownFormFieldSearch'
 import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
 import { InputFormFieldCustom, type InputFormFieldCustomState } from '../../../../../ui/widgets/InputFormFieldCustom'
-import { ACTION_BLUE } from '../../../../../ui/widgets/kitColors'
 import { confirmedDate } from '../../../../../ui/widgets/confirmedDate'
 import { DatePickerDialog } from '../../../../../ui/widgets/PickerDialogs'
 import { useAppServices } from '../../../../core/providers/AppServices'
@@ -17,6 +16,7 @@ import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
 import { ActividadParameter } from '../../../providers/ActividadParameter'
 import { actividadProvider, comunicacionProvider } from '../../../providers/comunicacionProvider'
+import { PRIMARY_COLOR } from '../../../../../utils/palette'
 
 export interface ActividadProps {
   /** The key of the communication's edit state. */
@@ -32,7 +32,7 @@ const buttonSx = {
   flex: 1,
   textTransform: 'none',
   fontSize: 14,
-  bgcolor: ACTION_BLUE,
+  bgcolor: PRIMARY_COLOR,
   color: '#FFFFFF',
   '&:hover': { bgcolor: '#005A8E' },
 } as const

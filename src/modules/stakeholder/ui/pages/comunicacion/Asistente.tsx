@@ -7,7 +7,6 @@ import { usePageMessage } from '../../../../../ui/form/usePageMessage'
 import { usePressGuard } from '../../../../../ui/form/usePressGuard'
 import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
 import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCustom'
-import { CAPTION_GREY, REQUIRED_RED } from '../../../../../ui/widgets/kitColors'
 import { Label } from '../../../../../ui/widgets/Label'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
@@ -19,6 +18,7 @@ import { Signature } from '../../widgets/Signature'
 import { useScreenSize } from '../../widgets/useScreenSize'
 import { PadFrame } from './PadFrame'
 import { SheetButton } from './SheetButton'
+import { CAPTION_GREY, ERROR_RED } from '../../../../../utils/palette'
 
 export interface AsistenteProps {
   /** The key of the communication's edit state. */
@@ -106,7 +106,7 @@ export function Asistente({ idComunicacion, id, onAccepted, onCancel }: Asistent
           </ButtonBase>
         </Box>
         {notifier.firmaInvalid && (
-          <Typography role="alert" sx={{ mt: '6px', textAlign: 'center', color: REQUIRED_RED, fontSize: 14 }}>
+          <Typography role="alert" sx={{ mt: '6px', textAlign: 'center', color: ERROR_RED, fontSize: 14 }}>
             {l10n.campoObligatorio}
           </Typography>
         )}

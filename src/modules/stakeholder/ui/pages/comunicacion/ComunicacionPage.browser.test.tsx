@@ -21,6 +21,7 @@ import { UbicacionModel } from '../../../../core/models/j6/UbicacionModel'
 import { createAppServices } from '../../../../core/providers/createAppServices'
 import { ComunicacionModel } from '../../../models/ComunicacionModel'
 import { ComunicacionPage } from './ComunicacionPage'
+import { FORM_MODULES } from '../../../../../formModules'
 
 const offline: Http = {
   send: async (request: HttpRequest) => Promise.reject(new Error(`offline: ${request.url}`)),
@@ -55,6 +56,7 @@ async function openStoredPage() {
   const box = store.box<ComunicacionModel>('comunicacion')
   await box.put(STORED.id, STORED)
   const services = createAppServices({
+    forms: FORM_MODULES,
     config: new ConfigModel('', 1, true, true, 1, 1),
     files,
     store,

@@ -8,7 +8,6 @@ import { SubFormSheet } from '../../../../../ui/form/SubFormSheet'
 import { ButtonAdd } from '../../../../../ui/widgets/ButtonAdd'
 import { Empty } from '../../../../../ui/widgets/Empty'
 import { InkWellCustom } from '../../../../../ui/widgets/InkWellCustom'
-import { BORDER_GREY } from '../../../../../ui/widgets/kitColors'
 import { Label } from '../../../../../ui/widgets/Label'
 import { withColon } from '../../../../../ui/widgets/withColon'
 import { useAppServices } from '../../../../core/providers/AppServices'
@@ -20,6 +19,7 @@ import { comunicacionProvider } from '../../../providers/comunicacionProvider'
 import { COMUNICACION_CARD_COLOR } from '../../widgets/comunicacionColors'
 import { Actividad } from './Actividad'
 import { numericDate } from '../../../../../ui/mixins/numericDate'
+import { BORDER_GREY } from '../../../../../utils/palette'
 
 export interface ListActividadProps {
   readonly title: string
@@ -105,6 +105,7 @@ function DeleteActividadDialog({
       open={actividad !== undefined}
       title={l10n.eliminarNombre(actividad?.nombre ?? '')}
       question={l10n.estaSeguroEliminarActividad}
+      layout="row"
       onYes={() => {
         // The very activity of the card: deleted by id, whatever the others are named.
         if (actividad) comunicacion.delActividad(actividad)
@@ -115,7 +116,7 @@ function DeleteActividadDialog({
   )
 }
 
-const cardText = { color: '#FFFFFF', fontSize: 14 } as const
+const cardText = { color: '#FFFFFF', fontSize: 14, lineHeight: 1.2 } as const
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
 
 function ActividadCard({
@@ -139,7 +140,9 @@ function ActividadCard({
       sx={{
         bgcolor: COMUNICACION_CARD_COLOR,
         borderRadius: '10px',
-        minHeight: readOnly ? 109 : 153,
+        // Fixed, not a minimum: every card of the list is as high as the others.
+        height: readOnly ? 109 : 153,
+        overflow: 'hidden',
         p: '10px',
         pb: readOnly ? '10px' : '6px',
         ...cardText,

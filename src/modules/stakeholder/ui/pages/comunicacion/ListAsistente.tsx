@@ -11,7 +11,6 @@ import { ButtonAdd } from '../../../../../ui/widgets/ButtonAdd'
 import { ButtonShow } from '../../../../../ui/widgets/ButtonShow'
 import { Empty } from '../../../../../ui/widgets/Empty'
 import { InkWellCustom } from '../../../../../ui/widgets/InkWellCustom'
-import { BORDER_GREY, CAPTION_GREY } from '../../../../../ui/widgets/kitColors'
 import { Label } from '../../../../../ui/widgets/Label'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
@@ -25,6 +24,7 @@ import { COMUNICACION_CARD_COLOR } from '../../widgets/comunicacionColors'
 import { usePngUrl } from '../../widgets/usePngUrl'
 import { Asistente } from './Asistente'
 import { AsistentesFirmas } from './AsistentesFirmas'
+import { BORDER_GREY, CAPTION_GREY } from '../../../../../utils/palette'
 
 export interface ListAsistenteProps {
   readonly title: string

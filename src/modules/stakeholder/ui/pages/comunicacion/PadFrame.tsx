@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box'
 import type { ReactNode } from 'react'
-import { BORDER_GREY, REQUIRED_RED } from '../../../../../ui/widgets/kitColors'
+import { BORDER_GREY, ERROR_RED } from '../../../../../utils/palette'
 
 /** The 1-px border around a signature pad: red once the pad was found empty. */
 export function PadFrame({ invalid, children }: { readonly invalid: boolean; readonly children: ReactNode }) {
@@ -10,7 +10,7 @@ export function PadFrame({ invalid, children }: { readonly invalid: boolean; rea
       sx={{
         display: 'inline-block',
         alignSelf: 'flex-start',
-        border: `1px solid ${invalid ? REQUIRED_RED : BORDER_GREY}`,
+        border: `1px solid ${invalid ? ERROR_RED : BORDER_GREY}`,
         lineHeight: 0,
       }}
     >

@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button'
-import { ACTION_BLUE } from '../../../../../ui/widgets/kitColors'
+import { PRIMARY_COLOR } from '../../../../../utils/palette'
 
 /** One of the equal-width buttons at the foot of a signature sheet: white text on action blue. */
 export function SheetButton({
@@ -19,10 +19,10 @@ export function SheetButton({
       disabled={disabled}
       sx={{
         flex: 1,
-        bgcolor: ACTION_BLUE,
+        bgcolor: PRIMARY_COLOR,
         color: '#FFFFFF',
         textTransform: 'none',
-        '&:hover': { bgcolor: ACTION_BLUE },
+        '&:hover': { bgcolor: PRIMARY_COLOR },
       }}
     >
       {text}

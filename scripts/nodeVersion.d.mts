@@ -1,0 +1,2 @@
+export function nodeVersionSupported(version?: string): boolean
+export function requireSupportedNode(): void
