@@ -38,24 +38,20 @@ export default defineConfig(({ mode }) => ({
           { src: 'assets/pwa/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      // Our own worker (src/sw.ts): it takes over only by the app's one rule, never on another message.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectManifest: {
         // The app, its assets, the wasm and the configuration: everything a signed-in user needs offline.
         // Fonts as woff2 only: every browser the app runs in reads it.
         globPatterns: ['**/*.{html,js,css,wasm,json,png,svg,woff2,txt}'],
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE_BYTES,
-        navigateFallback: 'index.html',
-        // The server's endpoints and the test controls always go to the network.
-        navigateFallbackDenylist: [/^\/Core\//, /^\/__test\//, /\/kit\.html$/],
         // Only file names with a build hash may skip revisions: the images and the configuration
         // under "assets/" keep their names across builds and must be fetched again when they change.
         dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.\w+$/,
-        // Its listeners are then added while the worker script first runs, as browsers require.
-        inlineWorkboxRuntime: true,
-        // A new version waits for every page of the running one to close (or for the user to
-        // accept it), so those pages keep loading their own scripts from the cache meanwhile.
-        skipWaiting: false,
-        clientsClaim: false,
-        importScripts: ['sw-updates.js'],
+        // Registered as a classic script.
+        rollupFormat: 'iife',
       },
     }),
   ],

@@ -48,3 +48,17 @@ export function benchRecord(i: number): BenchRecord {
 
 /** The median of at least one figure. */
 export const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/** The median and the spread (lowest and highest) of at least one figure. */
+export function spread(xs: readonly number[]): { median: number; low: number; high: number } {
+  const sorted = [...xs].sort((a, b) => a - b)
+  return { median: sorted[Math.floor(sorted.length / 2)], low: sorted[0], high: sorted[sorted.length - 1] }
+}
+
+/** Every text of the records, joined outside any clock: the floor's encode takes them in one call. */
+export const textsOf = (records: readonly BenchRecord[]) =>
+  records.map((r) => r.id + r.nombre + (r.notas ?? '')).join('')
+
+/** Records read back from JSON, built as the same objects the store gives. */
+export const fromRows = (rows: readonly BenchRecord[]) =>
+  rows.map((r) => new BenchRecord(r.id, r.nombre, r.created, r.status, r.operCod, r.notas))

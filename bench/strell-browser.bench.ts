@@ -1,5 +1,8 @@
-// The record store on OPFS against IndexedDB and raw OPFS writes, in Debian's chromium.
+// The record store on OPFS against IndexedDB, raw OPFS writes and a plain JSON file, in Debian's chromium, with
+// the floor of the store's own format (encode the texts, checksum the bytes, write them) beside its batch.
 // A persistent profile on a fresh folder: a plain new context keeps OPFS and IndexedDB in memory and flatters both.
+// Each round runs every contender once, in an order turned by one place from round to round, so that no baseline
+// always runs right after the same work; every opening runs alone in a fresh page load.
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -7,8 +10,8 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright'
 import { createServer } from 'vite'
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath.mjs'
-import { median } from './benchRecord'
-import { AWAITED_PUTS, BATCH_PUTS, type Timings } from './strellBenchWork'
+import { spread } from './benchRecord'
+import { AWAITED_PUTS, BATCH_PUTS, OPEN_CONTENDERS, rotated, type Timings } from './strellBenchWork'
 
 const repo = dirname(dirname(fileURLToPath(import.meta.url)))
 
@@ -29,52 +32,94 @@ const context = await chromium.launchPersistentContext(profile, {
   headless: true,
 })
 
-// One warm-up round, then the measured ones; each round runs every contender once, so drift hits them alike.
 const WARM_UP_ROUNDS = 1
-const ROUNDS = 5
+// Enough for each contender of the batch to have run first, and at least 5 rounds per side.
+const ROUNDS = 7
 
 try {
   const page = context.pages()[0] ?? (await context.newPage())
   page.on('pageerror', (err) => console.error('page error:', err.message))
   const url = new URL('bench/strell-browser.html', base).href
-
-  const phase = async (name: 'writeRound' | 'openRound', round: number): Promise<Timings> => {
+  const fresh = async () => {
     await page.goto(url)
     await page.waitForFunction(() => window.strellBench !== undefined)
-    return page.evaluate(([n, r]) => window.strellBench![n](r), [name, round] as const)
   }
+
   const rounds: Timings[] = []
   for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
-    // Opening runs in a fresh page load, as the app's start-up does, after the writes' page has gone.
-    const t = { ...(await phase('writeRound', round)), ...(await phase('openRound', round)) }
+    await fresh()
+    const t = await page.evaluate((r) => window.strellBench!.writeRound(r), round)
+    for (const contender of rotated(OPEN_CONTENDERS, round)) {
+      await fresh()
+      Object.assign(
+        t,
+        await page.evaluate(([r, c]) => window.strellBench!.openRound(r, c), [round, contender] as const),
+      )
+    }
+    // The floor of the batch, summed in its own round.
+    t['floor batch'] = t['encode batch'] + t['crc batch'] + t['raw batch']
     if (round >= WARM_UP_ROUNDS) rounds.push(t)
   }
-  const t = (key: string) => median(rounds.map((r) => r[key]))
 
-  const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`
-  const ratio = (a: number, b: number) => (a / b).toFixed(2).padStart(5)
-  const rows: [string, string][] = [
-    [`${AWAITED_PUTS.toLocaleString('en')} awaited puts`, 'awaited'],
-    [`one batch of ${BATCH_PUTS.toLocaleString('en')} puts`, 'batch'],
-    [`opening ${BATCH_PUTS.toLocaleString('en')} records`, 'open'],
-  ]
-  console.log(
-    `records of ~1 KB; box files of ${t('bytes awaited')} bytes (awaited puts) and ${t('bytes batch')} bytes (batch)`,
-  )
-  console.log(`medians of ${ROUNDS} interleaved rounds after ${WARM_UP_ROUNDS} warm-up, persistent profile`)
-  console.log(
-    'work                          store      raw OPFS   IDB strict IDB default | store/raw strict/store default/store',
-  )
-  for (const [label, key] of rows) {
-    const store = t(`store ${key}`)
-    const raw = t(`raw ${key}`)
-    const strict = t(`idb strict ${key}`)
-    const loose = t(`idb default ${key}`)
-    console.log(
-      `${label.padEnd(28)} ${ms(store)} ${ms(raw)} ${ms(strict)} ${ms(loose)} | ${ratio(store, raw)}     ${ratio(strict, store)}        ${ratio(loose, store)}`,
-    )
+  const of = (key: string) => spread(rounds.map((r) => r[key]))
+  const ms = (key: string) => {
+    const s = of(key)
+    return `${s.median.toFixed(1).padStart(7)} ms (${s.low.toFixed(1)}-${s.high.toFixed(1)})`.padEnd(26)
   }
+  // A ratio per round, against its baseline of that same round: median, then the spread over the rounds.
+  const ratio = (a: string, b: string) => {
+    const s = spread(rounds.map((r) => r[a] / r[b]))
+    return `${s.median.toFixed(2)} (${s.low.toFixed(2)}-${s.high.toFixed(2)})`
+  }
+  const n = (x: number) => x.toLocaleString('en')
+  console.log(
+    `records of ~1 KB; box files of ${n(of('bytes awaited').median)} bytes (awaited puts) and ${n(of('bytes batch').median)} bytes (batch)`,
+  )
+  console.log(
+    `medians of ${ROUNDS} rotated rounds after ${WARM_UP_ROUNDS} warm-up, persistent profile; (lowest-highest) over the rounds`,
+  )
+  console.log(`\n${n(AWAITED_PUTS)} awaited puts`)
+  for (const key of ['store', 'raw', 'idb strict', 'idb default'])
+    console.log(`  ${key.padEnd(22)} ${ms(`${key} awaited`)}`)
+  console.log(`  store / raw append + flush       ${ratio('store awaited', 'raw awaited')}`)
+  console.log(`  IndexedDB strict / store         ${ratio('idb strict awaited', 'store awaited')}`)
+  console.log(`  IndexedDB strict / raw           ${ratio('idb strict awaited', 'raw awaited')}`)
+
+  console.log(`\none batch of ${n(BATCH_PUTS)} puts`)
+  for (const [key, label] of [
+    ['store', 'store putAll'],
+    ['floor', 'floor of the format'],
+    ['encode', '  UTF-8 of the texts'],
+    ['crc', '  CRC-32 of the bytes'],
+    ['raw', '  raw write + flush'],
+    ['json', 'JSON write'],
+    ['idb strict', 'IndexedDB strict'],
+    ['idb default', 'IndexedDB default'],
+  ])
+    console.log(`  ${label.padEnd(22)} ${ms(`${key} batch`)}`)
+  console.log(`  store / floor                    ${ratio('store batch', 'floor batch')}`)
+  console.log(`  store / raw write + flush        ${ratio('store batch', 'raw batch')}`)
+  console.log(`  JSON write / store               ${ratio('json batch', 'store batch')}`)
+  console.log(`  IndexedDB strict / store         ${ratio('idb strict batch', 'store batch')}`)
+  console.log(`  IndexedDB strict / raw           ${ratio('idb strict batch', 'raw batch')}`)
+
+  console.log(`\nopening ${n(BATCH_PUTS)} records, each alone in a fresh page`)
+  for (const [key, label] of [
+    ['store', 'store'],
+    ['raw', 'raw read of the bytes'],
+    ['json', 'JSON read'],
+    ['idb strict', 'IndexedDB getAll'],
+    ['idb default', 'IndexedDB getAll (2)'],
+  ])
+    console.log(`  ${label.padEnd(22)} ${ms(`${key} open`)}`)
+  console.log(`  IndexedDB getAll / store         ${ratio('idb strict open', 'store open')}`)
+  console.log(`  store / JSON read                ${ratio('store open', 'json open')}`)
+  console.log(`  store / raw read                 ${ratio('store open', 'raw open')}`)
   console.log('raw OPFS: its own worker, one message per append + flush; its opening is the read of the bytes alone')
+  console.log(
+    "floor: UTF-8 of every text in one call (into a buffer made before) + CRC-32 of the file (the engine's form) + raw write + flush",
+  )
+  console.log('JSON: stringify + one encode + write + flush; read + one decode + parse into the same objects by key')
   console.log('IndexedDB opening: open the database, getAll, and build the records as objects')
 } finally {
   await context.close()

@@ -1,9 +1,10 @@
 // The record store on the Node files port against the plainest way to do the same work in the same run:
-// a batch of 10,000 records of about 1 KB against one raw write + datasync of the same bytes, and opening that box
+// a batch of 10,000 records of about 1 KB against the floor of the store's own format (UTF-8 of the texts,
+// CRC-32 of the bytes, one raw write + datasync of them) and against a plain JSON file, and opening that box
 // against reading the same records back as JSON; then the heap an open box holds per record, and the CRC-32 the
-// engine uses (and its browsers' WebAssembly form) against the plain table loop. Prints medians and ratios;
-// nothing here asserts.
-import { open as openRaw, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
+// engine uses (and its browsers' WebAssembly form) against the plain table loop. The contenders run in an order
+// turned by one place from round to round. Prints medians, spreads and ratios; nothing here asserts.
+import { open as openRaw, mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { nodeFiles } from '../src/platform/node'
@@ -16,14 +17,15 @@ import {
   type BoxImpl,
   StrellImpl,
 } from '../src/strell'
-import { BenchRecord, BenchRecordAdapter, benchRecord, median } from './benchRecord'
+import { BenchRecord, BenchRecordAdapter, benchRecord, fromRows, median, spread, textsOf } from './benchRecord'
+import { rotated } from './strellBenchWork'
 
 const RECORDS = 10_000
 const WARM_UP_ROUNDS = 1
-const ROUNDS = 5
+const ROUNDS = 7
 const MEMORY_RECORDS = [1_000, 10_000, 100_000]
 
-async function timed(work: () => Promise<unknown>): Promise<number> {
+async function timed(work: () => Promise<unknown> | unknown): Promise<number> {
   const start = performance.now()
   await work()
   return performance.now() - start
@@ -40,78 +42,131 @@ async function openStore(root: string): Promise<{ box: BoxImpl<BenchRecord>; clo
 const entries = (n: number) =>
   new Map(Array.from({ length: n }, (_, i) => [benchRecord(i).id, benchRecord(i)] as const))
 
+const gc = (globalThis as { gc?: () => void }).gc
+
+/** A raw file opened before the clock, written in one call and made durable as the store makes its batches. */
+async function writeDurably(path: string, bytes: () => Uint8Array): Promise<number> {
+  const fh = await openRaw(path, 'w')
+  try {
+    return await timed(async () => {
+      const b = bytes()
+      await fh.write(b, 0, b.length, 0)
+      await fh.datasync()
+    })
+  } finally {
+    await fh.close()
+  }
+}
+
+async function writeRound(root: string, round: number, records: Map<string, BenchRecord>, bytes: Uint8Array) {
+  const texts = textsOf([...records.values()])
+  const encoded = new Uint8Array(3 * texts.length)
+  const encoder = new TextEncoder()
+  const { box, close } = await openStore(root)
+  const t: Record<string, number> = {}
+  const work: [string, () => Promise<number>][] = [
+    ['store', () => timed(() => box.putAll(records))],
+    ['raw', () => writeDurably(join(root, 'raw.bin'), () => bytes)],
+    ['encode', () => timed(() => encoder.encodeInto(texts, encoded))],
+    ['crc', () => timed(() => Crc32.compute(bytes, 0, bytes.length))],
+    [
+      'json',
+      () => writeDurably(join(root, 'records.json'), () => encoder.encode(JSON.stringify([...records.values()]))),
+    ],
+  ]
+  for (const [key, run] of rotated(work, round)) {
+    gc?.()
+    t[key] = await run()
+  }
+  await close()
+  t.floor = t.encode + t.crc + t.raw
+  return t
+}
+
+async function openRound(root: string, round: number) {
+  const t: Record<string, number> = {}
+  let opened: Awaited<ReturnType<typeof openStore>> | undefined
+  const work: [string, () => Promise<number>][] = [
+    // Reads and decodes the whole file once into records and their key index; the close comes after the clock.
+    [
+      'open',
+      () =>
+        timed(async () => {
+          opened = await openStore(root)
+          if (opened.box.length !== RECORDS) throw new Error(`box opened with ${opened.box.length} records`)
+        }),
+    ],
+    // The honest baseline of a reopening: the same records read back from a JSON file into objects by key.
+    [
+      'json open',
+      () =>
+        timed(async () => {
+          const rows = fromRows(JSON.parse(await readFile(join(root, 'records.json'), 'utf8')) as BenchRecord[])
+          const byId = new Map(rows.map((r) => [r.id, r]))
+          if (byId.size !== RECORDS) throw new Error('JSON read back short')
+        }),
+    ],
+  ]
+  for (const [key, run] of rotated(work, round)) {
+    gc?.()
+    t[key] = await run()
+    await opened?.close()
+    opened = undefined
+  }
+  return t
+}
+
 async function speed(): Promise<void> {
-  const records = entries(RECORDS)
-  const putTimes: number[] = []
-  const rawTimes: number[] = []
-  const openTimes: number[] = []
-  const jsonTimes: number[] = []
+  const rounds: Record<string, number>[] = []
   let fileBytes = 0
+  const prep = await mkdtemp(join(tmpdir(), 'strell-bench-'))
+  let bytes: Uint8Array
+  try {
+    // The box file of these records, made once outside every clock so that any contender may go first.
+    const { box, close } = await openStore(prep)
+    await box.putAll(entries(RECORDS))
+    await close()
+    bytes = new Uint8Array(await readFile(join(prep, 'documents', 'bench.strell')))
+    fileBytes = bytes.length
+  } finally {
+    await rm(prep, { recursive: true, force: true })
+  }
 
   for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
     const root = await mkdtemp(join(tmpdir(), 'strell-bench-'))
-    const keep = round >= WARM_UP_ROUNDS
     try {
-      // One batch: encoded into one buffer, one append, one datasync; the box is open before the clock starts.
-      const { box, close } = await openStore(root)
-      const put = await timed(() => box.putAll(records))
-      await close()
-      const bytes = await readFile(join(root, 'documents', 'bench.strell'))
-      fileBytes = bytes.length
-
-      // The same bytes written raw into a file opened before the clock starts, made durable the same way.
-      const fh = await openRaw(join(root, 'raw.bin'), 'w')
-      const raw = await timed(async () => {
-        await fh.write(bytes, 0, bytes.length, 0)
-        await fh.datasync()
-      })
-      await fh.close()
-
-      // Opening reads and decodes the whole file once into records and their key index.
-      const opened = await timed(async () => {
-        const again = await openStore(root)
-        if (again.box.length !== RECORDS) throw new Error(`box opened with ${again.box.length} records`)
-        await again.close()
-      })
-
-      // The honest baseline of a reopening: the same records read back from a JSON file into objects by key.
-      const jsonFile = join(root, 'records.json')
-      await writeFile(jsonFile, JSON.stringify([...records.values()]))
-      const json = await timed(async () => {
-        const rows = JSON.parse(await readFile(jsonFile, 'utf8')) as BenchRecord[]
-        const byId = new Map(
-          rows.map((r) => [r.id, new BenchRecord(r.id, r.nombre, r.created, r.status, r.operCod, r.notas)]),
-        )
-        if (byId.size !== RECORDS) throw new Error('JSON read back short')
-      })
-      if (keep) {
-        putTimes.push(put)
-        rawTimes.push(raw)
-        openTimes.push(opened)
-        jsonTimes.push(json)
-      }
+      // Each phase has its own records: the opening starts with none of the writes' objects on the heap.
+      const t = await writeRound(root, round, entries(RECORDS), bytes)
+      if ((await readFile(join(root, 'documents', 'bench.strell'))).length !== fileBytes)
+        throw new Error('the box and its copy differ in size')
+      Object.assign(t, await openRound(root, round))
+      if (round >= WARM_UP_ROUNDS) rounds.push(t)
     } finally {
       await rm(root, { recursive: true, force: true })
     }
   }
 
-  const put = median(putTimes)
-  const raw = median(rawTimes)
-  const opened = median(openTimes)
-  const json = median(jsonTimes)
-  const ms = (x: number) => `${x.toFixed(1)} ms`
+  const ms = (key: string) => {
+    const s = spread(rounds.map((r) => r[key]))
+    return `${s.median.toFixed(1)} ms (${s.low.toFixed(1)}-${s.high.toFixed(1)})`
+  }
+  const ratio = (a: string, b: string) => {
+    const s = spread(rounds.map((r) => r[a] / r[b]))
+    return `${s.median.toFixed(2)} (${s.low.toFixed(2)}-${s.high.toFixed(2)})`
+  }
   console.log(
-    `${RECORDS} records of ~1 KB, box file ${(fileBytes / 1024 / 1024).toFixed(1)} MB, medians of ${ROUNDS} interleaved rounds after ${WARM_UP_ROUNDS} warm-up`,
+    `${RECORDS} records of ~1 KB, box file ${(fileBytes / 1024 / 1024).toFixed(1)} MB, medians of ${ROUNDS} rotated rounds after ${WARM_UP_ROUNDS} warm-up; (lowest-highest) over the rounds`,
   )
   console.log(
-    `batch putAll (encode + one append + datasync): ${ms(put)}; raw write + datasync of the same bytes: ${ms(raw)}; ratio ${(put / raw).toFixed(2)}`,
+    `batch putAll (encode + one append + datasync): ${ms('store')}; floor of the format ${ms('floor')} = UTF-8 of the texts ${ms('encode')} + CRC-32 ${ms('crc')} + raw write + datasync ${ms('raw')}`,
   )
   console.log(
-    `open box (read + decode + index): ${ms(opened)}; read JSON + parse into records: ${ms(json)}; ratio ${(opened / json).toFixed(2)}`,
+    `  store / floor ${ratio('store', 'floor')}; store / raw write + datasync ${ratio('store', 'raw')}; JSON write ${ms('json')}, JSON / store ${ratio('json', 'store')}`,
+  )
+  console.log(
+    `open box (read + decode + index, without its close): ${ms('open')}; read JSON + parse into records by key: ${ms('json open')}; store / JSON ${ratio('open', 'json open')}`,
   )
 }
-
-const gc = (globalThis as { gc?: () => void }).gc
 
 async function memory(): Promise<void> {
   if (!gc) {

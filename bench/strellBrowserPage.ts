@@ -1,12 +1,14 @@
-// The in-page half of the browser benchmark: the record store on OPFS, IndexedDB, and raw OPFS work of the same
-// bytes (a worker of its own that appends and flushes in one message). The Node half (strell-browser.bench.ts)
-// drives the rounds in one persistent profile and prints medians and ratios.
+// The in-page half of the browser benchmark: the record store on OPFS, IndexedDB, raw OPFS work of the same
+// bytes (a worker of its own that appends and flushes in one message), a plain JSON file of the same records,
+// and the parts of the floor of the store's own format (encode the texts, checksum the bytes, write them).
+// The Node half (strell-browser.bench.ts) drives the rounds in one persistent profile, rotating the order of
+// the contenders from round to round, and prints medians, spreads and ratios.
 import { DOCUMENTS_DIR, type Files } from '../src/platform/files/Files'
 import { FileLockedError } from '../src/platform/files/errors'
 import { opfsFiles } from '../src/platform/files/opfsFiles'
-import { StrellImpl, type Box } from '../src/strell/index'
-import { BenchRecord, BenchRecordAdapter, benchRecord } from './benchRecord'
-import { AWAITED_PUTS, BATCH_PUTS, type Timings } from './strellBenchWork'
+import { Crc32, StrellImpl, type Box } from '../src/strell/index'
+import { BenchRecord, BenchRecordAdapter, benchRecord, fromRows, textsOf } from './benchRecord'
+import { AWAITED_PUTS, BATCH_PUTS, rotated, type OpenContender, type Timings } from './strellBenchWork'
 
 // What IndexedDB stores: the same fields as a plain object, cloned by the browser.
 const plain = (r: BenchRecord) => ({ ...r })
@@ -19,7 +21,7 @@ async function openStoreBox(files: Files, name: string): Promise<Box<BenchRecord
   return strell.openBox<BenchRecord>(name, BenchRecord)
 }
 
-async function timed<T>(work: () => Promise<T>): Promise<{ ms: number; result: T }> {
+async function timed<T>(work: () => Promise<T> | T): Promise<{ ms: number; result: T }> {
   const start = performance.now()
   const result = await work()
   return { ms: performance.now() - start, result }
@@ -79,11 +81,11 @@ class RawOpfs {
     return raw
   }
 
-  /** Appends each chunk with one message that writes and flushes it. */
-  async appendAll(name: string, chunks: ArrayBuffer[]): Promise<number> {
+  /** Appends each chunk the work gives with one message that writes and flushes it; the file is open before the clock. */
+  async appendTimed(name: string, chunks: () => ArrayBuffer[]): Promise<number> {
     await this.call({ op: 'open', name })
     const { ms } = await timed(async () => {
-      for (const bytes of chunks) await this.call({ op: 'append', bytes }, [bytes])
+      for (const bytes of chunks()) await this.call({ op: 'append', bytes }, [bytes])
     })
     await this.call({ op: 'close' })
     return ms
@@ -94,7 +96,7 @@ class RawOpfs {
   }
 }
 
-/** The box file cut into `n` consecutive pieces of about equal size, copied out before timing. */
+/** The box file cut into `n` consecutive pieces of about equal size. */
 function pieces(bytes: Uint8Array, n: number): ArrayBuffer[] {
   return Array.from(
     { length: n },
@@ -102,52 +104,100 @@ function pieces(bytes: Uint8Array, n: number): ArrayBuffer[] {
   )
 }
 
-const names = (round: number) => ({ awaited: `awaited-${round}`, batch: `batch-${round}` })
+// The boxes a round times, and the two it writes outside the clock for the raw side's bytes.
+const names = (round: number) => ({
+  awaited: `awaited-${round}`,
+  batch: `batch-${round}`,
+  prepAwaited: `prep-awaited-${round}`,
+  prepBatch: `prep-batch-${round}`,
+})
+
+/** What the previous round left behind; its boxes were let go with its pages. */
+async function clearRound(files: Files, raw: RawOpfs, round: number): Promise<void> {
+  for (const old of Object.values(names(round))) {
+    for (const ext of ['strell', 'lock'])
+      await files.deleteFile(`${DOCUMENTS_DIR}/${old}.${ext}`).catch(() => undefined)
+    for (const file of [`${old}.bin`, `${old}.json`]) await raw.call({ op: 'remove', name: file })
+    for (const durability of ['strict', 'default']) await requested(indexedDB.deleteDatabase(`${old}-${durability}`))
+  }
+}
+
+/** The box file the store writes for these records, made outside every clock so any contender can go first. */
+async function boxBytes(files: Files, name: string, records: readonly BenchRecord[]): Promise<Uint8Array> {
+  const box = await openStoreBox(files, name)
+  await box.putAll(new Map(records.map((r) => [r.id, r] as const)))
+  return files.readFile(`${DOCUMENTS_DIR}/${name}.strell`)
+}
 
 async function writeRound(round: number): Promise<Timings> {
   const files = await opfsFiles()
-  const { awaited, batch } = names(round)
-  // What the previous round left behind; its boxes were let go with its pages.
-  for (const old of Object.values(names(round - 1))) {
-    for (const ext of ['strell', 'lock'])
-      await files.deleteFile(`${DOCUMENTS_DIR}/${old}.${ext}`).catch(() => undefined)
-  }
   const raw = await RawOpfs.started()
-  for (const old of Object.values(names(round - 1))) await raw.call({ op: 'remove', name: `${old}.bin` })
+  await clearRound(files, raw, round - 1)
+  const { awaited, batch, prepAwaited, prepBatch } = names(round)
   const t: Timings = {}
 
-  // Every record, and every IndexedDB row, is built before any clock starts.
+  // Every record, every IndexedDB row and the bytes the raw side writes are made before any clock starts.
   const records = Array.from({ length: BATCH_PUTS }, (_, i) => benchRecord(i))
   const awaitedRecords = records.slice(0, AWAITED_PUTS)
   const batchEntries = new Map(records.map((r) => [r.id, r] as const))
   const awaitedRows = awaitedRecords.map(plain)
   const batchRows = records.map(plain)
-
+  const awaitedBytes = await boxBytes(files, prepAwaited, awaitedRecords)
+  const batchBytes = await boxBytes(files, prepBatch, records)
+  const texts = textsOf(records)
+  const encoder = new TextEncoder()
+  // Room for the worst case, taken before the clock: the floor counts the encoding, not an allocation.
+  const encoded = new Uint8Array(3 * texts.length)
   const awaitedBox = await openStoreBox(files, awaited)
-  t['store awaited'] = (
-    await timed(async () => {
-      for (const r of awaitedRecords) await awaitedBox.put(r.id, r)
-    })
-  ).ms
-  const awaitedBytes = await files.readFile(`${DOCUMENTS_DIR}/${awaited}.strell`)
-  t['raw awaited'] = await raw.appendAll(`${awaited}.bin`, pieces(awaitedBytes, AWAITED_PUTS))
-  for (const durability of ['strict', 'default'] as const) {
-    await requested(indexedDB.deleteDatabase(`${awaited}-${durability}`))
-    const db = await openDb(`${awaited}-${durability}`)
-    t[`idb ${durability} awaited`] = (await timed(() => idbAwaited(db, durability, awaitedRows))).ms
-    db.close()
-  }
-
   const batchBox = await openStoreBox(files, batch)
-  t['store batch'] = (await timed(() => batchBox.putAll(batchEntries))).ms
-  const batchBytes = await files.readFile(`${DOCUMENTS_DIR}/${batch}.strell`)
-  t['raw batch'] = await raw.appendAll(`${batch}.bin`, pieces(batchBytes, 1))
-  for (const durability of ['strict', 'default'] as const) {
-    await requested(indexedDB.deleteDatabase(`${batch}-${durability}`))
-    const db = await openDb(`${batch}-${durability}`)
-    t[`idb ${durability} batch`] = (await timed(() => idbBatch(db, durability, batchRows))).ms
-    db.close()
+  const idb: Record<string, IDBDatabase> = {}
+  for (const name of [awaited, batch])
+    for (const durability of ['strict', 'default']) idb[`${name}-${durability}`] = await openDb(`${name}-${durability}`)
+
+  const awaitedWork: [string, () => Promise<number>][] = [
+    [
+      'store awaited',
+      async () =>
+        (
+          await timed(async () => {
+            for (const r of awaitedRecords) await awaitedBox.put(r.id, r)
+          })
+        ).ms,
+    ],
+    ['raw awaited', () => raw.appendTimed(`${awaited}.bin`, () => pieces(awaitedBytes, AWAITED_PUTS))],
+    ...(['strict', 'default'] as const).map(
+      (d) =>
+        [
+          `idb ${d} awaited`,
+          async () => (await timed(() => idbAwaited(idb[`${awaited}-${d}`], d, awaitedRows))).ms,
+        ] as [string, () => Promise<number>],
+    ),
+  ]
+  // The floor of the format: what any writer of these frames must do, encode the texts, checksum and write the bytes.
+  const batchWork: [string, () => Promise<number>][] = [
+    ['store batch', async () => (await timed(() => batchBox.putAll(batchEntries))).ms],
+    ['raw batch', () => raw.appendTimed(`${batch}.bin`, () => [batchBytes.slice().buffer])],
+    ['encode batch', async () => (await timed(() => encoder.encodeInto(texts, encoded).written)).ms],
+    ['crc batch', async () => (await timed(() => Crc32.compute(batchBytes, 0, batchBytes.length))).ms],
+    [
+      'json batch',
+      () => raw.appendTimed(`${batch}.json`, () => [encoder.encode(JSON.stringify(records)).buffer as ArrayBuffer]),
+    ],
+    ...(['strict', 'default'] as const).map(
+      (d) =>
+        [`idb ${d} batch`, async () => (await timed(() => idbBatch(idb[`${batch}-${d}`], d, batchRows))).ms] as [
+          string,
+          () => Promise<number>,
+        ],
+    ),
+  ]
+  for (const work of [awaitedWork, batchWork]) {
+    for (const [key, run] of rotated(work, round)) t[key] = await run()
   }
+  // The one the box wrote is the one the raw side copied.
+  const written = await files.readFile(`${DOCUMENTS_DIR}/${batch}.strell`)
+  if (written.length !== batchBytes.length) throw new Error('the batch box and its copy differ in size')
+  for (const db of Object.values(idb)) db.close()
   t['bytes awaited'] = awaitedBytes.length
   t['bytes batch'] = batchBytes.length
   raw.terminate()
@@ -169,41 +219,57 @@ async function whenReleased(files: Files, name: string): Promise<void> {
   }
 }
 
-async function openRound(round: number): Promise<Timings> {
+/** One contender's opening of the batch's records, alone in a fresh page, as the app's start-up does. */
+async function openRound(round: number, contender: OpenContender): Promise<Timings> {
   const { batch } = names(round)
-  const t: Timings = {}
-  // Both workers are up before any clock starts: start-up is counted on neither side.
+  const count = (n: number) => {
+    if (n !== BATCH_PUTS) throw new Error(`${contender} opened ${n} records`)
+  }
+  // The workers are up before any clock starts: start-up is counted on no side.
   const files = await opfsFiles()
   await whenReleased(files, batch)
   const raw = await RawOpfs.started()
-
-  const read = await timed(() => raw.call({ op: 'read', name: `${batch}.bin` }))
-  t['raw open'] = read.ms
-  raw.terminate()
-
-  const store = await timed(() => openStoreBox(files, batch))
-  if (store.result.length !== BATCH_PUTS) throw new Error(`the store opened ${store.result.length} records`)
-  t['store open'] = store.ms
-
-  for (const durability of ['strict', 'default'] as const) {
-    const all = await timed(async () => {
-      const db = await openDb(`${batch}-${durability}`)
-      const rows = await requested(db.transaction('records', 'readonly').objectStore('records').getAll())
-      db.close()
-      return (rows as Plain[]).map((r) => new BenchRecord(r.id, r.nombre, r.created, r.status, r.operCod, r.notas))
-    })
-    if (all.result.length !== BATCH_PUTS) throw new Error(`IndexedDB gave ${all.result.length} records`)
-    t[`idb ${durability} open`] = all.ms
+  try {
+    switch (contender) {
+      case 'raw':
+        return { 'raw open': (await timed(() => raw.call({ op: 'read', name: `${batch}.bin` }))).ms }
+      case 'json': {
+        const read = await timed(async () => {
+          const bytes = await raw.call({ op: 'read', name: `${batch}.json` })
+          const rows = fromRows(JSON.parse(new TextDecoder().decode(bytes)) as BenchRecord[])
+          // By key, as the store holds them.
+          return new Map(rows.map((r) => [r.id, r]))
+        })
+        count(read.result.size)
+        return { 'json open': read.ms }
+      }
+      case 'store': {
+        const store = await timed(() => openStoreBox(files, batch))
+        count(store.result.length)
+        return { 'store open': store.ms }
+      }
+      default: {
+        const all = await timed(async () => {
+          const db = await openDb(`${batch}-${contender.slice(4)}`)
+          const rows = await requested(db.transaction('records', 'readonly').objectStore('records').getAll())
+          db.close()
+          return fromRows(rows as Plain[])
+        })
+        count(all.result.length)
+        return { [`${contender} open`]: all.ms }
+      }
+    }
+  } finally {
+    raw.terminate()
   }
-  for (const durability of ['strict', 'default'] as const) {
-    for (const name of Object.values(names(round))) await requested(indexedDB.deleteDatabase(`${name}-${durability}`))
-  }
-  return t
 }
 
 declare global {
   interface Window {
-    strellBench?: { writeRound(round: number): Promise<Timings>; openRound(round: number): Promise<Timings> }
+    strellBench?: {
+      writeRound(round: number): Promise<Timings>
+      openRound(round: number, contender: OpenContender): Promise<Timings>
+    }
   }
 }
 

@@ -274,3 +274,47 @@ test('a new version whose files cannot all be fetched never takes over: the runn
     await context.close()
   }
 })
+
+test('with two pages open, a plain skip-waiting message does not start the new version; only the app’s own rule could', async () => {
+  test.setTimeout(120_000)
+  const context = await launch(join(work, 'profile-two-pages'))
+  try {
+    const page = await firstPage(context)
+    await signIn(page, 'mmunoz')
+    await controlled(page)
+    const other = await context.newPage()
+    await other.goto('/')
+    await controlled(other)
+
+    serve('b')
+    const waiting = () =>
+      other.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration()
+        await registration?.update().catch(() => undefined)
+        return registration?.waiting?.state === 'installed'
+      })
+    await expect.poll(waiting, { timeout: 30_000 }).toBe(true)
+
+    // What a generated worker obeys, then the app's own question. An obeyed message would have the
+    // waiting worker start activating within moments: the page watches for that a while.
+    const answer = await other.evaluate(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!
+      const worker = registration.waiting!
+      const changed = new Promise<string>((resolve) => {
+        worker.addEventListener('statechange', () => resolve(worker.state))
+        setTimeout(() => resolve('unchanged'), 3000)
+      })
+      worker.postMessage({ type: 'SKIP_WAITING' })
+      const granted = await new Promise<unknown>((resolve) => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = (event: MessageEvent<{ granted?: unknown }>) => resolve(event.data?.granted)
+        worker.postMessage({ type: 'TAKE_OVER' }, [channel.port2])
+      })
+      return { granted, state: await changed, stillWaiting: registration.waiting === worker }
+    })
+    expect(answer).toEqual({ granted: false, state: 'unchanged', stillWaiting: true })
+    for (const open of [page, other]) expect((await scripts(open)).some((src) => src.includes('-next-'))).toBe(false)
+  } finally {
+    await context.close()
+  }
+})

@@ -13,6 +13,7 @@ import {
 } from './support/communicationJourney'
 import { shot } from './support/screenshots'
 import { expectAccessible } from './support/accessibility'
+import { draw, inked } from './support/signaturePad'
 
 serveOwnApp()
 
@@ -93,31 +94,10 @@ async function fillRequired(
   await page.getByRole('textbox', { name: captions.topics, exact: true }).fill('Riego y caminos')
 }
 
-/** Draws a mouse stroke through pad positions (relative to the pad's top-left corner). */
-async function draw(page: Page, pad: Locator, path: [number, number][]): Promise<void> {
-  // A sheet still sliding in would carry the pad away under the pointer.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
-  const box = (await pad.boundingBox())!
-  await page.mouse.move(box.x + path[0][0], box.y + path[0][1])
-  await page.mouse.down()
-  for (const [x, y] of path.slice(1)) await page.mouse.move(box.x + x, box.y + y, { steps: 6 })
-  await page.mouse.up()
-}
-
 /** A control's size on screen, to the pixel. */
 async function sizeOf(locator: Locator): Promise<{ width: number; height: number }> {
   const box = (await locator.boundingBox())!
   return { width: Math.round(box.width), height: Math.round(box.height) }
-}
-
-/** How many pixels of the pad's canvas carry ink. */
-async function inked(pad: Locator): Promise<number> {
-  return pad.evaluate((canvas: HTMLCanvasElement) => {
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
-    let n = 0
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++
-    return n
-  })
 }
 
 /** The black pixels' bounding box in a PNG sent as Base64, with the image's size. */

@@ -397,8 +397,8 @@ test.describe('the photo control', () => {
 
     await (
       await pressTakePhoto(page)
-    ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') })
-    const snack = page.getByRole('alert').filter({ hasText: 'Error inesperado' })
+    ).setFiles({ name: 'x.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('<html><body>not a photo</body></html>') })
+    const snack = page.getByRole('alert').filter({ hasText: 'El archivo elegido no es una imagen.' })
     await expect(snack).toBeVisible()
     await expect(snack).toHaveCSS('background-color', 'rgb(244, 67, 54)')
     await expect(shown(page, 'photo-path')).toHaveText(first!)

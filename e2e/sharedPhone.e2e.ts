@@ -115,3 +115,70 @@ test('the served app sends its security headers; API replies are never cached; a
   expect((await fetch(baseURL + '/assets/main-gone0000.js')).status).toBe(404)
   expect((await fetch(baseURL + '/robots.txt')).headers.get('content-type')).toContain('text/plain')
 })
+
+/** Signs in from the login page shown after a sign-out. */
+async function signInAgain(page: Page, username: string) {
+  await page.getByLabel('Usuario').fill(username)
+  await page.getByLabel('Contraseña').fill(PASSWORD)
+  await page.getByRole('button', { name: 'Ingresar' }).click()
+  await expect(page.getByRole('tab', { name: 'Pendientes' })).toBeVisible({ timeout: 20_000 })
+}
+
+test('a damaged owners box between two users hands none of the first user’s records to the second', async ({
+  page,
+}) => {
+  await layDocuments(page, await recordsOfA())
+  await signIn(page, 'mmunoz')
+  await expectTabs(page, ['Verificación'], ['Incidente'])
+  await signOut(page)
+
+  // With the app closed, the first frame of the owners box is damaged: the store's recovery empties it.
+  await page.goto('/assets/config/app.json')
+  await page.evaluate(async (name) => {
+    const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')
+    const handle = await documents.getFileHandle(name)
+    const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer())
+    bytes[6] ^= 0xff
+    const writable = await handle.createWritable()
+    await writable.write(bytes)
+    await writable.close()
+  }, `${OWNERS_BOX}.strell`)
+
+  const recovered = page.waitForEvent('console', (message) => message.text() === 'Recovering corrupted box.')
+  await signIn(page, 'ajara')
+  await recovered
+  await expectTabs(page, [], [])
+  await signOut(page)
+  await signInAgain(page, 'mmunoz')
+  await expectTabs(page, ['Verificación'], ['Incidente'])
+})
+
+test('a sign-out made offline ends the server session once back online, and before the next user signs in', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const replay = async (cookie: string) =>
+    (await fetch(baseURL + '/Core/Rol/activos.json', { headers: { cookie: `G7NV80=${cookie}` } })).status
+  const sessionCookie = async () => (await context.cookies()).find((c) => c.name === 'G7NV80')!.value
+
+  // Back online with the app open.
+  await signIn(page, 'mmunoz')
+  const cookieOfA = await sessionCookie()
+  await context.setOffline(true)
+  await signOut(page)
+  expect(await replay(cookieOfA)).toBe(200)
+  await context.setOffline(false)
+  await expect.poll(() => replay(cookieOfA), { timeout: 15_000 }).toBe(401)
+
+  // Another user signs in as soon as the phone is online again.
+  await signInAgain(page, 'mmunoz')
+  const again = await sessionCookie()
+  await context.setOffline(true)
+  await signOut(page)
+  await context.setOffline(false)
+  await signInAgain(page, 'ajara')
+  expect(await replay(again)).toBe(401)
+  expect(await replay(await sessionCookie())).toBe(200)
+  await expectTabs(page, [], [])
+})

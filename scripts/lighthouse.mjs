@@ -1,7 +1,7 @@
 // Scores the first load of the welcome page, the login page and home (signed in) with Lighthouse
 // (mobile, default throttling) in one persistent Chromium profile, and prints them.
 //   node scripts/lighthouse.mjs [--port N] [--no-build] [--json FILE]
-// The app is built in test mode and served with the local test server on 127.0.0.1.
+// The app is built as users get it (the production build) and served with the local test server on 127.0.0.1.
 import { spawn, spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
@@ -22,7 +22,7 @@ const origin = `http://127.0.0.1:${port}`
 const password = process.env.J6_DEMO_PASSWORD || randomBytes(12).toString('base64url')
 
 if (!args.includes('--no-build')) {
-  const b = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn'], { stdio: 'inherit' })
+  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   if (b.status !== 0) process.exit(b.status ?? 1)
 }
 

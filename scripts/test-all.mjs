@@ -49,6 +49,10 @@ if (build !== 0) {
   broken = true
 }
 
+// Pre-bundled dependencies from an earlier run miss what the tree imports now, and Vite reloads the
+// browser tests midway when it finds one: bundle them afresh, as on a new clone.
+rmSync('node_modules/.vite/vitest', { recursive: true, force: true })
+
 const vitestOut = `${results}/vitest.json`
 rmSync(vitestOut, { force: true })
 const vitestCode = run('npx', [

@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, readFile } from 'node:fs/promises'
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { request } from 'node:http'
 import { join } from 'node:path'
@@ -6,7 +6,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
   AUTH_PATH,
   DB_PATH,
+  CSP_REPORT_PATH,
   FORM_PATH,
+  MAX_CSP_REPORT_BYTES,
   MAX_RECORDED_CHARS,
   MAX_RECORDED_REQUESTS,
   ROLES_PATH,
@@ -209,6 +211,125 @@ describe('the J6 test server', () => {
     const res = await fetch(server.url + ROLES_PATH, { headers: { cookie } })
     expect(res.status).toBe(200)
     await expect(res.arrayBuffer()).rejects.toThrow()
+  })
+
+  describe('refusing writes sent by pages of other origins', () => {
+    // What a browser sends for each kind of page; undici sends neither header of its own.
+    const forged = [
+      {
+        case: 'another port of the same host',
+        headers: () => ({ origin: 'http://127.0.0.1:1', 'sec-fetch-site': 'same-site' }),
+      },
+      {
+        case: 'a sibling host',
+        headers: () => ({ origin: `http://localhost:${server.port}`, 'sec-fetch-site': 'same-site' }),
+      },
+      { case: 'an opaque origin', headers: () => ({ origin: 'null', 'sec-fetch-site': 'cross-site' }) },
+      { case: 'a same-site page whose Origin is left out', headers: () => ({ 'sec-fetch-site': 'same-site' }) },
+      { case: 'a cross-site page whose Origin is left out', headers: () => ({ 'sec-fetch-site': 'cross-site' }) },
+      { case: 'an Origin of another scheme', headers: () => ({ origin: `https://127.0.0.1:${server.port}` }) },
+    ]
+    const own = () => ({ origin: server.url, 'sec-fetch-site': 'same-origin' })
+    const formCount = async () => (await readdir(formsDir)).length
+    const post = (path: string, headers: Record<string, string>, body = '') =>
+      fetch(server.url + path, { method: 'POST', headers: { ...FORM_HEADERS, ...headers }, body })
+    const signInBody = form({ corp_cod: 1, username: 'ajara', password: PASSWORD })
+
+    it.each(forged)(
+      'refuses a form, a sign-out and a sign-in from $case with 403, acting on none',
+      async ({ headers }) => {
+        const cookie = await sessionCookie()
+        const before = await formCount()
+        expect((await post(FORM_PATH, { ...headers(), cookie }, form({ id: 'forjado' }))).status).toBe(403)
+        expect(await formCount()).toBe(before)
+
+        expect((await post(SIGN_OUT_PATH, { ...headers(), cookie })).status).toBe(403)
+        expect((await fetch(server.url + ROLES_PATH, { headers: { cookie } })).status).toBe(200)
+
+        const signIn = await post(AUTH_PATH, headers(), signInBody)
+        expect(signIn.status).toBe(403)
+        expect(signIn.headers.getSetCookie()).toEqual([])
+
+        // The same verbs outside the session and J6 paths, and reads, are not this rule's.
+        expect((await fetch(server.url + ROLES_PATH, { headers: { ...headers(), cookie } })).status).toBe(200)
+        expect((await fetch(server.url + FORM_PATH, { method: 'PUT', headers: { ...headers(), cookie } })).status).toBe(
+          403,
+        )
+        expect(
+          (await fetch(server.url + FORM_PATH, { method: 'DELETE', headers: { ...headers(), cookie } })).status,
+        ).toBe(403)
+      },
+    )
+
+    it('takes the app’s own requests, from its origin or from the Node client without either header', async () => {
+      const ways = [own(), { origin: server.url }, {}] as Record<string, string>[]
+      for (const [i, headers] of ways.entries()) {
+        const signIn = await post(AUTH_PATH, headers, signInBody)
+        expect(signIn.status).toBe(200)
+        const cookie = signIn.headers
+          .getSetCookie()
+          .find((c) => c.startsWith('G7NV80='))!
+          .split(';')[0]
+        const before = await formCount()
+        expect((await post(FORM_PATH, { ...headers, cookie }, form({ id: `propio-${i}` }))).status).toBe(200)
+        expect(await formCount()).toBe(before + 1)
+        expect((await post(SIGN_OUT_PATH, { ...headers, cookie })).status).toBe(204)
+        expect((await fetch(server.url + ROLES_PATH, { headers: { cookie } })).status).toBe(401)
+      }
+    })
+  })
+
+  it('takes policy reports in test mode only, each within its cap, and drops them on reset', async () => {
+    const report = (body: string, url = server.url) =>
+      fetch(url + CSP_REPORT_PATH, { method: 'POST', headers: { 'content-type': 'application/csp-report' }, body })
+    const small = JSON.stringify({ 'csp-report': { 'violated-directive': 'script-src' } })
+    expect((await report(small)).status).toBe(204)
+    expect(server.cspReports).toHaveLength(1)
+    expect((await report('x'.repeat(MAX_CSP_REPORT_BYTES + 1))).status).toBe(413)
+    expect(server.cspReports).toHaveLength(1)
+    const listed = await fetch(server.url + '/__test/csp-reports', { headers: CONTROL })
+    expect(await listed.json()).toEqual([JSON.parse(small)])
+    server.reset()
+    expect(server.cspReports).toEqual([])
+
+    const plain = await startJ6TestServer({ formsDir, demoPassword: PASSWORD })
+    try {
+      expect((await report(small, plain.url)).status).toBe(404)
+      expect(plain.cspReports).toEqual([])
+    } finally {
+      await plain.close()
+    }
+  })
+
+  it('answers a failure of its own with 500, the security headers and no-store', async () => {
+    const parent = await mkdtemp(join(tmpdir(), 'j6-broken-'))
+    const broken = await startJ6TestServer({ formsDir: join(parent, 'forms'), demoPassword: PASSWORD })
+    try {
+      // The forms folder turns into a file: keeping the next form fails.
+      await rm(join(parent, 'forms'), { recursive: true })
+      await writeFile(join(parent, 'forms'), '')
+      const signIn = await fetch(broken.url + AUTH_PATH, {
+        method: 'POST',
+        headers: FORM_HEADERS,
+        body: form({ corp_cod: 1, username: 'mmunoz', password: PASSWORD }),
+      })
+      const cookie = signIn.headers
+        .getSetCookie()
+        .find((c) => c.startsWith('G7NV80='))!
+        .split(';')[0]
+      const res = await fetch(broken.url + FORM_PATH, {
+        method: 'POST',
+        headers: { ...FORM_HEADERS, cookie },
+        body: form({ id: 'x' }),
+      })
+      expect(res.status).toBe(500)
+      expect(res.headers.get('cache-control')).toBe('no-store')
+      expect(res.headers.get('content-security-policy')).toContain("frame-ancestors 'none'")
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer')
+    } finally {
+      await broken.close()
+    }
   })
 
   it('a drop before the reply fails the request itself', async () => {

@@ -16,6 +16,8 @@
  *   Not a J6 endpoint: the origin that serves the app adds it (see the README's deployment notes).
  * Any other path is served from `distDir` when given (the built app on the same origin), else 404.
  * Every reply carries the security headers of the served app; `/Core/` replies are never cached.
+ * A `POST`, `PUT` or `DELETE` under `/Core/` or `/session/` sent by a page of another origin is
+ * refused with 403 before it is acted on (see `isForeignWrite`).
  *
  * In test mode only, requests are recorded in `requests` (method, path, headers, body text), in
  * arrival order: the latest `MAX_RECORDED_REQUESTS`, and no more than `MAX_RECORDED_CHARS` of bodies;
@@ -32,13 +34,14 @@
  *   body, then the socket ends
  * - `{ path, kind: 'drop', when: 'before' | 'mid' }` the socket is destroyed before any reply, or
  *   after the head and half the body
- * `reset()` drops the queued replies, the request log and the sessions (not the policy reports).
+ * `reset()` drops the queued replies, the request log, the sessions and the policy reports.
  *
  * With `testMode` and a `testToken` the same control is reachable over HTTP (for browser tests),
  * and only then, for requests whose "x-j6-test-token" header holds the token:
  * POST /__test/script (a ScriptedReply or a list of them as JSON), POST /__test/reset,
  * GET /__test/requests (the request log as JSON), GET /__test/csp-reports (the policy violations
- * the browser reported to POST /__csp-report, which test mode names in the policy).
+ * the browser reported to POST /__csp-report, which test mode names in the policy and only test mode
+ * takes: no token, as the browser sends the reports itself, so each is capped at `MAX_CSP_REPORT_BYTES`).
  */
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
@@ -63,6 +66,9 @@ export const MAX_RECORDED_REQUESTS = 500
 /** All recorded bodies together; the oldest requests go first past it. */
 export const MAX_RECORDED_CHARS = 64 * 1024 * 1024
 const MAX_CSP_REPORTS = 100
+/** A violation report is a short JSON document; a longer body is refused and kept nowhere. */
+export const MAX_CSP_REPORT_BYTES = 16 * 1024
+const STATE_CHANGING = new Set(['POST', 'PUT', 'DELETE'])
 // Past the limit the rest of an upload is thrown away as it arrives, so the client still reads
 // the 413; a body far beyond it has its connection cut.
 const DISCARD_FACTOR = 4
@@ -118,6 +124,8 @@ export interface J6TestServer {
   cspReports: unknown[]
   script(reply: ScriptedReply): void
   reset(): void
+  /** The username whose session the cookie value names, or undefined when it names none. */
+  sessionUser(cookie: string): string | undefined
 }
 
 /** The reply an endpoint would give, before a script decides how it travels. */
@@ -187,6 +195,22 @@ function maskPassword(body: string): string {
   return masked.toString()
 }
 
+/**
+ * Whether a state-changing request to the session or the J6 endpoints comes from a page of
+ * another origin. `SameSite=Strict` keeps the cookie from other sites only: a page on another
+ * port or a sibling host of the same site still has the browser send it. The request's `Origin`
+ * must be this server's own; without one, the browser's `Sec-Fetch-Site`, when sent, must say
+ * `same-origin`. A request with neither is not a browser's cross-origin one (the Node client).
+ */
+export function isForeignWrite(req: IncomingMessage, path: string): boolean {
+  if (!STATE_CHANGING.has(req.method ?? 'GET')) return false
+  if (!path.startsWith('/Core/') && !path.startsWith('/session/')) return false
+  const origin = req.headers.origin
+  if (origin !== undefined) return origin !== `http://${req.headers.host ?? ''}`
+  const site = req.headers['sec-fetch-site']
+  return site !== undefined && site !== 'same-origin'
+}
+
 function decodedPath(raw: string): string | undefined {
   try {
     return decodeURIComponent(raw)
@@ -221,8 +245,8 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
     queue.length = 0
     requests.length = 0
     recordedChars = 0
-    // Policy reports stay: the run checks them all at its end.
     sessions.clear()
+    cspReports.length = 0
   }
   const takeScript = (path: string): ScriptedReply | undefined => {
     const i = queue.findIndex((r) => r.path === path)
@@ -349,9 +373,9 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
    * The whole body, or `tooLarge` as soon as it passes the limit (an announced length over it
    * counts before any byte is read). What arrives after that is thrown away as it comes.
    */
-  async function readBody(req: IncomingMessage): Promise<{ text: string; tooLarge: boolean }> {
+  async function readBody(req: IncomingMessage, limit = maxBodyBytes): Promise<{ text: string; tooLarge: boolean }> {
     const announced = Number(req.headers['content-length'] ?? 0)
-    if (announced > maxBodyBytes) {
+    if (announced > limit) {
       discard(req, 0)
       return { text: '', tooLarge: true }
     }
@@ -360,7 +384,7 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
       let size = 0
       const onData = (chunk: Buffer) => {
         size += chunk.length
-        if (size <= maxBodyBytes) {
+        if (size <= limit) {
           chunks.push(chunk)
           return
         }
@@ -430,14 +454,16 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
       discard(req, 0)
       return deliver(res, jsonReply(400, { message: 'Ruta inválida' }))
     }
-    const { text: body, tooLarge } = await readBody(req)
+    const isReport = path === CSP_REPORT_PATH && req.method === 'POST'
+    const { text: body, tooLarge } = await readBody(req, isReport ? MAX_CSP_REPORT_BYTES : maxBodyBytes)
     if (tooLarge) res.setHeader('connection', 'close')
     if (testMode && path.startsWith('/__test/')) {
       if (!holdsToken(req)) return deliver(res, jsonReply(403, { message: 'forbidden' }))
       return control(req, res, path, body)
     }
-    if (testMode && path === CSP_REPORT_PATH && req.method === 'POST') {
-      if (!tooLarge && cspReports.length < MAX_CSP_REPORTS) {
+    if (testMode && isReport) {
+      if (tooLarge) return deliver(res, jsonReply(413, { message: 'Informe demasiado grande' }))
+      if (cspReports.length < MAX_CSP_REPORTS) {
         try {
           cspReports.push(JSON.parse(body))
         } catch {
@@ -448,6 +474,9 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
     }
 
     record(req, path, body)
+
+    // Before any script or endpoint: a forged request is acted on in no way.
+    if (isForeignWrite(req, path)) return deliver(res, jsonReply(403, { message: 'Origen no permitido' }))
 
     const scripted = takeScript(path)
     if (scripted?.kind === 'drop' && scripted.when === 'before') {
@@ -488,7 +517,7 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
     handle(req, res).catch((error: unknown) => {
       console.error('test server: request failed:', error instanceof Error ? error.message : error)
       if (!res.headersSent) {
-        res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' })
+        res.writeHead(500, { ...served, 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' })
         res.end('Error interno')
       } else res.destroy()
     })
@@ -507,6 +536,7 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
     cspReports,
     script,
     reset,
+    sessionUser: (cookie) => sessions.get(cookie)?.username,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()))

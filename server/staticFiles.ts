@@ -110,30 +110,25 @@ export function staticFiles(root: string, headers: Record<string, string> = {}) 
         bodyless,
       )
     }
-    if (path.endsWith('/')) path += 'index.html'
-    const wanted = normalize(join(base, path))
-    let chosen = isInside(base, wanted) ? await inside(wanted) : undefined
-    if (!chosen) {
-      if (path.startsWith(ASSETS_PREFIX)) {
-        return send(
-          res,
-          404,
-          { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' },
-          'Not found',
-          bodyless,
-        )
-      }
-      chosen = await inside(join(base, 'index.html'))
-      path = '/index.html'
-    }
-    if (!chosen)
-      return send(
+    const notFound = () =>
+      send(
         res,
         404,
         { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' },
         'Not found',
         bodyless,
       )
+    if (path.endsWith('/')) path += 'index.html'
+    const wanted = normalize(join(base, path))
+    let chosen = isInside(base, wanted) ? await inside(wanted) : undefined
+    if (!chosen) {
+      if (path.startsWith(ASSETS_PREFIX)) {
+        return notFound()
+      }
+      chosen = await inside(join(base, 'index.html'))
+      path = '/index.html'
+    }
+    if (!chosen) return notFound()
 
     const ext = extname(chosen)
     const head: Record<string, string> = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DBInit, moduleStartups } from './db/DBInit'
 import { FORM_MODULES } from './formModules'
 import { FormStatus } from './models/FormStatus'
-import { OWNERS_BOX, RecordOwners } from './modules/core/db/RecordOwners'
+import { OWNERS_BOX, OWNERS_COPY_BOX, RecordOwners } from './modules/core/db/RecordOwners'
 import { SEND_MARKS_BOX } from './modules/core/db/SendMarks'
 import { formModule } from './modules/core/FormModule'
 import { ListCardsChangeNotifier, type ListedForm } from './modules/core/notifiers/ListCardsChangeNotifier'
@@ -55,7 +55,7 @@ describe('a form module added to the list', () => {
       'incidente',
       'prueba',
       SEND_MARKS_BOX,
-      OWNERS_BOX,
+      `${OWNERS_BOX},${OWNERS_COPY_BOX}`,
     ])
     await first.box<string>('prueba').put('p-old', 'a record from before owners were kept')
     files.crash()

@@ -52,6 +52,7 @@ async function startUp(updates: AppUpdates | undefined) {
     appVersion: buildAppVersion,
     keepsOwners: true,
     forms: FORM_MODULES,
+    onOnline: (listener) => window.addEventListener('online', listener),
   })
   return { services: { ...services, updates }, navigator: createAppNavigator(browserHistory()) }
 }

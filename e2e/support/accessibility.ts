@@ -7,11 +7,13 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 
 /**
  * Fails with every serious or critical violation of those rules on the settled screen, each with
- * where it is; with `everyImpact`, with the moderate and minor ones too.
+ * where it is; with `everyImpact`, with the moderate and minor ones too; with `bestPractice`, axe's
+ * best practices as well (landmarks, heading order, labels that are more than a title).
  */
-export async function expectAccessible(page: Page, { everyImpact = false } = {}): Promise<void> {
+export async function expectAccessible(page: Page, { everyImpact = false, bestPractice = false } = {}): Promise<void> {
   await settled(page)
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze()
+  const tags = bestPractice ? [...WCAG_TAGS, 'best-practice'] : WCAG_TAGS
+  const { violations } = await new AxeBuilder({ page }).withTags(tags).analyze()
   const found = everyImpact ? violations : violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   expect(found.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
 }

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test'
+import { encode } from 'fast-png'
 import { readFileSync } from 'node:fs'
 import { receivedForms, scriptReply, serveOwnApp, signInAs } from './journey'
 
@@ -59,7 +60,16 @@ export async function openNewIncident(page: Page, pt = false) {
  * Bytes of every value, so a photo cut, re-encoded or sent as text would not match; small enough
  * that the whole posted form stays within what the test server keeps of a request.
  */
-export const PHOTO_BYTES = Buffer.from(Array.from({ length: 30_000 }, (_, i) => (i * 37 + (i >> 7)) % 256))
+/** A picture of noise (about 30 kB, as noise does not compress), which the camera keeps as a photo. */
+export const PHOTO_BYTES = Buffer.from(
+  encode({
+    width: 100,
+    height: 100,
+    depth: 8,
+    channels: 3,
+    data: Uint8Array.from({ length: 100 * 100 * 3 }, (_, i) => (i * 37 + (i >> 7)) % 256),
+  }),
+)
 
 /** Takes the incident's photo: "Tomar foto", and the camera answers with these bytes. */
 export async function takePhoto(page: Page, label = 'Tomar foto') {

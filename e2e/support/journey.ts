@@ -103,8 +103,6 @@ export function serveOwnApp(options: OwnServerOptions): OwnServer {
   test.afterAll(async () => {
     const child = server
     if (!child || child.exitCode !== null) return
-    // Nothing the journeys did broke the served content policy.
-    if (options.checkCsp !== false) expect(await cspReports(own.origin)).toEqual([])
     // A worker restarted after a failure starts its own server on this port: let this one go first.
     const exited = new Promise((resolve) => child.once('exit', resolve))
     child.kill('SIGTERM')
@@ -113,6 +111,11 @@ export function serveOwnApp(options: OwnServerOptions): OwnServer {
 
   test.beforeEach(async () => {
     await testControl(own.origin, 'reset', { method: 'POST' })
+  })
+
+  // Nothing the journey did broke the served content policy: checked before the next reset drops the reports.
+  test.afterEach(async () => {
+    if (options.checkCsp !== false && server?.exitCode === null) expect(await cspReports(own.origin)).toEqual([])
   })
 
   return own

@@ -9,7 +9,16 @@ import { StrellImpl } from '../strell'
 import type { Box, BoxValueType, ClassOf, TypeAdapter } from '../strell'
 import { DBInit, StartupError, type RootStore } from './DBInit'
 
-const BOXES = ['usuario', 'rol', 'comunicacion', 'verificacion', 'incidente', 'envio', 'propietario']
+const BOXES = [
+  'usuario',
+  'rol',
+  'comunicacion',
+  'verificacion',
+  'incidente',
+  'envio',
+  'propietario',
+  'propietariocopia',
+]
 
 /** A store that notes every start-up call it passes on to a real one. */
 class RecordingStore implements RootStore {
@@ -63,15 +72,18 @@ describe('the store start-up', () => {
       'box verificacion',
       ...adapters(33, 34, 39, 40, 41, 42, 43, 44, 46, 47, 45),
       'box incidente',
-      // The sends' step reads the three open form boxes, then opens its own; the owners' step too.
+      // The sends' step reads the three open form boxes, then opens its own.
       'box comunicacion',
       'box verificacion',
       'box incidente',
       'box envio',
+      // The owners' step reads the three open form boxes and the user, then opens its two copies.
       'box comunicacion',
       'box verificacion',
       'box incidente',
+      'box usuario',
       'box propietario',
+      'box propietariocopia',
     ])
     expect(store.events.filter((event) => event === 'adapter 8')).toHaveLength(1)
     expect(BOXES.every((name) => store.inner.isBoxOpen(name))).toBe(true)

@@ -1,8 +1,9 @@
 import { FORM_MODULES } from '../formModules'
 import { DBInit as CoreDBInit } from '../modules/core/db/DBInit'
-import { OWNERS_BOX, RecordOwners } from '../modules/core/db/RecordOwners'
+import { OWNERS_BOX, OWNERS_COPY_BOX, RecordOwners, ownerCode } from '../modules/core/db/RecordOwners'
 import { SEND_MARKS_BOX, SendMarks, type SettledRecord } from '../modules/core/db/SendMarks'
 import type { FormModule } from '../modules/core/FormModule'
+import type { UsuarioModel } from '../modules/core/models/app/UsuarioModel'
 import { ConfigError } from '../modules/core/models/ConfigModel'
 import { FileLockedError } from '../platform/files/errors'
 import { DOCUMENTS_DIR } from '../platform/files/Files'
@@ -68,8 +69,8 @@ export function moduleStartups(forms: readonly FormModule[]): ModuleStartup[] {
     ...forms.map((form) => ({ boxes: [form.box], init: (store: RootStore) => form.startup(store) })),
     // After the form boxes: a form the server kept while the app was closed is stored as sent here.
     { boxes: [SEND_MARKS_BOX], init: (store) => settleSends(store, boxes) },
-    // Last: it reads the form boxes' keys.
-    { boxes: [OWNERS_BOX], init: (store) => openOwners(store, boxes) },
+    // Last: it reads the form boxes' keys and the user in box "usuario".
+    { boxes: [OWNERS_BOX, OWNERS_COPY_BOX], init: (store) => openOwners(store, boxes) },
   ]
 }
 
@@ -86,8 +87,16 @@ async function settleSends(store: RootStore, boxes: readonly string[]): Promise<
 async function openOwners(store: RootStore, boxes: readonly string[]): Promise<void> {
   const forms = new Map<string, readonly BoxKey[]>()
   for (const name of boxes) forms.set(name, (await store.openBox(name)).keys())
-  const owners = new RecordOwners(await store.openBox<string>(OWNERS_BOX), boxes, (box) => forms.get(box)!)
-  await owners.adoptExisting()
+  const users = await store.openBox<UsuarioModel>('usuario')
+  const signedIn = users.isNotEmpty ? ownerCode(users.getAt(0)) : null
+  const owners = new RecordOwners(
+    await store.openBox<string>(OWNERS_BOX),
+    boxes,
+    (box) => forms.get(box)!,
+    undefined,
+    await store.openBox<string>(OWNERS_COPY_BOX),
+  )
+  await owners.open(signedIn)
 }
 
 /** The store start-up of the whole app: the store's home, then each module's, one after the other. */

@@ -70,6 +70,8 @@ export interface AppLocalizations {
   readonly esperando: string
   readonly iniciar: string
   readonly noAccesoCamara: string
+  /** The chosen file is no picture the app can show; nothing was kept. */
+  readonly archivoNoEsImagen: string
   readonly noAccesoUbicacion: string
   readonly sinDatos: string
   readonly tomarFoto: string

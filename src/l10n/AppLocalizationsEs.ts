@@ -74,6 +74,7 @@ export class AppLocalizationsEs implements AppLocalizations {
   readonly esperando = 'Esperando...'
   readonly iniciar = 'Iniciar'
   readonly noAccesoCamara = 'La app no tiene acceso a la camara'
+  readonly archivoNoEsImagen = 'El archivo elegido no es una imagen. Tome la foto de nuevo o elija otra imagen.'
   readonly noAccesoUbicacion = 'La app no tiene acceso a su ubicación'
   readonly sinDatos = 'Sin datos'
   readonly tomarFoto = 'Tomar foto'

@@ -74,6 +74,7 @@ export class AppLocalizationsPt implements AppLocalizations {
   readonly esperando = 'Processando....'
   readonly iniciar = 'Começar'
   readonly noAccesoCamara = 'O aplicativo não tem acesso à câmera'
+  readonly archivoNoEsImagen = 'O arquivo escolhido não é uma imagem. Tire a foto novamente ou escolha outra imagem.'
   readonly noAccesoUbicacion = 'O aplicativo não tem acesso à sua localização'
   readonly sinDatos = 'Sem dados'
   readonly tomarFoto = 'Tirar foto'

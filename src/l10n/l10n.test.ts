@@ -71,6 +71,7 @@ const TEXT_KEYS = [
   'esperando',
   'iniciar',
   'noAccesoCamara',
+  'archivoNoEsImagen',
   'noAccesoUbicacion',
   'sinDatos',
   'tomarFoto',

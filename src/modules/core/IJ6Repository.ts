@@ -39,11 +39,16 @@ export interface IJ6Repository {
   getCookie(): Promise<string | null>
   /** Stores the session cookie of a sign-in reply; rejects with `NoSessionCookieError`, storing nothing, when there is none. */
   saveCookie(reply: J6Reply): Promise<void>
+  /** What `saveCookie` would store for the reply; throws `NoSessionCookieError` when there is nothing. */
+  sessionCookieOf(reply: J6Reply): string
+  /** Stores a session cookie value (or the browser's empty mark) as `saveCookie` does. */
+  storeCookie(value: string): Promise<void>
   removeCookie(): Promise<void>
   /**
    * POST to the origin's sign-out route, which expires the session cookie (scripts cannot remove
    * an HttpOnly one) and ends the session. Resolves on a 2xx reply; rejects on any other status
-   * and on a transport failure.
+   * and on a transport failure. `cookie` is the stored value to send, when it was removed meanwhile
+   * (the browser sends its own cookie whatever is given).
    */
-  signOut(): Promise<void>
+  signOut(cookie?: string): Promise<void>
 }

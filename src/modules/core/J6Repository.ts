@@ -134,20 +134,28 @@ export class J6Repository implements IJ6Repository {
    * to script (HttpOnly), the browser holds it: the empty text is stored to mark the session.
    */
   async saveCookie(reply: J6Reply): Promise<void> {
+    await this.storeCookie(this.sessionCookieOf(reply))
+  }
+
+  sessionCookieOf(reply: J6Reply): string {
     const value = findSessionCookie(reply.setCookies) ?? (this.client.http.keepsCookies ? '' : undefined)
     if (value === undefined) throw new NoSessionCookieError()
-    await this.prefs.write(SESSION_COOKIE, value)
+    return value
+  }
+
+  storeCookie(value: string): Promise<void> {
+    return this.prefs.write(SESSION_COOKIE, value)
   }
 
   removeCookie(): Promise<void> {
     return this.prefs.delete(SESSION_COOKIE)
   }
 
-  async signOut(): Promise<void> {
+  async signOut(cookie?: string): Promise<void> {
     const reply = await this.client.http.send({
       method: 'POST',
       url: this.baseUrl + SIGN_OUT_PATH,
-      headers: { ...(await this.#cookieHeader()) },
+      headers: cookie ? { Cookie: `${SESSION_COOKIE}=${cookie}` } : { ...(await this.#cookieHeader()) },
     })
     if (reply.statusCode < 200 || reply.statusCode > 299)
       throw new Error(`The sign-out route answered ${reply.statusCode}`)

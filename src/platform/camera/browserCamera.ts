@@ -1,6 +1,17 @@
 import type { Files } from '../files/Files'
-import type { Camera } from './Camera'
-import { savePhoto } from './savePhoto'
+import { NotAPhotoError, type Camera } from './Camera'
+import { decodesAsImage } from './decodesAsImage'
+import { savePhoto, type PhotoFile } from './savePhoto'
+
+/** Keeps a chosen file as a photo only when it decodes as a picture; rejects with `NotAPhotoError`, keeping nothing, otherwise. */
+export async function keepChosenPhoto(
+  files: Files,
+  photo: PhotoFile,
+  decodes: (bytes: Uint8Array, type: string) => Promise<boolean> = decodesAsImage,
+): Promise<string> {
+  if (!(await decodes(photo.bytes, photo.type))) throw new NotAPhotoError(photo.type)
+  return savePhoto(files, photo)
+}
 
 /**
  * The camera through a file input that asks for the rear camera. The input lives in the page only
@@ -46,7 +57,9 @@ export function browserCamera(files: Files, doc: Document = document): Camera {
           if (!finish()) return
           file
             .arrayBuffer()
-            .then((buffer) => savePhoto(files, { bytes: new Uint8Array(buffer), type: file.type, name: file.name }))
+            .then((buffer) =>
+              keepChosenPhoto(files, { bytes: new Uint8Array(buffer), type: file.type, name: file.name }),
+            )
             .then(resolve, reject)
         })
 

@@ -46,6 +46,15 @@ async function writeAll(fh: NodeFileHandle, bytes: Uint8Array, position: number)
   }
 }
 
+// Work that throws before its first await fails its promise, as it would queued.
+function startedNow<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return work()
+  } catch (err) {
+    return Promise.reject(err)
+  }
+}
+
 const OPEN_FLAGS: Record<FileMode, number> = {
   read: constants.O_RDONLY,
   append: constants.O_WRONLY | constants.O_CREAT,
@@ -58,6 +67,7 @@ class NodeRandomAccessFile implements FileHandle {
   #closed = false
   // One operation at a time, in call order, as on a file descriptor: the position is ours, not the kernel's.
   #queue: Promise<unknown> = Promise.resolve()
+  #pending = 0
 
   constructor(
     readonly path: string,
@@ -70,8 +80,18 @@ class NodeRandomAccessFile implements FileHandle {
 
   #run<T>(work: () => Promise<T>): Promise<T> {
     if (this.#closed) return Promise.reject(new Error(`File handle is closed: ${this.path}`))
-    const result = this.#queue.then(work)
-    this.#queue = result.catch(() => undefined)
+    // With nothing queued the work starts inside this call, so that a read asked for before other work
+    // (the next piece of a box file, while the last one is decoded) is under way meanwhile.
+    const result = this.#pending === 0 ? startedNow(work) : this.#queue.then(work)
+    this.#pending++
+    this.#queue = result.then(
+      () => {
+        this.#pending--
+      },
+      () => {
+        this.#pending--
+      },
+    )
     return result
   }
 
@@ -103,7 +123,8 @@ class NodeRandomAccessFile implements FileHandle {
 
   read(length: number): Promise<Uint8Array> {
     return this.#run(async () => {
-      const buffer = new Uint8Array(length)
+      // Left unfilled, as in `readFile`: every byte given back is read into it.
+      const buffer = Buffer.allocUnsafeSlow(length)
       let got = 0
       while (got < length) {
         const { bytesRead } = await this.#fh.read(buffer, got, length - got, this.#position + got)
@@ -111,7 +132,7 @@ class NodeRandomAccessFile implements FileHandle {
         got += bytesRead
       }
       this.#position += got
-      return got === length ? buffer : buffer.slice(0, got)
+      return new Uint8Array(buffer.buffer, buffer.byteOffset, got)
     })
   }
 

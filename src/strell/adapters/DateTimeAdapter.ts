@@ -12,7 +12,8 @@ export class DateTimeAdapter extends TypeAdapter<DateTimeWithoutTZ> {
     writer.writeInt(checkedMilliseconds(Math.trunc(value.millisecondsSinceEpoch)))
   }
 
+  // Read as a real so that an instant no date-time can hold is refused as such, not as a damaged integer.
   read(reader: BinaryReader): DateTimeWithoutTZ {
-    return new DateTimeWithoutTZ(checkedMilliseconds(reader.readInt()))
+    return new DateTimeWithoutTZ(checkedMilliseconds(Math.trunc(reader.readDouble())))
   }
 }

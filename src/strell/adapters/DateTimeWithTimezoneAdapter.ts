@@ -13,8 +13,9 @@ export class DateTimeWithTimezoneAdapter extends TypeAdapter<DateTime> {
     writer.writeBool(value.isUtc)
   }
 
+  // Read as a real so that an instant no date-time can hold is refused as such, not as a damaged integer.
   read(reader: BinaryReader): DateTime {
-    const ms = checkedMilliseconds(reader.readInt())
+    const ms = checkedMilliseconds(Math.trunc(reader.readDouble()))
     return new DateTime(ms, reader.readByte() !== 0)
   }
 }

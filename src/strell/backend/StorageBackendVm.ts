@@ -42,7 +42,7 @@ export class StorageBackendVm implements StorageBackend {
     readonly lockPath: string,
     private readonly log: (message: string) => void,
   ) {
-    this.frameHelper = new FrameIoHelper(files)
+    this.frameHelper = new FrameIoHelper()
   }
 
   /** The file position just after the last whole frame: where the next batch goes. */
@@ -85,7 +85,12 @@ export class StorageBackendVm implements StorageBackend {
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
     this.#registry = registry
     await this.lock()
-    const recoveryOffset = await this.frameHelper.framesFromFile(this.path, keystore, registry)
+    const recoveryOffset = await this.frameHelper.framesFromHandle(
+      this.#readRaf!,
+      keystore,
+      registry,
+      this.#writeOffset,
+    )
     if (recoveryOffset !== -1) {
       this.log(RECOVERING_MESSAGE)
       const raf = this.#writeRaf!

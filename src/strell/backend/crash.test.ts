@@ -1,5 +1,5 @@
 // Kills a writer process at random moments; every reopening must hold each acknowledged write and then at most
-// a prefix of the rest.
+// a prefix of the frames of the rest.
 import { spawn } from 'node:child_process'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -11,7 +11,7 @@ import { randomInt, seededRandom } from '../../testing/seededRandom'
 import { StrellImpl } from '../StrellImpl'
 import type { BoxImpl } from '../box/BoxImpl'
 import type { StorageBackendVm } from './StorageBackendVm'
-import { applyOperation, CRASH_OPERATIONS, stateAfter } from './crashOperations'
+import { CRASH_OPERATIONS, crashOperation, stateAfter } from './crashOperations'
 
 const writer = fileURLToPath(new URL('./crashWriter.ts', import.meta.url))
 const roots: string[] = []
@@ -70,16 +70,25 @@ describe('a writer killed at random moments', () => {
         store.init('documents')
         const box = (await store.openBox<string>('crash')) as BoxImpl<string>
         await (box.backend as StorageBackendVm).close()
-        // Every acknowledged operation, then a prefix of the rest: the writer may have gone on after its last ack we read.
+        // Every acknowledged operation, then a prefix of the rest's frames: a kill can cut the write of a batch
+        // short, and the opening keeps the whole frames before the cut. A batch held in part counts as not done:
+        // the next writer repeats it whole, which sets or removes the same keys.
         const state = stateAfter(acknowledged)
         const holds = () => state.size === box.length && [...state].every(([k, v]) => box.get(k) === v)
         let match: number | undefined
-        for (let n = acknowledged; n <= CRASH_OPERATIONS; n++) {
-          if (holds()) {
-            match = n
-            break
+        for (let n = acknowledged; n <= CRASH_OPERATIONS && match === undefined; n++) {
+          if (holds()) match = n
+          else if (n < CRASH_OPERATIONS) {
+            const op = crashOperation(n)
+            for (const [i, key] of op.keys.entries()) {
+              if (op.kind === 'put') state.set(key, op.value)
+              else state.delete(key)
+              if (i < op.keys.length - 1 && holds()) {
+                match = n
+                break
+              }
+            }
           }
-          if (n < CRASH_OPERATIONS) applyOperation(state, n)
         }
         expect(
           match,

@@ -56,6 +56,21 @@ async function openWithRetry(files: MemoryFiles): Promise<Box<unknown>> {
   return store.openBox<unknown>('b').catch(() => store.openBox<unknown>('b'))
 }
 
+/** Three rounds of the same keys and a deletion: a file of mostly obsolete frames. */
+async function compactable(files: MemoryFiles): Promise<Model> {
+  const box = await newStore(files).openBox<unknown>('b')
+  const model: Model = new Map()
+  for (const round of [1, 2, 3])
+    await put(
+      box,
+      model,
+      ['a', 'b', 'c', 'd'].map((k) => [k, `${k}${round}`]),
+    )
+  await remove(box, model, 'd')
+  files.crash()
+  return model
+}
+
 interface Scenario {
   name: string
   /** Lays out the files without faults; returns the content they hold. */
@@ -129,19 +144,7 @@ const SCENARIOS: Scenario[] = [
   },
   {
     name: 'a compaction',
-    async prepare(files) {
-      const box = await newStore(files).openBox<unknown>('b')
-      const model: Model = new Map()
-      for (const round of [1, 2, 3])
-        await put(
-          box,
-          model,
-          ['a', 'b', 'c', 'd'].map((k) => [k, `${k}${round}`]),
-        )
-      await remove(box, model, 'd')
-      files.crash()
-      return model
-    },
+    prepare: compactable,
     async steps(files, model) {
       const box = await openWithRetry(files)
       // One put waits for the compaction and lands after it in the new file.
@@ -149,6 +152,19 @@ const SCENARIOS: Scenario[] = [
       const compaction = box.compact().catch(() => undefined)
       await Promise.all([during, compaction])
       await put(box, model, [['a', 'after compaction']])
+      return box
+    },
+  },
+  {
+    // Until the queued writes land, the copy must hold what they replace: the file's only copy of those keys.
+    name: 'a compaction with writes of its keys queued behind it',
+    prepare: compactable,
+    async steps(files, model) {
+      const box = await openWithRetry(files)
+      const compaction = box.compact().catch(() => undefined)
+      const replaced = put(box, model, [['a', 'queued']])
+      const removed = remove(box, model, 'b')
+      await Promise.all([compaction, replaced, removed])
       return box
     },
   },

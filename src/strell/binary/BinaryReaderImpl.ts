@@ -136,7 +136,14 @@ export class BinaryReaderImpl implements BinaryReader {
 
   readInt(): number {
     this.#need(8)
-    return Math.trunc(this.#float64())
+    return this.#integer()
+  }
+
+  // The writer never puts NaN or an infinity in an integer field: such bytes are damage.
+  #integer(): number {
+    const v = this.#float64()
+    if (!Number.isFinite(v)) throw new StrellError(`An integer field holds ${v}. Frame might be corrupted.`)
+    return Math.trunc(v)
   }
 
   readDouble(): number {
@@ -179,7 +186,7 @@ export class BinaryReaderImpl implements BinaryReader {
     const n = this.#u32()
     this.#need(n * 8)
     const list = new Array<number>(n)
-    for (let i = 0; i < n; i++) list[i] = Math.trunc(this.#float64())
+    for (let i = 0; i < n; i++) list[i] = this.#integer()
     return list
   }
 

@@ -37,9 +37,13 @@ const nativeWellFormed = (String.prototype as { isWellFormed?: (this: string) =>
 const isWellFormed = (s: string): boolean => (nativeWellFormed ? nativeWellFormed.call(s) : !LONE_SURROGATE.test(s))
 
 function checkInteger(value: number): void {
-  // NaN and the infinities come back as they went; only a finite fraction would be cut.
-  if (Number.isFinite(value) && !Number.isInteger(value))
-    throw new StrellError(`Cannot write ${value} as an integer: it would read back as ${Math.trunc(value)}.`)
+  if (Number.isInteger(value)) return
+  // A fraction would be cut; NaN and the infinities are no integer, and the reader refuses them.
+  throw new StrellError(
+    Number.isFinite(value)
+      ? `Cannot write ${value} as an integer: it would read back as ${Math.trunc(value)}.`
+      : `Cannot write ${value} as an integer.`,
+  )
 }
 
 function typeNameOf(value: unknown): string {

@@ -62,8 +62,18 @@ export abstract class BoxBaseImpl {
   /** Rewrites the file as its live frames, when it holds any obsolete ones. */
   async compact(): Promise<void> {
     if (!this.backend.supportsCompaction || this.keystore.deletedEntries === 0) return
-    await this.backend.compact(this.keystore.frames)
-    this.keystore.resetDeletedEntries()
+    // The copies that queued writes replace or remove are obsolete in the new file from the start.
+    const copied: Frame[] = []
+    const durable = this.keystore.durableFrames
+    await this.backend.compact({
+      *[Symbol.iterator]() {
+        for (const frame of durable) {
+          copied.push(frame)
+          yield frame
+        }
+      },
+    })
+    this.keystore.resetDeletedEntries(copied.filter((f) => !this.keystore.isLive(f)).length)
   }
 
   async performCompactionIfNeeded(): Promise<void> {

@@ -5,4 +5,11 @@ import type { BoxKey } from './Box'
 export class KeyTransaction {
   readonly added: BoxKey[] = []
   readonly deleted = new Map<BoxKey, Frame>()
+
+  constructor(private readonly frames: readonly Frame[]) {}
+
+  /** Whether the batch is in the file: its frames are given their places once the write has landed. */
+  get landed(): boolean {
+    return this.frames.length > 0 && this.frames[0].offset !== -1
+  }
 }

@@ -33,8 +33,9 @@ export class Keystore {
     return this.#deletedEntries
   }
 
-  resetDeletedEntries(): void {
-    this.#deletedEntries = 0
+  /** After a compaction: the obsolete frames the new file still holds, `count` of them. */
+  resetDeletedEntries(count = 0): void {
+    this.#deletedEntries = count
   }
 
   get length(): number {
@@ -74,6 +75,38 @@ export class Keystore {
   /** The live frames themselves, in key order; each iteration walks the index as it is then. */
   get frames(): Iterable<Frame> {
     return { [Symbol.iterator]: () => this.store.values() }
+  }
+
+  /**
+   * What the file holds of the live records, for a compaction: each key's frame once its write has landed, else
+   * the written frame its queued writes replace or remove (a queued write lands after the compaction, in the
+   * new file; until then that older frame is the only copy on disk). Walked when iterated.
+   */
+  get durableFrames(): Iterable<Frame> {
+    return { [Symbol.iterator]: () => this.#durableFrames() }
+  }
+
+  *#durableFrames(): IterableIterator<Frame> {
+    // Writes land in queue order: the first queued batch not yet in the file that touched a key replaced the
+    // key's frame on disk (or, when that frame has no place in the file, the key is not on disk at all).
+    const onDisk = new Map<BoxKey, Frame | undefined>()
+    for (const t of this.transactions) {
+      if (t.landed) continue
+      for (const key of t.added) if (!onDisk.has(key)) onDisk.set(key, t.deleted.get(key))
+      for (const [key, frame] of t.deleted) if (!onDisk.has(key)) onDisk.set(key, frame)
+    }
+    for (const frame of this.store.values()) {
+      const older = onDisk.has(frame.key) ? onDisk.get(frame.key) : frame
+      if (older && older.offset !== -1) yield older
+      onDisk.delete(frame.key)
+    }
+    // Keys a queued deletion took out of the index.
+    for (const frame of onDisk.values()) if (frame && frame.offset !== -1) yield frame
+  }
+
+  /** Whether the frame is the one the index holds for its key. */
+  isLive(frame: Frame): boolean {
+    return this.store.get(frame.key) === frame
   }
 
   /** Applies one frame; returns the frame it replaced or removed. A deletion of an absent key changes nothing. */
@@ -147,7 +180,7 @@ export class Keystore {
       this.transactions.push(this.#putBatch(frames))
       return true
     }
-    const transaction = new KeyTransaction()
+    const transaction = new KeyTransaction(frames)
     // Undo must return each key to where it stood before the batch, so only the first touch of a key counts:
     // a second frame for it displaces the batch's own frame, which must not come back.
     const touched = new Set<BoxKey>()
@@ -195,7 +228,7 @@ export class Keystore {
         first[order[j]] = j === 0 || compare(sorted[j - 1].key, sorted[j].key) !== 0
       }
     }
-    const transaction = new KeyTransaction()
+    const transaction = new KeyTransaction(frames)
     for (let i = 0; i < n; i++) {
       const frame = frames[i]
       if (typeof frame.key === 'number' && frame.key > this.#autoIncrement) this.#autoIncrement = frame.key

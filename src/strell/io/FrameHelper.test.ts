@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { Files } from '../../platform/files/Files'
+import type { FileHandle, Files } from '../../platform/files/Files'
 import { concat, flipByte, truncateBy } from '../../testing/bytes'
 import { BinaryWriterImpl } from '../binary/BinaryWriterImpl'
 import { Frame } from '../binary/Frame'
 import { Keystore } from '../box/Keystore'
 import { StrellImpl } from '../StrellImpl'
 import { FrameHelper } from './FrameHelper'
+import { FrameIoHelper } from './FrameIoHelper'
 
 const registry = new StrellImpl({} as Files, { log: () => undefined })
 
@@ -21,13 +22,52 @@ const last = encode(new Frame('c', true))
 const file = concat(one, two, last)
 const lastAt = one.length + two.length
 
-function load(bytes: Uint8Array) {
-  const keystore = new Keystore()
-  const offset = new FrameHelper().framesFromBytes(bytes, keystore, registry)
-  return { offset, keys: [...keystore.getKeys()], keystore }
+/** A read handle over the bytes, which gives at most `length` bytes a read, as a file does. */
+function handleOver(bytes: Uint8Array): FileHandle {
+  let position = 0
+  return {
+    async setPosition(at: number) {
+      position = at
+    },
+    async read(length: number) {
+      const piece = bytes.slice(position, position + length)
+      position += piece.length
+      return piece
+    },
+  } as FileHandle
 }
 
-describe('loading a box file', () => {
+// The whole file at once, and read from a handle in pieces that cut frames and length fields anywhere.
+const LOADERS = [
+  {
+    how: 'in one piece',
+    load: (bytes: Uint8Array, keystore: Keystore) => new FrameHelper().framesFromBytes(bytes, keystore, registry),
+  },
+  ...[1, 3, 7, 16, 64].map((pieceBytes) => ({
+    how: `in pieces of ${pieceBytes} bytes`,
+    load: (bytes: Uint8Array, keystore: Keystore) =>
+      new FrameIoHelper(pieceBytes, 1).framesFromHandle(handleOver(bytes), keystore, registry),
+  })),
+  {
+    how: 'in pieces growing from 1 byte',
+    load: (bytes: Uint8Array, keystore: Keystore) =>
+      new FrameIoHelper(1).framesFromHandle(handleOver(bytes), keystore, registry),
+  },
+  // A length seen before the file was read, smaller or larger than it is: the reads still go to its end.
+  ...[-5, 0, 9].map((off) => ({
+    how: `in pieces of 4 bytes, told a length ${off} bytes off`,
+    load: (bytes: Uint8Array, keystore: Keystore) =>
+      new FrameIoHelper(4, 1).framesFromHandle(handleOver(bytes), keystore, registry, Math.max(0, bytes.length + off)),
+  })),
+]
+
+describe.each(LOADERS)('loading a box file $how', ({ load: loadInto }) => {
+  async function load(bytes: Uint8Array) {
+    const keystore = new Keystore()
+    const offset = await loadInto(bytes, keystore)
+    return { offset, keys: [...keystore.getKeys()], keystore }
+  }
+
   it.each([
     { case: 'an empty file', bytes: new Uint8Array(), offset: -1, keys: [] },
     { case: 'a whole file', bytes: file, offset: -1, keys: ['a', 'b', 'c'] },
@@ -45,26 +85,26 @@ describe('loading a box file', () => {
     })),
     { case: 'a last frame cut short', bytes: truncateBy(2)(file), offset: lastAt, keys: ['a', 'b'] },
     { case: 'a last frame failing its CRC', bytes: flipByte(-1)(file), offset: lastAt, keys: ['a', 'b'] },
-  ])('reports $offset for $case, with the frames before it', ({ bytes, offset, keys }) => {
-    expect(load(bytes)).toMatchObject({ offset, keys })
+  ])('reports $offset for $case, with the frames before it', async ({ bytes, offset, keys }) => {
+    expect(await load(bytes)).toMatchObject({ offset, keys })
   })
 
   it.each([
     { case: 'zeros followed by a whole frame', bytes: concat(one, new Uint8Array(8), two) },
     { case: 'zeros with one stray byte at the end', bytes: concat(one, new Uint8Array(8), new Uint8Array([1])) },
-  ])('still refuses a length below 8 in $case: that is no torn tail', ({ bytes }) => {
-    expect(() => load(bytes)).toThrow(/^This should not happen\./)
+  ])('still refuses a length below 8 in $case: that is no torn tail', async ({ bytes }) => {
+    await expect(load(bytes)).rejects.toThrow(/^This should not happen\./)
   })
 
-  it('counts the frames a later one replaced or removed, and the largest integer key any put carried', () => {
-    const { keystore } = load(
+  it('counts the frames a later one replaced or removed, and the largest integer key any put carried', async () => {
+    const { keystore } = await load(
       encode(new Frame(5, 'x'), new Frame(9, 'y'), Frame.deleted(9), new Frame(5, 'z'), Frame.deleted(404)),
     )
     expect([keystore.length, keystore.deletedEntries, keystore.autoIncrement()]).toEqual([1, 2, 10])
   })
 
-  it('keeps each frame with its file offset and length', () => {
-    const { keystore } = load(file)
+  it('keeps each frame with its file offset and length', async () => {
+    const { keystore } = await load(file)
     expect([...keystore.frames].map((f) => [f.offset, f.length])).toEqual([
       [0, one.length],
       [one.length, two.length],

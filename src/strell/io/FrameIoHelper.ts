@@ -1,20 +1,63 @@
 import type { Keystore } from '../box/Keystore'
-import type { Files } from '../../platform/files/Files'
+import type { FileHandle } from '../../platform/files/Files'
 import type { TypeRegistry } from '../registry/TypeRegistry'
 import { FrameHelper } from './FrameHelper'
+import { FrameLoader } from './FrameLoader'
 
-/** The frame loader reading the box file itself, in one piece. */
+// The first piece of the box file read at opening; each next one is twice the size, so that decoding starts
+// early and a large file still takes few reads. Each piece is decoded while the next one is on its way.
+export const LOAD_PIECE_BYTES = 1 << 20
+
+/** The frame loader reading the box file itself. */
 export class FrameIoHelper extends FrameHelper {
-  constructor(private readonly files: Files) {
+  /** `growth` scales each next piece; 1 keeps them all of `pieceBytes`. */
+  constructor(
+    private readonly pieceBytes = LOAD_PIECE_BYTES,
+    private readonly growth = 2,
+  ) {
     super()
   }
 
-  readFile(path: string): Promise<Uint8Array> {
-    return this.files.readFile(path)
-  }
-
-  /** The recovery offset of `framesFromBytes` for the file at `path`. */
-  async framesFromFile(path: string, keystore: Keystore, registry: TypeRegistry): Promise<number> {
-    return this.framesFromBytes(await this.readFile(path), keystore, registry)
+  /**
+   * The recovery offset of `framesFromBytes` for the whole file behind `file`, read from its start in pieces;
+   * the next piece is asked for before the one at hand is decoded. Loading stops at the first damaged frame.
+   * `expectedBytes`, the file's length as last seen, keeps the reads from asking for much more than is there;
+   * the end is still the read that comes back short.
+   */
+  async framesFromHandle(
+    file: FileHandle,
+    keystore: Keystore,
+    registry: TypeRegistry,
+    expectedBytes = Infinity,
+  ): Promise<number> {
+    const loader = new FrameLoader(registry)
+    await file.setPosition(0)
+    let piece = this.pieceBytes
+    let read = 0
+    let asked = 0
+    const ask = () => {
+      asked = Math.max(1, Math.min(piece, expectedBytes - read))
+      piece *= this.growth
+      return file.read(asked)
+    }
+    let next = ask()
+    for (;;) {
+      const bytes = await next
+      read += bytes.length
+      const last = bytes.length < asked
+      if (!last) next = ask()
+      let goOn: boolean
+      try {
+        goOn = loader.push(bytes, last)
+      } catch (err) {
+        // A read still on its way must not fail unheard.
+        if (!last) next.catch(() => undefined)
+        throw err
+      }
+      if (!goOn && !last) next.catch(() => undefined)
+      if (!goOn || last) break
+    }
+    keystore.load(loader.frames)
+    return loader.end
   }
 }

@@ -9,7 +9,7 @@ import { useId, useLayoutEffect, useRef } from 'react'
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { InkWellCustom } from '../widgets/InkWellCustom'
 import { useDialogBack } from '../widgets/useDialogBack'
-import { FAILURE_RED } from '../../utils/palette'
+import { FAILURE_RED, WHITE } from '../../utils/palette'
 import { memoField } from '../widgets/memoField'
 
 export interface DeleteConfirmDialogProps {
@@ -61,10 +61,10 @@ function DeleteConfirmDialogView({
       onClose={answer(onNo)}
       aria-labelledby={title ? titleId : questionId}
       aria-describedby={title ? questionId : undefined}
-      slotProps={{ paper: { sx: { bgcolor: FAILURE_RED, color: '#FFFFFF' } } }}
+      slotProps={{ paper: { sx: { bgcolor: FAILURE_RED, color: WHITE } } }}
     >
       {title && (
-        <DialogTitle id={titleId} sx={{ color: '#FFFFFF', fontWeight: 'bold' }}>
+        <DialogTitle id={titleId} sx={{ color: WHITE, fontWeight: 'bold' }}>
           {title}
         </DialogTitle>
       )}
@@ -77,18 +77,18 @@ function DeleteConfirmDialogView({
           gap: '20px',
         }}
       >
-        {warningIcon && <WarningAmberIcon aria-hidden sx={{ fontSize: 80, color: '#FFFFFF', flex: 'none' }} />}
-        <Box id={questionId} sx={{ color: '#FFFFFF', fontSize: 15 }}>
+        {warningIcon && <WarningAmberIcon aria-hidden sx={{ fontSize: 80, color: WHITE, flex: 'none' }} />}
+        <Box id={questionId} sx={{ color: WHITE, fontSize: 15 }}>
           {question}
         </Box>
       </DialogContent>
       <DialogActions sx={{ gap: '10px' }}>
-        <InkWellCustom text={l10n.si.toUpperCase()} onTap={answer(onYes)} color="#FFFFFF" padding="8px 10px" />
+        <InkWellCustom text={l10n.si.toUpperCase()} onTap={answer(onYes)} color={WHITE} padding="8px 10px" />
         <Button
           variant="contained"
           onClick={answer(onNo)}
           sx={{
-            bgcolor: '#FFFFFF',
+            bgcolor: WHITE,
             color: FAILURE_RED,
             fontWeight: 'bold',
             fontSize: 14,

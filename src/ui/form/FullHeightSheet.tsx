@@ -6,12 +6,15 @@ import Typography from '@mui/material/Typography'
 import { useId, type ReactNode } from 'react'
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { useDialogBack } from '../widgets/useDialogBack'
+import { WHITE } from '../../utils/palette'
 import { memoField } from '../widgets/memoField'
 
 export interface FullHeightSheetProps {
   readonly open: boolean
   /** The close icon and the back action; a tap beside the sheet does nothing, and it cannot be dragged away. */
   readonly onClose: () => void
+  /** Without it the sheet has no close icon: only its own buttons and the back action close it. */
+  readonly closeIcon?: boolean
   /** Bold, size 20, beside the close icon. */
   readonly title: string
   /** The close icon's accessible name; "Cerrar" when not given. */
@@ -26,7 +29,15 @@ export interface FullHeightSheetProps {
  * sides and 35 at the top: a title row with a close icon, and below it the content filling the
  * rest. The content is mounted only while the sheet is open, so each opening starts afresh.
  */
-function FullHeightSheetView({ open, onClose, title, closeLabel, actions, children }: FullHeightSheetProps) {
+function FullHeightSheetView({
+  open,
+  onClose,
+  closeIcon = true,
+  title,
+  closeLabel,
+  actions,
+  children,
+}: FullHeightSheetProps) {
   const l10n = useAppLocalizations()
   const titleId = useId()
   useDialogBack(open, onClose)
@@ -44,7 +55,7 @@ function FullHeightSheetView({ open, onClose, title, closeLabel, actions, childr
           'aria-labelledby': titleId,
           sx: {
             height: '100dvh',
-            bgcolor: '#FFFFFF',
+            bgcolor: WHITE,
             pt: 'calc(35px + env(safe-area-inset-top))',
             pb: 'env(safe-area-inset-bottom)',
             pl: 'calc(10px + env(safe-area-inset-left))',
@@ -61,9 +72,11 @@ function FullHeightSheetView({ open, onClose, title, closeLabel, actions, childr
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           {actions}
-          <IconButton aria-label={closeLabel ?? l10n.cerrar} onClick={onClose}>
-            <CloseIcon />
-          </IconButton>
+          {closeIcon && (
+            <IconButton aria-label={closeLabel ?? l10n.cerrar} onClick={onClose}>
+              <CloseIcon />
+            </IconButton>
+          )}
         </Box>
       </Box>
       <Box sx={{ mt: '10px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{open && children}</Box>

@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { InkWellCustom } from '../widgets/InkWellCustom'
 import { useDialogBack } from '../widgets/useDialogBack'
 import { usePressGuard } from './usePressGuard'
-import { CAPTION_GREY, PRIMARY_COLOR } from '../../utils/palette'
+import { CAPTION_GREY, PRIMARY_COLOR, WHITE } from '../../utils/palette'
 import { memoField } from '../widgets/memoField'
 
 export interface LeaveDialogProps {
@@ -63,12 +63,14 @@ function LeaveDialogView({ open, onYes, onNo, onDismiss, title, text }: LeaveDia
         <Button
           variant="contained"
           onClick={yes}
-          disabled={guard.busy}
+          // Held, not disabled, while it runs: a disabled button drops the focus out of the dialog,
+          // and Escape would no longer reach it.
+          aria-disabled={guard.busy}
           sx={{
             bgcolor: PRIMARY_COLOR,
-            color: '#FFFFFF',
+            color: WHITE,
             fontWeight: 'bold',
-            '&.Mui-disabled': { bgcolor: PRIMARY_COLOR, color: '#FFFFFF', opacity: 0.7 },
+            '&[aria-disabled="true"]': { opacity: 0.7 },
           }}
         >
           {l10n.si.toUpperCase()}

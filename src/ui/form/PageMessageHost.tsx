@@ -3,19 +3,49 @@ import ErrorIcon from '@mui/icons-material/Error'
 import Box from '@mui/material/Box'
 import Portal from '@mui/material/Portal'
 import Snackbar from '@mui/material/Snackbar'
-import { useSyncExternalStore } from 'react'
+import { useCallback, useSyncExternalStore } from 'react'
 import { useRouteScope } from '../navigation/RouteScope'
 import { pageMessengerOf } from './PageMessenger'
-import { FAILURE_RED, SUCCESS_GREEN } from '../../utils/palette'
+import { FAILURE_RED, SUCCESS_GREEN, WHITE } from '../../utils/palette'
 
 const MESSAGE_DURATION_MS = 4_000
 const BAR_HEIGHT_PX = 25
+
+const BAR_GAP_PX = 8
+
+/**
+ * How far above the window's bottom edge `foot`'s top is, following its size and the window's;
+ * 0 without one.
+ */
+function useHeightAbove(foot: HTMLElement | null | undefined): number {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!foot) return () => {}
+      const observer = new ResizeObserver(changed)
+      observer.observe(foot)
+      window.addEventListener('resize', changed)
+      return () => {
+        observer.disconnect()
+        window.removeEventListener('resize', changed)
+      }
+    },
+    [foot],
+  )
+  const height = () => (foot ? Math.max(0, Math.round(window.innerHeight - foot.getBoundingClientRect().top)) : 0)
+  return useSyncExternalStore(subscribe, height, () => 0)
+}
+
+export interface PageMessageHostProps {
+  /** A bar at the page's foot the messages must not cover (home's tabs): they show above it. */
+  readonly above?: HTMLElement | null
+}
 
 /**
  * Shows the messages of the page it is placed in, as a green or red bar at its foot with the
  * text centred, after its icon when the message has one. Each page that shows results places one, the home page too.
  */
-export function PageMessageHost() {
+export function PageMessageHost({ above }: PageMessageHostProps = {}) {
+  const footHeight = useHeightAbove(above)
   const { navigator, route } = useRouteScope()
   const messenger = pageMessengerOf(navigator)
   useSyncExternalStore(messenger.subscribe, messenger.getVersion, messenger.getVersion)
@@ -36,7 +66,12 @@ export function PageMessageHost() {
           if (reason !== 'clickaway') messenger.dismiss(message)
         }}
         // The bar has no action of its own: taps go through to the page's buttons beneath it.
-        sx={{ left: 8, right: 8, pointerEvents: 'none' }}
+        sx={{
+          left: BAR_GAP_PX,
+          right: BAR_GAP_PX,
+          pointerEvents: 'none',
+          ...(above && { bottom: `${footHeight + BAR_GAP_PX}px !important` }),
+        }}
       >
         <Box
           role={message.kind === 'error' ? 'alert' : 'status'}
@@ -53,7 +88,7 @@ export function PageMessageHost() {
             py: 1,
             borderRadius: 1,
             boxShadow: 3,
-            color: '#FFFFFF',
+            color: WHITE,
             bgcolor: message.kind === 'error' ? FAILURE_RED : SUCCESS_GREEN,
           }}
         >

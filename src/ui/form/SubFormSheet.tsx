@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography'
 import { useId, type ReactNode } from 'react'
 import { useKeyboardInset } from '../widgets/useKeyboardInset'
 import { useDialogBack } from '../widgets/useDialogBack'
+import { WHITE } from '../../utils/palette'
 import { memoField } from '../widgets/memoField'
 
 /** The space around a sheet's content, in pixels. */
@@ -52,7 +53,7 @@ function SubFormSheetView({ open, onClose, title, insets, aboveKeyboard = false,
             maxHeight: '100dvh',
             boxSizing: 'border-box',
             overflowY: 'auto',
-            bgcolor: '#FFFFFF',
+            bgcolor: WHITE,
             pt: `calc(${insets.top}px + env(safe-area-inset-top))`,
             pb: `calc(${bottom}px + env(safe-area-inset-bottom))`,
             pl: `calc(${insets.sides}px + env(safe-area-inset-left))`,

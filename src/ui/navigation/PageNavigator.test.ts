@@ -10,11 +10,17 @@ const OTHER_SITE = { otherSite: true }
  * "the app was left".
  */
 class FakeHistory implements HistoryPort {
-  entries: unknown[] = [OTHER_SITE, null]
-  index = 1
+  entries: unknown[]
+  index: number
   closeRequests = 0
   #popListeners = new Set<() => void>()
   #queue: (() => void)[] = []
+
+  /** `firstInTab`: the app opened in a new tab, with no entry before its own. */
+  constructor({ firstInTab = false } = {}) {
+    this.entries = firstInTab ? [null] : [OTHER_SITE, null]
+    this.index = firstInTab ? 0 : 1
+  }
 
   get state(): unknown {
     return this.entries[this.index]
@@ -24,7 +30,7 @@ class FakeHistory implements HistoryPort {
   }
   /** How many entries of the app's own stand below the current one, its guards. */
   get guards(): number {
-    return this.index - 1
+    return this.index - this.entries.indexOf(null)
   }
   pushState(state: unknown): void {
     this.entries = [...this.entries.slice(0, this.index + 1), state]
@@ -63,8 +69,8 @@ class FakeHistory implements HistoryPort {
   }
 }
 
-function setUp() {
-  const history = new FakeHistory()
+function setUp(options: { firstInTab?: boolean } = {}) {
+  const history = new FakeHistory(options)
   const navigator = new PageNavigator(history, (fn) => history.later(fn))
   navigator.attach()
   /** Pushes a page, shows it with its back action (if any), and lets everything settle. */
@@ -153,6 +159,22 @@ describe('the system back action', () => {
     history.userBack()
     expect(history.left).toBe(true)
     expect(history.closeRequests).toBe(1)
+  })
+
+  it('steps back to its own first entry when the tab has nothing before it and the window stays', () => {
+    const { history, navigator, open } = setUp({ firstInTab: true })
+    open('splash', 'exit')
+    open('home', () => navigator.exitApp())
+    expect(history.guards).toBe(1)
+    history.userBack()
+    expect({ index: history.index, guards: history.guards, closeRequests: history.closeRequests }).toEqual({
+      index: 0,
+      guards: 0,
+      closeRequests: 1,
+    })
+    // Used on after all, the app guards its back action again.
+    open('form')
+    expect(history.guards).toBe(1)
   })
 
   it('starts from its own entry when a guard of the document before a reload is current', () => {

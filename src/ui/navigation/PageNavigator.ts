@@ -40,6 +40,7 @@ export class PageNavigator extends ChangeNotifier {
   #armed = false
   #ownBacks = 0
   #exiting = false
+  #exitStepsLeft = 0
   #syncScheduled = false
 
   constructor(
@@ -154,16 +155,23 @@ export class PageNavigator extends ChangeNotifier {
   }
 
   /**
-   * Leaves the app: steps back past this app's history entries and asks the platform to close the
-   * window. A browser may refuse both (no earlier entry, a window it did not open by script); the
-   * app then stays as it is and the platform's next back leaves it.
+   * Leaves the app: asks the platform to close the window, and steps back past this app's history
+   * entries one at a time, as the platform's back would. A browser may refuse both (a window it
+   * did not open by script, no entry before the app's own in the tab); the app then stays on its
+   * own entry without a guard, so the platform's next back leaves it.
    */
   exitApp(): void {
     this.#exiting = true
-    const delta = this.#armed ? -2 : -1
+    // One step at a time: a step past the tab's first entry would be ignored as a whole.
+    this.#exitStepsLeft = this.#armed ? 2 : 1
     this.#armed = false
-    this.history.go(delta)
     this.history.closeWindow()
+    this.#stepOut()
+  }
+
+  #stepOut(): void {
+    this.#exitStepsLeft--
+    this.history.go(-1)
   }
 
   #onPop = (): void => {
@@ -171,6 +179,10 @@ export class PageNavigator extends ChangeNotifier {
     if (this.#ownBacks > 0) {
       this.#ownBacks--
       this.#scheduleSync()
+      return
+    }
+    if (this.#exiting && this.#exitStepsLeft > 0) {
+      this.#stepOut()
       return
     }
     if (this.#exiting) {

@@ -7,6 +7,7 @@ import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } fro
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { InputDecorationCustom } from '../mixins/InputDecorationCustom'
 import { useFormField } from './FormScope'
+import { useDialogBack } from './useDialogBack'
 import { Label } from './Label'
 import { displayText, sameChoice } from './sameChoice'
 
@@ -63,6 +64,9 @@ export function DropdownFormFieldCustom<T>({
     a === undefined || b === undefined ? a === b : equals ? equals(a, b) : sameChoice(a, b)
 
   const [list, setList] = useState<ListState<T>>({ kind: 'loading' })
+  // The open list is the topmost surface: back closes it before anything under it.
+  const [listOpen, setListOpen] = useState(false)
+  useDialogBack(listOpen, () => setListOpen(false))
   const [choice, setChoice] = useState<T | undefined>(value)
   // A render with a different value shows that value; the same value again keeps the user's pick.
   const [renderedValue, setRenderedValue] = useState<T | undefined>(value)
@@ -127,6 +131,9 @@ export function DropdownFormFieldCustom<T>({
           size="small"
           fullWidth
           displayEmpty
+          open={listOpen}
+          onOpen={() => setListOpen(true)}
+          onClose={() => setListOpen(false)}
           value={chosenIndex < 0 ? '' : String(chosenIndex)}
           disabled={onChanged === undefined || list.kind === 'failed'}
           error={errorText !== undefined}
@@ -136,6 +143,8 @@ export function DropdownFormFieldCustom<T>({
             onChanged?.(item)
           }}
           input={<OutlinedInput sx={InputDecorationCustom.getInputDecoration()} />}
+          // The list floats outside the page's landmarks; a region named by the caption holds it.
+          MenuProps={{ slotProps: { paper: { role: 'region', 'aria-label': label } } }}
           inputProps={{
             'aria-required': required || undefined,
             'aria-describedby': errorText !== undefined ? `${id}-error` : undefined,

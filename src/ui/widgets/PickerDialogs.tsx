@@ -41,6 +41,8 @@ function PickerDialog({
   kind,
 }: PickerDialogProps & { readonly kind: 'date' | 'time' }) {
   useDialogBack(open, onClose)
+  // The picker's own title, in the picker's language, names the dialog once the picker is there.
+  const [title, setTitle] = useState<string>()
   const [attempt, setAttempt] = useState(0)
   // Inside a form a page reload would lose what was typed: a failed load is only tried again.
   const retry = () => {
@@ -48,11 +50,11 @@ function PickerDialog({
     setAttempt((n) => n + 1)
   }
   return (
-    <Dialog open={open} onClose={onClose}>
+    <Dialog open={open} onClose={onClose} slotProps={{ paper: { 'aria-label': title } }}>
       {open && (
         <LoadFailureBoundary key={attempt} onRetry={retry}>
           <Suspense fallback={<PickerLoading />}>
-            <PickerBody value={value} onAccept={onAccept} onClose={onClose} kind={kind} />
+            <PickerBody value={value} onAccept={onAccept} onClose={onClose} kind={kind} onTitle={setTitle} />
           </Suspense>
         </LoadFailureBoundary>
       )}

@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
+import { NotAPhotoError } from '../../platform/camera/Camera'
 import { fakeCamera } from '../../platform/camera/fakeCamera'
 import { nodeFiles } from '../../platform/files/nodeFiles'
 import { getImage } from './getImage'
@@ -34,6 +35,11 @@ describe('taking a photo', () => {
       prepare: (c: ReturnType<typeof fakeCamera>) =>
         c.failNext(Object.assign(new Error('denied'), { code: 'camera_access_denied' })),
       outcome: { kind: 'failed', message: 'noAccesoCamara' },
+    },
+    {
+      case: 'a file that is no picture: the not-a-picture message',
+      prepare: (c: ReturnType<typeof fakeCamera>) => c.failNext(new NotAPhotoError('text/html')),
+      outcome: { kind: 'failed', message: 'archivoNoEsImagen' },
     },
     {
       case: 'any other failure: the unexpected-error message',

@@ -1,17 +1,18 @@
-import type { Camera } from '../../platform/camera/Camera'
+import { NotAPhotoError, type Camera } from '../../platform/camera/Camera'
 
 /** How one press of the photo button ends. */
 export type ImageOutcome =
   | { readonly kind: 'photo'; readonly path: string }
   | { readonly kind: 'cancelled' }
-  | { readonly kind: 'failed'; readonly message: 'noAccesoCamara' | 'errorInesperado' }
+  | { readonly kind: 'failed'; readonly message: 'noAccesoCamara' | 'archivoNoEsImagen' | 'errorInesperado' }
 
 function isCameraDenied(err: unknown): boolean {
   return typeof err === 'object' && err !== null && (err as { code?: unknown }).code === 'camera_access_denied'
 }
 
 /**
- * Takes one photo through the camera port. Never rejects: a refused camera and any other failure
+ * Takes one photo through the camera port. Never rejects: a refused camera, a file that is no
+ * picture and any other failure
  * come back as the message to show, and the caller keeps the photo it had.
  */
 export async function getImage(camera: Camera): Promise<ImageOutcome> {
@@ -20,6 +21,8 @@ export async function getImage(camera: Camera): Promise<ImageOutcome> {
     return path === undefined ? { kind: 'cancelled' } : { kind: 'photo', path }
   } catch (err) {
     console.debug('The photo could not be taken', err)
-    return { kind: 'failed', message: isCameraDenied(err) ? 'noAccesoCamara' : 'errorInesperado' }
+    if (isCameraDenied(err)) return { kind: 'failed', message: 'noAccesoCamara' }
+    if (err instanceof NotAPhotoError) return { kind: 'failed', message: 'archivoNoEsImagen' }
+    return { kind: 'failed', message: 'errorInesperado' }
   }
 }

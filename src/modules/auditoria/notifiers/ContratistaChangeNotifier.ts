@@ -38,17 +38,11 @@ export class ContratistaChangeNotifier extends ChangeNotifier {
     return ContratistaModel.fromContratista(this.model)
   }
 
-  setContratistaContratista(contratista: VerificacionContratatistaModel | null): void {
-    this.#set({ contratista })
-  }
+  setContratistaContratista = (contratista: VerificacionContratatistaModel | null): void => this.#set({ contratista })
 
-  setContrato(contrato: VerificacionContratoModel | null): void {
-    this.#set({ contrato })
-  }
+  setContrato = (contrato: VerificacionContratoModel | null): void => this.#set({ contrato })
 
-  setEvaluacion(evaluacion: VerificacionContratatistaEvaluacionModel | null): void {
-    this.#set({ evaluacion })
-  }
+  setEvaluacion = (evaluacion: VerificacionContratatistaEvaluacionModel | null): void => this.#set({ evaluacion })
 
   #set(change: Parameters<ContratistaModel['copyWith']>[0]): void {
     this.model = this.model.copyWith(change)

@@ -39,25 +39,15 @@ export class HallazgoChangeNotifier extends ChangeNotifier {
     return HallazgoModel.fromHallazgo(this.model)
   }
 
-  setNombre(nombre: string | null): void {
-    this.#set({ nombre })
-  }
+  setNombre = (nombre: string | null): void => this.#set({ nombre })
 
-  setTipo(tipo: HallazgoTipoModel | null): void {
-    this.#set({ tipo })
-  }
+  setTipo = (tipo: HallazgoTipoModel | null): void => this.#set({ tipo })
 
-  setEstado(estado: HallazgoEstadoModel | null): void {
-    this.#set({ estado })
-  }
+  setEstado = (estado: HallazgoEstadoModel | null): void => this.#set({ estado })
 
-  setResponsable(responsable: UsuarioResponsableHallazgoModel | null): void {
-    this.#set({ responsable })
-  }
+  setResponsable = (responsable: UsuarioResponsableHallazgoModel | null): void => this.#set({ responsable })
 
-  setFecha(fecha: DateTime): void {
-    this.#set({ fecha })
-  }
+  setFecha = (fecha: DateTime): void => this.#set({ fecha })
 
   #set(change: Parameters<HallazgoModel['copyWith']>[0]): void {
     this.model = this.model.copyWith(change)

@@ -2,8 +2,7 @@ import { FormStatus } from '../../../models/FormStatus'
 import type { LocationDataJ6Model } from '../../../models/LocationDataJ6Model'
 import type { ProyectoModel } from '../../../models/ProyectoModel'
 import type { DateTime } from '../../../strell'
-import type { FormController } from '../../../ui/widgets/FormScope'
-import { ChangeNotifier } from '../../../utils/ChangeNotifier'
+import { deleteById, EditHolder, findById, putById, type EditBox } from '../../../ui/form/EditHolder'
 import type { VerificacionClasificacionModel } from '../../core/models/j6/VerificacionClasificacionModel'
 import type { VerificacionTipoModel } from '../../core/models/j6/VerificacionTipoModel'
 import { storedVerificacion } from '../db/storedVerificacion'
@@ -13,73 +12,42 @@ import { RespuestaModel } from '../models/RespuestaModel'
 import { VerificacionModel, type VerificacionFields } from '../models/VerificacionModel'
 
 /** What the edit state needs of box "verificacion". */
-export interface VerificacionBox {
-  get(key: string): VerificacionModel | undefined
-  put(key: string, value: VerificacionModel): Promise<void>
-}
-
-/** Inserts `item` at the end, or in place of the first item equal to it; a new list either way. */
-function insertOrReplace<T extends { equals(other: unknown): boolean }>(list: readonly T[], item: T): T[] {
-  const i = list.findIndex((old) => old.equals(item))
-  if (i < 0) return [...list, item]
-  const next = [...list]
-  next[i] = item
-  return next
-}
+export type VerificacionBox = EditBox<VerificacionModel>
 
 /**
  * The audit one form page is editing, shared by the page, its question sheet and its sub-forms.
  * Every change replaces `model` by a changed copy and tells the listeners; the record the box
  * holds is never changed, only replaced by a save. It never signals the home lists: its callers do.
  */
-export class VerificacionChangeNotifier extends ChangeNotifier {
-  #model!: VerificacionModel
-  #keyForm: FormController | undefined
-
+export class VerificacionChangeNotifier extends EditHolder<VerificacionModel, VerificacionFields> {
   /** `id`: the audit's id, or undefined for a new audit; it is also the key of the holder. */
-  constructor(
-    readonly box: VerificacionBox,
-    readonly id: string | undefined,
-  ) {
-    super()
+  constructor(box: VerificacionBox, id: string | undefined) {
+    super(box, id)
     this.findVerificacion(id)
   }
 
-  /** The audit being edited. Its `id` is the owner id of every sub-record made for it. */
-  get model(): VerificacionModel {
-    return this.#model
+  protected stored(key: string): VerificacionModel | undefined {
+    return storedVerificacion(this.box, key)
   }
 
-  /** The page's form, which `validate` runs. */
-  get keyForm(): FormController | undefined {
-    return this.#keyForm
-  }
-
-  /** The page hands over its form on every render, before anything can call `validate`. */
-  setKeyForm(form: FormController): void {
-    this.#keyForm = form
+  protected fresh(key: string | undefined): VerificacionModel {
+    return new VerificacionModel(key)
   }
 
   /** Loads the audit stored under `key`, or starts a new one (with that id, when given). */
   findVerificacion(key: string | undefined): void {
-    this.#model = (key === undefined ? undefined : storedVerificacion(this.box, key)) ?? new VerificacionModel(key)
-    this.notifyListeners()
+    this.find(key)
   }
 
-  #set(changes: VerificacionFields): void {
-    this.#model = this.#model.copyWith(changes)
-    this.notifyListeners()
-  }
-
-  setFecha = (fecha: DateTime): void => this.#set({ fecha })
-  setLocalizacion = (localizacion: string | null): void => this.#set({ localizacion })
-  setActividad = (actividad: string | null): void => this.#set({ actividad })
-  setClasificacion = (clasificacion: VerificacionClasificacionModel | null): void => this.#set({ clasificacion })
-  setProyecto = (proyecto: ProyectoModel | null): void => this.#set({ proyecto })
-  setNroObservados = (nroObservados: number): void => this.#set({ nroObservados })
-  setImage = (imagePath: string | null): void => this.#set({ imagePath })
-  setShowLocation = (showLocation: boolean): void => this.#set({ showLocation })
-  setUbicacion = (ubicacion: LocationDataJ6Model | null): void => this.#set({ ubicacion })
+  setFecha = (fecha: DateTime): void => this.set({ fecha })
+  setLocalizacion = (localizacion: string | null): void => this.set({ localizacion })
+  setActividad = (actividad: string | null): void => this.set({ actividad })
+  setClasificacion = (clasificacion: VerificacionClasificacionModel | null): void => this.set({ clasificacion })
+  setProyecto = (proyecto: ProyectoModel | null): void => this.set({ proyecto })
+  setNroObservados = (nroObservados: number): void => this.set({ nroObservados })
+  setImage = (imagePath: string | null): void => this.set({ imagePath })
+  setShowLocation = (showLocation: boolean): void => this.set({ showLocation })
+  setUbicacion = (ubicacion: LocationDataJ6Model | null): void => this.set({ ubicacion })
 
   /**
    * Sets the audit type. Answers belong to the questions of one type: when the type really
@@ -87,13 +55,13 @@ export class VerificacionChangeNotifier extends ChangeNotifier {
    * again, so it never carries answers to another type's questions.
    */
   setTipo = (tipo: VerificacionTipoModel | null): void => {
-    const before = this.#model.tipo
-    if (before?.vetiCod === tipo?.vetiCod || this.#model.respuestas.length === 0) {
-      this.#set({ tipo })
+    const before = this.model.tipo
+    if (before?.vetiCod === tipo?.vetiCod || this.model.respuestas.length === 0) {
+      this.set({ tipo })
       return
     }
-    const status = this.#model.status === FormStatus.complete ? FormStatus.uncomplete : this.#model.status
-    this.#set({ tipo, respuestas: [], status })
+    const status = this.model.status === FormStatus.complete ? FormStatus.uncomplete : this.model.status
+    this.set({ tipo, respuestas: [], status })
   }
 
   /**
@@ -101,12 +69,12 @@ export class VerificacionChangeNotifier extends ChangeNotifier {
    * rule; a sent audit stays sent. Stored with the next save.
    */
   markUncomplete(): void {
-    if (this.#model.status !== FormStatus.complete) return
-    this.#set({ status: FormStatus.uncomplete })
+    if (this.model.status !== FormStatus.complete) return
+    this.set({ status: FormStatus.uncomplete })
   }
 
   getTipo(): VerificacionTipoModel | null {
-    return this.#model.tipo
+    return this.model.tipo
   }
 
   /**
@@ -114,56 +82,48 @@ export class VerificacionChangeNotifier extends ChangeNotifier {
    * tell the listeners: question pages call it while they render.
    */
   findOrCreateRespuesta(pregCod: number): RespuestaModel {
-    const found = this.#model.respuestas.find((r) => r.pregCod === pregCod)
+    const found = this.model.respuestas.find((r) => r.pregCod === pregCod)
     if (found) return found
-    const created = new RespuestaModel(this.#model.id, pregCod)
-    this.#model = this.#model.copyWith({ respuestas: [...this.#model.respuestas, created] })
+    const created = new RespuestaModel(this.model.id, pregCod)
+    this.setQuietly({ respuestas: [...this.model.respuestas, created] })
     return created
   }
 
   /** Puts the answer in place of the one with its id, or after the others. */
   addRespuesta(respuesta: RespuestaModel): void {
-    this.#set({ respuestas: insertOrReplace(this.#model.respuestas, respuesta) })
+    this.set({ respuestas: putById(this.model.respuestas, respuesta) })
   }
 
   addHallazgo(hallazgo: HallazgoModel): void {
-    this.#set({ hallazgos: insertOrReplace(this.#model.hallazgos, hallazgo) })
+    this.set({ hallazgos: putById(this.model.hallazgos, hallazgo) })
   }
 
   /** Removes every finding equal to `hallazgo` (same id); the others keep their order. */
   delHallazgo(hallazgo: HallazgoModel): void {
-    this.#set({ hallazgos: this.#model.hallazgos.filter((h) => !h.equals(hallazgo)) })
+    this.set({ hallazgos: deleteById(this.model.hallazgos, hallazgo) })
   }
 
   /** The finding with that id; throws for an id that no finding has. */
   findHallazgo(id: string): HallazgoModel {
-    const found = this.#model.hallazgos.find((h) => h.id === id)
+    const found = findById(this.model.hallazgos, id)
     if (!found) throw new Error(`The audit holds no finding ${id}`)
     return found
   }
 
   getListHallazgos(): HallazgoModel[] {
-    return [...this.#model.hallazgos]
+    return [...this.model.hallazgos]
   }
 
   addContratista(contratista: ContratistaModel): void {
-    this.#set({ contratista })
+    this.set({ contratista })
   }
 
   delContratista(): void {
-    this.#set({ contratista: null })
+    this.set({ contratista: null })
   }
 
   getContratista(): ContratistaModel | null {
-    return this.#model.contratista
-  }
-
-  /** Runs the checks of the page's form and tells the listeners; true when every field passed. */
-  validate(): boolean {
-    if (!this.#keyForm) throw new Error('validate needs the page form on screen')
-    const valid = this.#keyForm.validate()
-    this.notifyListeners()
-    return valid
+    return this.model.contratista
   }
 
   /**
@@ -172,10 +132,7 @@ export class VerificacionChangeNotifier extends ChangeNotifier {
    * in `model` then. Tells no one.
    */
   async saveVerificacion({ completed = false }: { completed?: boolean } = {}): Promise<void> {
-    if (this.#model.status === FormStatus.uncomplete && completed) {
-      this.#model = this.#model.copyWith({ status: FormStatus.complete })
-    }
-    const record = this.#model
-    await this.box.put(record.id, record)
+    const complete = this.model.status === FormStatus.uncomplete && completed
+    await this.store(complete ? this.model.copyWith({ status: FormStatus.complete }) : this.model)
   }
 }

@@ -1,4 +1,4 @@
-import { AuditSheetParameter } from './AuditSheetParameter'
+import { SubFormKey } from '../../../ui/form/SubFormKey'
 
 /** The key of one contractor sheet's holder; the section's id is absent while the audit has none. */
-export class ContratistaParameter extends AuditSheetParameter {}
+export class ContratistaParameter extends SubFormKey {}

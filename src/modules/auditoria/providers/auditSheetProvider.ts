@@ -2,7 +2,7 @@ import type { AppStore } from '../../core/providers/AppStore'
 import { oncePer } from '../../core/providers/oncePer'
 import { ScopedFamily } from '../../core/providers/ScopedFamily'
 import type { ReadAuditEdit } from '../notifiers/AuditEditSource'
-import type { AuditSheetParameter } from './AuditSheetParameter'
+import type { SubFormKey } from '../../../ui/form/SubFormKey'
 import { verificacionProvider } from './verificacionProvider'
 
 /**
@@ -10,11 +10,11 @@ import { verificacionProvider } from './verificacionProvider'
  * Each reads the audit's edit state of the same store without holding it: the section that opened
  * the sheet holds that.
  */
-export function auditSheetProvider<K extends AuditSheetParameter, H>(
+export function auditSheetProvider<K extends SubFormKey, H>(
   Holder: new (id: string | undefined, idVerificacion: string | undefined, read: ReadAuditEdit) => H,
 ): (store: AppStore) => ScopedFamily<K, H> {
   return oncePer((store: AppStore) => {
     const audits = verificacionProvider(store)
-    return new ScopedFamily((key: K) => new Holder(key.id, key.idVerificacion, (id) => audits.read(id)))
+    return new ScopedFamily((key: K) => new Holder(key.id, key.parentId, (id) => audits.read(id)))
   })
 }

@@ -9,6 +9,7 @@ import { nodeFiles } from '../../../platform/files/nodeFiles'
 import { SqliteOpenError, type Sqlite, type SqliteConnection } from '../../../platform/sqlite/Sqlite'
 import { wasmSqlite } from '../../../platform/sqlite/wasmSqlite'
 import { CATALOGUE_PATH, DBJ6, DOWNLOAD_PATH, type CatalogueDownload } from './DBJ6'
+import { PlaceNameIndex } from './PlaceNameIndex'
 
 const roots: string[] = []
 
@@ -542,6 +543,32 @@ describe('the lookups over the demo catalogue', () => {
       oracle.close()
     },
   )
+
+  it('builds the place names in slices that find what LIKE finds, and gives up on a closed connection', async () => {
+    const oracle = await wasmSqlite().openReadOnly(demo)
+    const slices: number[] = []
+    const index = await PlaceNameIndex.build(oracle, 1, {
+      pause: async () => {
+        slices.push(slices.length)
+      },
+      sliceRows: 50,
+    })
+    expect(slices.length).toBeGreaterThan(1)
+    for (const filter of ['a', 'LOCALIDAD', 'ñuñoa', 'ÑUÑOA', 'rural 00', 'zzz']) {
+      const like = oracle.select('SELECT rowid AS rid FROM ubicacion WHERE pais_cod = 1 AND nombre LIKE ? LIMIT 100', [
+        `%${filter}%`,
+      ])
+      expect(index!.find(filter, 100), filter).toEqual(like.map((r) => r.rid))
+    }
+    let pauses = 0
+    const closing = PlaceNameIndex.build(oracle, 1, {
+      pause: async () => {
+        if (++pauses === 2) oracle.close()
+      },
+      sliceRows: 50,
+    })
+    await expect(closing).resolves.toBeUndefined()
+  })
 
   it('keeps a person without surnames, shown by the given names and a blank', async () => {
     const persons = await db.getListUsuarioResponsableActividadByCorporacion(1, 'gabriel')

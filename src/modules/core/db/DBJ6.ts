@@ -115,7 +115,7 @@ export class DBJ6 {
   readonly #sqlite: Sqlite
   readonly #log: (message: string) => void
   #db: SqliteConnection | null = null
-  // Built on the first search of each country, for the connection it was read from.
+  // Built after the first search of each country, for the connection it was read from.
   readonly #placeIndexes = new WeakMap<SqliteConnection, Map<number, PlaceNameIndex | undefined>>()
   #opening: Promise<SqliteConnection> | null = null
 
@@ -529,7 +529,11 @@ export class DBJ6 {
     return this.#table('ubicacion', `rowid IN (${marks})`, rowids, UbicacionModel.fromMap, 'rowid')
   }
 
-  /** The place names of a country for the open catalogue; undefined when they cannot be read that way. */
+  /**
+   * The place names of a country for the open catalogue, once built; undefined until then, or when they
+   * cannot be read that way. The first search of a country starts the build, in slices behind it, so that
+   * no search waits for the names of every place.
+   */
   async #placeNames(paisCod: number): Promise<PlaceNameIndex | undefined> {
     let db = await this.database
     if (!db.isOpen) db = await this.database
@@ -539,13 +543,13 @@ export class DBJ6 {
       this.#placeIndexes.set(db, byCountry)
     }
     if (!byCountry.has(paisCod)) {
-      try {
-        byCountry.set(paisCod, PlaceNameIndex.build(db, paisCod))
-      } catch (error) {
-        // A table without row ids, for one: the plain query still answers.
-        this.#log(errorText(error, 1))
-        byCountry.set(paisCod, undefined)
-      }
+      const built = byCountry
+      built.set(paisCod, undefined)
+      PlaceNameIndex.build(db, paisCod).then(
+        (index) => index && built.set(paisCod, index),
+        // A table without row ids, for one: the plain query goes on answering.
+        (error: unknown) => this.#log(errorText(error, 1)),
+      )
     }
     return byCountry.get(paisCod)
   }

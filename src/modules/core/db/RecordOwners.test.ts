@@ -17,7 +17,7 @@ import { ConfigModel } from '../models/ConfigModel'
 import type { ListedForm } from '../notifiers/ListCardsChangeNotifier'
 import { Status } from '../notifiers/Status'
 import { createAppServices } from '../providers/createAppServices'
-import { OWNERS_BOX } from './RecordOwners'
+import { OWNERS_BOX, OWNERS_COPY_BOX } from './RecordOwners'
 import { FORM_MODULES } from '../../../formModules'
 
 const PASSWORD = 'clave-propietarios'
@@ -37,7 +37,7 @@ let clock = 1_700_000_000_000_000
 const stamp = () => (clock += DAY_MICROS)
 
 /** The app as a phone starts it: every box open, owners kept, the session against the test server. */
-async function startApp(files: MemoryFiles) {
+async function startApp(files: MemoryFiles, prefs = memoryPrefs()) {
   files.crash()
   const store = new StrellImpl(files, { log: () => {} })
   await DBInit.instance.init(store)
@@ -47,7 +47,7 @@ async function startApp(files: MemoryFiles) {
     files,
     store,
     http: nodeHttp(),
-    prefs: memoryPrefs(),
+    prefs,
     sqlite: wasmSqlite(),
     appVersion: fixedAppVersion('1.0.0'),
     keepsOwners: true,
@@ -90,9 +90,9 @@ describe('form records kept to the user who made them', () => {
     expect(app.listed()).toEqual({ pending: ['old-c'], ready: [] })
     await app.save('verificacion', new VerificacionModel('a-audit', { created: stamp(), status: FormStatus.complete }))
     await app.save('incidente', new IncidenteModel('a-sent', { created: stamp(), status: FormStatus.sent }))
-    // Stored, but the page never told the lists: still A's.
+    // Stored, but the page never told the lists: nobody's until it is claimed for A at sign-out.
     await app.save('comunicacion', new ComunicacionModel('a-quiet', { created: stamp() }), false)
-    expect(app.listed()).toEqual({ pending: ['a-audit', 'a-quiet', 'old-c'], ready: ['a-sent'] })
+    expect(app.listed()).toEqual({ pending: ['a-audit', 'old-c'], ready: ['a-sent'] })
     await app.services.login.logout()
 
     await app.signIn('ajara')
@@ -187,5 +187,114 @@ describe('form records kept to the user who made them', () => {
         .keys()
         .filter((k) => String(k).startsWith('verificacion/')),
     ).toEqual(['verificacion/kept'])
+  })
+
+  /** A phone on which A stored an audit and sent an incident, and B stored an incident; A is signed in. */
+  async function twoUsers(files: MemoryFiles, prefs = memoryPrefs()) {
+    const app = await startApp(files, prefs)
+    await app.signIn('ajara')
+    await app.save('incidente', new IncidenteModel('b-incident', { created: stamp() }))
+    await app.services.login.logout()
+    await app.signIn('mmunoz')
+    await app.save('verificacion', new VerificacionModel('a-audit', { created: stamp() }))
+    await app.save('incidente', new IncidenteModel('a-sent', { created: stamp(), status: FormStatus.sent }))
+    return app
+  }
+  const A = { pending: ['a-audit'], ready: ['a-sent'] }
+  const B = { pending: ['b-incident'], ready: [] }
+  const NONE = { pending: [], ready: [] }
+
+  /** Ways an owners box file is lost: cut in its first frame (recovered empty), or gone. */
+  const losses = [
+    { case: 'its first frame damaged', lose: (files: MemoryFiles, path: string) => damageFirstFrame(files, path) },
+    { case: 'its file deleted', lose: (files: MemoryFiles, path: string) => files.deleteFile(path) },
+  ]
+  async function damageFirstFrame(files: MemoryFiles, path: string) {
+    const bytes = files.peek(path)!
+    // A byte inside the first frame: its checksum no longer holds, and recovery cuts the file there.
+    bytes[6] ^= 0xff
+    await files.writeFile(path, bytes)
+  }
+
+  it.each(losses.flatMap((l) => [OWNERS_BOX, OWNERS_COPY_BOX].map((box) => ({ ...l, box }))))(
+    'hands nobody else’s records out when box $box has $case between two users',
+    async ({ lose, box }) => {
+      const files = memoryFiles()
+      let app = await twoUsers(files)
+      await app.services.login.logout()
+      await lose(files, `documents/${box}.strell`)
+
+      app = await startApp(files)
+      expect(app.listed()).toEqual(NONE)
+      await app.signIn('ajara')
+      expect(app.listed()).toEqual(B)
+      await app.services.login.logout()
+      await app.signIn('mmunoz')
+      expect(app.listed()).toEqual(A)
+    },
+  )
+
+  it('shows a record whose owner nobody knows to no one, and gives it to no one', async () => {
+    const files = memoryFiles()
+    let app = await twoUsers(files)
+    await app.save('verificacion', new VerificacionModel('a-quiet', { created: stamp() }), false)
+    // The claim at sign-out fails, and the note of it is lost with the preferences.
+    files.failNext('write')
+    files.failNext('write')
+    await app.services.login.logout()
+
+    app = await startApp(files)
+    await app.signIn('ajara')
+    await app.save('incidente', new IncidenteModel('b-new', { created: stamp() }))
+    expect(app.listed()).toEqual({ pending: ['b-incident', 'b-new'], ready: [] })
+    await app.services.login.logout()
+    await app.signIn('mmunoz')
+    expect(app.listed()).toEqual(A)
+    expect(app.store.box<ListedForm>('verificacion').get('a-quiet')).toBeDefined()
+  })
+
+  it('gives the records from before owners were kept to the user signed in at that first start', async () => {
+    const files = memoryFiles()
+    const before = new StrellImpl(files, { log: () => {} })
+    await DBInit.instance.init(before, MODULE_STARTUPS.slice(0, -1))
+    const old = new VerificacionModel('old-a', { created: stamp() })
+    await before.box<ListedForm>('verificacion').put(old.id, old)
+    // A was signed in on the version without owners.
+    const prefs = memoryPrefs()
+    const earlier = await startApp(files, prefs)
+    await earlier.signIn('mmunoz')
+    await earlier.store.box('propietario').deleteAll(earlier.store.box('propietario').keys())
+    await earlier.store.box('propietariocopia').deleteAll(earlier.store.box('propietariocopia').keys())
+
+    const app = await startApp(files, prefs)
+    expect(app.services.login.usuario?.username).toBe('mmunoz')
+    expect(app.listed().pending).toEqual(['old-a'])
+    await app.services.login.logout()
+    await app.signIn('ajara')
+    expect(app.listed()).toEqual(NONE)
+  })
+
+  it('retries a claim that failed at sign-out before the next user’s records are listed, also after a restart', async () => {
+    for (const restart of [false, true]) {
+      const files = memoryFiles()
+      const prefs = memoryPrefs()
+      let app = await startApp(files, prefs)
+      await app.signIn('mmunoz')
+      await app.save('verificacion', new VerificacionModel('a-quiet', { created: stamp() }), false)
+      // Every write of the owners' claim at sign-out fails.
+      files.failNext('write')
+      files.failNext('write')
+      await app.services.login.logout()
+      expect(app.store.box<string>(OWNERS_BOX).get('verificacion/a-quiet')).toBeUndefined()
+
+      if (restart) app = await startApp(files, prefs)
+      await app.signIn('ajara')
+      expect(app.listed()).toEqual(NONE)
+      await app.save('incidente', new IncidenteModel('b-new', { created: stamp() }))
+      expect(app.listed().pending).toEqual(['b-new'])
+      await app.services.login.logout()
+      await app.signIn('mmunoz')
+      expect(app.listed().pending).toEqual(['a-quiet'])
+    }
   })
 })

@@ -4,7 +4,7 @@ import { errorText } from '../../../platform/errorText'
 import { replyText } from '../../../platform/http/replyText'
 import type { SecurePrefs } from '../../../platform/prefs/SecurePrefs'
 import type { Box } from '../../../strell'
-import type { RecordOwners } from '../db/RecordOwners'
+import { ownerCode, type RecordOwners } from '../db/RecordOwners'
 import { ChangeNotifier } from '../../../utils/ChangeNotifier'
 import type { IJ6Repository, J6Reply } from '../IJ6Repository'
 import type { AuthModel } from '../models/AuthModel'
@@ -33,23 +33,32 @@ export interface LoginChangeNotifierDeps {
   owners?: RecordOwners
   /** How long sign-out waits for the server before it forgets the user anyway. */
   signOutWaitMs?: number
+  /** Calls the listener each time the device is back online. */
+  onOnline?: (listener: () => void) => void
 }
 
-/** Key in the secure preferences of a sign-out the server has not been told of yet. */
+/**
+ * Key in the secure preferences of a sign-out the server has not been told of yet; its value is
+ * the session cookie to end (empty where the browser holds it).
+ */
 export const SIGN_OUT_PENDING_KEY = 'J6SignOutPending'
+
+/** Key in the secure preferences of the user whose records a failed claim left without an owner. */
+export const CLAIM_PENDING_KEY = 'J6ClaimPending'
 
 const DEFAULT_SIGN_OUT_WAIT_MS = 5000
 
-/** The code under which a user's records are kept. */
-export function ownerCode(user: UsuarioModel): string {
-  return String(user.usuaCod)
-}
+export { ownerCode }
 
 const defaultLog = (message: string) => console.debug(message)
+
+type SignOutOutcome = 'told' | 'unreached' | 'refused'
 
 /**
  * The session: the signed-in user, sign-in and sign-out, the restore at start, and the one path
  * by which the form modules upload. A session is a stored cookie plus the user in box "usuario".
+ * A sign-in stores its cookie only with box "usuario" empty and its user last; a sign-out removes
+ * the cookie first: a kill at any step leaves either one whole session or none to restore.
  */
 export class LoginChangeNotifier extends ChangeNotifier {
   readonly repository: IJ6Repository
@@ -63,6 +72,8 @@ export class LoginChangeNotifier extends ChangeNotifier {
   readonly #prefs: SecurePrefs | undefined
   readonly #owners: RecordOwners | undefined
   readonly #signOutWaitMs: number
+  // One sign-out attempt or sign-in at a time: a retry must never carry a newer session's cookie.
+  #turn: Promise<unknown> = Promise.resolve()
 
   constructor(deps: LoginChangeNotifierDeps) {
     super()
@@ -74,14 +85,23 @@ export class LoginChangeNotifier extends ChangeNotifier {
     this.#prefs = deps.prefs
     this.#owners = deps.owners
     this.#signOutWaitMs = deps.signOutWaitMs ?? DEFAULT_SIGN_OUT_WAIT_MS
+    deps.onOnline?.(() => void this.#inTurn(() => this.#retrySignOut()))
+  }
+
+  #inTurn<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.#turn.then(task, task)
+    this.#turn = run.catch(() => undefined)
+    return run
   }
 
   /**
-   * Signs in. On 200 the session is made whole or not at all: the profile is read, the cookie
-   * stored, the roles fetched, and only then is the user stored as the only record of box
-   * "usuario". On 400 `error` says the credentials are wrong; other statuses set no error.
-   * Resolves with the reply, or with undefined when the attempt failed (then `error` says why).
-   * With `redirect` the flow moves on to the catalogue refresh and home, not awaited.
+   * Signs in. A sign-out the server was not told of yet is sent first, with its own cookie; when
+   * it cannot reach the server the sign-in stops there. On 200 the session is made whole or not at
+   * all: the profile is read, the previous user deleted, the cookie stored, the roles fetched, and
+   * only then the user stored as the only record of box "usuario". On 400 `error` says the credentials are wrong; other
+   * statuses set no error. Resolves with the reply, or with undefined when the attempt failed
+   * (then `error` says why). With `redirect` the flow moves on to the catalogue refresh and home,
+   * not awaited.
    */
   async authenticate(
     auth: AuthModel,
@@ -94,10 +114,7 @@ export class LoginChangeNotifier extends ChangeNotifier {
     this.notifyListeners()
     let result: J6Reply | undefined
     try {
-      const reply = await this.repository.authWithCookie(auth)
-      if (reply.statusCode === 200) await this.#signIn(reply, redirect)
-      else if (reply.statusCode === 400) this.error = texts.usuarioContrasenaIncorrectos
-      result = reply
+      result = await this.#inTurn(() => this.#authenticate(auth, texts, redirect))
     } catch (error) {
       this.error = error instanceof HttpConnectionError ? texts.errorConexionServidor : texts.upsErrorInesperado
       this.#log(`Sign-in failed: ${errorText(error)}`)
@@ -107,11 +124,46 @@ export class LoginChangeNotifier extends ChangeNotifier {
     return result
   }
 
+  async #authenticate(auth: AuthModel, texts: AppLocalizations, redirect: boolean): Promise<J6Reply> {
+    if ((await this.#retrySignOut(true)) === 'unreached') {
+      throw new HttpConnectionError('The pending sign-out could not reach the server')
+    }
+    // Until this sign-in stores its own, no session is left to restore: a kill cannot pair the
+    // user in the box with the cookie the server is about to set.
+    const previous = await this.repository.getCookie()
+    await this.repository.removeCookie()
+    let reply: J6Reply
+    try {
+      reply = await this.repository.authWithCookie(auth)
+    } catch (error) {
+      await this.#keepCookie(previous)
+      throw error
+    }
+    if (reply.statusCode === 200) {
+      await this.#signIn(reply, redirect)
+      return reply
+    }
+    // No new session was made: the one there was stays.
+    await this.#keepCookie(previous)
+    if (reply.statusCode === 400) this.error = texts.usuarioContrasenaIncorrectos
+    return reply
+  }
+
+  async #keepCookie(previous: string | null): Promise<void> {
+    if (previous !== null) await this.repository.storeCookie(previous)
+  }
+
   async #signIn(reply: J6Reply, redirect: boolean): Promise<void> {
     const decoded: unknown = JSON.parse(replyText(reply))
     const user = UsuarioModel.fromMap(isJsonObject(decoded) ? decoded.data : undefined)
-    // Rejects, storing nothing, when the reply set no session cookie.
-    await this.repository.saveCookie(reply)
+    // Throws, storing nothing, when the reply set no session cookie.
+    const cookie = this.repository.sessionCookieOf(reply)
+    // Records the previous user stored without telling the lists are still theirs.
+    if (this.box.isNotEmpty) await this.#claimFor(ownerCode(this.box.getAt(0)))
+    // The previous user goes before the new cookie is stored, and the new user comes after the
+    // roles: a kill in between leaves a cookie with nobody to restore, never with someone else.
+    await this.box.deleteAll(this.box.keys())
+    await this.repository.storeCookie(cookie)
     try {
       await this.#roles.fetchRoles()
     } catch (error) {
@@ -119,12 +171,9 @@ export class LoginChangeNotifier extends ChangeNotifier {
       await this.repository.removeCookie()
       throw error
     }
-    // Records the previous user stored without telling the lists are still theirs.
-    if (this.box.isNotEmpty) await this.#claimFor(this.box.getAt(0))
-    await this.box.deleteAll(this.box.keys())
     await this.box.add(user)
-    // This sign-in's cookie replaced the one a pending sign-out was for.
-    await this.#prefs?.delete(SIGN_OUT_PENDING_KEY)
+    // A claim left over from an earlier sign-out is settled before this user's lists are read.
+    await this.#claimFor(ownerCode(user))
     this.usuario = user
     this.notifyListeners()
     if (redirect) {
@@ -140,58 +189,80 @@ export class LoginChangeNotifier extends ChangeNotifier {
    * (not awaited).
    */
   async hasCookie(): Promise<boolean> {
+    const held = await this.#readPref(CLAIM_PENDING_KEY)
+    if (held && this.#owners && this.#owners.pendingFor === null) this.#owners.holdFor(held)
     if ((await this.repository.hasCookie()) && this.box.isNotEmpty) {
       this.usuario = this.box.getAt(0)
-      await this.#claimFor(this.usuario)
+      await this.#claimFor(ownerCode(this.usuario))
       this.notifyListeners()
       return true
     }
-    void this.#retrySignOut()
+    if (held) await this.#claimFor(held)
+    void this.#inTurn(() => this.#retrySignOut())
     return false
   }
 
   /**
-   * Tells the server first (its route expires the HttpOnly cookie and ends the session), then
-   * removes the cookie and the stored user, compacts box "usuario" so the profile's bytes leave the
-   * file, and shows the login page; roles and forms stay. Offline or unanswered, the user is
-   * forgotten all the same and the server is told at a later start.
+   * Ends the session: the records stored meanwhile are claimed for the user, a pending sign-out
+   * is noted, the stored cookie removed (from here no session is restored), the user deleted and
+   * box "usuario" compacted so the profile's bytes leave the file. Then the server is told (its
+   * route expires the HttpOnly cookie and ends the session); unanswered, it is told again when
+   * the device is back online, at the next start, or before the next sign-in. Roles and forms stay.
    */
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
+    return this.#inTurn(() => this.#logout())
+  }
+
+  async #logout(): Promise<void> {
     const leaving = this.usuario ?? (this.box.isNotEmpty ? this.box.getAt(0) : null)
-    if (leaving) await this.#claimFor(leaving)
-    const told = await this.#tellServer()
-    if (!told) await this.#markSignOutPending()
+    if (leaving) await this.#claimFor(ownerCode(leaving))
+    const cookie = await this.repository.getCookie()
+    await this.#markSignOutPending(cookie ?? '')
     await this.repository.removeCookie()
-    if (this.box.isNotEmpty) await this.box.deleteAt(0)
+    if (this.box.isNotEmpty) await this.box.deleteAll(this.box.keys())
+    this.usuario = null
+    this.notifyListeners()
+    if ((await this.#tellServer(cookie ?? undefined)) === 'told') await this.#deletePref(SIGN_OUT_PENDING_KEY)
     try {
       await this.box.compact()
     } catch (error) {
       this.#log(`Compacting the user box after sign-out failed: ${errorText(error)}`)
     }
-    this.usuario = null
-    this.notifyListeners()
     this.#flow().goToLogin()
   }
 
-  async #claimFor(user: UsuarioModel): Promise<void> {
+  /**
+   * Claims the records stored without an owner for `user`, after any claim held over from a
+   * failed one. A failure is logged and held, here and in the preferences, so the records go to
+   * their user before anyone else's are listed.
+   */
+  async #claimFor(user: string): Promise<void> {
+    const owners = this.#owners
+    if (!owners) return
+    const held = owners.pendingFor
     try {
-      await this.#owners?.claimUnowned(ownerCode(user))
+      await owners.claimUnowned(user)
     } catch (error) {
       this.#log(`Keeping the owner of new records failed: ${errorText(error)}`)
+      const pending = owners.pendingFor ?? user
+      owners.holdFor(pending)
+      await this.#writePref(CLAIM_PENDING_KEY, pending)
+      return
     }
+    if (held !== null || (await this.#readPref(CLAIM_PENDING_KEY)) !== null) await this.#deletePref(CLAIM_PENDING_KEY)
   }
 
-  /** True when the server confirmed the sign-out within the wait. */
-  async #tellServer(): Promise<boolean> {
+  /** Asks the sign-out route, waiting no longer than the set wait. */
+  async #tellServer(cookie?: string): Promise<SignOutOutcome> {
     let timer: ReturnType<typeof setTimeout> | undefined
-    const waited = new Promise<boolean>((resolve) => {
-      timer = setTimeout(() => resolve(false), this.#signOutWaitMs)
+    const waited = new Promise<SignOutOutcome>((resolve) => {
+      timer = setTimeout(() => resolve('unreached'), this.#signOutWaitMs)
     })
-    const told = this.repository.signOut().then(
-      () => true,
-      (error: unknown) => {
+    const told = this.repository.signOut(cookie).then(
+      (): SignOutOutcome => 'told',
+      (error: unknown): SignOutOutcome => {
         this.#log(`The sign-out route could not be reached: ${errorText(error)}`)
-        return false
+        return error instanceof HttpConnectionError ? 'unreached' : 'refused'
       },
     )
     try {
@@ -201,20 +272,49 @@ export class LoginChangeNotifier extends ChangeNotifier {
     }
   }
 
-  async #markSignOutPending(): Promise<void> {
+  async #markSignOutPending(cookie: string): Promise<void> {
     try {
-      await this.#prefs?.write(SIGN_OUT_PENDING_KEY, '1')
+      await this.#prefs?.write(SIGN_OUT_PENDING_KEY, cookie)
     } catch (error) {
       this.#log(`Remembering the pending sign-out failed: ${errorText(error)}`)
     }
   }
 
-  async #retrySignOut(): Promise<void> {
+  /**
+   * Sends a pending sign-out; undefined when none was pending. It stays pending until the route
+   * accepts it, or, before a sign-in (`settle`), until the route answers at all: the new session's
+   * cookie replaces the old one, and a later retry would end the new session instead.
+   */
+  async #retrySignOut(settle = false): Promise<SignOutOutcome | undefined> {
+    const cookie = await this.#readPref(SIGN_OUT_PENDING_KEY)
+    if (cookie === null) return undefined
+    const outcome = await this.#tellServer(cookie || undefined)
+    if (outcome === 'told' || (settle && outcome === 'refused')) await this.#deletePref(SIGN_OUT_PENDING_KEY)
+    return outcome
+  }
+
+  async #readPref(key: string): Promise<string | null> {
     try {
-      if (!this.#prefs || !(await this.#prefs.containsKey(SIGN_OUT_PENDING_KEY))) return
-      if (await this.#tellServer()) await this.#prefs.delete(SIGN_OUT_PENDING_KEY)
+      return (await this.#prefs?.read(key)) ?? null
     } catch (error) {
-      this.#log(`Retrying the sign-out failed: ${errorText(error)}`)
+      this.#log(`Reading ${key} failed: ${errorText(error)}`)
+      return null
+    }
+  }
+
+  async #writePref(key: string, value: string): Promise<void> {
+    try {
+      await this.#prefs?.write(key, value)
+    } catch (error) {
+      this.#log(`Writing ${key} failed: ${errorText(error)}`)
+    }
+  }
+
+  async #deletePref(key: string): Promise<void> {
+    try {
+      await this.#prefs?.delete(key)
+    } catch (error) {
+      this.#log(`Deleting ${key} failed: ${errorText(error)}`)
     }
   }
 

@@ -4,7 +4,7 @@ import type { SecurePrefs } from '../../../platform/prefs/SecurePrefs'
 import type { Sqlite } from '../../../platform/sqlite/Sqlite'
 import type { AppVersion } from '../../../platform/version/AppVersion'
 import { DBJ6 } from '../db/DBJ6'
-import { OWNERS_BOX, RecordOwners } from '../db/RecordOwners'
+import { OWNERS_BOX, OWNERS_COPY_BOX, RecordOwners, ownerCode } from '../db/RecordOwners'
 import { SEND_MARKS_BOX, SendMarks } from '../db/SendMarks'
 import type { FormModule } from '../FormModule'
 import { J6Repository } from '../J6Repository'
@@ -14,7 +14,7 @@ import type { UsuarioModel } from '../models/app/UsuarioModel'
 import { DownloadNotifier } from '../notifiers/DownloadNotifier'
 import { FlowChangeNotifier } from '../notifiers/FlowChangeNotifier'
 import { ListCardsChangeNotifier } from '../notifiers/ListCardsChangeNotifier'
-import { LoginChangeNotifier, ownerCode } from '../notifiers/LoginChangeNotifier'
+import { LoginChangeNotifier } from '../notifiers/LoginChangeNotifier'
 import { RevalidateChangeNotifier } from '../notifiers/RevalidateChangeNotifier'
 import { RolNotifier } from '../notifiers/RolNotifier'
 import type { AppServices } from './AppServices'
@@ -39,6 +39,8 @@ export interface AppPorts {
   readonly schedule?: (fn: () => void) => void
   /** Keep and honour who made which form record (the app's own start-up always does). */
   readonly keepsOwners?: boolean
+  /** Calls the listener each time the device is back online (the browser's "online" event). */
+  readonly onOnline?: (listener: () => void) => void
 }
 
 /** The owners of the records in the open boxes of the form modules. */
@@ -48,7 +50,13 @@ export function recordOwnersOf(
   log?: (message: string) => void,
 ): RecordOwners {
   const boxes = forms.map((form) => form.box)
-  return new RecordOwners(store.box<string>(OWNERS_BOX), boxes, (box) => store.box(box).keys(), log)
+  return new RecordOwners(
+    store.box<string>(OWNERS_BOX),
+    boxes,
+    (box) => store.box(box).keys(),
+    log,
+    store.box<string>(OWNERS_COPY_BOX),
+  )
 }
 
 /**
@@ -76,6 +84,7 @@ export function createAppServices(ports: AppPorts): AppServices {
     log,
     prefs,
     owners,
+    onOnline: ports.onOnline,
   })
   const flow: FlowChangeNotifier = new FlowChangeNotifier({
     session: login,

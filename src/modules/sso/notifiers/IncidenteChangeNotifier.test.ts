@@ -188,7 +188,7 @@ describe('validate', () => {
     const form = new FormController()
     let passes = false
     form.register({ validate: () => passes, save: () => {} })
-    holder.keyForm = form
+    holder.setKeyForm(form)
     const seen = listen(holder)
     expect(holder.validate()).toBe(false)
     passes = true

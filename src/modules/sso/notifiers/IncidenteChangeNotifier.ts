@@ -1,8 +1,6 @@
-import { FormStatus } from '../../../models/FormStatus'
 import type { LocationDataJ6Model } from '../../../models/LocationDataJ6Model'
 import type { DateTime } from '../../../strell'
-import type { FormController } from '../../../ui/widgets/FormScope'
-import { ChangeNotifier } from '../../../utils/ChangeNotifier'
+import { EditHolder, type EditBox } from '../../../ui/form/EditHolder'
 import type { AreaAdministrativaModel } from '../../core/models/j6/AreaAdministrativaModel'
 import type { InstalacionModel } from '../../core/models/j6/InstalacionModel'
 import type { OperacionJ6Model } from '../../core/models/j6/OperacionJ6Model'
@@ -23,10 +21,7 @@ import { isAccidente } from '../models/isAccidente'
 import { missingIncidenteFields } from '../models/missingIncidenteFields'
 
 /** What the edit state needs of box "incidente". */
-export interface IncidenteBox {
-  get(key: string): IncidenteModel | undefined
-  put(key: string, value: IncidenteModel): Promise<void>
-}
+export type IncidenteBox = EditBox<IncidenteModel>
 
 /** A save refused because the incident still lacks values the form requires. */
 export class IncidenteNotCompleteError extends Error {
@@ -42,67 +37,56 @@ export class IncidenteNotCompleteError extends Error {
  * record the box holds is never changed, only replaced by a save. It never signals the home
  * lists: its callers do.
  */
-export class IncidenteChangeNotifier extends ChangeNotifier {
-  #model!: IncidenteModel
-  /** The page's form; the page sets it on every render, before anything can call `validate`. */
-  keyForm: FormController | undefined
-
+export class IncidenteChangeNotifier extends EditHolder<IncidenteModel, IncidenteFields> {
   /** `id`: the incident's id, or undefined for a new incident; it is also the key of the holder. */
-  constructor(
-    readonly box: IncidenteBox,
-    readonly id: string | undefined,
-  ) {
-    super()
+  constructor(box: IncidenteBox, id: string | undefined) {
+    super(box, id)
     this.findIncidente(id)
   }
 
-  /** The incident being edited. */
-  get model(): IncidenteModel {
-    return this.#model
+  protected stored(key: string): IncidenteModel | undefined {
+    return storedIncidente(this.box, key)
+  }
+
+  protected fresh(key: string | undefined): IncidenteModel {
+    return new IncidenteModel(key)
   }
 
   /** Loads the incident stored under `key`, or starts a new one (with that id, when given). */
   findIncidente(key: string | undefined): void {
-    this.#model = (key === undefined ? undefined : storedIncidente(this.box, key)) ?? new IncidenteModel(key)
-    this.notifyListeners()
+    this.find(key)
   }
 
-  #set(changes: IncidenteFields): void {
-    this.#model = this.#model.copyWith(changes)
-    this.notifyListeners()
-  }
-
-  setNombre = (nombre: string | null): void => this.#set({ nombre })
-  setFechaIncidente = (fechaIncidente: DateTime | null): void => this.#set({ fechaIncidente })
-  setHoraIncidente = (horaIncidente: DateTime | null): void => this.#set({ horaIncidente })
-  setTipo = (tipo: SSOIncidenteTipoModel | null): void => this.#set({ tipo })
-  setClasificacion = (clasificacion: SSOIncidenteClasificacionModel | null): void => this.#set({ clasificacion })
-  setConfidencial = (confidencial: boolean | null): void => this.#set({ confidencial })
-  setOperacion = (operacion: OperacionJ6Model | null): void => this.#set({ operacion })
-  setSector = (sector: SectorModel | null): void => this.#set({ sector })
-  setInstalacion = (instalacion: InstalacionModel | null): void => this.#set({ instalacion })
-  setAreaAdministrativa = (areaAdministrativa: AreaAdministrativaModel | null): void =>
-    this.#set({ areaAdministrativa })
-  setDescripcion = (descripcion: string | null): void => this.#set({ descripcion })
-  setProceso = (proceso: SSOProcesoModel | null): void => this.#set({ proceso })
-  setTarea = (tarea: SSOTareaModel | null): void => this.#set({ tarea })
-  setPeligroTipo = (peligroTipo: SSOPeligroTipoModel | null): void => this.#set({ peligroTipo })
-  setRiesgoTipo = (riesgoTipo: SSORiesgoTipoModel | null): void => this.#set({ riesgoTipo })
-  setAccidenteClase = (accidenteClase: SSOIncidenteAccidenteClaseModel | null): void => this.#set({ accidenteClase })
-  setAccidenteTipo = (accidenteTipo: SSOIncidenteAccidenteTipoModel | null): void => this.#set({ accidenteTipo })
+  setNombre = (nombre: string | null): void => this.set({ nombre })
+  setFechaIncidente = (fechaIncidente: DateTime | null): void => this.set({ fechaIncidente })
+  setHoraIncidente = (horaIncidente: DateTime | null): void => this.set({ horaIncidente })
+  setTipo = (tipo: SSOIncidenteTipoModel | null): void => this.set({ tipo })
+  setClasificacion = (clasificacion: SSOIncidenteClasificacionModel | null): void => this.set({ clasificacion })
+  setConfidencial = (confidencial: boolean | null): void => this.set({ confidencial })
+  setOperacion = (operacion: OperacionJ6Model | null): void => this.set({ operacion })
+  setSector = (sector: SectorModel | null): void => this.set({ sector })
+  setInstalacion = (instalacion: InstalacionModel | null): void => this.set({ instalacion })
+  setAreaAdministrativa = (areaAdministrativa: AreaAdministrativaModel | null): void => this.set({ areaAdministrativa })
+  setDescripcion = (descripcion: string | null): void => this.set({ descripcion })
+  setProceso = (proceso: SSOProcesoModel | null): void => this.set({ proceso })
+  setTarea = (tarea: SSOTareaModel | null): void => this.set({ tarea })
+  setPeligroTipo = (peligroTipo: SSOPeligroTipoModel | null): void => this.set({ peligroTipo })
+  setRiesgoTipo = (riesgoTipo: SSORiesgoTipoModel | null): void => this.set({ riesgoTipo })
+  setAccidenteClase = (accidenteClase: SSOIncidenteAccidenteClaseModel | null): void => this.set({ accidenteClase })
+  setAccidenteTipo = (accidenteTipo: SSOIncidenteAccidenteTipoModel | null): void => this.set({ accidenteTipo })
   setAccidenteTrayecto = (accidenteTrayecto: SSOIncidenteAccidenteTrayectoModel | null): void =>
-    this.#set({ accidenteTrayecto })
+    this.set({ accidenteTrayecto })
   setAccidenteMedioPrueba = (accidenteMedioPrueba: SSOIncidenteAccidenteMedioPruebaModel | null): void =>
-    this.#set({ accidenteMedioPrueba })
+    this.set({ accidenteMedioPrueba })
   setAccidenteMedioPruebaDescripcion = (accidenteMedioPruebaDescripcion: string | null): void =>
-    this.#set({ accidenteMedioPruebaDescripcion })
-  setImage = (imagePath: string | null): void => this.#set({ imagePath })
-  setShowLocation = (showLocation: boolean): void => this.#set({ showLocation })
-  setUbicacion = (ubicacion: LocationDataJ6Model | null): void => this.#set({ ubicacion })
+    this.set({ accidenteMedioPruebaDescripcion })
+  setImage = (imagePath: string | null): void => this.set({ imagePath })
+  setShowLocation = (showLocation: boolean): void => this.set({ showLocation })
+  setUbicacion = (ubicacion: LocationDataJ6Model | null): void => this.set({ ubicacion })
 
   /** Empties the five accident values. It tells no listener: it always follows `setTipo`, which did. */
   clearAccidente(): void {
-    this.#model = this.#model.copyWith({
+    this.setQuietly({
       accidenteClase: null,
       accidenteTipo: null,
       accidenteTrayecto: null,
@@ -161,18 +145,7 @@ export class IncidenteChangeNotifier extends ChangeNotifier {
 
   /** Whether the held incident is of the accident type, which shows the accident block. */
   get isAccidente(): boolean {
-    return isAccidente(this.#model)
-  }
-
-  /**
-   * Runs the checks of the page's form (each control shows or clears its message), tells the
-   * listeners and answers whether all passed. Throws when no form is on screen.
-   */
-  validate(): boolean {
-    if (!this.keyForm) throw new TypeError('validate needs the form of the incident page on screen')
-    const valid = this.keyForm.validate()
-    this.notifyListeners()
-    return valid
+    return isAccidente(this.model)
   }
 
   /**
@@ -182,11 +155,8 @@ export class IncidenteChangeNotifier extends ChangeNotifier {
    * record is complete either way. Tells no listener and no home list.
    */
   async saveIncidente(): Promise<void> {
-    const missing = missingIncidenteFields(this.#model)
+    const missing = missingIncidenteFields(this.model)
     if (missing.length > 0) throw new IncidenteNotCompleteError(missing)
-    // A change made while the write runs goes to the held record, not into this write.
-    const complete = this.#model.copyWith({ status: FormStatus.complete })
-    this.#model = complete
-    await this.box.put(complete.id, complete)
+    await this.saveAsComplete()
   }
 }

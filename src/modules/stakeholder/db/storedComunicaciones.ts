@@ -3,7 +3,10 @@ import { storedUnderKey } from '../../core/db/storedUnderKey'
 import type { ComunicacionModel } from '../models/ComunicacionModel'
 
 /** The communication stored under `key`, always with that key as its id; undefined when there is none. */
-export function storedComunicacion(box: Box<ComunicacionModel>, key: BoxKey): ComunicacionModel | undefined {
+export function storedComunicacion(
+  box: { get(key: BoxKey): ComunicacionModel | undefined },
+  key: BoxKey,
+): ComunicacionModel | undefined {
   return storedUnderKey(box, key)
 }
 

@@ -13,10 +13,10 @@ import type { ComunicacionChangeNotifier } from './ComunicacionChangeNotifier'
 export class ActividadChangeNotifier extends ChangeNotifier {
   model!: ActividadModel
 
-  /** `id` is the activity asked for, null for a new one; `idComunicacion` the communication's key. */
+  /** `id` is the activity asked for, undefined for a new one; `idComunicacion` the communication's key. */
   constructor(
-    readonly id: string | null,
-    readonly idComunicacion: string | null,
+    readonly id: string | undefined,
+    readonly idComunicacion: string | undefined,
     readonly isEdit: boolean,
     private readonly comunicacion: ComunicacionChangeNotifier,
   ) {
@@ -25,7 +25,7 @@ export class ActividadChangeNotifier extends ChangeNotifier {
   }
 
   /** A new activity carries the id of the communication record itself, also while it is new. */
-  findActividad(id: string | null): void {
+  findActividad(id: string | undefined): void {
     this.model = this.comunicacion.findActividad(id) ?? new ActividadModel(null, this.comunicacion.model.id)
     this.notifyListeners()
   }

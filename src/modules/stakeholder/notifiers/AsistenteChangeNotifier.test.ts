@@ -15,8 +15,8 @@ const STROKE: PadPoint[] = [
 class Host implements AsistenteHost {
   model = { id: 'c0000000-0000-4000-8000-000000000001' }
   asistentes: AsistenteModel[] = []
-  findAsistente(id: string | null) {
-    return id === null ? null : this.asistentes.find((a) => a.id === id)
+  findAsistente(id: string | undefined) {
+    return id === undefined ? null : this.asistentes.find((a) => a.id === id)
   }
   addAsistente(asistente: AsistenteModel) {
     const at = this.asistentes.findIndex((a) => a.equals(asistente))
@@ -25,8 +25,8 @@ class Host implements AsistenteHost {
   }
 }
 
-function sheet(host: Host, id: string | null) {
-  const notifier = new AsistenteChangeNotifier(id, null, () => host)
+function sheet(host: Host, id: string | undefined) {
+  const notifier = new AsistenteChangeNotifier(id, undefined, () => host)
   const pad = new SignatureController()
   notifier.firmaController = pad
   notifier.restoreFirma()
@@ -34,7 +34,7 @@ function sheet(host: Host, id: string | null) {
 }
 
 async function signed(host: Host, nombre: string, points = STROKE): Promise<AsistenteModel> {
-  const { notifier, pad } = sheet(host, null)
+  const { notifier, pad } = sheet(host, undefined)
   pad.addStroke(points)
   notifier.setNombre(nombre)
   expect(await notifier.accept()).toBe(true)
@@ -44,7 +44,7 @@ async function signed(host: Host, nombre: string, points = STROKE): Promise<Asis
 describe('attendee edit state', () => {
   it('makes a new attendee owned by the communication, with an id of its own', () => {
     const host = new Host()
-    const { notifier } = sheet(host, null)
+    const { notifier } = sheet(host, undefined)
     expect(notifier.model.idComunicacion).toBe(host.model.id)
     expect(notifier.model.id).toMatch(/^[0-9a-f-]{36}$/)
     expect(notifier.model.firma).toBeNull()
@@ -89,7 +89,7 @@ describe('attendee edit state', () => {
   it('adds nothing when the sheet is dismissed while the image is being made', async () => {
     const host = new Host()
     const stored = await signed(host, 'Ana')
-    const { notifier, pad } = sheet(host, null)
+    const { notifier, pad } = sheet(host, undefined)
     pad.addStroke(STROKE)
     notifier.setNombre('Luis')
     const accepting = notifier.accept()

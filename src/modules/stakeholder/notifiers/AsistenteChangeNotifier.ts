@@ -5,7 +5,7 @@ import type { SignatureController } from './SignatureController'
 /** What an attendee's edit state needs of its communication's edit state. */
 export interface AsistenteHost {
   readonly model: { readonly id: string }
-  findAsistente(id: string | null): AsistenteModel | null | undefined
+  findAsistente(id: string | undefined): AsistenteModel | null | undefined
   addAsistente(asistente: AsistenteModel): void
 }
 
@@ -23,8 +23,8 @@ export class AsistenteChangeNotifier extends ChangeNotifier {
 
   /** `id` none edits a new attendee; `read` gives the communication's edit state. */
   constructor(
-    readonly id: string | null,
-    readonly idComunicacion: string | null,
+    readonly id: string | undefined,
+    readonly idComunicacion: string | undefined,
     private readonly read: () => AsistenteHost,
   ) {
     super()
@@ -32,7 +32,7 @@ export class AsistenteChangeNotifier extends ChangeNotifier {
   }
 
   /** Starts from the attendee as the communication holds it, or a new one owned by that communication. */
-  findAsistente(id: string | null): void {
+  findAsistente(id: string | undefined): void {
     const comunicacion = this.read()
     this.model = comunicacion.findAsistente(id) ?? new AsistenteModel(null, comunicacion.model.id)
     this.notifyListeners()
@@ -76,7 +76,7 @@ export class AsistenteChangeNotifier extends ChangeNotifier {
    */
   restoreFirma(): void {
     const pad = this.#pad()
-    if (this.id === null || this.#restoredInto === pad) return
+    if (this.id === undefined || this.#restoredInto === pad) return
     this.#restoredInto = pad
     pad.addStroke(this.model.getPointsFromFirma())
   }

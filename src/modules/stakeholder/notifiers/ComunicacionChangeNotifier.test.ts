@@ -47,8 +47,8 @@ let store: StrellImpl
 let box: Box<ComunicacionModel>
 let pads: FakePad[]
 
-const notifierFor = (id: string | null, onBox: Box<ComunicacionModel> = box) =>
-  new ComunicacionChangeNotifier(id, onBox, () => {
+const notifierFor = (id: string | undefined, onBox: Box<ComunicacionModel> = box) =>
+  new ComunicacionChangeNotifier(onBox, id, () => {
     const pad = new FakePad()
     pads.push(pad)
     return pad
@@ -70,7 +70,7 @@ afterAll(() => removeTempStoreDirs())
 
 describe('finding the communication', () => {
   it('makes a new empty communication with a fresh id for no key, and one with the asked id when the box has none', () => {
-    const fresh = notifierFor(null)
+    const fresh = notifierFor(undefined)
     expect(fresh.model.id).toHaveLength(36)
     expect(fresh.model.isEmpty).toBe(true)
     expect(pads[0]!.isEmpty).toBe(true)
@@ -112,7 +112,7 @@ describe('finding the communication', () => {
 
 describe('setters', () => {
   it('install a new copy, notify once each, and never change an earlier model', () => {
-    const n = notifierFor(null)
+    const n = notifierFor(undefined)
     const calls = counted(n)
     const before = n.model
     const prioridad = new ComunidadComunicacionPrioridadModel(1, 'Alta', null)
@@ -131,7 +131,7 @@ describe('activities and attendees', () => {
   const actividad = (id: string, nombre: string) => new ActividadModel(id, 'c', { nombre })
 
   it('appends a new activity and replaces an edited one in place, each time in a new list', () => {
-    const n = notifierFor(null)
+    const n = notifierFor(undefined)
     for (const a of [actividad('a1', 'Uno'), actividad('a2', 'Dos'), actividad('a3', 'Tres')]) n.addActividad(a)
     const list = n.model.actividades
     n.addActividad(actividad('a2', 'Dos editada'))
@@ -141,7 +141,7 @@ describe('activities and attendees', () => {
   })
 
   it('deletes by id: one of two activities of the same name goes, the other stays', () => {
-    const n = notifierFor(null)
+    const n = notifierFor(undefined)
     n.addActividad(actividad('a1', 'Taller'))
     n.addActividad(actividad('a2', 'Taller'))
     n.delActividad(actividad('a2', 'Taller'))
@@ -149,7 +149,7 @@ describe('activities and attendees', () => {
   })
 
   it('deletes an attendee given a copy with another name, and finds by id', () => {
-    const n = notifierFor(null)
+    const n = notifierFor(undefined)
     n.addAsistente(new AsistenteModel('p1', 'c', { nombre: 'Ana' }))
     n.addAsistente(new AsistenteModel('p2', 'c', { nombre: 'Eva' }))
     expect(n.findAsistente('p2')?.nombre).toBe('Eva')
@@ -161,7 +161,7 @@ describe('activities and attendees', () => {
 
 describe('the group signature', () => {
   it('keeps the points taken before the image and a change made while it was made', async () => {
-    const n = notifierFor(null)
+    const n = notifierFor(undefined)
     const pad = pads[0]!
     pad.addPoint(tap(40, 22.5))
     pad.gated = true
@@ -178,14 +178,14 @@ describe('the group signature', () => {
   })
 
   it('refuses an empty pad without changing the record', async () => {
-    const n = notifierFor(null)
+    const n = notifierFor(undefined)
     const before = n.model
     await expect(n.setFirma()).rejects.toThrow()
     expect(n.model).toBe(before)
   })
 
   it('validates, clears and deletes as the sheet asks', async () => {
-    const n = notifierFor(null)
+    const n = notifierFor(undefined)
     expect(n.validateFirma()).toBe(false)
     expect(n.firmaInvalid).toBe(true)
     n.setOnlyAsistentesFirmas(true)
@@ -206,11 +206,11 @@ describe('the group signature', () => {
 
 describe('validate and save', () => {
   it('runs the page form and writes the record complete under its id without notifying', async () => {
-    const n = notifierFor(null)
+    const n = notifierFor(undefined)
     const form = new FormController()
     let ok = false
     form.register({ validate: () => ok, save: () => {} })
-    n.keyForm = form
+    n.setKeyForm(form)
     expect(n.validate()).toBe(false)
     ok = true
     expect(n.validate()).toBe(true)
@@ -224,7 +224,7 @@ describe('validate and save', () => {
     const failing: Box<ComunicacionModel> = Object.create(box, {
       put: { value: () => Promise.reject(new Error('disk full')) },
     })
-    const n = notifierFor(null, failing)
+    const n = notifierFor(undefined, failing)
     await expect(n.saveComunicacion()).rejects.toThrow('disk full')
     expect(n.model.status).toBe(FormStatus.complete)
     expect(box.get(n.model.id)).toBeUndefined()
@@ -233,19 +233,19 @@ describe('validate and save', () => {
 
 describe('one activity in its sheet', () => {
   it('starts a new activity of the communication record itself, also while it is new', () => {
-    const n = notifierFor(null)
-    const first = new ActividadChangeNotifier(null, null, false, n)
-    const second = new ActividadChangeNotifier(null, null, false, n)
+    const n = notifierFor(undefined)
+    const first = new ActividadChangeNotifier(undefined, undefined, false, n)
+    const second = new ActividadChangeNotifier(undefined, undefined, false, n)
     expect(first.model.idComunicacion).toBe(n.model.id)
     expect(first.model.id).not.toBe(second.model.id)
     expect(n.getListActividades()).toEqual([])
   })
 
   it('edits a copy of the listed activity and hands it back in its place only when accepted', () => {
-    const n = notifierFor(null)
+    const n = notifierFor(undefined)
     n.addActividad(new ActividadModel('a1', n.model.id, { nombre: 'Uno' }))
     n.addActividad(new ActividadModel('a2', n.model.id, { nombre: 'Dos' }))
-    const sheet = new ActividadChangeNotifier('a1', null, false, n)
+    const sheet = new ActividadChangeNotifier('a1', undefined, false, n)
     sheet.setNombre('Uno editada')
     sheet.setEstado(new ActividadEstadoModel(1, 2, 'Pendiente', null))
     expect(n.findActividad('a1')?.nombre).toBe('Uno')
@@ -257,7 +257,7 @@ describe('one activity in its sheet', () => {
   })
 
   it('is keyed by value', () => {
-    expect(new ActividadParameter('c', null, true).equals(new ActividadParameter('c', null, true))).toBe(true)
-    expect(new ActividadParameter('c', null, true).equals(new ActividadParameter('c', 'a', true))).toBe(false)
+    expect(new ActividadParameter('c', undefined, true).equals(new ActividadParameter('c', undefined, true))).toBe(true)
+    expect(new ActividadParameter('c', undefined, true).equals(new ActividadParameter('c', 'a', true))).toBe(false)
   })
 })

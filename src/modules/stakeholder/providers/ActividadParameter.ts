@@ -1,20 +1,4 @@
-/**
- * The key of one activity's edit state: which communication, which activity (null for a new one)
- * and the page's edit flag. Compared by these three values.
- */
-export class ActividadParameter {
-  constructor(
-    readonly idComunicacion: string | null,
-    readonly id: string | null,
-    readonly isEdit: boolean,
-  ) {}
+import { SubFormKey } from '../../../ui/form/SubFormKey'
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ActividadParameter &&
-      other.idComunicacion === this.idComunicacion &&
-      other.id === this.id &&
-      other.isEdit === this.isEdit
-    )
-  }
-}
+/** The key of one activity sheet's holder; the activity's id is absent for a new activity. */
+export class ActividadParameter extends SubFormKey {}

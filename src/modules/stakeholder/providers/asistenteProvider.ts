@@ -2,7 +2,7 @@ import type { AppServices } from '../../core/providers/AppServices'
 import { oncePer } from '../../core/providers/oncePer'
 import { ScopedFamily } from '../../core/providers/ScopedFamily'
 import { AsistenteChangeNotifier } from '../notifiers/AsistenteChangeNotifier'
-import type { AsistenteParameter } from '../notifiers/AsistenteParameter'
+import type { AsistenteParameter } from './AsistenteParameter'
 import { comunicacionProvider } from './comunicacionProvider'
 
 /**
@@ -14,9 +14,7 @@ export const asistenteProvider: (services: AppServices) => ScopedFamily<Asistent
     (services: AppServices) =>
       new ScopedFamily(
         (p: AsistenteParameter) =>
-          new AsistenteChangeNotifier(p.id, p.idComunicacion, () =>
-            comunicacionProvider(services).read(p.idComunicacion),
-          ),
+          new AsistenteChangeNotifier(p.id, p.parentId, () => comunicacionProvider(services).read(p.parentId)),
         (notifier) => notifier.dismiss(),
       ),
   )

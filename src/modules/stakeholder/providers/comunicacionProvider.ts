@@ -14,13 +14,13 @@ import type { ActividadParameter } from './ActividadParameter'
  */
 export const comunicacionProvider: (
   services: AppServices,
-) => ScopedFamily<string | null, ComunicacionChangeNotifier<SignatureController>> = oncePer(
+) => ScopedFamily<string | undefined, ComunicacionChangeNotifier<SignatureController>> = oncePer(
   (services: AppServices) =>
     new ScopedFamily(
-      (id: string | null) =>
+      (id: string | undefined) =>
         new ComunicacionChangeNotifier(
-          id,
           services.store.box<ComunicacionModel>(COMUNICACION_BOX),
+          id,
           () => new SignatureController(),
         ),
     ),
@@ -32,11 +32,6 @@ export const actividadProvider: (services: AppServices) => ScopedFamily<Activida
     (services: AppServices) =>
       new ScopedFamily(
         (p: ActividadParameter) =>
-          new ActividadChangeNotifier(
-            p.id,
-            p.idComunicacion,
-            p.isEdit,
-            comunicacionProvider(services).read(p.idComunicacion),
-          ),
+          new ActividadChangeNotifier(p.id, p.parentId, p.isEdit, comunicacionProvider(services).read(p.parentId)),
       ),
   )

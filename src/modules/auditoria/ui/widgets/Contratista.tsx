@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box'
 import { useCallback, useState } from 'react'
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
+import { pickField } from '../../../../ui/form/fieldBinding'
 import { DropdownFormFieldCustom } from '../../../../ui/widgets/DropdownFormFieldCustom'
 import { DropdownFormFieldSearch } from '../../../../ui/widgets/DropdownFormFieldSearch'
 import { FormScope, useFormController } from '../../../../ui/widgets/FormScope'
@@ -81,15 +82,13 @@ export function Contratista({ idVerificacion, id, isEdit, onClose }: Contratista
         <DropdownFormFieldCustom
           label={l10n.contratoOrdenesEntrega}
           loader={loadContratos}
-          value={model.contrato ?? undefined}
-          onChanged={(v) => holder.setContrato(v ?? null)}
+          {...pickField(model.contrato, holder.setContrato, { live: true })}
           required
         />
         <DropdownFormFieldCustom
           label={l10n.desempeno}
           loader={loadEvaluaciones}
-          value={model.evaluacion ?? undefined}
-          onChanged={(v) => holder.setEvaluacion(v ?? null)}
+          {...pickField(model.evaluacion, holder.setEvaluacion, { live: true })}
           required
         />
         <SubFormButtons accept={l10n.aceptar} cancel={l10n.cancelar} onAccept={accept} onCancel={onClose} />

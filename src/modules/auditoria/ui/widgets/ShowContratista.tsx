@@ -10,7 +10,8 @@ import { Label } from '../../../../ui/widgets/Label'
 import { displayText } from '../../../../ui/widgets/sameChoice'
 import { withColon } from '../../../../ui/widgets/withColon'
 import { Contratista } from './Contratista'
-import { CardRow, SubRecordCard } from './SubRecordCard'
+import { CardRow, SubRecordCard } from '../../../../ui/form/SubRecordCard'
+import { VERIFICACION_CARD_COLOR } from '../../../../utils/palette'
 import { useWatchedVerificacion } from '../../providers/useAuditHolders'
 
 export interface ShowContratistaProps {
@@ -51,6 +52,7 @@ export function ShowContratista({ idVerificacion, isEdit, readOnly }: ShowContra
               name={nombre}
               icon={<PersonIcon fontSize="inherit" />}
               title={displayText(contratista.contratista) || l10n.sinNombre}
+              color={VERIFICACION_CARD_COLOR}
               readOnly={readOnly}
               onEdit={() => setSheet({ id: contratista.id })}
               onDelete={() => setConfirming(true)}

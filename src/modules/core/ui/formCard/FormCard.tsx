@@ -11,7 +11,9 @@ import { useAppLanguage, useAppLocalizations } from '../../../../l10n/AppLocaliz
 import { DeleteConfirmDialog } from '../../../../ui/form/DeleteConfirmDialog'
 import { usePageMessage } from '../../../../ui/form/usePageMessage'
 import { numericDate } from '../../../../ui/mixins/numericDate'
+import { touchArea } from '../../../../ui/mixins/touchArea'
 import { useNavigator } from '../../../../ui/navigation/RouteScope'
+import { useDialogBack } from '../../../../ui/widgets/useDialogBack'
 import { CardStatus } from '../../notifiers/CardStatus'
 import type { FormCardChangeNotifier } from '../../notifiers/FormCardChangeNotifier'
 import type { ListedForm } from '../../notifiers/ListCardsChangeNotifier'
@@ -54,6 +56,8 @@ function RedButton({ text, onClick }: { text: string; onClick: () => void }) {
         fontSize: 14,
         fontFamily: 'inherit',
         boxShadow: 1,
+        // From the rule above down to the card's edge, which clips anything further.
+        ...touchArea({ top: 13, bottom: 10 }),
       }}
     >
       {text}
@@ -115,6 +119,7 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
   const titleId = useId()
   const firstValueId = useId()
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null)
+  useDialogBack(menuAnchor !== null, () => setMenuAnchor(null))
   const [confirmOpen, setConfirmOpen] = useState(false)
   const [passwordOpen, setPasswordOpen] = useState(false)
 
@@ -250,7 +255,15 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
             aria-label={labels.menu}
             aria-haspopup="menu"
             onClick={(e) => setMenuAnchor(e.currentTarget)}
-            sx={{ width: 24, height: 24, ml: '4px', p: 0, color: WHITE_STRONG }}
+            sx={{
+              width: 24,
+              height: 24,
+              ml: '4px',
+              p: 0,
+              color: WHITE_STRONG,
+              // The card's top and right edges clip: the area grows down into the first row and left over the date.
+              ...touchArea({ top: 6, bottom: 18, left: 14, right: 10 }),
+            }}
           >
             <MoreVertIcon sx={{ fontSize: 20 }} />
           </IconButton>
@@ -272,7 +285,13 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
         {slot}
       </Box>
 
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null && !busy} onClose={() => setMenuAnchor(null)}>
+      <Menu
+        anchorEl={menuAnchor}
+        open={menuAnchor !== null && !busy}
+        onClose={() => setMenuAnchor(null)}
+        // It floats outside the page's landmarks; a region named like its button holds it.
+        slotProps={{ paper: { role: 'region', 'aria-label': labels.menu } }}
+      >
         <MenuItem
           sx={{ minHeight: 48, color: MENU_GREY, fontSize: 14 }}
           onClick={() => {

@@ -103,6 +103,8 @@ export function PasswordDialog<R extends ListedForm>({
             slotProps={{
               htmlInput: {
                 'aria-labelledby': titleId,
+                // The title names it; its own name too, for readers that do not follow the title's id.
+                'aria-label': l10n.contrasena,
                 autoComplete: 'current-password',
                 autoCorrect: 'off',
                 autoCapitalize: 'off',

@@ -56,6 +56,7 @@ export function HomePage({ options }: HomePageProps) {
   const [closeAppOpen, setCloseAppOpen] = useState(false)
   const [signOutOpen, setSignOutOpen] = useState(false)
   const [sheetOpen, setSheetOpen] = useState(false)
+  const [tabBar, setTabBar] = useState<HTMLElement | null>(null)
 
   // Back closes what is open on top of the page, and on the bare page asks about leaving.
   usePopScope(() => {
@@ -128,7 +129,7 @@ export function HomePage({ options }: HomePageProps) {
         <UpdateNotice updates={updates} shown={onTop && !drawerOpen && !closeAppOpen && !signOutOpen && !sheetOpen} />
       )}
 
-      <ColoredTabBar color="#FFFFFF">
+      <ColoredTabBar color="#FFFFFF" ref={setTabBar}>
         <Tabs
           value={tab}
           onChange={(_, value: number) => setTab(value)}
@@ -167,11 +168,15 @@ export function HomePage({ options }: HomePageProps) {
       />
       <CloseApp
         open={closeAppOpen && onTop}
-        onClose={() => navigator.exitApp()}
+        // Where the platform keeps the app (a browser tab), home is left as it was, not behind a dialog.
+        onClose={() => {
+          setCloseAppOpen(false)
+          navigator.exitApp()
+        }}
         onCancel={() => setCloseAppOpen(false)}
       />
       <RefreshSheet open={sheetOpen && onTop} onClose={() => setSheetOpen(false)} />
-      <PageMessageHost />
+      <PageMessageHost above={tabBar} />
     </Box>
   )
 }

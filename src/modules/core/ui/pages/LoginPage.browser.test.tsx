@@ -22,7 +22,10 @@ class HeldSignIn {
       this.asked.push(auth)
       return new Promise<J6Reply>((resolve) => (this.#answer = resolve))
     },
-    saveCookie: async () => {},
+    getCookie: async () => null,
+    removeCookie: async () => {},
+    sessionCookieOf: () => '',
+    storeCookie: async () => {},
   } as unknown as IJ6Repository
   answer(statusCode: number): void {
     const body =

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box'
+import LinearProgress from '@mui/material/LinearProgress'
 import Typography from '@mui/material/Typography'
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
 import { StatusDownload } from '../../notifiers/StatusDownload'
@@ -9,7 +10,8 @@ import { CAPTION_GREY } from '../../../../utils/palette'
 
 /**
  * The whole-screen page of the download that follows a sign-in: progress while it runs, the
- * success view once the catalogue is in place, "Esperando..." before and after a failure.
+ * success view once the catalogue is in place, "Esperando..." before and after a failure. Before
+ * the first byte the download's own moving bar shows under it, so a slow server still shows life.
  */
 export function RefreshDBPage() {
   const l10n = useAppLocalizations()
@@ -32,7 +34,10 @@ export function RefreshDBPage() {
       ) : status === StatusDownload.downloaded ? (
         <Downloaded />
       ) : (
-        <Typography sx={{ color: CAPTION_GREY, textAlign: 'center' }}>{l10n.esperando}</Typography>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1.5, width: '100%' }}>
+          <Typography sx={{ color: CAPTION_GREY, textAlign: 'center' }}>{l10n.esperando}</Typography>
+          {status === StatusDownload.init && <LinearProgress aria-label={l10n.esperando} />}
+        </Box>
       )}
     </Box>
   )

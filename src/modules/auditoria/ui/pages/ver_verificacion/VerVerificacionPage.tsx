@@ -1,16 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack'
-import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
-import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
-import Typography from '@mui/material/Typography'
 import { useCallback, useState } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { FullHeightSheet } from '../../../../../ui/form/FullHeightSheet'
-import { PageMessageHost } from '../../../../../ui/form/PageMessageHost'
-import { useCloseOwnPage } from '../../../../../ui/form/useCloseOwnPage'
+import { PageFrame } from '../../../../../ui/form/PageFrame'
 import { usePageMessage } from '../../../../../ui/form/usePageMessage'
 import { usePressGuard } from '../../../../../ui/form/usePressGuard'
 import { usePopScope } from '../../../../../ui/navigation/usePopScope'
@@ -42,7 +36,6 @@ const noop = () => {}
 export function VerVerificacionPage({ id, showContratista, showProyecto }: VerVerificacionPageProps) {
   const l10n = useAppLocalizations()
   const { db, login } = useAppServices()
-  const closeOwnPage = useCloseOwnPage()
   const messages = usePageMessage()
   const guard = usePressGuard()
   const audit = useWatchedVerificacion(id)
@@ -75,20 +68,14 @@ export function VerVerificacionPage({ id, showContratista, showProyecto }: VerVe
   const rule = <Divider sx={{ borderColor: BORDER_GREY }} />
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={l10n.volver} onClick={() => closeOwnPage()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
-            {l10n.verificacion}
-          </Typography>
-          <Box sx={{ mr: '10px', display: 'flex', alignItems: 'center' }}>
-            <TakePhotoWidget imagePath={model.imagePath ?? undefined} onChanged={noop} required={false} readOnly />
-          </Box>
-        </Toolbar>
-      </AppBar>
+    <PageFrame
+      title={l10n.verificacion}
+      barEnd={
+        <Box sx={{ mr: '10px', display: 'flex', alignItems: 'center' }}>
+          <TakePhotoWidget imagePath={model.imagePath ?? undefined} onChanged={noop} required={false} readOnly />
+        </Box>
+      }
+    >
       <Box
         component="main"
         sx={{
@@ -161,7 +148,6 @@ export function VerVerificacionPage({ id, showContratista, showProyecto }: VerVe
       <FullHeightSheet open={preguntas !== null} onClose={closeSheet} title={l10n.preguntas}>
         {preguntas !== null && <VerPreguntasWidget veriId={id} isEdit preguntas={preguntas} onClose={closeSheet} />}
       </FullHeightSheet>
-      <PageMessageHost />
-    </Box>
+    </PageFrame>
   )
 }

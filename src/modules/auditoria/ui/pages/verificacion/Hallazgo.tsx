@@ -3,6 +3,7 @@ import Box from '@mui/material/Box'
 import { useCallback, useRef, useState } from 'react'
 import { useAppLanguage, useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { DateTime } from '../../../../../strell'
+import { pickField, textField } from '../../../../../ui/form/fieldBinding'
 import { numericDate } from '../../../../../ui/mixins/numericDate'
 import { DropdownFormFieldCustom } from '../../../../../ui/widgets/DropdownFormFieldCustom'
 import { DropdownFormFieldSearch } from '../../../../../ui/widgets/DropdownFormFieldSearch'
@@ -77,29 +78,25 @@ export function Hallazgo({ idVerificacion, id, isEdit, onClose }: HallazgoProps)
         <InputFormFieldCustom
           label={l10n.nombre}
           maxLines={1}
-          value={model.nombre ?? ''}
-          onChanged={(text) => holder.setNombre(text)}
+          {...textField(model.nombre, holder.setNombre, { live: true })}
           required
         />
         <DropdownFormFieldCustom
           label={l10n.tipo}
           loader={loadTipos}
-          value={model.tipo ?? undefined}
-          onChanged={(v) => holder.setTipo(v ?? null)}
+          {...pickField(model.tipo, holder.setTipo, { live: true })}
           required
         />
         <DropdownFormFieldCustom
           label={l10n.estado}
           loader={loadEstados}
-          value={model.estado ?? undefined}
-          onChanged={(v) => holder.setEstado(v ?? null)}
+          {...pickField(model.estado, holder.setEstado, { live: true })}
           required
         />
         <DropdownFormFieldSearch
           label={l10n.responsable}
           onFind={findResponsables}
-          value={model.responsable ?? undefined}
-          onChanged={(v) => holder.setResponsable(v ?? null)}
+          {...pickField(model.responsable, holder.setResponsable, { live: true })}
           required
         />
         <InputFormFieldCustom

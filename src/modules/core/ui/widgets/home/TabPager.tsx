@@ -75,7 +75,8 @@ export function TabPager({ index, onIndexChange, pages }: TabPagerProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      sx={{ flex: 1, minHeight: 0, overflow: 'clip', touchAction: 'pan-y' }}
+      // Without a zero minimum width the widest card would set the pager's width, past the screen.
+      sx={{ flex: 1, minHeight: 0, minWidth: 0, overflow: 'clip', touchAction: 'pan-y' }}
     >
       <Box
         sx={{

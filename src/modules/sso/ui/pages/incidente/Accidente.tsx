@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import { useMemo } from 'react'
+import { pickField, textField } from '../../../../../ui/form/fieldBinding'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { DropdownFormFieldCustom } from '../../../../../ui/widgets/DropdownFormFieldCustom'
 import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCustom'
@@ -9,8 +10,6 @@ import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
 import { incidenteProvider } from '../../../providers/incidenteProvider'
 import { CAPTION_GREY } from '../../../../../utils/palette'
-
-const noPick = () => {}
 
 /**
  * The accident details of the incident form, shown while the incident is of the accident type.
@@ -40,40 +39,31 @@ export function Accidente({ id }: { readonly id: string | undefined }) {
       <DropdownFormFieldCustom
         label={l10n.clasificacionAccidente}
         loader={loadClases}
-        value={model.accidenteClase ?? undefined}
+        {...pickField(model.accidenteClase, holder.setAccidenteClase)}
         required
-        onChanged={noPick}
-        onSaved={(v) => holder.setAccidenteClase(v ?? null)}
       />
       <DropdownFormFieldCustom
         label={l10n.tipoAccidente}
         loader={loadTipos}
-        value={model.accidenteTipo ?? undefined}
+        {...pickField(model.accidenteTipo, holder.setAccidenteTipo)}
         required
-        onChanged={noPick}
-        onSaved={(v) => holder.setAccidenteTipo(v ?? null)}
       />
       <DropdownFormFieldCustom
         label={l10n.accidenteTrayecto}
         loader={loadTrayectos}
-        value={model.accidenteTrayecto ?? undefined}
-        onChanged={noPick}
-        onSaved={(v) => holder.setAccidenteTrayecto(v ?? null)}
+        {...pickField(model.accidenteTrayecto, holder.setAccidenteTrayecto)}
       />
       <DropdownFormFieldCustom
         label={l10n.medioPrueba}
         loader={loadMedios}
-        value={model.accidenteMedioPrueba ?? undefined}
+        {...pickField(model.accidenteMedioPrueba, holder.setAccidenteMedioPrueba)}
         required
-        onChanged={noPick}
-        onSaved={(v) => holder.setAccidenteMedioPrueba(v ?? null)}
       />
       <InputFormFieldCustom
         label={l10n.descripcionMedioPrueba}
         maxLines={5}
-        value={model.accidenteMedioPruebaDescripcion ?? ''}
+        {...textField(model.accidenteMedioPruebaDescripcion, holder.setAccidenteMedioPruebaDescripcion)}
         required
-        onSaved={(t) => holder.setAccidenteMedioPruebaDescripcion(t)}
       />
     </Box>
   )

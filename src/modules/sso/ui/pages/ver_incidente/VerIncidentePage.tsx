@@ -1,11 +1,7 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack'
-import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
-import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { useAppLanguage, useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
-import { useCloseOwnPage } from '../../../../../ui/form/useCloseOwnPage'
+import { PageFrame } from '../../../../../ui/form/PageFrame'
 import { ReadonlyField } from '../../../../../ui/widgets/ReadonlyField'
 import { TakePhotoWidget } from '../../../../../ui/widgets/TakePhotoWidget'
 import { useAppServices } from '../../../../core/providers/AppServices'
@@ -25,30 +21,18 @@ export function VerIncidentePage({ id }: { readonly id: string }) {
   const { store } = useAppServices()
   const holder = useNotifier(useScoped(incidenteProvider(store), id))
   const model = holder.model
-  const closeOwnPage = useCloseOwnPage()
   const yesNo = (value: boolean) => (value ? l10n.si : l10n.no).toUpperCase()
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#FFFFFF' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={l10n.volver} onClick={() => closeOwnPage()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
-            {l10n.incidente}
-          </Typography>
-          <Box sx={{ mr: '10px' }}>
-            <TakePhotoWidget
-              imagePath={model.imagePath || undefined}
-              onChanged={ignorePhoto}
-              required={false}
-              readOnly
-            />
-          </Box>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+    <PageFrame
+      title={l10n.incidente}
+      barEnd={
+        <Box sx={{ mr: '10px' }}>
+          <TakePhotoWidget imagePath={model.imagePath || undefined} onChanged={ignorePhoto} required={false} readOnly />
+        </Box>
+      }
+    >
+      <Box component="main" sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
         <ReadonlyField label={l10n.nombre} value={model.nombre} />
         <Box sx={{ display: 'flex', gap: '20px' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -76,6 +60,6 @@ export function VerIncidentePage({ id }: { readonly id: string }) {
         <ReadonlyField label={l10n.confidencial} value={yesNo(model.confidencial === true)} />
         <ReadonlyField label={l10n.enviarUbicacion} value={yesNo(model.ubicacion !== null)} />
       </Box>
-    </Box>
+    </PageFrame>
   )
 }

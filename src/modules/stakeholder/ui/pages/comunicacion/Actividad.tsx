@@ -20,9 +20,9 @@ import { PRIMARY_COLOR } from '../../../../../utils/palette'
 
 export interface ActividadProps {
   /** The key of the communication's edit state. */
-  readonly idComunicacion: string | null
-  /** The activity to edit; null for a new one. */
-  readonly id: string | null
+  readonly idComunicacion: string | undefined
+  /** The activity to edit; undefined for a new one. */
+  readonly id: string | undefined
   readonly isEdit: boolean
   /** Closes the sheet: after "Aceptar" with a valid form, and on "Cancelar". */
   readonly onDone: () => void

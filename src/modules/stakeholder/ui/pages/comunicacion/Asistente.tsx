@@ -11,7 +11,7 @@ import { Label } from '../../../../../ui/widgets/Label'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
-import { asistenteParameter } from '../../../notifiers/AsistenteParameter'
+import { AsistenteParameter } from '../../../providers/AsistenteParameter'
 import { SignatureController } from '../../../notifiers/SignatureController'
 import { asistenteProvider } from '../../../providers/asistenteProvider'
 import { Signature } from '../../widgets/Signature'
@@ -22,9 +22,10 @@ import { CAPTION_GREY, ERROR_RED } from '../../../../../utils/palette'
 
 export interface AsistenteProps {
   /** The key of the communication's edit state. */
-  readonly idComunicacion: string | null
+  readonly idComunicacion: string | undefined
   /** The attendee to edit; none for a new one. */
-  readonly id: string | null
+  readonly id: string | undefined
+  readonly isEdit: boolean
   /** The attendee reached the communication; the sheet may close. */
   readonly onAccepted: () => void
   readonly onCancel: () => void
@@ -34,10 +35,12 @@ const PAD_HEIGHT = 138
 const PAD_SIDE_ROOM = 60
 
 /** The attendee sub-form: the full name, the signature pad with "Limpiar", and "Aceptar" / "Cancelar". */
-export function Asistente({ idComunicacion, id, onAccepted, onCancel }: AsistenteProps) {
+export function Asistente({ idComunicacion, id, isEdit, onAccepted, onCancel }: AsistenteProps) {
   const l10n = useAppLocalizations()
   const services = useAppServices()
-  const notifier = useNotifier(useScoped(asistenteProvider(services), asistenteParameter(idComunicacion, id)))
+  const notifier = useNotifier(
+    useScoped(asistenteProvider(services), new AsistenteParameter(idComunicacion, id, isEdit)),
+  )
   const [pad] = useState(() => new SignatureController())
   const form = useFormController()
   const guard = usePressGuard()

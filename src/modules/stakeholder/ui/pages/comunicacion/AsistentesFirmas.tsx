@@ -13,6 +13,7 @@ import { DeleteConfirmDialog } from '../../../../../ui/form/DeleteConfirmDialog'
 import { FullHeightSheet } from '../../../../../ui/form/FullHeightSheet'
 import { usePageMessage } from '../../../../../ui/form/usePageMessage'
 import { usePressGuard } from '../../../../../ui/form/usePressGuard'
+import { useDialogBack } from '../../../../../ui/widgets/useDialogBack'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
@@ -25,7 +26,7 @@ import { PadFrame } from './PadFrame'
 import { SheetButton } from './SheetButton'
 
 export interface AsistentesFirmasProps {
-  readonly idComunicacion: string | null
+  readonly idComunicacion: string | undefined
   /** The view page: the pad takes no strokes and one "Aceptar" only closes. */
   readonly readOnly: boolean
   readonly open: boolean
@@ -37,8 +38,9 @@ const PAD_ROOM_BELOW = 172
 const MENU_GREY = '#5E5E5E'
 
 /**
- * The group signature sheet: one large pad that all attendees sign. Only its own buttons close
- * it; the close icon and the back action count as "Cancelar".
+ * The group signature sheet: one large pad that all attendees sign. It has no close icon; the
+ * back action only puts it away, and what was drawn stays on the pad for the next opening (the
+ * people who signed may have left). Only "Cancelar" sets the pad back to the kept signature.
  */
 export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: AsistentesFirmasProps) {
   const l10n = useAppLocalizations()
@@ -47,11 +49,12 @@ export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: As
   const messages = usePageMessage()
   const screen = useScreenSize()
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null)
+  useDialogBack(menuAnchor !== null, () => setMenuAnchor(null))
   const [confirming, setConfirming] = useState(false)
 
   // Whatever was drawn, cleared or marked since the last "Aceptar" is dropped: the pad shows the kept signature again.
   const cancelar = () => {
-    // While "Aceptar" is keeping the drawing, a back or close waits for it rather than undoing half of it.
+    // While "Aceptar" is keeping the drawing, "Cancelar" waits for it rather than undoing half of it.
     if (guard.busy) return
     if (!readOnly) {
       comunicacion.clearFirma()
@@ -79,7 +82,13 @@ export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: As
       <IconButton aria-label={l10n.opcionesFirmas} aria-haspopup="menu" onClick={(e) => setMenuAnchor(e.currentTarget)}>
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+      <Menu
+        anchorEl={menuAnchor}
+        open={menuAnchor !== null}
+        onClose={() => setMenuAnchor(null)}
+        // It floats outside the sheet; a region named like its button holds it.
+        slotProps={{ paper: { role: 'region', 'aria-label': l10n.opcionesFirmas } }}
+      >
         <MenuItem
           sx={{ minHeight: 48 }}
           onClick={() => {
@@ -113,7 +122,7 @@ export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: As
   )
 
   return (
-    <FullHeightSheet open={open} onClose={cancelar} title={l10n.firmas} actions={menu}>
+    <FullHeightSheet open={open} onClose={onClose} closeIcon={false} title={l10n.firmas} actions={menu}>
       <GroupPad
         comunicacion={comunicacion}
         readOnly={readOnly}

@@ -1,123 +1,64 @@
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
-import { useState } from 'react'
 import { useAppLanguage, useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
-import { DeleteConfirmDialog } from '../../../../../ui/form/DeleteConfirmDialog'
-import { SubFormSheet } from '../../../../../ui/form/SubFormSheet'
-import { ButtonAdd } from '../../../../../ui/widgets/ButtonAdd'
-import { Empty } from '../../../../../ui/widgets/Empty'
+import { SubRecordList } from '../../../../../ui/form/SubRecordList'
 import { InkWellCustom } from '../../../../../ui/widgets/InkWellCustom'
-import { Label } from '../../../../../ui/widgets/Label'
 import { withColon } from '../../../../../ui/widgets/withColon'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
 import type { ActividadModel } from '../../../models/ActividadModel'
-import type { ComunicacionChangeNotifier } from '../../../notifiers/ComunicacionChangeNotifier'
 import { comunicacionProvider } from '../../../providers/comunicacionProvider'
 import { COMUNICACION_CARD_COLOR } from '../../widgets/comunicacionColors'
 import { Actividad } from './Actividad'
 import { numericDate } from '../../../../../ui/mixins/numericDate'
-import { BORDER_GREY } from '../../../../../utils/palette'
+import { BORDER_GREY, WHITE, WHITE_RULE } from '../../../../../utils/palette'
 
 export interface ListActividadProps {
   readonly title: string
-  /** The key of the communication's edit state: its id, null while it is new. */
-  readonly idComunicacion: string | null
+  /** The key of the communication's edit state: its id, undefined while it is new. */
+  readonly idComunicacion: string | undefined
   readonly isEdit: boolean
   /** The view page: no "Añadir", and cards without "Editar" and "Eliminar". */
   readonly readOnly: boolean
 }
-
-const LIST_MAX_HEIGHT_PX = 640
 
 /** The activities of a communication: a header with "Añadir", and a card per activity. */
 export function ListActividad({ title, idComunicacion, isEdit, readOnly }: ListActividadProps) {
   const l10n = useAppLocalizations()
   const services = useAppServices()
   const comunicacion = useNotifier(useScoped(comunicacionProvider(services), idComunicacion))
-  const actividades = comunicacion.getListActividades()
-  // The sheet's activity: undefined while closed, null for a new one.
-  const [sheet, setSheet] = useState<{ id: string | null; opening: number } | undefined>(undefined)
-  const [deleting, setDeleting] = useState<ActividadModel | undefined>(undefined)
-  const closeSheet = () => setSheet(undefined)
 
   return (
-    <Box component="section" aria-label={title}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Label text={title} />
-        <Box sx={{ flex: 1 }} />
-        {!readOnly && <ButtonAdd text={l10n.anadir} onPressed={() => setSheet({ id: null, opening: Date.now() })} />}
-      </Box>
-      <Box sx={{ height: 10 }} />
-      {actividades.length === 0 ? (
-        <Empty text={l10n.sinActividades} />
-      ) : (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, maxHeight: LIST_MAX_HEIGHT_PX, overflowY: 'auto' }}>
-          {actividades.map((actividad, i) => (
-            <Box component="li" key={actividad.id}>
-              {i > 0 && <Divider sx={{ borderColor: BORDER_GREY }} />}
-              <ActividadCard
-                actividad={actividad}
-                readOnly={readOnly}
-                onEdit={() => setSheet({ id: actividad.id, opening: Date.now() })}
-                onDelete={() => setDeleting(actividad)}
-              />
-            </Box>
-          ))}
+    <SubRecordList
+      title={title}
+      items={comunicacion.getListActividades()}
+      readOnly={readOnly}
+      emptyText={l10n.sinActividades}
+      renderItem={(actividad, i, actions) => (
+        <Box role="listitem" key={actividad.id}>
+          {i > 0 && <Divider sx={{ borderColor: BORDER_GREY }} />}
+          <ActividadCard actividad={actividad} readOnly={readOnly} {...actions} />
         </Box>
       )}
-      <SubFormSheet
-        open={sheet !== undefined}
-        onClose={closeSheet}
-        title={l10n.actividad}
-        insets={{ top: 20, sides: 20, bottom: 0 }}
-        aboveKeyboard
-      >
-        {sheet && (
-          <Actividad
-            key={sheet.opening}
-            idComunicacion={idComunicacion}
-            id={sheet.id}
-            isEdit={isEdit}
-            onDone={closeSheet}
-          />
-        )}
-      </SubFormSheet>
-      <DeleteActividadDialog actividad={deleting} comunicacion={comunicacion} onClose={() => setDeleting(undefined)} />
-    </Box>
-  )
-}
-
-function DeleteActividadDialog({
-  actividad,
-  comunicacion,
-  onClose,
-}: {
-  readonly actividad: ActividadModel | undefined
-  readonly comunicacion: ComunicacionChangeNotifier
-  readonly onClose: () => void
-}) {
-  const l10n = useAppLocalizations()
-  return (
-    <DeleteConfirmDialog
-      open={actividad !== undefined}
-      title={l10n.eliminarNombre(actividad?.nombre ?? '')}
-      question={l10n.estaSeguroEliminarActividad}
-      layout="row"
-      onYes={() => {
-        // The very activity of the card: deleted by id, whatever the others are named.
-        if (actividad) comunicacion.delActividad(actividad)
-        onClose()
-      }}
-      onNo={onClose}
+      sheetTitle={l10n.actividad}
+      sheetInsets={{ top: 20, sides: 20, bottom: 0 }}
+      renderSheet={(sheet) => (
+        <Actividad idComunicacion={idComunicacion} id={sheet.id} isEdit={isEdit} onDone={sheet.close} />
+      )}
+      nameOf={(actividad) => actividad.nombre}
+      deleteQuestion={l10n.estaSeguroEliminarActividad}
+      deleteLayout="row"
+      onDelete={(actividad) => comunicacion.delActividad(actividad)}
     />
   )
 }
 
-const cardText = { color: '#FFFFFF', fontSize: 14, lineHeight: 1.2 } as const
+const cardText = { color: WHITE, fontSize: 14, lineHeight: 1.2 } as const
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
+
+const LINK_REACH = { top: 25, bottom: 6, left: 10, right: 10 }
 
 function ActividadCard({
   actividad,
@@ -155,16 +96,17 @@ function ActividadCard({
         </Box>
         <Box component="span">{date}</Box>
       </Box>
-      <Box sx={{ height: '1px', bgcolor: 'rgba(255, 255, 255, 0.54)', mt: '7px', mb: '15px' }} />
+      <Box sx={{ height: '1px', bgcolor: WHITE_RULE, mt: '7px', mb: '15px' }} />
       <Row caption={withColon(l10n.estado)} value={actividad.estado?.nombre ?? ''} />
       <Box sx={{ height: 10 }} />
       <Row caption={withColon(l10n.responsable)} value={actividad.responsable?.toString() ?? ''} />
       {!readOnly && (
         <>
-          <Box sx={{ height: '1px', bgcolor: 'rgba(255, 255, 255, 0.54)', mt: '15px', mb: '10px' }} />
+          <Box sx={{ height: '1px', bgcolor: WHITE_RULE, mt: '15px', mb: '10px' }} />
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <InkWellCustom text={l10n.editar} onTap={onEdit} color="#FFFFFF" padding={0} />
-            <InkWellCustom text={l10n.eliminar} onTap={onDelete} color="#FFFFFF" padding={0} />
+            {/* Up to the rows above and down to the card's edge: a finger's height for a 17 px link. */}
+            <InkWellCustom text={l10n.editar} onTap={onEdit} color={WHITE} padding={0} touchReach={LINK_REACH} />
+            <InkWellCustom text={l10n.eliminar} onTap={onDelete} color={WHITE} padding={0} touchReach={LINK_REACH} />
           </Box>
         </>
       )}

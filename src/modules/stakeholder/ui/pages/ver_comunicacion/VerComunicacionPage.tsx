@@ -1,14 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack'
-import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
-import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
-import Typography from '@mui/material/Typography'
 import { format } from 'date-fns'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import type { DateTime } from '../../../../../strell'
-import { useNavigator } from '../../../../../ui/navigation/RouteScope'
+import { PageFrame } from '../../../../../ui/form/PageFrame'
 import { DateFormField } from '../../../../../ui/widgets/DateFormField'
 import { ReadonlyField } from '../../../../../ui/widgets/ReadonlyField'
 import { TakePhotoWidget } from '../../../../../ui/widgets/TakePhotoWidget'
@@ -24,25 +19,18 @@ const nothing = () => {}
 /** A stored communication shown read-only, in the form's order, with its activities and attendees or group signature. */
 export function VerComunicacionPage({ id }: { readonly id: string }) {
   const l10n = useAppLocalizations()
-  const navigator = useNavigator()
   // Read once: nothing on this page changes the record.
   const model = useScoped(comunicacionProvider(useAppServices()), id).model
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label={l10n.volver} onClick={() => navigator.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ flex: 1 }}>
-            {l10n.comunicacion}
-          </Typography>
-          <Box sx={{ mr: '10px' }}>
-            <TakePhotoWidget imagePath={model.imagePath ?? undefined} onChanged={nothing} required={false} readOnly />
-          </Box>
-        </Toolbar>
-      </AppBar>
+    <PageFrame
+      title={l10n.comunicacion}
+      barEnd={
+        <Box sx={{ mr: '10px' }}>
+          <TakePhotoWidget imagePath={model.imagePath ?? undefined} onChanged={nothing} required={false} readOnly />
+        </Box>
+      }
+    >
       <Box component="main" sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
         <Box sx={{ minHeight: 160 }}>
           <DateFormField label={l10n.fecha} date={model.fecha.toDate()} onDateChange={nothing} readOnly />
@@ -70,6 +58,6 @@ export function VerComunicacionPage({ id }: { readonly id: string }) {
           <ListAsistente title={l10n.asistentesReunion} idComunicacion={id} isEdit readOnly />
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   )
 }

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box'
 import type { ReactNode } from 'react'
-import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
-import { InkWellCustom } from '../../../../ui/widgets/InkWellCustom'
-import { VERIFICACION_CARD_COLOR, WHITE_RULE } from '../../../../utils/palette'
+import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
+import { InkWellCustom } from '../widgets/InkWellCustom'
+import { WHITE, WHITE_RULE } from '../../utils/palette'
 
 const CARD_HEIGHT_PX = 151
 const READ_ONLY_CARD_HEIGHT_PX = 105
@@ -17,16 +17,28 @@ export interface SubRecordCardProps {
   readonly aside?: string
   /** The rows under the first rule. */
   readonly children: ReactNode
+  /** The card's colour, under white texts: the module's own, dark enough for them. */
+  readonly color: string
   readonly readOnly: boolean
   readonly onEdit: () => void
   readonly onDelete: () => void
 }
 
 /**
- * The card of one finding or of the contractor section: green with white texts, 151 high with its
+ * The card of one sub-record (a finding, the contractor section): white texts on the module's colour, 151 high with its
  * "Editar" and "Eliminar" row, 105 without it in a read-only view.
  */
-export function SubRecordCard({ name, icon, title, aside, children, readOnly, onEdit, onDelete }: SubRecordCardProps) {
+export function SubRecordCard({
+  name,
+  icon,
+  title,
+  aside,
+  children,
+  color,
+  readOnly,
+  onEdit,
+  onDelete,
+}: SubRecordCardProps) {
   const l10n = useAppLocalizations()
   return (
     <Box
@@ -35,8 +47,8 @@ export function SubRecordCard({ name, icon, title, aside, children, readOnly, on
       sx={{
         height: readOnly ? READ_ONLY_CARD_HEIGHT_PX : CARD_HEIGHT_PX,
         boxSizing: 'border-box',
-        bgcolor: VERIFICACION_CARD_COLOR,
-        color: '#FFFFFF',
+        bgcolor: color,
+        color: WHITE,
         borderRadius: '10px',
         px: 1.5,
         py: 1,
@@ -75,14 +87,23 @@ export function SubRecordCard({ name, icon, title, aside, children, readOnly, on
         <>
           <CardRule />
           <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-            <InkWellCustom text={l10n.editar} onTap={onEdit} color="#FFFFFF" padding="6px 8px" />
-            <InkWellCustom text={l10n.eliminar} onTap={onDelete} color="#FFFFFF" padding="6px 8px" />
+            {/* Up to the rule above and down to the card's edge: a finger's height. */}
+            <InkWellCustom text={l10n.editar} onTap={onEdit} color={WHITE} padding="6px 8px" touchReach={LINK_REACH} />
+            <InkWellCustom
+              text={l10n.eliminar}
+              onTap={onDelete}
+              color={WHITE}
+              padding="6px 8px"
+              touchReach={LINK_REACH}
+            />
           </Box>
         </>
       )}
     </Box>
   )
 }
+
+const LINK_REACH = { top: 11, bottom: 8, left: 4, right: 4 }
 
 function CardRule() {
   return <Box aria-hidden sx={{ height: '1px', bgcolor: WHITE_RULE, my: 0.75, flex: 'none' }} />
