@@ -15,6 +15,7 @@ import { getImage } from './getImage'
 import { useDialogBack } from './useDialogBack'
 import { usePhotoUrl } from './usePhotoUrl'
 import { ERROR_RED, MATERIAL_RED, PRIMARY_COLOR, PRIMARY_HOVER, WHITE } from '../../utils/palette'
+import { memoField } from './memoField'
 
 const LONG_PRESS_MS = 500
 const THUMBNAIL_PX = 56
@@ -42,7 +43,7 @@ export interface TakePhotoWidgetProps {
  * long press on the thumbnail shows the whole photo. Not a field of the form: a page checks a
  * required photo through `validate`.
  */
-export function TakePhotoWidget({ imagePath: initialPath, onChanged, required, readOnly, ref }: TakePhotoWidgetProps) {
+function TakePhotoWidgetField({ imagePath: initialPath, onChanged, required, readOnly, ref }: TakePhotoWidgetProps) {
   const l10n = useAppLocalizations()
   const { camera, files, photoWrites } = useFormKitServices()
   const [imagePath, setImagePath] = useState(initialPath)
@@ -207,3 +208,6 @@ function Thumbnail({
     </>
   )
 }
+
+/** Redraws only when what it shows changes, however often the page renders. */
+export const TakePhotoWidget = memoField(TakePhotoWidgetField)
