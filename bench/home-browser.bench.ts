@@ -2,7 +2,8 @@
 // profile: 1,000 form records written by the app's own store, laid into the origin's private
 // storage, then the app reloaded. Prints the time until the newest card is on screen and answers,
 // the longest main-thread task meanwhile and while scrolling the list, each against the same
-// reload with no records measured in the same run.
+// reload with no records measured in the same run; with the CPU slowed as a phone's, and at this
+// machine's own speed.
 import { spawn, spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { mkdtemp, rm } from 'node:fs/promises'
@@ -16,13 +17,12 @@ import { IncidenteModel } from '../src/modules/sso/models/IncidenteModel'
 import { ComunicacionModel } from '../src/modules/stakeholder/models/ComunicacionModel'
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { storedBoxFiles } from '../e2e/support/storedBoxFiles'
+import { benchPort, PHONE_THROTTLE } from './benchBrowser'
 
 const RECORDS = 1000
 const ROUNDS = 5
 const SCROLL_STEPS = 40
-// A fixed port, so that two runs never collide by chance with other work on the machine; `--port N` moves it.
-const portAt = process.argv.indexOf('--port')
-const PORT = portAt >= 0 ? Number(process.argv[portAt + 1]) : 4390
+const PORT = benchPort(2)
 const PASSWORD = randomBytes(12).toString('base64url')
 const NEWEST = 'Recorrido más reciente'
 const MICROS_PER_MINUTE = 60_000_000
@@ -89,6 +89,7 @@ async function signedInProfile(base: string, files: Record<string, number[]>) {
     locale: 'es-ES',
   })
   const page = context.pages()[0] ?? (await context.newPage())
+  const cdp = await context.newCDPSession(page)
   await context.addInitScript(() => {
     const tasks: { start: number; duration: number }[] = []
     ;(window as unknown as { benchTasks: typeof tasks }).benchTasks = tasks
@@ -115,7 +116,8 @@ async function signedInProfile(base: string, files: Record<string, number[]>) {
   await page.getByLabel('Contraseña').fill(PASSWORD)
   await page.getByRole('button', { name: 'Ingresar' }).click()
   await page.getByRole('tab', { name: 'Pendientes' }).waitFor()
-  return { context, page, profile }
+  const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  return { context, page, profile, throttle }
 }
 
 const longest = (tasks: { start: number; duration: number }[], from: number, to = Infinity) =>
@@ -164,29 +166,43 @@ try {
   const full = await signedInProfile(base, await boxFiles(RECORDS))
   const empty = await signedInProfile(base, {})
   try {
-    const rounds: { full: Figures; empty: Figures }[] = []
-    // A warm-up reload each, then interleaved rounds.
-    await reloadRound(full.page, true)
-    await reloadRound(empty.page, false)
-    for (let i = 0; i < ROUNDS; i++)
-      rounds.push({ full: await reloadRound(full.page, true), empty: await reloadRound(empty.page, false) })
-    const pick = (side: 'full' | 'empty', key: keyof Figures) => median(rounds.map((r) => r[side][key]))
     const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`
-    console.log(
-      `home after a reload, ${RECORDS.toLocaleString('en')} records against none (median of ${ROUNDS} rounds)`,
-    )
-    console.log(`                                 ${RECORDS} records      none   ratio`)
-    for (const [label, key] of [
+    const figures = [
       ['newest card drawn and answering', 'interactiveMs'],
       ['longest task while loading', 'longestLoadTaskMs'],
       ['longest task while scrolling', 'longestScrollTaskMs'],
-    ] as const) {
-      const a = pick('full', key)
-      const b = pick('empty', key)
-      console.log(`${label.padEnd(33)} ${ms(a)} ${ms(b)}  ${b > 0 ? (a / b).toFixed(2) : '-'}`)
+    ] as const
+    const results = new Map<number, { pick: (side: 'full' | 'empty', key: keyof Figures) => number }>()
+    for (const rate of [PHONE_THROTTLE, 1]) {
+      await full.throttle(rate)
+      await empty.throttle(rate)
+      const rounds: { full: Figures; empty: Figures }[] = []
+      // A warm-up reload each, then interleaved rounds.
+      await reloadRound(full.page, true)
+      await reloadRound(empty.page, false)
+      for (let i = 0; i < ROUNDS; i++)
+        rounds.push({ full: await reloadRound(full.page, true), empty: await reloadRound(empty.page, false) })
+      results.set(rate, { pick: (side, key) => median(rounds.map((r) => r[side][key])) })
     }
-    console.log(`cards on the page after ${SCROLL_STEPS} wheel steps: ${pick('full', 'cardsAfterScroll')}`)
-    console.log('goals: interactive within 1,000 ms, no task over 50 ms while scrolling')
+    console.log(
+      `home after a reload, ${RECORDS.toLocaleString('en')} records against none, at ${PHONE_THROTTLE}x CPU throttling and 1x (median of ${ROUNDS} rounds)`,
+    )
+    console.log(
+      `${''.padEnd(33)} ${`${RECORDS} at ${PHONE_THROTTLE}x`.padStart(11)} ${'none'.padStart(9)}  ratio ${`${RECORDS} at 1x`.padStart(11)} ${'none'.padStart(9)}  ratio`,
+    )
+    for (const [label, key] of figures) {
+      const cells = [PHONE_THROTTLE, 1].map((rate) => {
+        const a = results.get(rate)!.pick('full', key)
+        const b = results.get(rate)!.pick('empty', key)
+        return `${ms(a).padStart(11)} ${ms(b)}  ${(b > 0 ? (a / b).toFixed(2) : '-').padStart(5)}`
+      })
+      console.log(`${label.padEnd(33)} ${cells.join(' ')}`)
+    }
+    const after = (rate: number) => results.get(rate)!.pick('full', 'cardsAfterScroll')
+    console.log(
+      `cards on the page after ${SCROLL_STEPS} wheel steps: ${after(PHONE_THROTTLE)} at ${PHONE_THROTTLE}x, ${after(1)} at 1x`,
+    )
+    console.log(`goals at ${PHONE_THROTTLE}x: interactive within 1,000 ms, no task over 50 ms while scrolling`)
   } finally {
     await full.context.close()
     await empty.context.close()

@@ -70,6 +70,32 @@ function FlowListener({ navigator }: { navigator: PageNavigator }) {
   return null
 }
 
+/**
+ * Sweeps the photo files nothing uses: once at start, and whenever home comes back on top or its
+ * lists change (a form saved, left or deleted), since then no form is open.
+ */
+function PhotoSweeps({ navigator }: { navigator: PageNavigator }) {
+  const { photoSweeper, listCards } = useAppServices()
+  useEffect(() => {
+    let top = navigator.top?.key
+    const onHome = () => {
+      if (navigator.top?.name === 'home') void photoSweeper.request()
+    }
+    const offRoutes = navigator.subscribe(() => {
+      if (navigator.top?.key === top) return
+      top = navigator.top?.key
+      onHome()
+    })
+    const offLists = listCards.subscribe(onHome)
+    void photoSweeper.request()
+    return () => {
+      offRoutes()
+      offLists()
+    }
+  }, [navigator, photoSweeper, listCards])
+  return null
+}
+
 /** Keeps the document's language and title in step with the app's. */
 function DocumentLanguage() {
   const language = useAppLanguage()
@@ -94,7 +120,7 @@ interface AppProps {
   /** A locale to show instead of the browser's languages. */
   readonly locale?: string
   /** The camera and location of the form pages; the browser's when not given. */
-  readonly formKit?: FormKitServices
+  readonly formKit?: Omit<FormKitServices, 'photoWrites'>
 }
 
 const makeHome = () => pageForFlow(FlowApp.home)
@@ -105,9 +131,10 @@ const makeHome = () => pageForFlow(FlowApp.home)
  */
 export function App({ services, navigator, locale, formKit }: AppProps) {
   const [theme] = useState(getThemeData)
-  const [kit] = useState(
-    () => formKit ?? { files: services.files, camera: browserCamera(services.files), location: browserLocation() },
-  )
+  const [kit] = useState((): FormKitServices => ({
+    ...(formKit ?? { files: services.files, camera: browserCamera(services.files), location: browserLocation() }),
+    photoWrites: services.photoWrites,
+  }))
   useLayoutEffect(() => navigator.attach(), [navigator])
   return (
     <AppServicesProvider services={services}>
@@ -116,6 +143,7 @@ export function App({ services, navigator, locale, formKit }: AppProps) {
         <AppLocalizationsProvider locale={locale}>
           <DocumentLanguage />
           <FlowListener navigator={navigator} />
+          <PhotoSweeps navigator={navigator} />
           <FormKitServicesProvider services={kit}>
             <HomePageProvider makeHome={makeHome}>
               <PageStack navigator={navigator} />

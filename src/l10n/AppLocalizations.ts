@@ -221,6 +221,12 @@ export interface AppLocalizations {
   /** "Aceptar" of a signature sheet could not make the signature's image; the sheet stays with what was drawn. */
   readonly firmaNoProcesada: string
 
+  // Photos: texts of their own
+  /** A photo just taken is still being written to the device; "Guardar" waits for it. */
+  readonly guardandoFoto: string
+  /** A photo just taken could not be written to the device; the form keeps the photo it had. */
+  readonly fotoNoGuardada: string
+
   // Session, home and app updates: texts of their own
   readonly noSePudoCargarParte: string
   readonly recargar: string

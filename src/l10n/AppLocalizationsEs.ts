@@ -216,6 +216,10 @@ export class AppLocalizationsEs implements AppLocalizations {
   }
   readonly firmaNoProcesada = 'No se pudo procesar la firma'
 
+  // Photos: texts of their own
+  readonly guardandoFoto = 'Guardando foto…'
+  readonly fotoNoGuardada = 'No se pudo guardar la foto. Tómela de nuevo.'
+
   // Session, home and app updates: texts of their own
   readonly noSePudoCargarParte = 'No se pudo cargar esta parte de la aplicación. Revise su conexión y vuelva a cargar.'
   readonly nuevaVersionDisponible = 'Hay una nueva versión de la aplicación.'

@@ -215,6 +215,10 @@ export class AppLocalizationsPt implements AppLocalizations {
   }
   readonly firmaNoProcesada = 'Não foi possível processar a assinatura'
 
+  // Photos: texts of their own
+  readonly guardandoFoto = 'Salvando foto…'
+  readonly fotoNoGuardada = 'Não foi possível salvar a foto. Tire-a novamente.'
+
   // Session, home and app updates: texts of their own
   readonly noSePudoCargarParte = 'Não foi possível carregar esta parte do aplicativo. Verifique a conexão e recarregue.'
   readonly nuevaVersionDisponible = 'Há uma nova versão do aplicativo.'

@@ -75,6 +75,8 @@ const TEXT_KEYS = [
   'noAccesoUbicacion',
   'sinDatos',
   'tomarFoto',
+  'guardandoFoto',
+  'fotoNoGuardada',
   'alerta',
   'contratista',
   'contrato',

@@ -7,8 +7,10 @@ export interface Camera {
    * Takes one photo and saves it under "documents/photos/". Resolves with the saved file's path,
    * or `undefined` when the user cancelled. Rejects with `CameraAccessDeniedError` when the app
    * may not use the camera, and with another error when the photo could not be taken or saved.
+   * `onStoring` is called once the photo is taken and its saving begins: a failure after it is a
+   * photo that could not be stored.
    */
-  takePhoto(): Promise<string | undefined>
+  takePhoto(onStoring?: () => void): Promise<string | undefined>
 }
 
 /** The platform refused the camera. `code` is the platform error code the control looks for. */

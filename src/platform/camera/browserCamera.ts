@@ -7,7 +7,7 @@ import { savePhoto, type PhotoFile } from './savePhoto'
 export async function keepChosenPhoto(
   files: Files,
   photo: PhotoFile,
-  decodes: (bytes: Uint8Array, type: string) => Promise<boolean> = decodesAsImage,
+  decodes: (bytes: Uint8Array | Blob, type: string) => Promise<boolean> = decodesAsImage,
 ): Promise<string> {
   if (!(await decodes(photo.bytes, photo.type))) throw new NotAPhotoError(photo.type)
   return savePhoto(files, photo)
@@ -23,7 +23,7 @@ export function browserCamera(files: Files, doc: Document = document): Camera {
   let settleWaiting: (() => void) | undefined
 
   return {
-    takePhoto(): Promise<string | undefined> {
+    takePhoto(onStoring?: () => void): Promise<string | undefined> {
       settleWaiting?.()
       return new Promise<string | undefined>((resolve, reject) => {
         const input = doc.createElement('input')
@@ -55,12 +55,10 @@ export function browserCamera(files: Files, doc: Document = document): Camera {
             return
           }
           if (!finish()) return
-          file
-            .arrayBuffer()
-            .then((buffer) =>
-              keepChosenPhoto(files, { bytes: new Uint8Array(buffer), type: file.type, name: file.name }),
-            )
-            .then(resolve, reject)
+          onStoring?.()
+          // The file itself is checked and goes to the files port, which streams it off this
+          // thread: reading a phone's photo whole here would stall the page for as long as the copy takes.
+          keepChosenPhoto(files, { bytes: file, type: file.type, name: file.name }).then(resolve, reject)
         })
 
         settleWaiting = cancel

@@ -8,17 +8,25 @@ export interface FakeCamera extends Camera {
   cancelNext(): void
   /** The next shot is refused: the app has no access to the camera. */
   denyNext(): void
-  /** The next shot fails with `error`. */
+  /** The next shot fails with `error` before anything is stored. */
   failNext(error: Error): void
+  /** The next shot is taken, but storing it fails with `error`. */
+  failStoringNext(error: Error): void
+  /** The next shot is taken and waits, still being stored, until `release` stores it or `fail` fails it. */
+  holdStoringNext(): { release(): void; fail(error: Error): void }
 }
 
 export function fakeCamera(files: Files, fixture: PhotoFile): FakeCamera {
-  let next: (() => Promise<string | undefined>) | undefined
+  let next: ((onStoring?: () => void) => Promise<string | undefined>) | undefined
+  const store = (onStoring?: () => void) => {
+    onStoring?.()
+    return savePhoto(files, fixture)
+  }
   return {
-    takePhoto() {
-      const shot = next ?? (() => savePhoto(files, fixture))
+    takePhoto(onStoring) {
+      const shot = next ?? store
       next = undefined
-      return shot()
+      return shot(onStoring)
     },
     cancelNext() {
       next = async () => undefined
@@ -32,6 +40,27 @@ export function fakeCamera(files: Files, fixture: PhotoFile): FakeCamera {
       next = async () => {
         throw error
       }
+    },
+    failStoringNext(error) {
+      next = async (onStoring) => {
+        onStoring?.()
+        await Promise.resolve()
+        throw error
+      }
+    },
+    holdStoringNext() {
+      let release = () => {}
+      let fail = (_error: Error) => {}
+      const held = new Promise<void>((resolve, reject) => {
+        release = resolve
+        fail = reject
+      })
+      next = async (onStoring) => {
+        onStoring?.()
+        await held
+        return savePhoto(files, fixture)
+      }
+      return { release: () => release(), fail: (error) => fail(error) }
     },
   }
 }

@@ -32,6 +32,12 @@ describe('saving a photo', () => {
     expect(await readdir(join(root, 'documents'))).toEqual(['photos'])
   })
 
+  it('keeps a chosen file handed over as it is, streamed through the files port', async () => {
+    const { files } = await freshFiles()
+    const path = await savePhoto(files, { bytes: new Blob([JPEG]), type: 'image/jpeg', name: 'IMG_0003.JPG' })
+    expect(await files.readFile(path)).toEqual(JPEG)
+  })
+
   it('gives every photo its own file', async () => {
     const { files } = await freshFiles()
     const first = await savePhoto(files, { bytes: JPEG, type: 'image/jpeg', name: 'a.jpg' })

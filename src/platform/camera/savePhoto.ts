@@ -26,7 +26,8 @@ export function photoExtension(mimeType: string, fileName: string): string {
 }
 
 export interface PhotoFile {
-  readonly bytes: Uint8Array
+  /** The photo's content; a chosen file is handed over as it is, for the files port to stream. */
+  readonly bytes: Uint8Array | Blob
   /** The MIME type the platform reports; empty when it does not know (some cameras' HEIC). */
   readonly type: string
   readonly name: string
@@ -40,6 +41,7 @@ export async function savePhoto(files: Files, photo: PhotoFile): Promise<string>
   if (photo.type !== '' && !photo.type.toLowerCase().startsWith('image/')) throw new NotAPhotoError(photo.type)
   const path = `${PHOTOS_DIR}/${crypto.randomUUID()}.${photoExtension(photo.type, photo.name)}`
   await files.createDir(PHOTOS_DIR)
-  await files.writeFile(path, photo.bytes)
+  if (photo.bytes instanceof Uint8Array) await files.writeFile(path, photo.bytes)
+  else await files.writeFileFrom(path, photo.bytes)
   return path
 }

@@ -51,7 +51,19 @@ export interface Files {
   rename(from: string, to: string): Promise<void>
   /** The whole file; `FileNotFoundError` when missing. */
   readFile(path: string): Promise<Uint8Array>
+  /**
+   * The whole file as a blob, for a view to show; `FileNotFoundError` when missing. The browser's is the stored file
+   * itself, so nothing is read or copied on the page's thread. The file must not change while the blob is in use.
+   */
+  readBlob(path: string): Promise<Blob>
   /** Replaces the whole file with `bytes`, flushed before it completes. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>
+  /**
+   * Replaces the whole file with the bytes of `source`, flushed before it completes. A port streams them where it
+   * can, so a large file (a photo) is never held whole by the caller, and the browser's copies it off the page's thread.
+   */
+  writeFileFrom(path: string, source: Blob): Promise<void>
+  /** The names of the files directly in folder `path`, in no set order; empty when the folder does not exist. */
+  listFiles(path: string): Promise<string[]>
   open(path: string, mode: FileMode): Promise<FileHandle>
 }

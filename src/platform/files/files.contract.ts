@@ -28,7 +28,10 @@ function tracking(files: Files): { files: Files; closeAll(): Promise<void> } {
       deleteFile: (p) => files.deleteFile(p),
       rename: (a, b) => files.rename(a, b),
       readFile: (p) => files.readFile(p),
+      readBlob: (p) => files.readBlob(p),
       writeFile: (p, b) => files.writeFile(p, b),
+      writeFileFrom: (p, b) => files.writeFileFrom(p, b),
+      listFiles: (p) => files.listFiles(p),
       async open(path: string, mode: FileMode) {
         const handle = await files.open(path, mode)
         open.push(handle)
@@ -159,6 +162,42 @@ export function describeFilesContract(name: string, makeFiles: () => Files | Pro
         await f.writeFile('f', view)
         expect(whole).toEqual(bytes(9, 1, 2, 3, 9))
         expect(await f.readFile('f')).toEqual(bytes(1, 2, 3))
+      })
+
+      it.each([
+        { case: 'empty', content: bytes() },
+        // Larger than one chunk of a blob's stream, so the chunks land one after the other.
+        { case: 'of 300 kB', content: Uint8Array.from({ length: 300_000 }, (_, i) => (i * 31) % 251) },
+      ])('reads back what was written from a blob, $case, over a longer content', async ({ content }) => {
+        await f.createDir('d')
+        await f.writeFile('d/f', new Uint8Array(350_000).fill(7))
+        await f.writeFileFrom('d/f', new Blob([content]))
+        expect(await f.readFile('d/f')).toEqual(content)
+      })
+    })
+
+    describe('reading as a blob', () => {
+      it('gives the whole file, and a missing one is not found', async () => {
+        const content = Uint8Array.from({ length: 100_000 }, (_, i) => i % 253)
+        await f.writeFile('f', content)
+        expect(new Uint8Array(await (await f.readBlob('f')).arrayBuffer())).toEqual(content)
+        expect(await rejection(f.readBlob('missing'))).toBeInstanceOf(FileNotFoundError)
+      })
+    })
+
+    describe('listing a folder', () => {
+      it('names the files right in the folder, not its folders or what lies in them', async () => {
+        await f.createDir('d/inner')
+        await fileWith('d/a.jpg', 'a')
+        await fileWith('d/b.jpg', 'b')
+        await fileWith('d/inner/c.jpg', 'c')
+        await fileWith('top', 't')
+        expect((await f.listFiles('d')).sort()).toEqual(['a.jpg', 'b.jpg'])
+        expect(await f.listFiles('d/inner')).toEqual(['c.jpg'])
+      })
+
+      it('finds nothing in a folder that does not exist', async () => {
+        expect(await f.listFiles('no/such')).toEqual([])
       })
     })
 

@@ -227,6 +227,25 @@ export function memoryFiles(): MemoryFiles {
       file.data = bytes.slice()
       file.durable = bytes.slice()
     },
+    async readBlob(path) {
+      world.maybeFail('readFile', path)
+      return new Blob([existing(path).data.slice()])
+    },
+    async writeFileFrom(path, source) {
+      const bytes = new Uint8Array(await source.arrayBuffer())
+      const file = created(path)
+      file.data = bytes
+      file.durable = bytes.slice()
+    },
+    async listFiles(path) {
+      const prefix = pathNames(path).join('/')
+      const names: string[] = []
+      for (const fileKey of world.files.keys()) {
+        const at = fileKey.lastIndexOf('/')
+        if ((at < 0 ? '' : fileKey.slice(0, at)) === prefix) names.push(fileKey.slice(at + 1))
+      }
+      return names
+    },
     async open(path: string, mode: FileMode) {
       entryNames(path)
       world.maybeFail('open', path)

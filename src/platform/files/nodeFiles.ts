@@ -1,5 +1,5 @@
 import { constants, type Stats } from 'node:fs'
-import { mkdir, open, rename, stat, unlink, type FileHandle as NodeFileHandle } from 'node:fs/promises'
+import { mkdir, open, readdir, rename, stat, unlink, type FileHandle as NodeFileHandle } from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { FileLockedError, FileNotFoundError } from './errors'
@@ -213,7 +213,7 @@ export function nodeFiles(rootDir: string, options: NodeFilesOptions = {}): File
   const filePath = (path: string) => join(rootDir, ...entryNames(path))
   const syncDir = options.syncDir ?? syncDirectory
 
-  return {
+  const files: Files = {
     async dirExists(path) {
       return (await statOrUndefined(dirPath(path)))?.isDirectory() ?? false
     },
@@ -280,6 +280,35 @@ export function nodeFiles(rootDir: string, options: NodeFilesOptions = {}): File
       }
       await syncDir(dirname(target))
     },
+    async readBlob(path) {
+      return new Blob([(await files.readFile(path)) as Uint8Array<ArrayBuffer>])
+    },
+    async writeFileFrom(path, source) {
+      const target = filePath(path)
+      const fh = await translated(path, () => open(target, OPEN_FLAGS.write))
+      try {
+        const reader = source.stream().getReader()
+        for (let at = 0; ;) {
+          const { done, value } = await reader.read()
+          if (done) break
+          await writeAll(fh, value, at)
+          at += value.byteLength
+        }
+        await fh.datasync()
+      } finally {
+        await fh.close()
+      }
+      await syncDir(dirname(target))
+    },
+    async listFiles(path) {
+      try {
+        const entries = await readdir(dirPath(path), { withFileTypes: true })
+        return entries.filter((entry) => entry.isFile()).map((entry) => entry.name)
+      } catch (err) {
+        if (isCode(err, 'ENOENT')) return []
+        throw err
+      }
+    },
     async open(path, mode) {
       const target = filePath(path)
       let fh: NodeFileHandle
@@ -306,4 +335,5 @@ export function nodeFiles(rootDir: string, options: NodeFilesOptions = {}): File
       }
     },
   }
+  return files
 }

@@ -3,7 +3,7 @@ import type { FileHandle, FileMode, Files } from './Files'
 import type { OpfsFailure, OpfsRequestBody, OpfsResponse } from './opfsProtocol'
 import { entryNames, pathNames } from './paths'
 
-type Value = boolean | number | ArrayBuffer | undefined
+type Value = boolean | number | ArrayBuffer | Blob | string[] | undefined
 
 interface Pending {
   resolve(value: Value): void
@@ -186,6 +186,16 @@ export async function opfsFiles(root = ''): Promise<Files> {
     },
     async writeFile(path, bytes) {
       await call({ op: 'writeFile', names: inRoot(entryNames(path)), bytes: copyOf(bytes) })
+    },
+    async readBlob(path) {
+      return (await call({ op: 'readBlob', names: inRoot(entryNames(path)) })) as Blob
+    },
+    async writeFileFrom(path, source) {
+      // A blob crosses to the worker as a reference to the browser's copy; its bytes are read there.
+      await call({ op: 'writeFileFrom', names: inRoot(entryNames(path)), source })
+    },
+    async listFiles(path) {
+      return (await call({ op: 'listFiles', names: inRoot(pathNames(path)) })) as string[]
     },
     async open(path: string, mode: FileMode) {
       const id = (await call({ op: 'open', names: inRoot(entryNames(path)), mode })) as number

@@ -3,9 +3,14 @@
 import type { FileMode } from './Files'
 
 export type OpfsRequestBody =
-  | { op: 'dirExists' | 'createDir' | 'fileExists' | 'createFile' | 'deleteFile' | 'readFile'; names: string[] }
+  | {
+      op: 'dirExists' | 'createDir' | 'fileExists' | 'createFile' | 'deleteFile' | 'readFile' | 'readBlob'
+      names: string[]
+    }
   | { op: 'rename'; from: string[]; to: string[] }
   | { op: 'writeFile'; names: string[]; bytes: ArrayBuffer }
+  | { op: 'writeFileFrom'; names: string[]; source: Blob }
+  | { op: 'listFiles'; names: string[] }
   | { op: 'open'; names: string[]; mode: FileMode }
   | { op: 'length' | 'position' | 'flush' | 'lock' | 'close'; handle: number }
   | { op: 'setPosition' | 'truncate'; handle: number; value: number }
@@ -23,5 +28,5 @@ export interface OpfsFailure {
 }
 
 export type OpfsResponse =
-  | { id: number; ok: true; value: boolean | number | ArrayBuffer | undefined }
+  | { id: number; ok: true; value: boolean | number | ArrayBuffer | Blob | string[] | undefined }
   | { id: number; ok: false; error: OpfsFailure }

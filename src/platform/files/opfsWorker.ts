@@ -137,6 +137,42 @@ async function withAccess<T>(names: string[], create: boolean, work: (access: Sy
   }
 }
 
+// The blob's bytes come straight from the browser's own copy of it, a chunk at a time: the page never holds them.
+async function writeFrom(names: string[], source: Blob): Promise<void> {
+  const shared = entries.get(keyOf(names))
+  const access =
+    shared?.access ?? (await translated(names, async () => (await fileOf(names, true)).createSyncAccessHandle()))
+  try {
+    access.truncate(0)
+    let at = 0
+    const reader = source.stream().getReader()
+    for (;;) {
+      const { done, value } = await reader.read()
+      if (done) break
+      writeAt(access, value, at)
+      at += value.length
+    }
+    access.flush()
+  } finally {
+    if (!shared) access.close()
+  }
+}
+
+async function listFiles(names: string[]): Promise<string[]> {
+  let dir: FileSystemDirectoryHandle
+  try {
+    dir = await dirOf(names, false)
+  } catch (err) {
+    if (isDomError(err, 'NotFoundError', 'TypeMismatchError')) return []
+    throw err
+  }
+  const found: string[] = []
+  for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+    if (handle.kind === 'file') found.push(name)
+  }
+  return found
+}
+
 async function open(names: string[], mode: FileMode): Promise<number> {
   const key = keyOf(names)
   let entry = entries.get(key)
@@ -198,7 +234,7 @@ async function rename(from: string[], to: string[]): Promise<void> {
   }
 }
 
-async function run(req: OpfsRequestBody): Promise<boolean | number | ArrayBuffer | undefined> {
+async function run(req: OpfsRequestBody): Promise<boolean | number | ArrayBuffer | Blob | string[] | undefined> {
   switch (req.op) {
     case 'dirExists':
       return exists(() => dirOf(req.names, false))
@@ -228,6 +264,9 @@ async function run(req: OpfsRequestBody): Promise<boolean | number | ArrayBuffer
       return undefined
     case 'readFile':
       return withAccess(req.names, false, readAll)
+    case 'readBlob':
+      // The stored file itself: the page gets a reference to it, not its bytes.
+      return translated(req.names, async () => (await fileOf(req.names, false)).getFile())
     case 'writeFile': {
       const bytes = new Uint8Array(req.bytes)
       return withAccess(req.names, true, (access) => {
@@ -237,6 +276,11 @@ async function run(req: OpfsRequestBody): Promise<boolean | number | ArrayBuffer
         return undefined
       })
     }
+    case 'writeFileFrom':
+      await writeFrom(req.names, req.source)
+      return undefined
+    case 'listFiles':
+      return listFiles(req.names)
     case 'open':
       return open(req.names, req.mode)
     case 'close':

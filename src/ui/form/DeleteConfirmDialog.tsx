@@ -10,6 +10,7 @@ import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { InkWellCustom } from '../widgets/InkWellCustom'
 import { useDialogBack } from '../widgets/useDialogBack'
 import { FAILURE_RED, WHITE } from '../../utils/palette'
+import { memoField } from '../widgets/memoField'
 
 export interface DeleteConfirmDialogProps {
   readonly open: boolean
@@ -31,7 +32,7 @@ export interface DeleteConfirmDialogProps {
  * The red question before anything is deleted: a card's record, a finding, an activity, an
  * attendee. "SI" is a white link, "NO" red on a white button.
  */
-export function DeleteConfirmDialog({
+function DeleteConfirmDialogView({
   open,
   question,
   title,
@@ -100,3 +101,6 @@ export function DeleteConfirmDialog({
     </Dialog>
   )
 }
+
+/** Closed, it stays as it is however often the page renders. */
+export const DeleteConfirmDialog = memoField(DeleteConfirmDialogView)

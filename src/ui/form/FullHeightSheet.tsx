@@ -7,6 +7,7 @@ import { useId, type ReactNode } from 'react'
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { useDialogBack } from '../widgets/useDialogBack'
 import { WHITE } from '../../utils/palette'
+import { memoField } from '../widgets/memoField'
 
 export interface FullHeightSheetProps {
   readonly open: boolean
@@ -28,7 +29,7 @@ export interface FullHeightSheetProps {
  * sides and 35 at the top: a title row with a close icon, and below it the content filling the
  * rest. The content is mounted only while the sheet is open, so each opening starts afresh.
  */
-export function FullHeightSheet({
+function FullHeightSheetView({
   open,
   onClose,
   closeIcon = true,
@@ -82,3 +83,6 @@ export function FullHeightSheet({
     </Drawer>
   )
 }
+
+/** Closed, it stays as it is however often the page renders. */
+export const FullHeightSheet = memoField(FullHeightSheetView)

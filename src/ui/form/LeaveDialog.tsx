@@ -10,6 +10,7 @@ import { InkWellCustom } from '../widgets/InkWellCustom'
 import { useDialogBack } from '../widgets/useDialogBack'
 import { usePressGuard } from './usePressGuard'
 import { CAPTION_GREY, PRIMARY_COLOR, WHITE } from '../../utils/palette'
+import { memoField } from '../widgets/memoField'
 
 export interface LeaveDialogProps {
   readonly open: boolean
@@ -30,7 +31,7 @@ export interface LeaveDialogProps {
  * link, "SI" in white on the primary colour. A failure of "SI" is the caller's to show; the
  * dialog stays open then, so the user can try again or say "NO".
  */
-export function LeaveDialog({ open, onYes, onNo, onDismiss, title, text }: LeaveDialogProps) {
+function LeaveDialogView({ open, onYes, onNo, onDismiss, title, text }: LeaveDialogProps) {
   const l10n = useAppLocalizations()
   const titleId = useId()
   const textId = useId()
@@ -78,3 +79,6 @@ export function LeaveDialog({ open, onYes, onNo, onDismiss, title, text }: Leave
     </Dialog>
   )
 }
+
+/** Closed, it stays as it is however often the page renders. */
+export const LeaveDialog = memoField(LeaveDialogView)

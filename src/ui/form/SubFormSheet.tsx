@@ -5,6 +5,7 @@ import { useId, type ReactNode } from 'react'
 import { useKeyboardInset } from '../widgets/useKeyboardInset'
 import { useDialogBack } from '../widgets/useDialogBack'
 import { WHITE } from '../../utils/palette'
+import { memoField } from '../widgets/memoField'
 
 /** The space around a sheet's content, in pixels. */
 export interface SubFormSheetInsets {
@@ -30,7 +31,7 @@ export interface SubFormSheetProps {
  * content up to the screen's height, scrolling inside. The content is mounted only while the
  * sheet is open, so each opening starts afresh and what was not accepted is dropped on closing.
  */
-export function SubFormSheet({ open, onClose, title, insets, aboveKeyboard = false, children }: SubFormSheetProps) {
+function SubFormSheetView({ open, onClose, title, insets, aboveKeyboard = false, children }: SubFormSheetProps) {
   const titleId = useId()
   const keyboard = useKeyboardInset()
   useDialogBack(open, onClose)
@@ -68,3 +69,6 @@ export function SubFormSheet({ open, onClose, title, insets, aboveKeyboard = fal
     </SwipeableDrawer>
   )
 }
+
+/** Closed, it stays as it is however often the page renders. */
+export const SubFormSheet = memoField(SubFormSheetView)

@@ -10,6 +10,7 @@ import { browserCamera } from '../../platform/camera/browserCamera'
 import { opfsFiles } from '../../platform/files/opfsFiles'
 import { browserLocation } from '../../platform/location/browserLocation'
 import { getThemeData } from '../../utils/theme'
+import { PhotoWrites } from '../form/PhotoWrites'
 import { FormKitServicesProvider } from '../widgets/FormKitServices'
 import { KitPage } from './KitPage'
 
@@ -25,6 +26,7 @@ const services = {
   files,
   camera: browserCamera(files),
   location: browserLocation({ fixTimeoutMs, promptTimeoutMs: fixTimeoutMs }),
+  photoWrites: new PhotoWrites(),
 }
 
 createRoot(document.getElementById('root')!).render(

@@ -9,6 +9,7 @@ import { InputDecorationCustom } from '../mixins/InputDecorationCustom'
 import { accessibleNames } from './accessibleNames'
 import { Label } from './Label'
 import { PRIMARY_COLOR, WHITE } from '../../utils/palette'
+import { memoField } from './memoField'
 
 export interface CounterProps {
   readonly label: string
@@ -23,7 +24,7 @@ export function nextCount(count: number, step: 1 | -1): number {
 }
 
 /** A captioned integer stepper that reports each new count. */
-export function Counter({ label, onChanged, value }: CounterProps) {
+function CounterField({ label, onChanged, value }: CounterProps) {
   const names = accessibleNames(useAppLanguage())
   const id = useId()
   const [count, setCount] = useState(value ?? 0)
@@ -66,3 +67,6 @@ function StepButton({
     </ButtonBase>
   )
 }
+
+/** Redraws only when what it shows changes, however often the page renders. */
+export const Counter = memoField(CounterField)

@@ -45,3 +45,20 @@ describe('a drop-down whose parent choice changed', () => {
     expect(document.querySelectorAll('[role="option"]')).toHaveLength(2)
   })
 })
+
+describe('a drop-down whose first list is on its way', () => {
+  it('shows nothing under its caption yet keeps the room the field takes once the list has come', async () => {
+    const container = document.createElement('div')
+    container.style.width = '360px'
+    document.body.append(container)
+    root = createRoot(container)
+    let arrive: ((items: readonly string[]) => void) | undefined
+    render(() => new Promise((resolve) => (arrive = resolve)))
+    await expect.poll(() => arrive).toBeDefined()
+    const loadingHeight = container.getBoundingClientRect().height
+    expect(document.querySelector('[role="combobox"]')).toBeNull()
+    await act(async () => arrive!(['Grave', 'Leve']))
+    await expect.element(page.getByRole('combobox', { name: 'Clasificación' })).toBeVisible()
+    expect(container.getBoundingClientRect().height).toBe(loadingHeight)
+  })
+})

@@ -33,6 +33,9 @@ export interface DropdownFormFieldCustomProps<T> {
   readonly reportSamePick?: boolean
 }
 
+/** The height of the small outlined field the list is picked in. */
+const FIELD_HEIGHT_PX = 40
+
 type ListState<T> =
   | { readonly kind: 'loading' }
   | { readonly kind: 'loaded'; readonly items: readonly T[]; readonly loader: () => Promise<readonly T[]> }
@@ -119,6 +122,8 @@ export function DropdownFormFieldCustom<T>({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Label text={label} id={labelId} />
+      {/* The field's room is kept while its list loads, so the fields below do not jump when it comes. */}
+      {list.kind === 'loading' && <Box aria-hidden sx={{ height: FIELD_HEIGHT_PX }} />}
       {list.kind !== 'loading' && (
         <Select<string>
           labelId={labelId}

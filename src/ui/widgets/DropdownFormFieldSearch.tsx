@@ -18,6 +18,7 @@ import { displayText, sameChoice } from './sameChoice'
 import { useDialogBack } from './useDialogBack'
 import { windowRange } from './windowRange'
 import { BLACK, CAPTION_GREY, PRIMARY_COLOR } from '../../utils/palette'
+import { memoField } from './memoField'
 
 export interface DropdownFormFieldSearchProps<T> {
   readonly label: string
@@ -35,7 +36,7 @@ export interface DropdownFormFieldSearchProps<T> {
  * A captioned field of the page's form that picks one row from a searchable list in a dialog.
  * An empty field fails its check.
  */
-export function DropdownFormFieldSearch<T>({
+function DropdownFormFieldSearchField<T>({
   label,
   onFind,
   onSaved,
@@ -276,3 +277,6 @@ function CentredText({ text }: { readonly text: string }) {
     </Box>
   )
 }
+
+/** Redraws only when what it shows changes, however often the page renders. */
+export const DropdownFormFieldSearch = memoField(DropdownFormFieldSearchField) as typeof DropdownFormFieldSearchField

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react'
 import type { Camera } from '../../platform/camera/Camera'
 import type { Files } from '../../platform/files/Files'
 import type { Location } from '../../platform/location/Location'
+import type { PhotoWrites } from '../form/PhotoWrites'
 
 /** The ports the photo and location controls use; the start-up picks them. */
 export interface FormKitServices {
@@ -9,6 +10,8 @@ export interface FormKitServices {
   readonly location: Location
   /** Where the photos are read back for their thumbnails. */
   readonly files: Files
+  /** Where the photo control reports a photo being written, for the save and send to wait on. */
+  readonly photoWrites: PhotoWrites
 }
 
 const FormKitServicesContext = createContext<FormKitServices | null>(null)

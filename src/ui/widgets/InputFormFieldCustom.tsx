@@ -9,6 +9,7 @@ import { InputDecorationCustom } from '../mixins/InputDecorationCustom'
 import { useFormField } from './FormScope'
 import { Label } from './Label'
 import { TextEditingController } from './TextEditingController'
+import { memoField } from './memoField'
 
 /** What a page reaches through the field's ref. */
 export interface InputFormFieldCustomState {
@@ -35,7 +36,7 @@ export interface InputFormFieldCustomProps {
 }
 
 /** A captioned text field of the page's form; when required, an empty text fails its check (blanks pass). */
-export function InputFormFieldCustom({
+function InputFormFieldCustomField({
   label,
   maxLines,
   icon,
@@ -102,3 +103,6 @@ export function InputFormFieldCustom({
     </Box>
   )
 }
+
+/** Redraws only when what it shows changes, however often the page renders. */
+export const InputFormFieldCustom = memoField(InputFormFieldCustomField)

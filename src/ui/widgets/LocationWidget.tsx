@@ -10,6 +10,7 @@ import { useFormKitServices } from './FormKitServices'
 import { showLocation } from './showLocation'
 import { ValueNotifier } from './ValueNotifier'
 import { CAPTION_GREY } from '../../utils/palette'
+import { memoField } from './memoField'
 
 /** What a page reaches through the location switch's ref. */
 export interface LocationWidgetState {
@@ -33,7 +34,7 @@ export interface LocationWidgetProps {
  * The "send location" switch: on reads one position, off drops it. Every change ends with the
  * control not busy and one `onLocation` followed by one `onShow`, whatever happened.
  */
-export function LocationWidget({ show: initialShow, ubicacion, onLocation, onShow, ref }: LocationWidgetProps) {
+function LocationWidgetField({ show: initialShow, ubicacion, onLocation, onShow, ref }: LocationWidgetProps) {
   const l10n = useAppLocalizations()
   const { location } = useFormKitServices()
   const titleId = useId()
@@ -97,3 +98,6 @@ export function LocationWidget({ show: initialShow, ubicacion, onLocation, onSho
     </Box>
   )
 }
+
+/** Redraws only when what it shows changes, however often the page renders. */
+export const LocationWidget = memoField(LocationWidgetField)

@@ -3,6 +3,7 @@ import Avatar from '@mui/material/Avatar'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import ButtonBase from '@mui/material/ButtonBase'
+import CircularProgress from '@mui/material/CircularProgress'
 import Dialog from '@mui/material/Dialog'
 import Typography from '@mui/material/Typography'
 import { useImperativeHandle, useRef, useState, type Ref } from 'react'
@@ -14,6 +15,7 @@ import { getImage } from './getImage'
 import { useDialogBack } from './useDialogBack'
 import { usePhotoUrl } from './usePhotoUrl'
 import { ERROR_RED, MATERIAL_RED, PRIMARY_COLOR, PRIMARY_HOVER, WHITE } from '../../utils/palette'
+import { memoField } from './memoField'
 
 const LONG_PRESS_MS = 500
 const THUMBNAIL_PX = 56
@@ -41,11 +43,13 @@ export interface TakePhotoWidgetProps {
  * long press on the thumbnail shows the whole photo. Not a field of the form: a page checks a
  * required photo through `validate`.
  */
-export function TakePhotoWidget({ imagePath: initialPath, onChanged, required, readOnly, ref }: TakePhotoWidgetProps) {
+function TakePhotoWidgetField({ imagePath: initialPath, onChanged, required, readOnly, ref }: TakePhotoWidgetProps) {
   const l10n = useAppLocalizations()
-  const { camera, files } = useFormKitServices()
+  const { camera, files, photoWrites } = useFormKitServices()
   const [imagePath, setImagePath] = useState(initialPath)
   const [valid, setValid] = useState(true)
+  const [storing, setStoring] = useState(false)
+  const [notStored, setNotStored] = useState(false)
   const { snack, showError } = useErrorSnack()
 
   // `validate` answers at once, before the redraw; the ref holds what the state will be.
@@ -65,20 +69,35 @@ export function TakePhotoWidget({ imagePath: initialPath, onChanged, required, r
     [required],
   )
 
+  // From the moment the photo is taken until its path is in the form, the save and the send wait
+  // for it; the form hears of the path before they go on.
   const takePhoto = async () => {
-    const outcome = await getImage(camera)
-    if (outcome.kind === 'cancelled') return
-    if (outcome.kind === 'failed') {
-      showError(l10n[outcome.message])
-      return
-    }
-    latestPath.current = outcome.path
-    setImagePath(outcome.path)
+    let settle: ((stored: boolean) => void) | undefined
+    const outcome = await getImage(camera, () => {
+      settle = photoWrites.begin()
+      setNotStored(false)
+      setStoring(true)
+    })
+    setStoring(false)
+    let stored = false
     try {
-      onChanged(outcome.path)
-    } catch (err) {
-      console.debug('The page failed to take the photo', err)
-      showError(l10n.errorInesperado)
+      if (outcome.kind === 'cancelled') return
+      if (outcome.kind === 'failed') {
+        if (outcome.message === 'fotoNoGuardada') setNotStored(true)
+        else showError(l10n[outcome.message])
+        return
+      }
+      latestPath.current = outcome.path
+      setImagePath(outcome.path)
+      try {
+        onChanged(outcome.path)
+        stored = true
+      } catch (err) {
+        console.debug('The page failed to take the photo', err)
+        showError(l10n.errorInesperado)
+      }
+    } finally {
+      settle?.(stored)
     }
   }
 
@@ -89,13 +108,27 @@ export function TakePhotoWidget({ imagePath: initialPath, onChanged, required, r
         <Button
           variant="contained"
           startIcon={<PhotoCameraIcon />}
+          disabled={storing}
           onClick={() => void takePhoto()}
           sx={{ bgcolor: PRIMARY_COLOR, color: WHITE, textTransform: 'none', '&:hover': { bgcolor: PRIMARY_HOVER } }}
         >
           {l10n.tomarFoto}
         </Button>
-        {imagePath !== undefined && <Thumbnail path={imagePath} files={files} />}
+        {storing ? (
+          <CircularProgress size={THUMBNAIL_PX} aria-hidden />
+        ) : (
+          imagePath !== undefined && <Thumbnail path={imagePath} files={files} />
+        )}
       </Box>
+      {/* Always there, so a reader announces the text when it comes. */}
+      <Typography role="status" sx={{ textAlign: 'center', fontSize: 14, mt: 0.5, '&:empty': { display: 'none' } }}>
+        {storing ? l10n.guardandoFoto : ''}
+      </Typography>
+      {notStored && (
+        <Typography role="alert" sx={{ color: ERROR_RED, textAlign: 'center', fontSize: 14, mt: 0.5 }}>
+          {l10n.fotoNoGuardada}
+        </Typography>
+      )}
       {!valid && (
         <Typography role="alert" sx={{ color: ERROR_RED, textAlign: 'center', fontSize: 14, mt: 0.5 }}>
           {l10n.campoObligatorio}
@@ -115,8 +148,10 @@ function Thumbnail({
 }) {
   const l10n = useAppLocalizations()
   const names = accessibleNames(useAppLanguage())
-  const url = usePhotoUrl(files, path)
   const [whole, setWhole] = useState(false)
+  // The thumbnail at the screen's pixels; the whole photo only while it is shown.
+  const url = usePhotoUrl(files, path, THUMBNAIL_PX * Math.ceil(window.devicePixelRatio || 1))
+  const wholeUrl = usePhotoUrl(files, whole ? path : undefined)
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const stopTimer = () => {
     clearTimeout(timer.current)
@@ -159,10 +194,11 @@ function Thumbnail({
         slotProps={{ paper: { 'aria-label': names.photo, sx: { bgcolor: MATERIAL_RED, m: 1, p: 1 } } }}
       >
         <ButtonBase aria-label={l10n.cerrar} onClick={() => setWhole(false)} sx={{ display: 'block' }}>
-          {url && (
+          {wholeUrl && (
             <Box
               component="img"
-              src={url}
+              src={wholeUrl}
+              decoding="async"
               alt={names.photo}
               sx={{ display: 'block', maxWidth: '100%', maxHeight: '85vh' }}
             />
@@ -172,3 +208,6 @@ function Thumbnail({
     </>
   )
 }
+
+/** Redraws only when what it shows changes, however often the page renders. */
+export const TakePhotoWidget = memoField(TakePhotoWidgetField)

@@ -46,12 +46,27 @@ describe('taking a photo', () => {
       prepare: (c: ReturnType<typeof fakeCamera>) => c.failNext(new Error('disk full')),
       outcome: { kind: 'failed', message: 'errorInesperado' },
     },
-  ])('$case', async ({ prepare, outcome }) => {
+    {
+      case: 'a file found to be no picture once taken: the not-a-picture message, not a lost photo',
+      prepare: (c: ReturnType<typeof fakeCamera>) => c.failStoringNext(new NotAPhotoError('text/plain')),
+      outcome: { kind: 'failed', message: 'archivoNoEsImagen' },
+      stores: true,
+    },
+    {
+      case: 'taken but not stored: the photo-not-stored message',
+      prepare: (c: ReturnType<typeof fakeCamera>) => c.failStoringNext(new Error('QuotaExceededError')),
+      outcome: { kind: 'failed', message: 'fotoNoGuardada' },
+      stores: true,
+    },
+  ])('$case', async ({ prepare, outcome, stores }) => {
     const { files } = await freshFiles()
     const camera = fakeCamera(files, { bytes: JPEG, type: 'image/jpeg', name: 'IMG.jpg' })
     prepare(camera)
-    const result = await getImage(camera)
+    let storing = 0
+    const result = await getImage(camera, () => storing++)
     expect(result).toMatchObject(outcome)
+    // Only a photo actually taken is reported as being stored.
+    expect(storing).toBe(result.kind === 'photo' || stores ? 1 : 0)
     if (result.kind === 'photo') expect(await files.readFile(result.path)).toEqual(JPEG)
   })
 })

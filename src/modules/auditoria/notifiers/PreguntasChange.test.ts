@@ -24,6 +24,7 @@ function wizard(preguntas = [withPhoto, withoutPhoto, last]) {
   const page = {
     passes: true,
     focused: false,
+    photosStored: true,
     fill: (r: RespuestaModel): RespuestaModel =>
       r.copyWith({ respuesta: 0, comentario: 'ok', imagePath: 'documents/photos/p.png' }),
   }
@@ -39,7 +40,9 @@ function wizard(preguntas = [withPhoto, withoutPhoto, last]) {
     releaseFocus: () => page.focused,
     announce: () => events.push('announce'),
     showCompleted: () => events.push('completed'),
-    showError: (failure) => events.push(failure.kind === 'save' ? 'error save' : `error question ${failure.n}`),
+    showError: (failure) =>
+      events.push(failure.kind === 'incomplete' ? `error question ${failure.n}` : `error ${failure.kind}`),
+    photosWritten: async () => page.photosStored,
     closeSheet: () => events.push('close sheet'),
     wait: async (ms) => {
       waits.push(ms)
@@ -56,6 +59,15 @@ describe('the forward step', () => {
     expect(holder.index).toBe(0)
     expect(box.puts).toHaveLength(0)
     expect(events).toEqual([])
+  })
+
+  it('a photo that could not be stored keeps the page, says so, and stores nothing', async () => {
+    const { holder, view, page, box, events } = wizard()
+    page.photosStored = false
+    await holder.nextPage(view)
+    expect(holder.index).toBe(0)
+    expect(box.puts).toHaveLength(0)
+    expect(events).toEqual(['error photo'])
   })
 
   it('hands the answer over, stores the audit still uncomplete, and brings in the next page with a new key', async () => {

@@ -32,7 +32,9 @@ export interface PreguntasView {
   /** The completion dialog. */
   showCompleted(): void
   /** A red message; `n` is the 1-based number of a question that breaks its rule. */
-  showError(failure: { kind: 'save' } | { kind: 'incomplete'; n: number }): void
+  showError(failure: { kind: 'save' } | { kind: 'photo' } | { kind: 'incomplete'; n: number }): void
+  /** Waits for the photos on their way into the audit; false when one of them could not be stored. */
+  photosWritten(): Promise<boolean>
   /** Closes the question sheet. */
   closeSheet(): void
   /** Waits `ms`; 0 still lets the current event end first. */
@@ -100,6 +102,11 @@ export class PreguntasChange extends ChangeNotifier {
    */
   nextPage(view: PreguntasView): Promise<void> {
     return this.#guarded(async () => {
+      // A photo just taken is checked and stored with its answer, not left behind.
+      if (!(await view.photosWritten())) {
+        view.showError({ kind: 'photo' })
+        return
+      }
       const quiz = view.currentQuiz()
       if (!quiz || !quiz.validate()) return
       const veri = this.veriProvider

@@ -68,6 +68,8 @@ export interface FormCardDeps<R extends ListedForm> {
   readonly marks: BoxSendMarks
   /** Where the photos of a payload are read from. */
   readonly files: Files
+  /** The photos on their way into forms; a send waits for them before it reads its photo. */
+  readonly photoWrites?: { written(): Promise<boolean> }
   /** The corporation code of a re-sign-in, read when it runs. */
   readonly corpCod: () => number
   readonly log?: (message: string) => void
@@ -206,6 +208,8 @@ export class FormCardChangeNotifier<R extends ListedForm> extends ChangeNotifier
 
     let payload: Record<string, unknown>
     try {
+      // A photo still being written would be read half-written, or found missing.
+      await this.#deps.photoWrites?.written()
       // A payload is a plain map of its module's keys; the session turns it into JSON text.
       payload = (await module.toMap(start, files)) as Record<string, unknown>
     } catch (error) {

@@ -2,8 +2,11 @@ import { createContext, useContext, type ReactNode } from 'react'
 import type { Files } from '../../../platform/files/Files'
 import type { AppUpdates } from '../../../platform/updates/AppUpdates'
 import type { AppVersion } from '../../../platform/version/AppVersion'
+import type { PhotoWrites } from '../../../ui/form/PhotoWrites'
 import type { DBJ6 } from '../db/DBJ6'
 import type { KeptForms } from '../db/KeptForms'
+import type { PhotoSweeper } from '../db/PhotoSweep'
+import type { PhotosInUse } from '../db/PhotosInUse'
 import type { SendMarks } from '../db/SendMarks'
 import type { IJ6Repository } from '../IJ6Repository'
 import type { FormModule } from '../FormModule'
@@ -44,6 +47,12 @@ export interface AppServices {
   readonly appVersion: AppVersion
   /** The app's form modules, in the order their boxes were opened. */
   readonly forms: readonly FormModule[]
+  /** The photos on their way into forms: saves and sends wait for them. */
+  readonly photoWrites: PhotoWrites
+  /** Which photo files are still wanted: the stored records' photos, and what else adds itself. */
+  readonly photosInUse: PhotosInUse
+  /** Deletes the photo files nothing in use names; asked for only while no form is open. */
+  readonly photoSweeper: PhotoSweeper
   /** A new version waiting to take over; absent where no service worker runs. */
   readonly updates?: AppUpdates
 }

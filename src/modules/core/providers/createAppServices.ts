@@ -1,9 +1,13 @@
+import { PHOTOS_DIR } from '../../../platform/camera/savePhoto'
 import type { Files } from '../../../platform/files/Files'
 import type { Http } from '../../../platform/http/Http'
 import type { SecurePrefs } from '../../../platform/prefs/SecurePrefs'
 import type { Sqlite } from '../../../platform/sqlite/Sqlite'
 import type { AppVersion } from '../../../platform/version/AppVersion'
+import { PhotoWrites } from '../../../ui/form/PhotoWrites'
 import { DBJ6 } from '../db/DBJ6'
+import { PhotoSweeper } from '../db/PhotoSweep'
+import { PhotosInUse, photoPathsIn } from '../db/PhotosInUse'
 import { OWNERS_BOX, OWNERS_COPY_BOX, RecordOwners, ownerCode } from '../db/RecordOwners'
 import { KEPT_FORM_BOX, KeptForms } from '../db/KeptForms'
 import { SEND_MARKS_BOX, SendMarks } from '../db/SendMarks'
@@ -102,8 +106,6 @@ export function createAppServices(ports: AppPorts): AppServices {
     log,
     owners && { owners, user: () => (login.usuario ? ownerCode(login.usuario) : null) },
   )
-  // Fetched when a card reads it: the box is opened with the form boxes at start-up.
-  const sendMarks = new SendMarks(() => store.box<string>(SEND_MARKS_BOX))
   const keptForms = new KeptForms(() => {
     // Closed when it could not be opened at start-up (or by a test's own set of boxes).
     try {
@@ -112,6 +114,20 @@ export function createAppServices(ports: AppPorts): AppServices {
       return undefined
     }
   }, log)
+  const photoWrites = new PhotoWrites()
+  const photosInUse = new PhotosInUse()
+  // Every user's records: a photo of a record another user made on this phone is still theirs.
+  photosInUse.add(() =>
+    photoPathsIn(
+      forms.flatMap((form) => store.box(form.box).values()),
+      PHOTOS_DIR,
+    ),
+  )
+  // A photo only the kept unsaved form refers to is the user's still: the reload brings it back.
+  photosInUse.add(() => photoPathsIn(keptForms.records(), PHOTOS_DIR))
+  const photoSweeper = new PhotoSweeper({ files, inUse: photosInUse, writes: photoWrites, log })
+  // Fetched when a card reads it: the box is opened with the form boxes at start-up.
+  const sendMarks = new SendMarks(() => store.box<string>(SEND_MARKS_BOX))
   return {
     config,
     files,
@@ -128,5 +144,8 @@ export function createAppServices(ports: AppPorts): AppServices {
     revalidate,
     appVersion,
     forms,
+    photoWrites,
+    photosInUse,
+    photoSweeper,
   }
 }

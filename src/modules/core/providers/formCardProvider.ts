@@ -28,6 +28,7 @@ export function formCardProvider<R extends ListedForm, H>(
           lists: services.listCards,
           marks: services.sendMarks.of(boxName),
           files: services.files,
+          photoWrites: services.photoWrites,
           // Read when a re-sign-in runs, not when the card is made.
           corpCod: () => services.config.corpCod,
         },

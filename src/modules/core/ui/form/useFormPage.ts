@@ -8,6 +8,7 @@ import type { LeaveDialogProps } from '../../../../ui/form/LeaveDialog'
 import { useCloseOwnPage, type MessageAfterClose } from '../../../../ui/form/useCloseOwnPage'
 import { usePageMessage } from '../../../../ui/form/usePageMessage'
 import { usePressGuard } from '../../../../ui/form/usePressGuard'
+import { useFormKitServices } from '../../../../ui/widgets/FormKitServices'
 import { useKeptForm } from './useKeptForm'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -73,6 +74,7 @@ export function useFormPage<H extends AnyEditHolder>(options: FormPageOptions<H>
   const guard = usePressGuard()
   const closeOwnPage = useCloseOwnPage()
   const messages = usePageMessage()
+  const { photoWrites } = useFormKitServices()
   const [leaveOpen, setLeaveOpen] = useState(false)
   // Before the page first reads the record: a state kept before a reload becomes the held one.
   const kept = useKeptForm(holder, form, isEdit)
@@ -114,7 +116,16 @@ export function useFormPage<H extends AnyEditHolder>(options: FormPageOptions<H>
     return true
   }
 
+  // A photo just taken goes into the step, checked and stored with the record, or the user hears
+  // why it cannot.
+  const photosIn = async (): Promise<boolean> => {
+    if (await photoWrites.written()) return true
+    messages.showError(l10n.fotoNoGuardada)
+    return false
+  }
+
   const saveAndClose = async (sayInvalid: boolean) => {
+    if (!(await photosIn())) return
     if ((latest.current.validates ?? true) && !check(sayInvalid)) return
     if (!(await write())) return
     announce()
@@ -125,7 +136,11 @@ export function useFormPage<H extends AnyEditHolder>(options: FormPageOptions<H>
 
   const run = (step: () => Promise<void>) => {
     if (latest.current.blocked) return
-    void guard.run(step).catch((e: unknown) => console.debug(`A step of the page failed: ${String(e)}`))
+    void guard
+      .run(async () => {
+        if (await photosIn()) await step()
+      })
+      .catch((e: unknown) => console.debug(`A step of the page failed: ${String(e)}`))
   }
   const press = (sayInvalid: boolean) => run(() => saveAndClose(sayInvalid))
 

@@ -24,13 +24,15 @@ function show(Card: ReturnType<typeof lazyHomeCard>, locale = 'es') {
 }
 
 describe('a home card loaded on demand', () => {
-  it('loads its module once, when first shown, and hands it the card props', async () => {
+  it('starts loading its module once, just after it is made and before any card is shown, and hands it the card props', async () => {
     let loads = 0
     const Card = lazyHomeCard(async () => {
       loads++
       return ({ data, color }: HomeCardProps) => <p>{`${data.id} ${color}`}</p>
     })
+    // Not within the task that registers it, so the app's start is not held up.
     expect(loads).toBe(0)
+    await expect.poll(() => loads).toBe(1)
     show(Card)
     await expect.element(page.getByText('c-1 #A1ACBD')).toBeVisible()
     expect(loads).toBe(1)

@@ -44,15 +44,25 @@ export function registeredHomeCard(record: ListedForm): ComponentType<HomeCardPr
 }
 
 /**
- * A home card whose module is loaded the first time a card of it is shown, so a form module's
- * code (its card and the pages the card opens) stays out of the app's first load:
- * `registerHomeCard(Model, lazyHomeCard(() => import('./CardModule').then((m) => m.Card)))`.
- * While it loads the card's place is kept; a module that cannot be loaded says so, with a reload.
+ * A home card whose module's code (its card and the pages the card opens) stays out of the app's
+ * first bundle: `registerHomeCard(Model, lazyHomeCard(() => import('./CardModule').then((m) => m.Card)))`.
+ * Its fetch starts just after the app's own start rather than when the first card is drawn, so a
+ * reload with records does not wait for it after the store has opened. While it loads the card's
+ * place is kept; a module that cannot be loaded says so, with a reload.
  */
 export function lazyHomeCard<R extends ListedForm>(
   load: () => Promise<ComponentType<HomeCardProps<R>>>,
 ): ComponentType<HomeCardProps<R>> {
-  const Loaded = lazy(() => load().then((Card) => ({ default: Card })))
+  let loading: Promise<{ default: ComponentType<HomeCardProps<R>> }> | undefined
+  const loadOnce = () => (loading ??= load().then((Card) => ({ default: Card })))
+  // After the task that registers it: the app's first render is not held up by the fetch. A failed
+  // fetch is retried by the card itself, which then shows the failure.
+  setTimeout(() => {
+    loadOnce().catch(() => {
+      loading = undefined
+    })
+  }, 0)
+  const Loaded = lazy(loadOnce)
   function LazyHomeCard(props: HomeCardProps<R>) {
     return createElement(
       LoadFailureBoundary,

@@ -10,10 +10,10 @@ export function FadingLine({ text }: { readonly text: string }) {
   useLayoutEffect(() => {
     const el = ref.current
     if (!el) return
-    const check = () => setOverflows(el.scrollWidth > el.clientWidth)
-    const observer = new ResizeObserver(check)
+    // The observer's first report comes once the browser has laid the page out anyway; asking
+    // here as well would force a layout of the whole page while it opens.
+    const observer = new ResizeObserver(() => setOverflows(el.scrollWidth > el.clientWidth))
     observer.observe(el)
-    check()
     return () => observer.disconnect()
   }, [text])
   return (

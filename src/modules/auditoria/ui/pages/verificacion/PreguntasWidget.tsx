@@ -7,6 +7,7 @@ import type { VerificacionPreguntaModel } from '../../../../core/models/j6/Verif
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
+import { useFormKitServices } from '../../../../../ui/widgets/FormKitServices'
 import { useKeyboardInset } from '../../../../../ui/widgets/useKeyboardInset'
 import type { PreguntasView, QuizPage } from '../../../notifiers/PreguntasChange'
 import { preguntasProvider } from '../../../providers/preguntasProvider'
@@ -43,6 +44,7 @@ export function PreguntasWidget({ veriId, isEdit, preguntas, onClose, announce }
   useNotifier(holder)
   const veri = holder.veriProvider
   const messages = usePageMessage()
+  const { photoWrites } = useFormKitServices()
   const goHome = useGoHome()
   const keyboard = useKeyboardInset()
   const rootRef = useRef<HTMLDivElement>(null)
@@ -74,12 +76,17 @@ export function PreguntasWidget({ veriId, isEdit, preguntas, onClose, announce }
       showCompleted: () => setCompletedOpen(true),
       showError: (failure) =>
         messages.showError(
-          failure.kind === 'save' ? l10n.verificacionNoGuardada : l10n.revisarPreguntaNumero(failure.n),
+          failure.kind === 'save'
+            ? l10n.verificacionNoGuardada
+            : failure.kind === 'photo'
+              ? l10n.fotoNoGuardada
+              : l10n.revisarPreguntaNumero(failure.n),
         ),
+      photosWritten: () => photoWrites.written(),
       closeSheet: onClose,
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     }),
-    [announce, messages, l10n, onClose],
+    [announce, messages, l10n, onClose, photoWrites],
   )
 
   const pageHeight = Math.max(0, height - BUTTON_ROW_PX)

@@ -12,6 +12,7 @@ import { HomePageProvider } from '../../../../../ui/form/GoHome'
 import { stillHistory } from '../../../../../ui/navigation/testing/stillHistory'
 import { PageNavigator } from '../../../../../ui/navigation/PageNavigator'
 import { PageStack } from '../../../../../ui/navigation/PageStack'
+import { PhotoWrites } from '../../../../../ui/form/PhotoWrites'
 import { FormKitServicesProvider } from '../../../../../ui/widgets/FormKitServices'
 import { getThemeData } from '../../../../../utils/theme'
 import { VerificacionPreguntaModel } from '../../../../core/models/j6/VerificacionPreguntaModel'
@@ -78,6 +79,7 @@ function openForm({ stored, showProyecto = false, showContratista = false, pregu
     files,
     location,
     camera: fakeCamera(files, { bytes: new Uint8Array([1]), type: 'image/png', name: 'a.png' }),
+    photoWrites: new PhotoWrites(),
   }
   const navigator = new PageNavigator(stillHistory, () => {})
   void navigator.push(<p>home</p>, 'home')
@@ -109,7 +111,7 @@ function openForm({ stored, showProyecto = false, showContratista = false, pregu
     ),
   )
   const names = () => navigator.routes.map((r) => r.name)
-  return { box, signals, location, names }
+  return { box, signals, location, names, camera: kit.camera }
 }
 
 const localizacion = () => page.getByRole('textbox', { name: 'Localización' })
@@ -254,5 +256,55 @@ describe('the audit form', () => {
     await guardar().click({ force: true })
     expect(box.records.size).toBe(0)
     expect(names()).toEqual(['home', 'form'])
+  })
+})
+
+describe('the audit form while its photo is stored', () => {
+  const tomarFoto = () => page.getByRole('button', { name: 'Tomar foto' })
+  const photoAlert = () => page.getByRole('alert').filter({ hasText: 'No se pudo guardar la foto. Tómela de nuevo.' })
+
+  it('shows the photo being stored, and "Guardar" pressed meanwhile stores the audit with the photo', async () => {
+    const { box, camera, names } = openForm()
+    await localizacion().fill('Planta')
+    const held = camera.holdStoringNext()
+    await tomarFoto().click()
+    await expect.element(page.getByRole('status').filter({ hasText: 'Guardando foto…' })).toBeVisible()
+    await expect.element(tomarFoto()).toBeDisabled()
+    await guardar().click()
+    expect(names()).toEqual(['home', 'form'])
+    held.release()
+    await expect.poll(() => names()).toEqual(['home'])
+    expect([...box.records.values()]).toMatchObject([
+      { localizacion: 'Planta', imagePath: expect.stringMatching(/^documents\/photos\//) },
+    ])
+  })
+
+  it.each([
+    { when: 'before "Guardar"', failFirst: true },
+    { when: 'while "Guardar" waits for it', failFirst: false },
+  ])('a photo that cannot be stored $when says so, and the audit keeps the photo it had', async ({ failFirst }) => {
+    const stored = new VerificacionModel(null, { localizacion: 'Planta', imagePath: 'documents/photos/before.jpg' })
+    const { box, camera, names } = openForm({ stored })
+    const held = camera.holdStoringNext()
+    await tomarFoto().click()
+    if (failFirst) held.fail(new Error('QuotaExceededError'))
+    else {
+      await guardar().click()
+      held.fail(new Error('QuotaExceededError'))
+      // The save stops and tells why; the form stays open.
+      await expect
+        .element(page.getByRole('alert').filter({ hasText: 'No se pudo guardar la foto' }).first())
+        .toBeVisible()
+      expect(names()).toEqual(['home', 'form'])
+    }
+    await expect.element(photoAlert().first()).toBeVisible()
+    await expect.element(tomarFoto()).toBeEnabled()
+    await expect
+      .element(page.getByRole('button', { name: 'Foto', exact: true }))
+      .toHaveAttribute('data-photo-path', 'documents/photos/before.jpg')
+
+    await guardar().click()
+    await expect.poll(() => names()).toEqual(['home'])
+    expect(box.records.get(stored.id)).toMatchObject({ imagePath: 'documents/photos/before.jpg' })
   })
 })

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import { keyframes } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
-import { createElement, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { createElement, memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { useNotifier } from '../../../providers/useNotifier'
 import type { HomeOption } from './HomeOption'
 import type { ListCardsChangeNotifier, ListedForm, ListedModule } from '../../../notifiers/ListCardsChangeNotifier'
@@ -17,6 +17,8 @@ import { DELETED_TINT, EMPTY_TEXT, MATERIAL_RED, WHITE } from '../../../../../ut
 export const CARD_REMOVAL_MS = 600
 const CREATE_MENU_ROOM_PX = 65
 const CARD_GAP_PX = 10
+/** A card's height until it has been drawn once. */
+const CARD_ROOM_PX = 236
 // A phone holds a few hundred records after weeks offline: the list draws the first screenfuls and
 // adds more as the user nears its end, so a reload never builds a thousand cards at once.
 const FIRST_ROWS = 10
@@ -105,7 +107,8 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
     if (!hasMore || !root || !target) return
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setDrawn((n) => n + MORE_ROWS)
+        // In slices between frames: the cards already there keep scrolling while the new ones are made.
+        if (entries.some((e) => e.isIntersecting)) startTransition(() => setDrawn((n) => n + MORE_ROWS))
       },
       { root, rootMargin: `0px 0px ${DRAW_AHEAD_PX}px 0px` },
     )
@@ -207,6 +210,10 @@ const HomeRowItem = memo(
         data-leaving={row.leaving?.direction}
         sx={{
           mb: `${CARD_GAP_PX}px`,
+          // Cards out of view are neither laid out nor painted while the list scrolls; each keeps
+          // the height it was last drawn at, so the scroll bar stays true.
+          contentVisibility: 'auto',
+          containIntrinsicSize: `auto ${CARD_ROOM_PX}px`,
           animation: row.leaving
             ? `${row.leaving.direction === 'left' ? slideOutLeft : slideOutRight} ${CARD_REMOVAL_MS}ms ease-in forwards`
             : undefined,

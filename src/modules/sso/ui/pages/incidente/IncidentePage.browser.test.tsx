@@ -10,6 +10,7 @@ import { DateTime } from '../../../../../strell'
 import { stillHistory } from '../../../../../ui/navigation/testing/stillHistory'
 import { PageNavigator } from '../../../../../ui/navigation/PageNavigator'
 import { RouteScopeContext } from '../../../../../ui/navigation/RouteScope'
+import { PhotoWrites } from '../../../../../ui/form/PhotoWrites'
 import { FormKitServicesProvider } from '../../../../../ui/widgets/FormKitServices'
 import { getThemeData } from '../../../../../utils/theme'
 import type { DBJ6 } from '../../../../core/db/DBJ6'
@@ -101,7 +102,12 @@ function show() {
         <AppServicesProvider services={services}>
           <AppLocalizationsProvider locale="es">
             <FormKitServicesProvider
-              services={{ files, camera: { takePhoto: async () => undefined }, location: {} as never }}
+              services={{
+                files,
+                camera: { takePhoto: async () => undefined },
+                location: {} as never,
+                photoWrites: new PhotoWrites(),
+              }}
             >
               <RouteScopeContext.Provider value={scope}>
                 <IncidentePage isEdit id="k1" />

@@ -44,6 +44,7 @@ export function VerPreguntasWidget({ veriId, isEdit, preguntas, onClose }: VerPr
       announce: () => {},
       showCompleted: () => setCompletedOpen(true),
       showError: () => {},
+      photosWritten: async () => true,
       closeSheet: onClose,
       wait: noFocusWait,
     }),
