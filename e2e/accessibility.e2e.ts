@@ -136,6 +136,9 @@ test('the audit form, its pickers, lists, question wizard, finding sheet and lea
   await checkList(page, 'Clasificación', 'the audit\'s "Clasificación" list')
   await checkSearch(page, 'Tipo de verificación', 'the audit type search')
   await page.getByRole('button', { name: 'Responder preguntas' }).click()
+  // The refused step scrolls to the first field it marks, leaving the date strip under the sticky app
+  // bar, where axe reads its picked day's text against the bar; bring the strip back into view first.
+  await page.evaluate(() => document.querySelector('.day[aria-pressed="true"]')?.scrollIntoView({ block: 'center' }))
   await expectClean(page, 'the audit form with its messages')
   await page.getByRole('textbox', { name: 'Localización', exact: true }).fill('Rajo Norte')
   await page.getByRole('textbox', { name: 'Identificación de actividad', exact: true }).fill('Perforación')

@@ -92,6 +92,8 @@ test('a sent audit opens read-only from "Ver": nothing takes input, and its chec
     await expect(sheet.getByRole('textbox', { name: 'Observación' })).toHaveText(answer.comentario)
     // A tap on another answer is not taken.
     const other = marked === 'SI' ? 'NO' : 'SI'
+    // Only once the sheet has slid in is the answer where a finger can tap it.
+    await expect(sheet.getByRole('radio', { name: other, exact: true })).toBeInViewport()
     await sheet.getByRole('radio', { name: other, exact: true }).click({ force: true })
     await expect(sheet.getByRole('radio', { name: marked, exact: true })).toBeChecked()
     if (i === 0) {
