@@ -53,10 +53,9 @@ export interface PhoneProfile {
   close(): Promise<void>
 }
 
-/** A persistent phone-sized profile whose pages record their long tasks and layout shifts. */
-export async function phoneProfile(): Promise<PhoneProfile> {
-  const dir = await mkdtemp(join(tmpdir(), 'bench-profile-'))
-  const context = await chromium.launchPersistentContext(dir, {
+/** The browser of every phone benchmark: Debian's chromium, headless, with a mid-range phone's screen. */
+export function phoneContextOptions() {
+  return {
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
     headless: true,
@@ -65,7 +64,13 @@ export async function phoneProfile(): Promise<PhoneProfile> {
     isMobile: true,
     hasTouch: true,
     locale: 'es-ES',
-  })
+  }
+}
+
+/** A persistent phone-sized profile whose pages record their long tasks and layout shifts. */
+export async function phoneProfile(): Promise<PhoneProfile> {
+  const dir = await mkdtemp(join(tmpdir(), 'bench-profile-'))
+  const context = await chromium.launchPersistentContext(dir, phoneContextOptions())
   await context.addInitScript(() => {
     const seen = {
       tasks: [] as { start: number; duration: number }[],

@@ -10,14 +10,13 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page } from 'playwright'
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath.mjs'
 import { FormStatus } from '../src/models/FormStatus'
 import { VerificacionModel } from '../src/modules/auditoria/models/VerificacionModel'
 import { IncidenteModel } from '../src/modules/sso/models/IncidenteModel'
 import { ComunicacionModel } from '../src/modules/stakeholder/models/ComunicacionModel'
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { storedBoxFiles } from '../e2e/support/storedBoxFiles'
-import { benchPort, PHONE_THROTTLE } from './benchBrowser'
+import { benchPort, PHONE_THROTTLE, phoneContextOptions } from './benchBrowser'
 
 const RECORDS = 1000
 const ROUNDS = 5
@@ -78,16 +77,7 @@ interface Figures {
 
 async function signedInProfile(base: string, files: Record<string, number[]>) {
   const profile = await mkdtemp(join(tmpdir(), 'home-bench-profile-'))
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-ES',
-  })
+  const context = await chromium.launchPersistentContext(profile, phoneContextOptions())
   const page = context.pages()[0] ?? (await context.newPage())
   const cdp = await context.newCDPSession(page)
   await context.addInitScript(() => {

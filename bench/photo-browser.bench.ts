@@ -4,13 +4,13 @@
 // same file on a bare file input that does nothing with it, and against the file read whole on
 // the page and copied to a worker's port (the way the photo used to be stored), measured in the
 // same run in rotated order.
+import { phoneContextOptions } from './benchBrowser'
 import { spawn, spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type CDPSession, type Page } from 'playwright'
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath.mjs'
 import { largeJpeg } from '../e2e/support/largePhoto'
 
 const PHOTO_BYTES = 13_000_000
@@ -121,16 +121,7 @@ const base = `http://127.0.0.1:${PORT}`
 const profile = await mkdtemp(join(tmpdir(), 'photo-bench-profile-'))
 try {
   await waitForServer(`${base}/`)
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'es-ES',
-  })
+  const context = await chromium.launchPersistentContext(profile, phoneContextOptions())
   try {
     await context.addInitScript(() => {
       const tasks: { start: number; duration: number }[] = []
