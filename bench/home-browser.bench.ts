@@ -4,7 +4,6 @@
 // the longest main-thread task meanwhile and while scrolling the list, each against the same
 // reload with no records measured in the same run; with the CPU slowed as a phone's, and at this
 // machine's own speed.
-import { spawn, spawnSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -16,7 +15,7 @@ import { IncidenteModel } from '../src/modules/sso/models/IncidenteModel'
 import { ComunicacionModel } from '../src/modules/stakeholder/models/ComunicacionModel'
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { storedBoxFiles } from '../e2e/support/storedBoxFiles'
-import { benchPort, PHONE_THROTTLE, phoneContextOptions } from './benchBrowser'
+import { benchPort, median, PHONE_THROTTLE, phoneContextOptions, serveBuiltApp } from './benchBrowser'
 
 const RECORDS = 1000
 const ROUNDS = 5
@@ -54,18 +53,6 @@ async function boxFiles(count: number): Promise<Record<string, number[]>> {
       }
     }
   })
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`the served app did not answer at ${url}`)
 }
 
 interface Figures {
@@ -140,19 +127,9 @@ async function reloadRound(page: Page, withRecords: boolean): Promise<Figures> {
   return { interactiveMs, longestLoadTaskMs, longestScrollTaskMs, cardsAfterScroll }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
 // The app as users get it: a production build.
-const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-if (built.status !== 0) throw new Error('the build failed')
-
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(PORT), '--test-mode'], {
-  env: { ...process.env, J6_DEMO_PASSWORD: PASSWORD },
-  stdio: ['ignore', 'ignore', 'inherit'],
-})
-const base = `http://127.0.0.1:${PORT}`
+const { base, stop } = await serveBuiltApp(PORT, PASSWORD)
 try {
-  await waitForServer(`${base}/`)
   const full = await signedInProfile(base, await boxFiles(RECORDS))
   const empty = await signedInProfile(base, {})
   try {
@@ -200,5 +177,5 @@ try {
     await rm(empty.profile, { recursive: true, force: true })
   }
 } finally {
-  server.kill('SIGTERM')
+  stop()
 }

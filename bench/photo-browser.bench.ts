@@ -4,8 +4,7 @@
 // same file on a bare file input that does nothing with it, and against the file read whole on
 // the page and copied to a worker's port (the way the photo used to be stored), measured in the
 // same run in rotated order.
-import { phoneContextOptions } from './benchBrowser'
-import { spawn, spawnSync } from 'node:child_process'
+import { benchPort, median, phoneContextOptions, serveBuiltApp } from './benchBrowser'
 import { randomBytes } from 'node:crypto'
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -17,23 +16,11 @@ const PHOTO_BYTES = 13_000_000
 const ROUNDS = 5
 const RATES = [1, 4]
 const SETTLE_MS = 300
-const PORT = 4380 + Math.floor(Math.random() * 9)
+const PORT = benchPort(3)
 const PASSWORD = randomBytes(12).toString('base64url')
 
 type Way = 'app' | 'bare input' | 'read whole and copied'
 const WAYS: readonly Way[] = ['app', 'bare input', 'read whole and copied']
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`the served app did not answer at ${url}`)
-}
 
 const tasksSince = (page: Page, from: number) =>
   page.evaluate(
@@ -107,20 +94,10 @@ async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-
 // The app as users get it: a production build.
-const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-if (built.status !== 0) throw new Error('the build failed')
-
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(PORT), '--test-mode'], {
-  env: { ...process.env, J6_DEMO_PASSWORD: PASSWORD },
-  stdio: ['ignore', 'ignore', 'inherit'],
-})
-const base = `http://127.0.0.1:${PORT}`
+const { base, stop } = await serveBuiltApp(PORT, PASSWORD)
 const profile = await mkdtemp(join(tmpdir(), 'photo-bench-profile-'))
 try {
-  await waitForServer(`${base}/`)
   const context = await chromium.launchPersistentContext(profile, phoneContextOptions())
   try {
     await context.addInitScript(() => {
@@ -172,6 +149,6 @@ try {
     await context.close()
   }
 } finally {
-  server.kill('SIGTERM')
+  stop()
   await rm(profile, { recursive: true, force: true })
 }
