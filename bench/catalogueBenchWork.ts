@@ -328,6 +328,7 @@ export interface RecordingSqlite extends Sqlite {
 
 export function recordingSqlite(real: Sqlite): RecordingSqlite {
   const port: RecordingSqlite = {
+    preload: () => real.preload(),
     async openReadOnly(bytes) {
       const inner = await real.openReadOnly(bytes)
       port.connection = inner
