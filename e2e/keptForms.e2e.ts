@@ -3,6 +3,7 @@ import { activitySheet, addActivity, pickList } from './support/communicationJou
 import { incidentCard } from './support/incidentJourney'
 import { fillIncident, incidentForm } from './support/incidentPage'
 import { signInAs } from './support/journey'
+import { shot } from './support/screenshots'
 import { draw, inked } from './support/signaturePad'
 
 // Typing that was never saved survives a reload: the app opens the same form again on it, with
@@ -132,6 +133,7 @@ test.describe('a reload with a sub-form open', () => {
     await expect(sheet).toBeVisible()
     await expect(sheet.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Baranda suelta')
     await expect(sheet.getByRole('combobox', { name: 'Tipo' })).toHaveText('Condición Insegura')
+    await shot(page, 'kept-finding-sheet')
 
     // Typed again in the sheet brought back, and reloaded once more.
     await sheet.getByRole('textbox', { name: 'Nombre' }).fill('Baranda caída')
@@ -166,6 +168,7 @@ test.describe('a reload with a sub-form open', () => {
     await expect(sheet.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Limpieza del canal norte')
     await expect(sheet.getByRole('combobox', { name: 'Estado' })).toHaveText('Cumplida')
     await expect(sheet.getByRole('textbox', { name: 'Responsable' })).toHaveValue('Rosa Tapia')
+    await shot(page, 'kept-activity-sheet')
 
     await sheet.getByRole('button', { name: 'Aceptar' }).click()
     await expect(sheet).toBeHidden()
@@ -199,6 +202,7 @@ test.describe('a reload with a sub-form open', () => {
     await page.reload()
     await expect(sheet.getByRole('textbox', { name: 'Asistente (Nombre completo)' })).toHaveValue('Ana Rojas')
     await expect.poll(() => inked(pad)).toBe(ink)
+    await shot(page, 'kept-attendee-sheet')
 
     await sheet.getByRole('button', { name: 'Aceptar' }).click()
     await expect(sheet).toBeHidden()
