@@ -46,6 +46,7 @@ function NotaSheet({ onClose }: { readonly onClose: () => void }) {
       <InputFormFieldCustom
         label="Texto"
         maxLines={1}
+        required={false}
         value={holder.model.texto}
         onChanged={(text) => holder.setTexto(text)}
       />
