@@ -144,12 +144,22 @@ describe('the open sub-form kept with its form', () => {
     if (subregistro !== undefined) entries.subregistro = subregistro
     await (await startUp(files)).store.box<unknown>(KEPT_FORM_BOX).putAll(entries)
 
-    const { kept, log } = await startUp(files)
+    const { store, kept, log } = await startUp(files)
     const back = kept.resume('1001', isRecord)
     expect(back?.record).toEqual(typed)
     expect(back?.sub).toBeUndefined()
     expect(back?.subRecord).toBeUndefined()
     expect(log).toEqual([expect.stringContaining('sub-form could not be read back and was dropped')])
     expect(kept.claim('comunicacion', undefined)?.record.id).toBe('c-9')
+    // Dropped for good: the next start reads the form alone, and says nothing more of it.
+    const box = store.box<unknown>(KEPT_FORM_BOX)
+    await expect
+      .poll(() => [box.keys(), (JSON.parse(box.get('estado') as string) as { sub?: unknown }).sub])
+      .toEqual([['estado', 'registro'], undefined])
+    const next = await startUp(files)
+    expect(next.kept.resume('1001', isRecord)?.sub).toBeUndefined()
+    expect(next.kept.records()).toEqual([typed])
+    expect(next.log).toEqual([])
+    expect(next.store.box(KEPT_FORM_BOX).keys()).toEqual(['estado', 'registro'])
   })
 })

@@ -107,7 +107,19 @@ export class KeptForms {
       return { ...kept, ...parseSub(meta.sub, box.get(SUB_KEY)) }
     } catch (e) {
       this.log(`The kept unsaved sub-form could not be read back and was dropped: ${String(e)}`)
+      void this.#dropSub(box, meta)
       return kept
+    }
+  }
+
+  /** Keeps the form's place without its sub-form, so a damaged sub-form is read and logged once. */
+  async #dropSub(box: Box<unknown>, meta: StoredMeta): Promise<void> {
+    const { sub: _sub, ...place } = meta
+    try {
+      await box.put(META_KEY, JSON.stringify(place))
+      if (box.containsKey(SUB_KEY)) await box.delete(SUB_KEY)
+    } catch (e) {
+      this.log(`The kept unsaved sub-form could not be forgotten: ${String(e)}`)
     }
   }
 
