@@ -81,7 +81,7 @@ export function SubRecordList<T extends { readonly id: string | null }>(props: S
   // A sheet open when the page was kept opens again on its kept values.
   const [sheet, setSheet] = useState<Opening | null>(() => {
     const kept = keptAs === undefined || readOnly ? undefined : keeping.resumed(keptAs)
-    return kept ? { id: kept.id, opening: 1, kept: keeping.sheet(kept, kept.record) } : null
+    return kept ? { id: kept.id, opening: 1, kept: keeping.sheet({ list: kept.list, id: kept.id }, kept.record) } : null
   })
   const [toDelete, setToDelete] = useState<T | null>(null)
   // Every opening mounts a fresh sub-form, also for the same item twice in a row.
