@@ -54,19 +54,22 @@ export class StorageBackendVm implements StorageBackend {
     return this.#compactionScheduled
   }
 
-  /** Opens the read and write handles of the box file; the next batch goes at its end. All or nothing. */
+  /**
+   * Opens the read and write handles of the box file; the next batch goes at its end. All or nothing. The write
+   * handle is opened only once the read handle shows the file is there (it would create a missing one), and
+   * together with the length, asked of the read handle: one wait for both.
+   */
   async open(): Promise<void> {
     const readRaf = await this.files.open(this.path, 'read')
-    let writeRaf: FileHandle | undefined
-    try {
-      writeRaf = await this.files.open(this.path, 'append')
-      this.#writeOffset = await writeRaf.length()
-    } catch (err) {
-      await Promise.all([readRaf.close(), writeRaf?.close()].map((p) => p?.catch(() => undefined)))
-      throw err
+    const [writeOpen, length] = await Promise.allSettled([this.files.open(this.path, 'append'), readRaf.length()])
+    if (writeOpen.status === 'rejected' || length.status === 'rejected') {
+      const handles = [readRaf, writeOpen.status === 'fulfilled' ? writeOpen.value : undefined]
+      await Promise.all(handles.map((h) => h?.close().catch(() => undefined)))
+      throw writeOpen.status === 'rejected' ? writeOpen.reason : (length as PromiseRejectedResult).reason
     }
+    this.#writeOffset = length.value
     this.#readRaf = readRaf
-    this.#writeRaf = writeRaf
+    this.#writeRaf = writeOpen.value
   }
 
   /** Takes the box's exclusive lock, failing at once when another holder has it. */

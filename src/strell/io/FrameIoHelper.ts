@@ -34,7 +34,8 @@ export class FrameIoHelper extends FrameHelper {
     expectedBytes = Infinity,
   ): Promise<number> {
     const loader = new FrameLoader(registry)
-    await file.setPosition(0)
+    // A handle's work runs in call order: the first read goes out with the seek, not after its answer.
+    const sought = file.setPosition(0)
     let piece = this.pieceBytes
     let read = 0
     let asked = 0
@@ -44,6 +45,12 @@ export class FrameIoHelper extends FrameHelper {
       return file.read(asked)
     }
     let next = ask()
+    try {
+      await sought
+    } catch (err) {
+      next.catch(() => undefined)
+      throw err
+    }
     for (;;) {
       const bytes = await next
       read += bytes.length
