@@ -131,10 +131,13 @@ export class StorageBackendVm implements StorageBackend {
         await this.#undoFailedAppend()
         throw err
       }
-      for (const frame of frames) {
-        frame.offset = this.#writeOffset
-        this.#writeOffset += frame.length!
+      // Summed in a local: a loop run once per batch stays unoptimised, where each private field access is slow.
+      let offset = this.#writeOffset
+      for (let i = 0; i < frames.length; i++) {
+        frames[i].offset = offset
+        offset += frames[i].length!
       }
+      this.#writeOffset = offset
     })
   }
 
