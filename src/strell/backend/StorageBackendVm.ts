@@ -57,10 +57,11 @@ export class StorageBackendVm implements StorageBackend {
   /**
    * Opens the read and write handles of the box file; the next batch goes at its end. All or nothing. The write
    * handle is opened only once the read handle shows the file is there (it would create a missing one), and
-   * together with the length, asked of the read handle: one wait for both.
+   * together with the length, asked of the read handle: one wait for both. `readRaf`, when given, is a read handle
+   * already open on the box file.
    */
-  async open(): Promise<void> {
-    const readRaf = await this.files.open(this.path, 'read')
+  async open(readRaf?: FileHandle): Promise<void> {
+    readRaf ??= await this.files.open(this.path, 'read')
     const [writeOpen, length] = await Promise.allSettled([this.files.open(this.path, 'append'), readRaf.length()])
     if (writeOpen.status === 'rejected' || length.status === 'rejected') {
       const handles = [readRaf, writeOpen.status === 'fulfilled' ? writeOpen.value : undefined]
