@@ -14,6 +14,14 @@ const SHORT_TEXT_UNITS = 48
 
 const encoder = new TextEncoder()
 
+// The kinds the hot paths write, read once: a look-up through the module's export per value costs.
+const NULL_TAG = ValueTag.nullValue
+const INT_TAG = ValueTag.intValue
+const DOUBLE_TAG = ValueTag.doubleValue
+const BOOL_TAG = ValueTag.boolValue
+const STRING_TAG = ValueTag.stringValue
+const STRING_KEY_TAG = KeyTag.stringKey
+
 /** The UTF-8 size of a text, counted so the buffer grows by exactly what is written. */
 function utf8Length(s: string): number {
   let n = 0
@@ -32,9 +40,42 @@ function utf8Length(s: string): number {
   return n
 }
 
+// Codes, names and ids are short: encoding them here beats a call into the encoder and a view per text.
+function encodeShort(b: Uint8Array, value: string, start: number): number {
+  let o = start
+  for (let i = 0; i < value.length; i++) {
+    let c = value.charCodeAt(i)
+    if (c < 0x80) {
+      b[o++] = c
+    } else if (c < 0x800) {
+      b[o++] = 0xc0 | (c >> 6)
+      b[o++] = 0x80 | (c & 0x3f)
+    } else if (c >= 0xd800 && c <= 0xdbff) {
+      // A well-formed text: a high surrogate always has its low one next.
+      c = 0x10000 + ((c - 0xd800) << 10) + (value.charCodeAt(++i) - 0xdc00)
+      b[o++] = 0xf0 | (c >> 18)
+      b[o++] = 0x80 | ((c >> 12) & 0x3f)
+      b[o++] = 0x80 | ((c >> 6) & 0x3f)
+      b[o++] = 0x80 | (c & 0x3f)
+    } else {
+      b[o++] = 0xe0 | (c >> 12)
+      b[o++] = 0x80 | ((c >> 6) & 0x3f)
+      b[o++] = 0x80 | (c & 0x3f)
+    }
+  }
+  return o - start
+}
+
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/
 const nativeWellFormed = (String.prototype as { isWellFormed?: (this: string) => boolean }).isWellFormed
 const isWellFormed = (s: string): boolean => (nativeWellFormed ? nativeWellFormed.call(s) : !LONE_SURROGATE.test(s))
+
+function checkWellFormed(value: string): void {
+  if (!isWellFormed(value))
+    throw new StrellError(
+      `Cannot write the text ${JSON.stringify(value)}: it holds a lone surrogate, which UTF-8 cannot carry.`,
+    )
+}
 
 function checkInteger(value: number): void {
   if (Number.isInteger(value)) return
@@ -132,50 +173,28 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   /** A lone surrogate is refused: UTF-8 cannot carry it, and it would read back as U+FFFD. */
   writeString(value: string, writeByteCount = true): void {
-    if (!isWellFormed(value))
-      throw new StrellError(
-        `Cannot write the text ${JSON.stringify(value)}: it holds a lone surrogate, which UTF-8 cannot carry.`,
-      )
-    const countBytes = writeByteCount ? 4 : 0
-    // With room for the worst case (3 bytes per code unit) the text is encoded straight in and measured after;
-    // only when the buffer must grow is it measured first, so that it grows by exactly what is written.
-    if (this.#buffer.length - this.#offset < countBytes + 3 * value.length) {
-      this.#reserve(countBytes + utf8Length(value))
-    }
-    const start = this.#offset + countBytes
-    const written =
-      value.length <= SHORT_TEXT_UNITS
-        ? this.#encodeShort(value, start)
-        : encoder.encodeInto(value, this.#buffer.subarray(start)).written
-    if (writeByteCount) this.#dataView().setUint32(this.#offset, written, true)
-    this.#offset = start + written
+    checkWellFormed(value)
+    this.#text(value, writeByteCount ? 4 : 0)
   }
 
-  // Codes, names and ids are short: encoding them here beats a call into the encoder and a view per text.
-  #encodeShort(value: string, start: number): number {
+  // With room for the worst case (3 bytes per code unit) the text is encoded straight in and measured after;
+  // only when the buffer must grow is it measured first, so that it grows by exactly what is written.
+  #text(value: string, countBytes: number): void {
+    let offset = this.#offset
+    if (this.#buffer.length - offset < countBytes + 3 * value.length) this.#reserve(countBytes + utf8Length(value))
     const b = this.#buffer
-    let o = start
-    for (let i = 0; i < value.length; i++) {
-      let c = value.charCodeAt(i)
-      if (c < 0x80) {
-        b[o++] = c
-      } else if (c < 0x800) {
-        b[o++] = 0xc0 | (c >> 6)
-        b[o++] = 0x80 | (c & 0x3f)
-      } else if (c >= 0xd800 && c <= 0xdbff) {
-        // A well-formed text: a high surrogate always has its low one next.
-        c = 0x10000 + ((c - 0xd800) << 10) + (value.charCodeAt(++i) - 0xdc00)
-        b[o++] = 0xf0 | (c >> 18)
-        b[o++] = 0x80 | ((c >> 12) & 0x3f)
-        b[o++] = 0x80 | ((c >> 6) & 0x3f)
-        b[o++] = 0x80 | (c & 0x3f)
-      } else {
-        b[o++] = 0xe0 | (c >> 12)
-        b[o++] = 0x80 | ((c >> 6) & 0x3f)
-        b[o++] = 0x80 | (c & 0x3f)
-      }
+    const start = offset + countBytes
+    const written =
+      value.length <= SHORT_TEXT_UNITS
+        ? encodeShort(b, value, start)
+        : encoder.encodeInto(value, b.subarray(start)).written
+    if (countBytes) {
+      b[offset++] = written & 0xff
+      b[offset++] = (written >>> 8) & 0xff
+      b[offset++] = (written >>> 16) & 0xff
+      b[offset] = written >>> 24
     }
-    return o - start
+    this.#offset = start + written
   }
 
   writeByteList(bytes: Uint8Array): void {
@@ -253,21 +272,23 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   #writeValue(value: unknown, hint: ValueHint | undefined): void {
-    if (value === null || value === undefined) return this.writeByte(ValueTag.nullValue)
+    if (value === null || value === undefined) return this.writeByte(NULL_TAG)
     switch (typeof value) {
       case 'number':
-        if (hint === 'double' || (hint !== 'int' && !Number.isInteger(value))) {
-          this.writeByte(ValueTag.doubleValue)
-          return this.writeDouble(value)
-        }
-        this.writeByte(ValueTag.intValue)
-        return this.writeInt(value)
+        if (hint === 'double' || (hint !== 'int' && !Number.isInteger(value))) return this.#tagged64(DOUBLE_TAG, value)
+        checkInteger(value)
+        return this.#tagged64(INT_TAG, value)
       case 'boolean':
-        this.writeByte(ValueTag.boolValue)
-        return this.writeBool(value)
+        this.#reserve(2)
+        this.#buffer[this.#offset++] = BOOL_TAG
+        this.#buffer[this.#offset++] = value ? 1 : 0
+        return
       case 'string':
-        this.writeByte(ValueTag.stringValue)
-        return this.writeString(value)
+        checkWellFormed(value)
+        // The kind byte goes in front of the count, in the room the text reserves.
+        this.#reserve(1)
+        this.#buffer[this.#offset++] = STRING_TAG
+        return this.#text(value, 4)
     }
     if (value instanceof Uint8Array) {
       this.writeByte(ValueTag.byteListValue)
@@ -287,6 +308,15 @@ export class BinaryWriterImpl implements BinaryWriter {
       throw new StrellError(`Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`)
     this.writeByte(resolved.typeId)
     resolved.adapter.write(this, value)
+  }
+
+  // A kind byte and a float64 in one reservation.
+  #tagged64(tag: number, value: number): void {
+    this.#reserve(9)
+    const offset = this.#offset
+    this.#buffer[offset] = tag
+    this.#dataView().setFloat64(offset + 1, value, true)
+    this.#offset = offset + 9
   }
 
   #writeAnyList(list: unknown[], hint: ValueHint | undefined): void {
@@ -330,7 +360,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.#reserve(2 + key.length)
     const b = this.#buffer
     let o = start
-    b[o++] = KeyTag.stringKey
+    b[o++] = STRING_KEY_TAG
     b[o++] = key.length
     for (let i = 0; i < key.length; i++) {
       const c = key.charCodeAt(i)
