@@ -21,6 +21,7 @@ const DOUBLE_TAG = ValueTag.doubleValue
 const BOOL_TAG = ValueTag.boolValue
 const STRING_TAG = ValueTag.stringValue
 const STRING_KEY_TAG = KeyTag.stringKey
+const MAX_DEPTH = MAX_NESTING_DEPTH
 
 /** The UTF-8 size of a text, counted so the buffer grows by exactly what is written. */
 function utf8Length(s: string): number {
@@ -265,8 +266,7 @@ export class BinaryWriterImpl implements BinaryWriter {
    * one nested deeper than the reader would follow.
    */
   write(value: unknown, hint?: ValueHint): void {
-    if (++this.#depth > MAX_NESTING_DEPTH)
-      throw new StrellError(`Cannot write a value nested deeper than ${MAX_NESTING_DEPTH} levels.`)
+    if (++this.#depth > MAX_DEPTH) throw new StrellError(`Cannot write a value nested deeper than ${MAX_DEPTH} levels.`)
     this.#writeValue(value, hint)
     this.#depth--
   }
