@@ -10,6 +10,8 @@ import { useFormField } from './FormScope'
 import { useDialogBack } from './useDialogBack'
 import { Label } from './Label'
 import { displayText, sameChoice } from './sameChoice'
+import { memoField } from './memoField'
+import type { Watchable } from './Watched'
 
 /** What a page reaches through the drop-down's ref. */
 export interface DropdownFormFieldCustomState {
@@ -19,7 +21,7 @@ export interface DropdownFormFieldCustomState {
 
 export interface DropdownFormFieldCustomProps<T> {
   readonly label: string
-  /** Runs again whenever the page passes a new loader (each render of the page that makes one). */
+  /** Runs again whenever the page passes a new loader: a page makes one per parent choice the list depends on. */
   readonly loader: () => Promise<readonly T[]>
   readonly onSaved?: (value: T | undefined) => void
   /** The drop-down can be changed only when this is given. */
@@ -46,7 +48,7 @@ type ListState<T> =
  * arrives; a list that fails to load leaves an empty, disabled field, so a required choice still
  * fails its check where the user can see it instead of passing unseen.
  */
-export function DropdownFormFieldCustom<T>({
+function DropdownFormFieldCustomField<T>({
   label,
   loader,
   onSaved,
@@ -171,3 +173,8 @@ export function DropdownFormFieldCustom<T>({
     </Box>
   )
 }
+
+/** Redraws only when what it shows changes, or for a new loader; however often the page renders. */
+export const DropdownFormFieldCustom = memoField(DropdownFormFieldCustomField, { byIdentity: ['loader'] }) as <T>(
+  props: Watchable<DropdownFormFieldCustomProps<T>>,
+) => ReturnType<typeof DropdownFormFieldCustomField>

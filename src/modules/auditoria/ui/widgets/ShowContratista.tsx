@@ -12,7 +12,8 @@ import { withColon } from '../../../../ui/widgets/withColon'
 import { Contratista } from './Contratista'
 import { CardRow, SubRecordCard } from '../../../../ui/form/SubRecordCard'
 import { VERIFICACION_CARD_COLOR } from '../../../../utils/palette'
-import { useWatchedVerificacion } from '../../providers/useAuditHolders'
+import { useHolderValue } from '../../../../ui/form/useHolderValue'
+import { useVerificacionHolder } from '../../providers/useAuditHolders'
 
 export interface ShowContratistaProps {
   /** The key of the audit's edit state. */
@@ -28,8 +29,8 @@ export interface ShowContratistaProps {
  */
 export function ShowContratista({ idVerificacion, isEdit, readOnly }: ShowContratistaProps) {
   const l10n = useAppLocalizations()
-  const audit = useWatchedVerificacion(idVerificacion)
-  const contratista = audit.getContratista() ?? null
+  const audit = useVerificacionHolder(idVerificacion)
+  const contratista = useHolderValue(audit, (record) => record.contratista)
   // The open sheet: a new section (no id) or the audit's own.
   const [sheet, setSheet] = useState<{ readonly id: string | undefined } | null>(null)
   const [confirming, setConfirming] = useState(false)

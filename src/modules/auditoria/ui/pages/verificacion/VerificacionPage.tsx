@@ -18,9 +18,9 @@ import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCu
 import { LocationWidget, type LocationWidgetState } from '../../../../../ui/widgets/LocationWidget'
 import { TakePhotoWidget, type TakePhotoWidgetState } from '../../../../../ui/widgets/TakePhotoWidget'
 import { useRefValue } from '../../../../../ui/widgets/ValueNotifier'
+import { watch } from '../../../../../ui/widgets/Watched'
 import type { VerificacionPreguntaModel } from '../../../../core/models/j6/VerificacionPreguntaModel'
 import { useAppServices } from '../../../../core/providers/AppServices'
-import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
 import { useFormPage } from '../../../../core/ui/form/useFormPage'
 import { primeraPreguntaIncumplida } from '../../../models/respuestaCumpleRegla'
@@ -57,7 +57,7 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
   const l10n = useAppLocalizations()
   const { store, db, login } = useAppServices()
   const { navigator, route } = useRouteScope()
-  const holder = useNotifier(useScoped(verificacionProvider(store), id))
+  const holder = useScoped(verificacionProvider(store), id)
   const form = useFormController()
   const photoRef = useRef<TakePhotoWidgetState>(null)
   const locationRef = useRef<LocationWidgetState>(null)
@@ -79,9 +79,6 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
     blocked: loading,
     leaveBlocked: preguntas !== null,
   })
-  // Read after the page hook, which may hand the holder a state kept before a reload.
-  const model = holder.model
-
   const onTop = () => navigator.top?.key === route.key
 
   const responderPreguntas = async () => {
@@ -130,41 +127,44 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <DateFormField
           label={l10n.fecha}
-          date={model.fecha.toDate()}
+          date={watch(holder, (audit) => audit.fecha.toDate())}
           onDateChange={(day) => holder.setFecha(DateTime.fromDate(day))}
         />
         <InputFormFieldCustom
           label={l10n.localizacion}
           maxLines={1}
-          {...textField(model.localizacion, holder.setLocalizacion)}
+          {...textField(holder, (audit) => audit.localizacion, holder.setLocalizacion)}
           required
         />
         <InputFormFieldCustom
           label={l10n.identificacionActividad}
           maxLines={1}
-          {...textField(model.actividad, holder.setActividad)}
+          {...textField(holder, (audit) => audit.actividad, holder.setActividad)}
           required
         />
         <DropdownFormFieldSearch
           label={l10n.tipoVerificacion}
           onFind={findTipos}
-          {...pickField(model.tipo, holder.setTipo)}
+          {...pickField(holder, (audit) => audit.tipo, holder.setTipo)}
           required
         />
         <DropdownFormFieldCustom
           label={l10n.clasificacion}
           loader={loadClasificaciones}
-          {...pickField(model.clasificacion, holder.setClasificacion)}
+          {...pickField(holder, (audit) => audit.clasificacion, holder.setClasificacion)}
         />
         {showProyecto && (
           <DropdownFormFieldSearch
             label={l10n.proyecto}
             onFind={findProyectos}
-            {...pickField(model.proyecto, holder.setProyecto)}
+            {...pickField(holder, (audit) => audit.proyecto, holder.setProyecto)}
             required
           />
         )}
-        <Counter label={l10n.numeroObservados} {...countField(model.nroObservados, holder.setNroObservados)} />
+        <Counter
+          label={l10n.numeroObservados}
+          {...countField(holder, (audit) => audit.nroObservados, holder.setNroObservados)}
+        />
         <Divider />
         <ListHallazgo title={l10n.hallazgos} idVerificacion={id} isEdit={isEdit} readOnly={false} />
         <Divider />
@@ -176,14 +176,14 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
         )}
         <TakePhotoWidget
           ref={photoRef}
-          {...photoField(model.imagePath, holder.setImage)}
+          {...photoField(holder, (audit) => audit.imagePath, holder.setImage)}
           readOnly={false}
           required={false}
         />
         <LocationWidget
           ref={locationRef}
-          show={model.showLocation}
-          {...locationField(model.ubicacion, holder.setUbicacion)}
+          show={watch(holder, (audit) => audit.showLocation)}
+          {...locationField(holder, (audit) => audit.ubicacion, holder.setUbicacion)}
           onShow={(show) => holder.setShowLocation(show)}
         />
         <Box sx={{ display: 'flex', gap: 2, pb: 'env(safe-area-inset-bottom)' }}>

@@ -12,8 +12,8 @@ import { InputFormFieldCustom, type InputFormFieldCustomState } from '../../../.
 import { confirmedDate } from '../../../../../ui/widgets/confirmedDate'
 import { DatePickerDialog } from '../../../../../ui/widgets/PickerDialogs'
 import { useAppServices } from '../../../../core/providers/AppServices'
-import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
+import { watch } from '../../../../../ui/widgets/Watched'
 import { ActividadParameter } from '../../../providers/ActividadParameter'
 import { actividadProvider, comunicacionProvider } from '../../../providers/comunicacionProvider'
 import { PRIMARY_COLOR } from '../../../../../utils/palette'
@@ -46,9 +46,8 @@ export function Actividad({ idComunicacion, id, isEdit, onDone }: ActividadProps
   const l10n = useAppLocalizations()
   const language = useAppLanguage()
   const services = useAppServices()
-  const comunicacion = useNotifier(useScoped(comunicacionProvider(services), idComunicacion))
-  const holder = useNotifier(useScoped(actividadProvider(services), new ActividadParameter(idComunicacion, id, isEdit)))
-  const actividad = holder.getActividad()
+  const comunicacion = useScoped(comunicacionProvider(services), idComunicacion)
+  const holder = useScoped(actividadProvider(services), new ActividadParameter(idComunicacion, id, isEdit))
   const corpCod = services.login.usuario?.corpCod ?? 0
   const form = useFormController()
   const dateField = useRef<InputFormFieldCustomState>(null)
@@ -71,7 +70,9 @@ export function Actividad({ idComunicacion, id, isEdit, onDone }: ActividadProps
             label={l10n.fechaFinProgramada}
             maxLines={1}
             icon={<CalendarMonthIcon aria-hidden />}
-            value={actividad.fechaFinProgramada ? numericDate(actividad.fechaFinProgramada.toDate(), language) : ''}
+            value={watch(holder, (actividad) =>
+              actividad.fechaFinProgramada ? numericDate(actividad.fechaFinProgramada.toDate(), language) : '',
+            )}
             required
             onTap={() => {
               // The field is filled only by the picker: no keyboard may stay up over it.
@@ -82,21 +83,21 @@ export function Actividad({ idComunicacion, id, isEdit, onDone }: ActividadProps
           <InputFormFieldCustom
             label={l10n.nombre}
             maxLines={1}
-            value={actividad.nombre ?? ''}
+            value={watch(holder, (actividad) => actividad.nombre ?? '')}
             required
             onChanged={(text) => holder.setNombre(text)}
           />
           <DropdownFormFieldCustom
             label={l10n.estado}
             loader={loadEstados}
-            value={actividad.estado ?? undefined}
+            value={watch(holder, (actividad) => actividad.estado ?? undefined)}
             onChanged={(item) => item && holder.setEstado(item)}
             required
           />
           <DropdownFormFieldSearch
             label={l10n.responsable}
             onFind={(filter) => services.db.getListUsuarioResponsableActividadByCorporacion(corpCod, filter ?? '')}
-            value={actividad.responsable ?? undefined}
+            value={watch(holder, (actividad) => actividad.responsable ?? undefined)}
             onChanged={(item) => item && holder.setResponsable(item)}
             required
           />

@@ -10,7 +10,7 @@ import { ButtonAdd } from '../../../../../ui/widgets/ButtonAdd'
 import { ButtonShow } from '../../../../../ui/widgets/ButtonShow'
 import { InkWellCustom } from '../../../../../ui/widgets/InkWellCustom'
 import { useAppServices } from '../../../../core/providers/AppServices'
-import { useNotifier } from '../../../../core/providers/useNotifier'
+import { useHolderValue } from '../../../../../ui/form/useHolderValue'
 import { useScoped } from '../../../../core/providers/useScoped'
 import type { AsistenteModel } from '../../../models/AsistenteModel'
 import type { ComunicacionChangeNotifier } from '../../../notifiers/ComunicacionChangeNotifier'
@@ -46,21 +46,24 @@ export function soloFirmasAfterFlip(comunicacion: ComunicacionChangeNotifier, wa
 export function ListAsistente({ title, idComunicacion, isEdit, readOnly }: ListAsistenteProps) {
   const l10n = useAppLocalizations()
   const services = useAppServices()
-  const comunicacion = useNotifier(useScoped(comunicacionProvider(services), idComunicacion))
-  const soloFirmas = comunicacion.getOnlyAsistentesFirmas()
+  const comunicacion = useScoped(comunicacionProvider(services), idComunicacion)
+  // The section follows what it lays out: the attendees, the mode and whether a group signature is kept.
+  const asistentes = useHolderValue(comunicacion, (record) => record.asistentes)
+  const soloFirmas = useHolderValue(comunicacion, (record) => record.onlyAsistentesFirmas)
+  const hasFirma = useHolderValue(comunicacion, () => comunicacion.hasFirma)
   const [firmasOpen, setFirmasOpen] = useState(false)
 
   return (
     <>
       <SubRecordList
         title={title}
-        items={comunicacion.getListAsistentes()}
+        items={asistentes}
         readOnly={readOnly}
         emptyText={l10n.sinAsistentes}
         canAdd={!soloFirmas}
         headerMinHeight={33}
         body={
-          !soloFirmas ? undefined : comunicacion.hasFirma ? (
+          !soloFirmas ? undefined : hasFirma ? (
             <ButtonShow text={l10n.firmas} onPressed={() => setFirmasOpen(true)} />
           ) : (
             <ButtonAdd text={l10n.firmas} onPressed={() => setFirmasOpen(true)} />
