@@ -3,7 +3,7 @@ import FormHelperText from '@mui/material/FormHelperText'
 import MenuItem from '@mui/material/MenuItem'
 import OutlinedInput from '@mui/material/OutlinedInput'
 import Select from '@mui/material/Select'
-import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react'
+import { startTransition, useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react'
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { InputDecorationCustom } from '../mixins/InputDecorationCustom'
 import { useFormField } from './FormScope'
@@ -134,14 +134,16 @@ function DropdownFormFieldCustomField<T>({
           fullWidth
           displayEmpty
           open={listOpen}
-          onOpen={() => setListOpen(true)}
-          onClose={() => setListOpen(false)}
+          // The list is drawn and taken away in a transition, which React renders in short slices:
+          // a phone's main thread is not held for the whole menu at once. The pick lands with it.
+          onOpen={() => startTransition(() => setListOpen(true))}
+          onClose={() => startTransition(() => setListOpen(false))}
           value={chosenIndex < 0 ? '' : String(chosenIndex)}
           disabled={onChanged === undefined || list.kind === 'failed'}
           error={errorText !== undefined}
           onChange={(event) => {
             const item = items[Number(event.target.value)]
-            setChoice(item)
+            startTransition(() => setChoice(item))
             onChanged?.(item)
           }}
           input={<OutlinedInput sx={InputDecorationCustom.getInputDecoration()} />}
