@@ -15,7 +15,7 @@ import { usePageMessage } from '../../../../../ui/form/usePageMessage'
 import { usePressGuard } from '../../../../../ui/form/usePressGuard'
 import { useDialogBack } from '../../../../../ui/widgets/useDialogBack'
 import { useAppServices } from '../../../../core/providers/AppServices'
-import { useNotifier } from '../../../../core/providers/useNotifier'
+import { useHolderValue } from '../../../../../ui/form/useHolderValue'
 import { useScoped } from '../../../../core/providers/useScoped'
 import type { ComunicacionChangeNotifier } from '../../../notifiers/ComunicacionChangeNotifier'
 import type { SignatureController } from '../../../notifiers/SignatureController'
@@ -45,7 +45,9 @@ const MENU_GREY = '#5E5E5E'
  */
 export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: AsistentesFirmasProps) {
   const l10n = useAppLocalizations()
-  const comunicacion = useNotifier(useScoped(comunicacionProvider(useAppServices()), idComunicacion))
+  const comunicacion = useScoped(comunicacionProvider(useAppServices()), idComunicacion)
+  // The sheet shows of the communication only whether its pad is marked for a missing signature.
+  const firmaInvalid = useHolderValue(comunicacion, () => comunicacion.firmaInvalid)
   const guard = usePressGuard()
   const messages = usePageMessage()
   const screen = useScreenSize()
@@ -126,11 +128,12 @@ export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: As
     <FullHeightSheet open={open} onClose={onClose} closeIcon={false} title={l10n.firmas} actions={menu}>
       <GroupPad
         comunicacion={comunicacion}
+        invalid={firmaInvalid}
         readOnly={readOnly}
         width={screen.width - PAD_SIDE_ROOM}
         height={screen.height - PAD_ROOM_BELOW}
       />
-      <PadRequiredText shown={!readOnly && comunicacion.firmaInvalid} />
+      <PadRequiredText shown={!readOnly && firmaInvalid} />
       <Box sx={{ display: 'flex', gap: '10px', mt: '10px', px: '10px' }}>
         <SheetButton text={l10n.aceptar} onClick={readOnly ? onClose : aceptar} disabled={guard.busy} />
         {!readOnly && <SheetButton text={l10n.cancelar} onClick={cancelar} />}
@@ -152,11 +155,13 @@ export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: As
 
 function GroupPad({
   comunicacion,
+  invalid,
   readOnly,
   width,
   height,
 }: {
   comunicacion: ComunicacionChangeNotifier<SignatureController>
+  invalid: boolean
   readOnly: boolean
   width: number
   height: number
@@ -165,7 +170,7 @@ function GroupPad({
   const pad = comunicacion.asistentesFirmasController
   return (
     <Box sx={{ position: 'relative', px: '10px', display: 'flex' }}>
-      <PadFrame invalid={comunicacion.firmaInvalid}>
+      <PadFrame invalid={invalid}>
         <Signature
           controller={pad}
           width={Math.max(width, 0)}
