@@ -64,6 +64,7 @@ export function ListHallazgo({ title, idVerificacion, isEdit, readOnly }: ListHa
       deleteQuestion={l10n.estaSeguroEliminarHallazgo}
       deleteWarningIcon={false}
       onDelete={(hallazgo) => audit.delHallazgo(hallazgo)}
+      keptAs="hallazgos"
     />
   )
 }
