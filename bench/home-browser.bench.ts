@@ -62,7 +62,28 @@ interface Figures {
   longestScrollTaskMs: number
 }
 
-async function signedInProfile(base: string, files: Record<string, number[]>) {
+/**
+ * Marks, inside the page, the first frame whose pending tab holds one of `texts`, and when the main
+ * thread next answers after it: a poll from outside would see it only at its next try.
+ */
+const drawnMarker = (texts: readonly string[]) => `(() => {
+  const texts = ${JSON.stringify(texts)}
+  function pendingPanel() {
+    for (const panel of document.querySelectorAll('[role=tabpanel]')) {
+      const tab = document.getElementById(panel.getAttribute('aria-labelledby') || '')
+      if (tab && tab.textContent.includes('Pendientes')) return panel
+    }
+    return null
+  }
+  function look() {
+    const panel = pendingPanel()
+    if (!panel || !texts.some((t) => panel.textContent.includes(t))) return requestAnimationFrame(look)
+    requestAnimationFrame(() => setTimeout(() => { window.benchDrawnAt = performance.now() }, 0))
+  }
+  requestAnimationFrame(look)
+})()`
+
+async function signedInProfile(base: string, files: Record<string, number[]>, shownTexts: readonly string[]) {
   const profile = await mkdtemp(join(tmpdir(), 'home-bench-profile-'))
   const context = await chromium.launchPersistentContext(profile, phoneContextOptions())
   const page = context.pages()[0] ?? (await context.newPage())
@@ -74,6 +95,7 @@ async function signedInProfile(base: string, files: Record<string, number[]>) {
       for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
     }).observe({ type: 'longtask', buffered: true })
   })
+  await context.addInitScript({ content: drawnMarker(shownTexts) })
   await page.goto(`${base}/assets/config/app.json`)
   await page.evaluate(
     async ({ dirName, files }) => {
@@ -107,10 +129,11 @@ async function reloadRound(page: Page, withRecords: boolean): Promise<Figures> {
   if (withRecords) await pending.getByText(NEWEST).or(pending.getByText(newestId)).first().waitFor()
   else await pending.getByText('Sin fichas pendientes').waitFor()
   // Interactive: the page has drawn the card and its main thread answers the next frame.
-  const interactiveMs = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
-  )
+  const interactiveMs = await page.evaluate(async () => {
+    const seen = window as unknown as { benchDrawnAt?: number }
+    while (seen.benchDrawnAt === undefined) await new Promise((resolve) => setTimeout(resolve, 10))
+    return seen.benchDrawnAt
+  })
   const tasks = () =>
     page.evaluate(() => (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks)
   const longestLoadTaskMs = longest(await tasks(), 0, interactiveMs)
@@ -130,8 +153,9 @@ async function reloadRound(page: Page, withRecords: boolean): Promise<Figures> {
 // The app as users get it: a production build.
 const { base, stop } = await serveBuiltApp(PORT, PASSWORD)
 try {
-  const full = await signedInProfile(base, await boxFiles(RECORDS))
-  const empty = await signedInProfile(base, {})
+  const files = await boxFiles(RECORDS)
+  const full = await signedInProfile(base, files, [NEWEST, newestId])
+  const empty = await signedInProfile(base, {}, ['Sin fichas pendientes'])
   try {
     const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`
     const figures = [

@@ -21,6 +21,7 @@ import { useAppServices } from '../../providers/AppServices'
 import { useNotifier } from '../../providers/useNotifier'
 import type { FormCardBlock, FormCardParams } from './FormCardParams'
 import { formCardLabels } from './formCardLabels'
+import { useHoldRow } from '../homeList/rowHold'
 import { PasswordDialog } from './PasswordDialog'
 import { readableBackground } from './readableBackground'
 import { DARK_VEIL, MENU_GREY, FAILURE_RED, WHITE, WHITE_RULE, WHITE_STRONG } from '../../../../utils/palette'
@@ -122,6 +123,8 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
   useDialogBack(menuAnchor !== null, () => setMenuAnchor(null))
   const [confirmOpen, setConfirmOpen] = useState(false)
   const [passwordOpen, setPasswordOpen] = useState(false)
+  // A send, its storing, the menu or a dialog keep the card on the page while the list scrolls.
+  useHoldRow(holder.busy || menuAnchor !== null || confirmOpen || passwordOpen)
 
   // The callback of the latest build: the list hands a new one as the card's row moves.
   const latestOnChange = useRef(onChange)
