@@ -1,7 +1,19 @@
 import Box from '@mui/material/Box'
-import { keyframes } from '@mui/material/styles'
+import GlobalStyles from '@mui/material/GlobalStyles'
+import { keyframes, type Theme } from '@mui/material/styles'
 import Typography from '@mui/material/Typography'
-import { createElement, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import {
+  createElement,
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
 import { useNotifier } from '../../../providers/useNotifier'
 import type { HomeOption } from './HomeOption'
 import type { ListCardsChangeNotifier, ListedForm, ListedModule } from '../../../notifiers/ListCardsChangeNotifier'
@@ -12,7 +24,9 @@ import { homeRecordKey } from '../../homeList/homeModules'
 import { homeRows, type HomeRow, type KeptCard, type LeaveStyle } from '../../homeList/homeRows'
 import { drawnRows, rowOffsets, rowsInBand } from '../../homeList/homeWindow'
 import { HoldRowContext } from '../../homeList/rowHold'
+import { formCardStyles } from '../../formCard/formCardStyles'
 import { CreateMenu } from './CreateMenu'
+import { PageShownContext } from './TabPager'
 import { DELETED_TINT, EMPTY_TEXT, MATERIAL_RED, WHITE } from '../../../../../utils/palette'
 
 /** How long a leaving card takes to slide out of its tab. */
@@ -25,27 +39,37 @@ const ROW_ROOM_PX = 236
 // page, those up to a screenful ahead in the way the user scrolls, less behind.
 const DRAW_BELOW_PX = 900
 const DRAW_ABOVE_PX = 450
+/** How long the cards beyond the view wait for an idle moment after the list is first drawn. */
+const SETTLE_WAIT_MS = 1000
 const LEAVE_WHITE = WHITE
 
 const slideOutLeft = keyframes`from { transform: translateX(0); } to { transform: translateX(-100%); }`
 const slideOutRight = keyframes`from { transform: translateX(0); } to { transform: translateX(100%); }`
 
-// One style for the list and its rows, so drawing a row makes no style of its own.
-const scrollerStyle = {
-  height: '100%',
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  overscrollBehavior: 'none',
-  '& > ul': { listStyle: 'none', m: 0, px: 0, pt: `${CARD_GAP_PX}px` },
-  '& > ul > li': {
-    pb: `${CARD_GAP_PX}px`,
-    // Cards out of view are neither laid out nor painted; each keeps the height it was last drawn
-    // at, so the scroll bar stays true.
-    contentVisibility: 'auto',
-  },
-  '& > ul > li[data-leaving="left"]': { animation: `${slideOutLeft} ${CARD_REMOVAL_MS}ms ease-in forwards` },
-  '& > ul > li[data-leaving="right"]': { animation: `${slideOutRight} ${CARD_REMOVAL_MS}ms ease-in forwards` },
-} as const
+// The look of the list, its rows and its cards, by class and once for the page: drawing a row as it
+// scrolls into view makes no style of its own.
+const homeListStyles = (theme: Theme) =>
+  ({
+    '.home-list': { height: '100%', overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'none' },
+    '.home-list > ul': { listStyle: 'none', margin: 0, padding: `${CARD_GAP_PX}px 0 0` },
+    '.home-list > ul > li': {
+      paddingBottom: CARD_GAP_PX,
+      // Cards out of view are neither laid out nor painted; each keeps the height it was last drawn
+      // at, so the scroll bar stays true.
+      contentVisibility: 'auto',
+    },
+    '.home-list > ul > li[data-leaving="left"]': {
+      animation: `${slideOutLeft} ${CARD_REMOVAL_MS}ms ease-in forwards`,
+    },
+    '.home-list > ul > li[data-leaving="right"]': {
+      animation: `${slideOutRight} ${CARD_REMOVAL_MS}ms ease-in forwards`,
+    },
+    ...formCardStyles(theme),
+  }) as const
+
+const HomeListStyles = memo(function HomeListStyles() {
+  return <GlobalStyles styles={homeListStyles} />
+})
 
 /** The part of the list in view: its scroll offset and its height. */
 interface View {
@@ -136,14 +160,23 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
     [rows, heights],
   )
   const [held, holdRow] = useHeldRows()
-  const span = rowsInBand(offsets, view.top - DRAW_ABOVE_PX, view.top + view.height + DRAW_BELOW_PX)
+  const settled = useSettled()
+  const pageShown = useContext(PageShownContext)
+  // The first draw is only what is in view, and nothing on the tab behind: the rest comes once idle.
+  const band = (v: View) =>
+    rowsInBand(
+      offsets,
+      v.top - (settled ? DRAW_ABOVE_PX : 0),
+      !settled && !pageShown ? v.top : v.top + v.height + (settled ? DRAW_BELOW_PX : 0),
+    )
+  const span = band(view)
   const drawn = drawnRows(span, held.size === 0 ? [] : rows.flatMap((row, i) => (held.has(row.key) ? [i] : [])))
 
   // A new view is drawn only when it brings other rows in or takes some out.
-  const latestOffsets = useRef(offsets)
+  const latestBand = useRef(band)
   const latestSpan = useRef(span)
   useLayoutEffect(() => {
-    latestOffsets.current = offsets
+    latestBand.current = band
     latestSpan.current = span
   })
   useLayoutEffect(() => {
@@ -153,8 +186,8 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
     const look = () => {
       frame = 0
       const next = { top: list.scrollTop, height: list.clientHeight }
-      const band = rowsInBand(latestOffsets.current, next.top - DRAW_ABOVE_PX, next.top + next.height + DRAW_BELOW_PX)
-      if (band.start !== latestSpan.current.start || band.end !== latestSpan.current.end) setView(next)
+      const rows = latestBand.current(next)
+      if (rows.start !== latestSpan.current.start || rows.end !== latestSpan.current.end) setView(next)
     }
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(look)
@@ -220,9 +253,10 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
 
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
-      <Box ref={scroller} sx={scrollerStyle}>
+      <HomeListStyles />
+      <div ref={scroller} className="home-list">
         <ul style={{ paddingBottom: roomAfter + (options ? CREATE_MENU_ROOM_PX : 0) }}>{items}</ul>
-      </Box>
+      </div>
       {records.length === 0 && (
         <Box
           sx={{
@@ -240,6 +274,17 @@ export function ListHome({ emptyText, status, options, listCards }: ListHomeProp
       {options && <CreateMenu options={options} />}
     </Box>
   )
+}
+
+/** False until the page has had an idle moment after this list was first drawn. */
+function useSettled(): boolean {
+  const [settled, setSettled] = useState(false)
+  useEffect(() => {
+    // In a transition: the cards it brings are made in slices between frames.
+    const idle = requestIdleCallback(() => startTransition(() => setSettled(true)), { timeout: SETTLE_WAIT_MS })
+    return () => cancelIdleCallback(idle)
+  }, [])
+  return settled
 }
 
 /** The rows' drawn heights by key, and the function a row's element is measured with. */
