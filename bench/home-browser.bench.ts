@@ -124,16 +124,19 @@ const longest = (tasks: { start: number; duration: number }[], from: number, to 
 
 async function reloadRound(page: Page, withRecords: boolean): Promise<Figures> {
   await page.reload()
+  // Interactive: the page has drawn the card and its main thread answers the next frame. Waited for
+  // by a cheap look at the marker: finding the card by its role and text meanwhile would take the
+  // page's own time at 4x.
+  const drawn = await page.waitForFunction(
+    () => (window as unknown as { benchDrawnAt?: number }).benchDrawnAt,
+    undefined,
+    { polling: 100 },
+  )
+  const interactiveMs = (await drawn.jsonValue()) as number
   const pending = page.getByRole('tabpanel', { name: 'Pendientes' })
   // The audit card shows the activity; a card that shows only the record names its id.
   if (withRecords) await pending.getByText(NEWEST).or(pending.getByText(newestId)).first().waitFor()
   else await pending.getByText('Sin fichas pendientes').waitFor()
-  // Interactive: the page has drawn the card and its main thread answers the next frame.
-  const interactiveMs = await page.evaluate(async () => {
-    const seen = window as unknown as { benchDrawnAt?: number }
-    while (seen.benchDrawnAt === undefined) await new Promise((resolve) => setTimeout(resolve, 10))
-    return seen.benchDrawnAt
-  })
   const tasks = () =>
     page.evaluate(() => (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks)
   const longestLoadTaskMs = longest(await tasks(), 0, interactiveMs)
@@ -163,7 +166,10 @@ try {
       ['longest task while loading', 'longestLoadTaskMs'],
       ['longest task while scrolling', 'longestScrollTaskMs'],
     ] as const
-    const results = new Map<number, { pick: (side: 'full' | 'empty', key: keyof Figures) => number }>()
+    const results = new Map<
+      number,
+      { pick: (side: 'full' | 'empty', key: keyof Figures) => number; worstScrollMs: number }
+    >()
     for (const rate of [PHONE_THROTTLE, 1]) {
       await full.throttle(rate)
       await empty.throttle(rate)
@@ -173,7 +179,10 @@ try {
       await reloadRound(empty.page, false)
       for (let i = 0; i < ROUNDS; i++)
         rounds.push({ full: await reloadRound(full.page, true), empty: await reloadRound(empty.page, false) })
-      results.set(rate, { pick: (side, key) => median(rounds.map((r) => r[side][key])) })
+      results.set(rate, {
+        pick: (side, key) => median(rounds.map((r) => r[side][key])),
+        worstScrollMs: Math.max(...rounds.map((r) => r.full.longestScrollTaskMs)),
+      })
     }
     console.log(
       `home after a reload, ${RECORDS.toLocaleString('en')} records against none, at ${PHONE_THROTTLE}x CPU throttling and 1x (median of ${ROUNDS} rounds)`,
@@ -189,6 +198,9 @@ try {
       })
       console.log(`${label.padEnd(33)} ${cells.join(' ')}`)
     }
+    console.log(
+      `longest task while scrolling in any round, ${RECORDS} records: ${ms(results.get(PHONE_THROTTLE)!.worstScrollMs).trim()} at ${PHONE_THROTTLE}x, ${ms(results.get(1)!.worstScrollMs).trim()} at 1x`,
+    )
     const after = (rate: number) => results.get(rate)!.pick('full', 'cardsAfterScroll')
     console.log(
       `cards on the page after ${SCROLL_STEPS} wheel steps: ${after(PHONE_THROTTLE)} at ${PHONE_THROTTLE}x, ${after(1)} at 1x`,
