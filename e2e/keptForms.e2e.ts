@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
+import { activitySheet, addActivity, pickList } from './support/communicationJourney'
+import { incidentCard } from './support/incidentJourney'
+import { fillIncident, incidentForm } from './support/incidentPage'
 import { signInAs } from './support/journey'
+import { shot } from './support/screenshots'
+import { draw, inked } from './support/signaturePad'
 
-// Typing that was never saved survives a reload: the app opens the same form again on it.
+// Typing that was never saved survives a reload: the app opens the same form again on it, with
+// the sub-form that was open.
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD ?? ''
 
@@ -80,4 +86,132 @@ test('what one user left unsaved is never shown to another user, and a sign-out 
   // A state still held would be handed to the next new incident's page.
   await openNew(page, 'Incidente')
   await expect(field(page, 'Nombre')).toHaveValue('')
+})
+
+test('a reload while editing a stored record brings its page back with the change, and its save stores it once', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await signInAs(page, 'mmunoz', PASSWORD)
+  await openNew(page, 'Incidente')
+  await fillIncident(page, { nombre: 'Derrame de aceite', accident: false })
+  await incidentForm(page).save()
+  const pendingCards = page.getByRole('tabpanel', { name: 'Pendientes' }).getByRole('article')
+  await expect(pendingCards).toHaveCount(1)
+
+  await incidentCard(page, 'Derrame de aceite').getByRole('button', { name: 'Editar' }).click()
+  await field(page, 'Nombre').fill('Derrame de petróleo')
+  await page.reload()
+  await expect(page.getByRole('heading', { name: 'Incidente', level: 1 })).toBeVisible()
+  await expect(field(page, 'Nombre')).toHaveValue('Derrame de petróleo')
+  await expect(field(page, 'Descripción')).toHaveValue('Resbaló en la rampa de acceso')
+
+  await incidentForm(page).save()
+  await expect(incidentCard(page, 'Derrame de petróleo')).toBeVisible()
+  await expect(pendingCards).toHaveCount(1)
+  await page.reload()
+  await expect(incidentCard(page, 'Derrame de petróleo')).toBeVisible()
+  await expect(pendingCards).toHaveCount(1)
+  await expect(page.getByRole('heading', { name: 'Incidente', level: 1 })).toBeHidden()
+})
+
+test.describe('a reload with a sub-form open', () => {
+  test('a new finding: its sheet opens again with what was typed; "Cancelar" drops it and keeps the audit', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await signInAs(page, 'mmunoz', PASSWORD)
+    await openNew(page, 'Verificación')
+    await field(page, 'Localización').fill('Galpón 4')
+    const findings = page.getByRole('region', { name: 'Hallazgos' })
+    const sheet = page.getByRole('dialog', { name: 'Hallazgo' })
+    await findings.getByRole('button', { name: 'Añadir' }).click()
+    await sheet.getByRole('textbox', { name: 'Nombre' }).fill('Baranda suelta')
+    await pickList(page, 'Tipo', 'Condición Insegura')
+
+    await page.reload()
+    await expect(sheet).toBeVisible()
+    await expect(sheet.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Baranda suelta')
+    await expect(sheet.getByRole('combobox', { name: 'Tipo' })).toHaveText('Condición Insegura')
+    await shot(page, 'kept-finding-sheet')
+
+    // Typed again in the sheet brought back, and reloaded once more.
+    await sheet.getByRole('textbox', { name: 'Nombre' }).fill('Baranda caída')
+    await page.reload()
+    await expect(sheet.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Baranda caída')
+
+    await sheet.getByRole('button', { name: 'Cancelar' }).click()
+    await expect(sheet).toBeHidden()
+    await page.reload()
+    await expect(page.getByRole('heading', { name: 'Verificación', level: 1 })).toBeVisible()
+    await expect(field(page, 'Localización')).toHaveValue('Galpón 4')
+    await expect(findings.getByText('Sin hallazgos')).toBeVisible()
+    await expect(sheet).toBeHidden()
+  })
+
+  test('an activity being edited: its sheet opens again on the change, and "Aceptar" puts it in place of the old', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await signInAs(page, 'mmunoz', PASSWORD)
+    await openNew(page, 'Comunicación')
+    await field(page, 'Titulo').fill('Reunión con la junta vecinal')
+    await addActivity(page, { nombre: 'Limpieza del canal', estado: 'Pendiente', responsable: 'Rosa Tapia' })
+    await addActivity(page, { nombre: 'Taller', estado: 'En curso', responsable: 'Ana Martínez' })
+    const cards = page.getByRole('region', { name: 'Actividades' }).getByRole('article')
+    const sheet = activitySheet(page)
+    await cards.nth(0).getByRole('button', { name: 'Editar' }).click()
+    await sheet.getByRole('textbox', { name: 'Nombre' }).fill('Limpieza del canal norte')
+    await pickList(page, 'Estado', 'Cumplida')
+
+    await page.reload()
+    await expect(sheet.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Limpieza del canal norte')
+    await expect(sheet.getByRole('combobox', { name: 'Estado' })).toHaveText('Cumplida')
+    await expect(sheet.getByRole('textbox', { name: 'Responsable' })).toHaveValue('Rosa Tapia')
+    await shot(page, 'kept-activity-sheet')
+
+    await sheet.getByRole('button', { name: 'Aceptar' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(cards.getByRole('heading')).toHaveText(['Limpieza del canal norte', 'Taller'])
+    await expect(cards.nth(0)).toContainText('Estado:Cumplida')
+    await page.reload()
+    await expect(page.getByRole('heading', { name: 'Comunicación', level: 1 })).toBeVisible()
+    await expect(cards.getByRole('heading')).toHaveText(['Limpieza del canal norte', 'Taller'])
+    await expect(sheet).toBeHidden()
+  })
+
+  test('a new attendee: its sheet opens again with the name and the signature drawn, and "Aceptar" adds it', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await signInAs(page, 'mmunoz', PASSWORD)
+    await openNew(page, 'Comunicación')
+    const attendees = page.getByRole('region', { name: 'Asistentes a la reunión' })
+    const sheet = page.getByRole('dialog', { name: 'Asistente' })
+    const pad = sheet.getByRole('img', { name: 'Firma' })
+    await attendees.getByRole('button', { name: 'Añadir' }).click()
+    await sheet.getByRole('textbox', { name: 'Asistente (Nombre completo)' }).fill('Ana Rojas')
+    await draw(page, pad, [
+      [20, 30],
+      [80, 70],
+      [140, 50],
+    ])
+    const ink = await inked(pad)
+    expect(ink).toBeGreaterThan(0)
+
+    await page.reload()
+    await expect(sheet.getByRole('textbox', { name: 'Asistente (Nombre completo)' })).toHaveValue('Ana Rojas')
+    await expect.poll(() => inked(pad)).toBe(ink)
+    await shot(page, 'kept-attendee-sheet')
+
+    await sheet.getByRole('button', { name: 'Aceptar' }).click()
+    await expect(sheet).toBeHidden()
+    const cards = attendees.getByRole('article')
+    await expect(cards.getByRole('heading')).toHaveText(['Ana Rojas'])
+    await page.reload()
+    await expect(page.getByRole('heading', { name: 'Comunicación', level: 1 })).toBeVisible()
+    await expect(cards.getByRole('heading')).toHaveText(['Ana Rojas'])
+    await expect(cards.getByRole('img', { name: 'Firma de Ana Rojas' })).toBeVisible()
+    await expect(sheet).toBeHidden()
+  })
 })

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { IncidenteModel } from '../modules/sso/models/IncidenteModel'
+import { ActividadModel } from '../modules/stakeholder/models/ActividadModel'
+import { AsistenteModel } from '../modules/stakeholder/models/AsistenteModel'
 import { ComunicacionModel } from '../modules/stakeholder/models/ComunicacionModel'
 import { KEPT_FORM_BOX, KeptForms } from '../modules/core/db/KeptForms'
 import { memoryFiles, type MemoryFiles } from '../platform/files/memoryFiles'
@@ -81,5 +83,83 @@ describe('the open form kept across a restart', () => {
     const { kept } = await startUp(memoryFiles())
     await kept.keep({ ...place, record: typed })
     expect(kept.records()).toEqual([expect.objectContaining({ id: 'c-9', lugar: 'Sede vecinal' })])
+  })
+})
+
+describe('the open sub-form kept with its form', () => {
+  const actividad = new ActividadModel('a-1', 'c-9', { nombre: 'Limpieza del canal norte' })
+  const asistente = new AsistenteModel('p-1', 'c-9', { nombre: 'Ana Rojas', firma: '[[20,30],[80,70]]' })
+
+  it.each([
+    { sheet: 'an activity being edited', sub: { list: 'actividades', id: 'a-1' }, subRecord: actividad },
+    { sheet: 'a new attendee', sub: { list: 'asistentes', id: undefined }, subRecord: asistente },
+  ])('$sheet comes back with its list, its id and its record, which count as in use', async ({ sub, subRecord }) => {
+    const files = memoryFiles()
+    await (await startUp(files)).kept.keep({ ...place, record: typed, sub, subRecord })
+
+    const { kept, log } = await startUp(files)
+    const back = kept.resume('1001', isRecord)
+    expect(back?.sub).toEqual(sub)
+    expect(back?.subRecord).toBeInstanceOf(subRecord.constructor)
+    expect(back?.subRecord).toEqual(subRecord)
+    expect(kept.records()).toEqual([expect.objectContaining({ id: 'c-9' }), subRecord])
+    expect(log).toEqual([])
+  })
+
+  it('a state kept without a sub-form, also over one kept with it, reads back without one', async () => {
+    const files = memoryFiles()
+    const first = await startUp(files)
+    await first.kept.keep({ ...place, record: typed, sub: { list: 'actividades', id: 'a-1' }, subRecord: actividad })
+    // The sheet closed: the form alone is kept, and nothing of the sheet stays behind.
+    await first.kept.keep({ ...place, record: typed })
+    expect(first.store.box(KEPT_FORM_BOX).keys()).toEqual(['estado', 'registro'])
+
+    // As a state written before sub-forms were kept: the place names none, a leftover is ignored.
+    const { store } = await startUp(files)
+    await store.box<unknown>(KEPT_FORM_BOX).putAll({
+      estado: JSON.stringify({ user: '1001', kind: 'comunicacion', isEdit: false, recordId: 'c-9' }),
+      registro: typed,
+      subregistro: actividad,
+    })
+    const { kept, log } = await startUp(files)
+    const back = kept.resume('1001', isRecord)
+    expect(back).toEqual({ user: '1001', kind: 'comunicacion', key: undefined, isEdit: false, record: typed })
+    expect(back?.record).toBeInstanceOf(ComunicacionModel)
+    expect(kept.records()).toEqual([typed])
+    expect(log).toEqual([])
+  })
+
+  it.each([
+    { damage: 'a sub-form place that is a text', sub: 'actividades', subregistro: actividad },
+    { damage: 'a sub-form place naming no list', sub: { id: 'a-1' }, subregistro: actividad },
+    { damage: 'a sub-form id that is a number', sub: { list: 'actividades', id: 7 }, subregistro: actividad },
+    { damage: 'no sub-form record', sub: { list: 'actividades', id: 'a-1' }, subregistro: undefined },
+    { damage: 'a sub-form record that is a text', sub: { list: 'actividades', id: 'a-1' }, subregistro: 'a-1' },
+  ])('$damage: the sub-form is dropped with a log line, the form comes back', async ({ sub, subregistro }) => {
+    const files = memoryFiles()
+    const entries: Record<string, unknown> = {
+      estado: JSON.stringify({ ...place, sub, recordId: 'c-9' }),
+      registro: typed,
+    }
+    if (subregistro !== undefined) entries.subregistro = subregistro
+    await (await startUp(files)).store.box<unknown>(KEPT_FORM_BOX).putAll(entries)
+
+    const { store, kept, log } = await startUp(files)
+    const back = kept.resume('1001', isRecord)
+    expect(back?.record).toEqual(typed)
+    expect(back?.sub).toBeUndefined()
+    expect(back?.subRecord).toBeUndefined()
+    expect(log).toEqual([expect.stringContaining('sub-form could not be read back and was dropped')])
+    expect(kept.claim('comunicacion', undefined)?.record.id).toBe('c-9')
+    // Dropped for good: the next start reads the form alone, and says nothing more of it.
+    const box = store.box<unknown>(KEPT_FORM_BOX)
+    await expect
+      .poll(() => [box.keys(), (JSON.parse(box.get('estado') as string) as { sub?: unknown }).sub])
+      .toEqual([['estado', 'registro'], undefined])
+    const next = await startUp(files)
+    expect(next.kept.resume('1001', isRecord)?.sub).toBeUndefined()
+    expect(next.kept.records()).toEqual([typed])
+    expect(next.log).toEqual([])
+    expect(next.store.box(KEPT_FORM_BOX).keys()).toEqual(['estado', 'registro'])
   })
 })

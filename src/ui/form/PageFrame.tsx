@@ -9,6 +9,7 @@ import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { FormScope, type FormController } from '../widgets/FormScope'
 import { LeaveDialog, type LeaveDialogProps } from './LeaveDialog'
 import { PageMessageHost } from './PageMessageHost'
+import { SubFormKeepingContext, type SubFormKeeping } from './SubFormKeeping'
 import { useCloseOwnPage } from './useCloseOwnPage'
 
 export interface PageFrameProps {
@@ -22,6 +23,8 @@ export interface PageFrameProps {
   readonly form?: FormController
   /** The question asked when a form page is left with something entered. */
   readonly leaveDialog?: LeaveDialogProps
+  /** The page's open sub-form, kept with its unsaved state (a form page's sub-record lists). */
+  readonly subForms?: SubFormKeeping
   /** `paper` for the pages the forms draw on white, `default` for the app's page colour. */
   readonly background?: 'paper' | 'default'
   readonly children?: ReactNode
@@ -37,6 +40,7 @@ export function PageFrame({
   barEnd,
   form,
   leaveDialog,
+  subForms,
   background = 'paper',
   children,
 }: PageFrameProps) {
@@ -56,9 +60,17 @@ export function PageFrame({
           {barEnd}
         </Toolbar>
       </AppBar>
-      {form ? <FormScope controller={form}>{children}</FormScope> : children}
+      {subForms ? (
+        <SubFormKeepingContext.Provider value={subForms}>{scoped(form, children)}</SubFormKeepingContext.Provider>
+      ) : (
+        scoped(form, children)
+      )}
       {leaveDialog && <LeaveDialog {...leaveDialog} />}
       <PageMessageHost />
     </Box>
   )
+}
+
+function scoped(form: FormController | undefined, children: ReactNode) {
+  return form ? <FormScope controller={form}>{children}</FormScope> : children
 }

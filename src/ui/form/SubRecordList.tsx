@@ -1,13 +1,22 @@
 import Box from '@mui/material/Box'
-import { Fragment, useState, type ReactNode } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { ButtonAdd } from '../widgets/ButtonAdd'
 import { Empty } from '../widgets/Empty'
 import { Label } from '../widgets/Label'
 import { DeleteConfirmDialog } from './DeleteConfirmDialog'
 import { SubFormSheet, type SubFormSheetInsets } from './SubFormSheet'
+import { useSubFormKeeping, type OpenSheet } from './SubFormKeeping'
+import { OpenSheetContext } from './useKeptSheet'
 
 const LIST_MAX_HEIGHT_PX = 640
+
+/** One opening of the sheet, with what the page's keeping holds of it. */
+interface Opening {
+  readonly id: string | undefined
+  readonly opening: number
+  readonly kept: OpenSheet | undefined
+}
 
 /** One opening of the sub-form sheet: a new sub-record (no id) or the one of that id. */
 export interface SubRecordSheet {
@@ -51,6 +60,11 @@ export interface SubRecordListProps<T extends { readonly id: string | null }> {
   /** The delete question's icon beside its text (`row`) or above it. */
   readonly deleteLayout?: 'column' | 'row'
   readonly onDelete: (item: T) => void
+  /**
+   * The list's name in the page's kept unsaved state: a sheet open at a reload comes back with
+   * what was typed in it. Without it, the sheet is not kept.
+   */
+  readonly keptAs?: string
 }
 
 /**
@@ -62,14 +76,27 @@ export interface SubRecordListProps<T extends { readonly id: string | null }> {
 export function SubRecordList<T extends { readonly id: string | null }>(props: SubRecordListProps<T>) {
   const { title, items, readOnly, renderItem, onSheetDismissed } = props
   const l10n = useAppLocalizations()
-  const [sheet, setSheet] = useState<{ readonly id: string | undefined; readonly opening: number } | null>(null)
+  const keeping = useSubFormKeeping()
+  const { keptAs } = props
+  // A sheet open when the page was kept opens again on its kept values.
+  const [sheet, setSheet] = useState<Opening | null>(() => {
+    const kept = keptAs === undefined || readOnly ? undefined : keeping.resumed(keptAs)
+    return kept ? { id: kept.id, opening: 1, kept: keeping.sheet({ list: kept.list, id: kept.id }, kept.record) } : null
+  })
   const [toDelete, setToDelete] = useState<T | null>(null)
   // Every opening mounts a fresh sub-form, also for the same item twice in a row.
-  const open = (id: string | undefined) => setSheet((shown) => ({ id, opening: (shown?.opening ?? 0) + 1 }))
+  const open = (id: string | undefined) =>
+    setSheet((shown) => ({
+      id,
+      opening: (shown?.opening ?? 0) + 1,
+      kept: keptAs === undefined ? undefined : keeping.sheet({ list: keptAs, id }),
+    }))
   const dismiss = () => {
     if (sheet) onSheetDismissed?.(sheet.id)
     setSheet(null)
   }
+  const openSheet = sheet?.kept
+  useEffect(() => openSheet?.attach(), [openSheet])
 
   return (
     <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -114,12 +141,12 @@ export function SubRecordList<T extends { readonly id: string | null }>(props: S
             aboveKeyboard
           >
             {sheet !== null && (
-              <Fragment key={sheet.opening}>
+              <OpenSheetContext.Provider key={sheet.opening} value={sheet.kept ?? null}>
                 {props.renderSheet({
                   id: sheet.id,
                   close: () => setSheet((shown) => (shown?.opening === sheet.opening ? null : shown)),
                 })}
-              </Fragment>
+              </OpenSheetContext.Provider>
             )}
           </SubFormSheet>
           <DeleteConfirmDialog

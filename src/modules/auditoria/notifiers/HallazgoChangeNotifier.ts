@@ -34,6 +34,11 @@ export class HallazgoChangeNotifier extends ChangeNotifier {
     this.notifyListeners()
   }
 
+  /** Takes `hallazgo` as edited so far without telling anyone: kept before a reload, handed back first. */
+  restore(hallazgo: HallazgoModel): void {
+    this.model = hallazgo
+  }
+
   /** A copy of the finding as edited so far. */
   getHallazgo(): HallazgoModel {
     return HallazgoModel.fromHallazgo(this.model)

@@ -46,6 +46,22 @@ function parseMeta(text: unknown): StoredMeta {
   return meta as StoredMeta
 }
 
+/** The open sub-form's part as read back; throws when it is not one. */
+function parseSub(sub: unknown, record: unknown): Pick<KeptForm, 'sub' | 'subRecord'> {
+  const place = sub as Partial<NonNullable<KeptFormPlace['sub']>> | null
+  if (
+    typeof place !== 'object' ||
+    place === null ||
+    typeof place.list !== 'string' ||
+    !(place.id === undefined || typeof place.id === 'string')
+  ) {
+    throw new TypeError('the kept sub-form names no list')
+  }
+  if (typeof record !== 'object' || record === null)
+    throw new TypeError(`the kept ${place.list} sub-form has no record`)
+  return { sub: { list: place.list, id: place.id }, subRecord: record }
+}
+
 /**
  * The unsaved state of the one form that is open, kept as the user types so that a reload, a
  * restart or a tab the browser discarded in the background brings the user back to it. The record
@@ -62,23 +78,48 @@ export class KeptForms {
     readonly log: (message: string) => void = (message) => console.warn(message),
   ) {}
 
-  /** The kept state, whoever typed it; undefined for none or one that cannot be read back (dropped). */
+  /**
+   * The kept state, whoever typed it; undefined for none or one that cannot be read back (dropped).
+   * An open sub-form's part that cannot be read back is dropped alone: the form comes back without
+   * its sheet.
+   */
   read(isRecord: (kind: string, record: unknown) => boolean = () => true): KeptForm | undefined {
     const box = this.box()
     if (!box || !box.containsKey(META_KEY)) return undefined
+    let meta: StoredMeta
+    let kept: KeptForm
     try {
-      const meta = parseMeta(box.get(META_KEY))
+      meta = parseMeta(box.get(META_KEY))
       const record = box.get(RECORD_KEY) as { id?: unknown } | undefined
       if (!record || record.id !== meta.recordId || !isRecord(meta.kind, record)) {
         throw new TypeError(`the kept record is not the ${meta.kind} it names`)
       }
-      const { recordId: _recordId, ...place } = meta
-      const subRecord = meta.sub ? box.get(SUB_KEY) : undefined
-      return { ...place, record: record as KeptForm['record'], subRecord }
+      const { recordId: _recordId, sub: _sub, ...place } = meta
+      kept = { ...place, record: record as KeptForm['record'] }
     } catch (e) {
       this.log(`The kept unsaved form could not be read back and was dropped: ${String(e)}`)
       void this.discard()
       return undefined
+    }
+    // A state kept before sub-forms were kept has no part of one.
+    if (meta.sub === undefined) return kept
+    try {
+      return { ...kept, ...parseSub(meta.sub, box.get(SUB_KEY)) }
+    } catch (e) {
+      this.log(`The kept unsaved sub-form could not be read back and was dropped: ${String(e)}`)
+      void this.#dropSub(box, meta)
+      return kept
+    }
+  }
+
+  /** Keeps the form's place without its sub-form, so a damaged sub-form is read and logged once. */
+  async #dropSub(box: Box<unknown>, meta: StoredMeta): Promise<void> {
+    const { sub: _sub, ...place } = meta
+    try {
+      await box.put(META_KEY, JSON.stringify(place))
+      if (box.containsKey(SUB_KEY)) await box.delete(SUB_KEY)
+    } catch (e) {
+      this.log(`The kept unsaved sub-form could not be forgotten: ${String(e)}`)
     }
   }
 
@@ -86,16 +127,18 @@ export class KeptForms {
   async keep(form: KeptForm): Promise<void> {
     const box = this.box()
     if (!box) return
-    const { record, subRecord, ...place } = form
-    const meta: StoredMeta = { ...place, recordId: record.id }
+    const { record, subRecord, sub, ...place } = form
+    const withSub = sub !== undefined && subRecord !== undefined
+    const meta: StoredMeta = { ...place, ...(withSub && { sub }), recordId: record.id }
     const entries = new Map<string, unknown>([
       [META_KEY, JSON.stringify(meta)],
       [RECORD_KEY, record],
     ])
-    if (form.sub && subRecord !== undefined) entries.set(SUB_KEY, subRecord)
+    if (withSub) entries.set(SUB_KEY, subRecord)
     try {
-      if (!(form.sub && subRecord !== undefined) && box.containsKey(SUB_KEY)) await box.delete(SUB_KEY)
       await box.putAll(entries)
+      // After the place that no longer names it: a cut between the two leaves an unnamed leftover.
+      if (!withSub && box.containsKey(SUB_KEY)) await box.delete(SUB_KEY)
     } catch (e) {
       this.log(`The unsaved form could not be kept: ${String(e)}`)
     }

@@ -30,6 +30,11 @@ export class ActividadChangeNotifier extends ChangeNotifier {
     this.notifyListeners()
   }
 
+  /** Takes `actividad` as edited so far without telling anyone: kept before a reload, handed back first. */
+  restore(actividad: ActividadModel): void {
+    this.model = actividad
+  }
+
   /** A copy, to hand to the communication. */
   getActividad(): ActividadModel {
     return ActividadModel.fromActividad(this.model)

@@ -69,6 +69,28 @@ describe('attendee edit state', () => {
     expect(notifier.model.nombre).toBe('Ana')
   })
 
+  it('a new attendee kept as typed before a reload comes back with its points on the pad, and is added once', async () => {
+    const host = new Host()
+    const before = new AsistenteChangeNotifier(undefined, undefined, () => host)
+    const firstPad = new SignatureController()
+    before.firmaController = firstPad
+    expect(before.typed().firma).toBeNull()
+    firstPad.addStroke(STROKE)
+    before.setNombre('Ana')
+    const kept = before.typed()
+    expect(kept.firma).toBe(firmaFromPoints(STROKE))
+
+    const after = new AsistenteChangeNotifier(undefined, undefined, () => host)
+    after.restore(kept)
+    const pad = new SignatureController()
+    after.firmaController = pad
+    after.restoreFirma()
+    after.restoreFirma()
+    expect(pad.points).toEqual(STROKE)
+    expect(await after.accept()).toBe(true)
+    expect(host.asistentes.map((a) => [a.id, a.nombre, a.firma])).toEqual([[kept.id, 'Ana', kept.firma]])
+  })
+
   it('accepting again without drawing keeps the same points and the same image', async () => {
     const host = new Host()
     const stored = await signed(host, 'Ana')

@@ -38,6 +38,21 @@ export class AsistenteChangeNotifier extends ChangeNotifier {
     this.notifyListeners()
   }
 
+  /**
+   * Takes `asistente` as edited so far without telling anyone: kept before a reload, handed back
+   * before the sheet first reads it; its points go on the pad when the pad is handed in.
+   */
+  restore(asistente: AsistenteModel): void {
+    this.model = asistente
+  }
+
+  /** The attendee as edited so far with the pad's points as they are now, for keeping; no image. */
+  typed(): AsistenteModel {
+    const pad = this.firmaController
+    if (!pad) return this.getAsistente()
+    return this.model.copyWith({ firma: pad.isEmpty ? null : pad.toFirma() })
+  }
+
   getAsistente(): AsistenteModel {
     return AsistenteModel.fromAsistente(this.model)
   }
@@ -71,12 +86,13 @@ export class AsistenteChangeNotifier extends ChangeNotifier {
   }
 
   /**
-   * Puts the stored signature on the sheet's pad for an attendee being edited. Once per pad: a
+   * Puts the held signature on the sheet's pad: an edited attendee's, or one kept before a reload
+   * (a new attendee has none). Once per pad: a
    * view that renders again, or mounts twice, must not draw the points a second time.
    */
   restoreFirma(): void {
     const pad = this.#pad()
-    if (this.id === undefined || this.#restoredInto === pad) return
+    if (this.#restoredInto === pad) return
     this.#restoredInto = pad
     pad.addStroke(this.model.getPointsFromFirma())
   }

@@ -62,6 +62,7 @@ export function ListHallazgo({ title, idVerificacion, isEdit, readOnly }: ListHa
       deleteQuestion={l10n.estaSeguroEliminarHallazgo}
       deleteWarningIcon={false}
       onDelete={(hallazgo) => audit.delHallazgo(hallazgo)}
+      keptAs="hallazgos"
     />
   )
 }

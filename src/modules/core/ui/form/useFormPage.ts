@@ -9,6 +9,7 @@ import { useCloseOwnPage, type MessageAfterClose } from '../../../../ui/form/use
 import { usePageMessage } from '../../../../ui/form/usePageMessage'
 import { usePressGuard } from '../../../../ui/form/usePressGuard'
 import { useFormKitServices } from '../../../../ui/widgets/FormKitServices'
+import type { SubFormKeeping } from '../../../../ui/form/SubFormKeeping'
 import { useKeptForm } from './useKeptForm'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -60,6 +61,8 @@ export interface FormPage {
   leave(): void
   /** The leave question, for the page frame. */
   readonly leaveDialog: LeaveDialogProps
+  /** The open sub-form kept with the page's unsaved state, for the page frame. */
+  readonly subForms: SubFormKeeping
 }
 
 /**
@@ -190,5 +193,6 @@ export function useFormPage<H extends AnyEditHolder>(options: FormPageOptions<H>
     save: () => press(true),
     leave,
     leaveDialog: { open: leaveOpen, onDismiss: dismiss, ...asked },
+    subForms: kept.subForms,
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { useRouteScope } from '../../../../ui/navigation/RouteScope'
 import type { EditHolder } from '../../../../ui/form/EditHolder'
+import { SubFormKeeping } from '../../../../ui/form/SubFormKeeping'
 import type { FormController } from '../../../../ui/widgets/FormScope'
 import { ownerCode } from '../../db/RecordOwners'
 import { useAppServices } from '../../providers/AppServices'
@@ -23,6 +24,8 @@ export interface KeptFormState {
   hold(on: boolean): void
   /** Forgets the kept state: the form was saved, or left without saving when `closing`. */
   discard(closing: boolean): void
+  /** The page's open sub-form, kept with it: for the page's sub-record lists. */
+  readonly subForms: SubFormKeeping
 }
 
 /**
@@ -37,11 +40,19 @@ export function useKeptForm(holder: KeptHolder, form: FormController, isEdit: bo
     const module = forms.find((form) => holder.model instanceof form.recordClass)
     const kept = module && keptForms.claim(module.kind, holder.id)
     if (!module || !kept || !(kept.record instanceof module.recordClass)) {
-      return { kind: module?.kind, restored: false, restoredIsStored: false }
+      return { kind: module?.kind, restored: false, restoredIsStored: false, subForms: new SubFormKeeping() }
     }
     holder.restore(kept.record)
-    return { kind: module.kind, restored: true, restoredIsStored: holder.box.get(kept.record.id) !== undefined }
+    // The sheet that was open comes back when its list first draws.
+    const sub = kept.sub && kept.subRecord !== undefined ? { ...kept.sub, record: kept.subRecord } : undefined
+    return {
+      kind: module.kind,
+      restored: true,
+      restoredIsStored: holder.box.get(kept.record.id) !== undefined,
+      subForms: new SubFormKeeping(sub),
+    }
   })
+  const { subForms } = restoredState
   const latest = useRef({ holder, form, isEdit })
   useLayoutEffect(() => {
     latest.current = { holder, form, isEdit }
@@ -69,8 +80,25 @@ export function useKeptForm(holder: KeptHolder, form: FormController, isEdit: bo
       } finally {
         keeping = false
       }
-      if (holder.model.isEmpty) return void keptForms.discard()
-      void keptForms.keep({ user: ownerCode(user), kind, key: holder.id, isEdit, record: holder.model })
+      const sub = openSubForm()
+      if (holder.model.isEmpty && !sub) return void keptForms.discard()
+      void keptForms.keep({
+        user: ownerCode(user),
+        kind,
+        key: holder.id,
+        isEdit,
+        record: holder.model,
+        ...(sub && { sub: { list: sub.list, id: sub.id }, subRecord: sub.record }),
+      })
+    }
+    // The sheet open on the page, as typed so far; one that cannot tell leaves the page's state alone.
+    const openSubForm = () => {
+      try {
+        return subForms.current()
+      } catch (e) {
+        console.warn(`The open sub-form could not be kept: ${String(e)}`)
+        return undefined
+      }
     }
     flush.current = keepNow
     const later = () => {
@@ -89,6 +117,8 @@ export function useKeptForm(holder: KeptHolder, form: FormController, isEdit: bo
       if (timer !== undefined) keepNow()
     }
     const unsubscribe = latest.current.holder.subscribe(later)
+    // A sheet's picks and strokes are no input events; a kept sheet that closed is kept at once.
+    const unlisten = subForms.listen((now) => (now ? keepNow() : later()))
     document.addEventListener('input', typed, true)
     document.addEventListener('visibilitychange', hidden)
     window.addEventListener('pagehide', leaving)
@@ -100,16 +130,18 @@ export function useKeptForm(holder: KeptHolder, form: FormController, isEdit: bo
       // done with: only a reload or a discarded tab ends a page without this cleanup.
       if (!done.current) void keptForms.discard()
       unsubscribe()
+      unlisten()
       clearTimeout(timer)
       document.removeEventListener('input', typed, true)
       document.removeEventListener('visibilitychange', hidden)
       window.removeEventListener('pagehide', leaving)
     }
-  }, [restoredState.kind, restoredState.restored, keptForms, login, navigator, route.key])
+  }, [restoredState.kind, restoredState.restored, subForms, keptForms, login, navigator, route.key])
 
   return {
     restored: restoredState.restored,
     restoredIsStored: restoredState.restoredIsStored,
+    subForms,
     hold: (on) => {
       if (on) flush.current()
       held.current = on

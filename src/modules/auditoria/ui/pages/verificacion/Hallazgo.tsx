@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react'
 import { useAppLanguage, useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { DateTime } from '../../../../../strell'
 import { pickField, textField } from '../../../../../ui/form/fieldBinding'
+import { useKeptSheet } from '../../../../../ui/form/useKeptSheet'
 import { numericDate } from '../../../../../ui/mixins/numericDate'
 import { DropdownFormFieldCustom } from '../../../../../ui/widgets/DropdownFormFieldCustom'
 import { DropdownFormFieldSearch } from '../../../../../ui/widgets/DropdownFormFieldSearch'
@@ -12,6 +13,7 @@ import { InputFormFieldCustom, type InputFormFieldCustomState } from '../../../.
 import { confirmedDate } from '../../../../../ui/widgets/confirmedDate'
 import { DatePickerDialog } from '../../../../../ui/widgets/PickerDialogs'
 import { useAppServices } from '../../../../core/providers/AppServices'
+import { HallazgoModel } from '../../../models/HallazgoModel'
 import { HallazgoParameter } from '../../../providers/HallazgoParameter'
 import { SubFormButtons } from '../../widgets/SubFormButtons'
 import { useHallazgoHolder, useWatchedVerificacion } from '../../../providers/useAuditHolders'
@@ -37,8 +39,17 @@ export function Hallazgo({ idVerificacion, id, isEdit, onClose }: HallazgoProps)
   const corpCod = login.usuario?.corpCod ?? 0
   const audit = useWatchedVerificacion(idVerificacion)
   const holder = useHallazgoHolder(new HallazgoParameter(idVerificacion, id, isEdit))
-  const model = holder.getHallazgo()
   const form = useFormController()
+  useKeptSheet({
+    isRecord: (value) => value instanceof HallazgoModel,
+    restore: (kept) => holder.restore(kept),
+    snapshot: () => {
+      form.save()
+      return holder.getHallazgo()
+    },
+    sources: [holder],
+  })
+  const model = holder.getHallazgo()
   const keyFecha = useRef<InputFormFieldCustomState>(null)
   const [pickerStart, setPickerStart] = useState<Date | null>(null)
 

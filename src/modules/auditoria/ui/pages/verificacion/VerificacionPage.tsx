@@ -125,6 +125,7 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
       onBack={page.leave}
       form={form}
       leaveDialog={page.leaveDialog}
+      subForms={page.subForms}
       background="default"
     >
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -5,6 +5,7 @@ import { useCallback, useRef, useState } from 'react'
 import { useAppLanguage, useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { DateTime } from '../../../../../strell'
 import { numericDate } from '../../../../../ui/mixins/numericDate'
+import { useKeptSheet } from '../../../../../ui/form/useKeptSheet'
 import { DropdownFormFieldCustom } from '../../../../../ui/widgets/DropdownFormFieldCustom'
 import { DropdownFormFieldSearch } from '../../../../../ui/widgets/DropdownFormFieldSearch'
 import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
@@ -14,6 +15,7 @@ import { DatePickerDialog } from '../../../../../ui/widgets/PickerDialogs'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
+import { ActividadModel } from '../../../models/ActividadModel'
 import { ActividadParameter } from '../../../providers/ActividadParameter'
 import { actividadProvider, comunicacionProvider } from '../../../providers/comunicacionProvider'
 import { PRIMARY_COLOR } from '../../../../../utils/palette'
@@ -48,9 +50,18 @@ export function Actividad({ idComunicacion, id, isEdit, onDone }: ActividadProps
   const services = useAppServices()
   const comunicacion = useNotifier(useScoped(comunicacionProvider(services), idComunicacion))
   const holder = useNotifier(useScoped(actividadProvider(services), new ActividadParameter(idComunicacion, id, isEdit)))
+  const form = useFormController()
+  useKeptSheet({
+    isRecord: (value) => value instanceof ActividadModel,
+    restore: (kept) => holder.restore(kept),
+    snapshot: () => {
+      form.save()
+      return holder.getActividad()
+    },
+    sources: [holder],
+  })
   const actividad = holder.getActividad()
   const corpCod = services.login.usuario?.corpCod ?? 0
-  const form = useFormController()
   const dateField = useRef<InputFormFieldCustomState>(null)
   // The picker opens on the present moment; confirmed on another day it means that day's start.
   const [pickerStart, setPickerStart] = useState<Date | null>(null)

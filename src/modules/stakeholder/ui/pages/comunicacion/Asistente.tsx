@@ -4,12 +4,14 @@ import { useLayoutEffect, useState } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { usePageMessage } from '../../../../../ui/form/usePageMessage'
 import { usePressGuard } from '../../../../../ui/form/usePressGuard'
+import { useKeptSheet } from '../../../../../ui/form/useKeptSheet'
 import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
 import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCustom'
 import { Label } from '../../../../../ui/widgets/Label'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
+import { AsistenteModel } from '../../../models/AsistenteModel'
 import { AsistenteParameter } from '../../../providers/AsistenteParameter'
 import { SignatureController } from '../../../notifiers/SignatureController'
 import { asistenteProvider } from '../../../providers/asistenteProvider'
@@ -31,6 +33,17 @@ export interface AsistenteProps {
   readonly onCancel: () => void
 }
 
+// Kept points that cannot be drawn again are no attendee to bring back.
+function isReadableAsistente(value: unknown): value is AsistenteModel {
+  if (!(value instanceof AsistenteModel)) return false
+  try {
+    value.getPointsFromFirma()
+    return true
+  } catch {
+    return false
+  }
+}
+
 const PAD_HEIGHT = 138
 const PAD_SIDE_ROOM = 60
 
@@ -43,6 +56,15 @@ export function Asistente({ idComunicacion, id, isEdit, onAccepted, onCancel }: 
   )
   const [pad] = useState(() => new SignatureController())
   const form = useFormController()
+  useKeptSheet({
+    isRecord: isReadableAsistente,
+    restore: (kept) => notifier.restore(kept),
+    snapshot: () => {
+      form.save()
+      return notifier.typed()
+    },
+    sources: [notifier, pad],
+  })
   const guard = usePressGuard()
   const messages = usePageMessage()
   const screen = useScreenSize()

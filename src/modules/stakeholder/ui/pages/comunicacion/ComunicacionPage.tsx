@@ -78,7 +78,13 @@ export function ComunicacionPage({ isEdit, id }: ComunicacionPageProps) {
   }
 
   return (
-    <PageFrame title={l10n.comunicacion} onBack={page.leave} form={form} leaveDialog={page.leaveDialog}>
+    <PageFrame
+      title={l10n.comunicacion}
+      onBack={page.leave}
+      form={form}
+      leaveDialog={page.leaveDialog}
+      subForms={page.subForms}
+    >
       <Box component="main" sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
         <DateFormField
           label={l10n.fecha}

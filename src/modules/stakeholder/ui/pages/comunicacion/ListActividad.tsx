@@ -51,6 +51,7 @@ export function ListActividad({ title, idComunicacion, isEdit, readOnly }: ListA
       deleteQuestion={l10n.estaSeguroEliminarActividad}
       deleteLayout="row"
       onDelete={(actividad) => comunicacion.delActividad(actividad)}
+      keptAs="actividades"
     />
   )
 }

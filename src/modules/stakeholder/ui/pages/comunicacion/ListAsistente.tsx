@@ -107,6 +107,7 @@ export function ListAsistente({ title, idComunicacion, isEdit, readOnly }: ListA
         nameOf={(asistente) => asistente.nombre}
         deleteQuestion={l10n.estaSeguroEliminarAsistente}
         onDelete={(asistente) => comunicacion.delAsistente(asistente)}
+        keptAs="asistentes"
       />
       <AsistentesFirmas
         idComunicacion={idComunicacion}
