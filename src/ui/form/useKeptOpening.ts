@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react'
-import { useSubFormKeeping, type OpenSheet } from './SubFormKeeping'
+import { useCallback, useEffect, useState } from 'react'
+import { useSubFormKeeping, type OpenSheet, type SubFormKeeping } from './SubFormKeeping'
 
 /** One opening of a sheet: which sub-record it edits, and what the page's keeping holds of it. */
 export interface SheetOpening {
@@ -21,24 +21,30 @@ export interface KeptOpening {
 /**
  * Whether a page's sheet is open, kept with the page's unsaved state under `keptAs`: a sheet open
  * when the page was kept opens again on its kept values, and closing it drops its part. Without
- * `keptAs` the sheet is not kept.
+ * `keptAs` the sheet is not kept. A page's own sheet, outside its page frame, passes the page's
+ * `keeping`.
  */
-export function useKeptOpening(keptAs: string | undefined): KeptOpening {
-  const keeping = useSubFormKeeping()
+export function useKeptOpening(keptAs: string | undefined, keeping?: SubFormKeeping): KeptOpening {
+  const around = useSubFormKeeping()
+  keeping ??= around
   const [shown, setShown] = useState<SheetOpening | null>(() => {
     const kept = keptAs === undefined ? undefined : keeping.resumed(keptAs)
     return kept ? { id: kept.id, opening: 1, kept: keeping.sheet({ list: kept.list, id: kept.id }, kept.record) } : null
   })
   const openSheet = shown?.kept
   useEffect(() => openSheet?.attach(), [openSheet])
-  return {
-    shown,
-    open: (id) =>
+  const open = useCallback(
+    (id: string | undefined) =>
       setShown((before) => ({
         id,
         opening: (before?.opening ?? 0) + 1,
         kept: keptAs === undefined ? undefined : keeping.sheet({ list: keptAs, id }),
       })),
-    close: (opening) => setShown((before) => (opening === undefined || before?.opening === opening ? null : before)),
-  }
+    [keptAs, keeping],
+  )
+  const close = useCallback(
+    (opening?: number) => setShown((before) => (opening === undefined || before?.opening === opening ? null : before)),
+    [],
+  )
+  return { shown, open, close }
 }
