@@ -46,6 +46,11 @@ export function PreguntasWidget({ veriId, isEdit, preguntas, onClose, announce }
   useNotifier(holder)
   const veri = holder.veriProvider
   const quizRef = useRef<QuizHandle>(null)
+  // Between two pages: the audit's own answer to the question in view, which the audit is not given.
+  const answerInView = () => {
+    const pregCod = preguntas[holder.index]?.pregCod ?? -1
+    return veri.model.respuestas.find((r) => r.pregCod === pregCod) ?? new RespuestaModel(veri.model.id, pregCod)
+  }
   // The question in view before a reload opens again, with its observation as typed.
   const resumed = useRef<{ readonly respuesta: RespuestaModel; readonly keyQuiz: number } | null>(null)
   useKeptSheet<RespuestaModel>({
@@ -55,7 +60,7 @@ export function PreguntasWidget({ veriId, isEdit, preguntas, onClose, announce }
       holder.resumeAt(preguntas.findIndex((pregunta) => pregunta.pregCod === kept.pregCod))
       resumed.current = { respuesta: kept, keyQuiz: holder.keyQuiz }
     },
-    snapshot: () => quizRef.current?.typed() ?? veri.findOrCreateRespuesta(preguntas[holder.index]?.pregCod ?? 0),
+    snapshot: () => quizRef.current?.typed() ?? answerInView(),
     sources: [holder],
   })
   const messages = usePageMessage()
