@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { buildCatalogue } from '../server/catalogue/demoCatalogue'
-import { DBJ6, CATALOGUE_PATH } from '../src/modules/core/db/DBJ6'
-import { DATABASES_DIR } from '../src/platform/files/Files'
+import { DBJ6 } from '../src/modules/core/db/DBJ6'
+import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/files/nodeFiles'
 import { rawDatabase, wasmSqlite } from '../src/platform/sqlite/wasmSqlite'
 import {
@@ -31,8 +31,19 @@ try {
   const built = performance.now()
   const bytes = await buildCatalogue(rowsSql)
   const files = nodeFiles(root)
-  await files.createDir(DATABASES_DIR)
-  await files.writeFile(CATALOGUE_PATH, bytes)
+  // Installed as a refresh installs it, so its place names are kept beside it.
+  const installer = new DBJ6({ files, sqlite: wasmSqlite() })
+  const installed = await installer.loadDB({
+    async download(name) {
+      await files.createDir(DOCUMENTS_DIR)
+      await files.writeFile(`${DOCUMENTS_DIR}/${name}`, bytes)
+      return `${DOCUMENTS_DIR}/${name}`
+    },
+    installed: () => {},
+    installFailed: () => {},
+  })
+  if (!installed) throw new Error('the catalogue was not installed')
+  installed.close()
   console.log(
     `catalogue: ${(bytes.length / 1e6).toFixed(1)} MB, ${PLACES.toLocaleString('en')} places, ${TASKS.toLocaleString('en')} tasks (built in ${((performance.now() - built) / 1000).toFixed(1)} s)`,
   )

@@ -9,6 +9,8 @@ export const OPEN_RUNS = 15
 export const LOOKUP_RUNS = 60
 export const WARMUP_RUNS = 5
 export const PROFILE_RUNS = 100
+/** When the user's first form opens the catalogue in the browser benchmark's app sequence, after the page started. */
+export const TAP_MS = 1000
 
 // Rows generated in SQL so the file builds in seconds. Places carry an extra column of the kind a
 // real catalogue has and the app ignores; it brings the file to field size.
@@ -213,10 +215,11 @@ export async function measureOpens(open: () => Promise<SqliteConnection>, now: (
   return { first: opens[0], all: stats(opens), later: stats(opens.slice(1)) }
 }
 
-export function openLines({ first, all, later }: OpenFigures): string[] {
+/** The opens' lines; `firstIs` says what the first open carries that the others do not. */
+export function openLines({ first, all, later }: OpenFigures, firstIs = 'loads the SQLite module'): string[] {
   return [
-    `opening (read the file, open, probe), ${OPEN_RUNS} opens: p50 ${all.p50.toFixed(1)} ms, p95 ${all.p95.toFixed(1)} ms`,
-    `  the first (loads the SQLite module): ${first.toFixed(1)} ms; the ${OPEN_RUNS - 1} after it: p50 ${later.p50.toFixed(1)} ms, p95 ${later.p95.toFixed(1)} ms`,
+    `opening (read the files, open, probe, check and take the kept place names), ${OPEN_RUNS} opens: p50 ${all.p50.toFixed(1)} ms, p95 ${all.p95.toFixed(1)} ms`,
+    `  the first (${firstIs}): ${first.toFixed(1)} ms; the ${OPEN_RUNS - 1} after it: p50 ${later.p50.toFixed(1)} ms, p95 ${later.p95.toFixed(1)} ms`,
   ]
 }
 
@@ -328,6 +331,7 @@ export interface RecordingSqlite extends Sqlite {
 
 export function recordingSqlite(real: Sqlite): RecordingSqlite {
   const port: RecordingSqlite = {
+    preload: () => real.preload(),
     async openReadOnly(bytes) {
       const inner = await real.openReadOnly(bytes)
       port.connection = inner

@@ -1,8 +1,17 @@
-// The in-page half of the Chromium catalogue benchmark: the catalogue file fetched from the dev
-// server, opened through DBJ6 as the app does, and every lookup timed against its bare statement.
-import { CATALOGUE_PATH, DBJ6 } from '../src/modules/core/db/DBJ6'
-import { DATABASES_DIR } from '../src/platform/files/Files'
-import { memoryFiles } from '../src/platform/files/memoryFiles'
+// The in-page half of the Chromium catalogue benchmark, built as users get the app and run in a
+// persistent profile: the catalogue installed in the Origin Private File System as a refresh does it,
+// then opened through DBJ6 as the app opens it. What a page does is set by its address:
+//   ?as=app       the app's sequence: the page starts, SQLite's engine loads at the first idle
+//                 moment (as the app does once home shows), a form opens the catalogue TAP_MS
+//                 after the page started, and searches a place at once
+//   ?as=straight  a form opens the catalogue as the page starts (one kept across a reload), and
+//                 searches a place at once: the engine's load and the files' reads run together
+//   ?as=later     later opens on a page whose engine is loaded, then every lookup
+//   otherwise     `catalogueInstall` installs the catalogue
+import { CATALOGUE_PATH, DBJ6, PLACE_NAMES_PATH } from '../src/modules/core/db/DBJ6'
+import { DOCUMENTS_DIR } from '../src/platform/files/Files'
+import { opfsFiles } from '../src/platform/files/opfsFiles'
+import { sqliteModule } from '../src/platform/sqlite/sqliteModule'
 import { rawDatabase, wasmSqlite } from '../src/platform/sqlite/wasmSqlite'
 import {
   catalogueLookups,
@@ -10,12 +19,38 @@ import {
   measureLookups,
   measureOpens,
   recordingSqlite,
+  TAP_MS,
   type FirstCallFigures,
   type LookupFigures,
   type OpenFigures,
 } from './catalogueBenchWork'
 
-export interface CatalogueBrowserFigures {
+// As the app asks for its idle moment.
+const IDLE_WAIT_MS = 2000
+const FIRST_SEARCH = '49999'
+
+export interface InstallFigures {
+  /** SQLite's engine loaded on the profile's first page, nothing of it in the browser's caches yet. */
+  coldEngineMs: number
+  /** The refresh after the download was written: read, check, move into place, place names built and kept. */
+  installMs: number
+  catalogueBytes: number
+  placeNamesBytes: number
+}
+
+export interface FreshPageFigures {
+  /** When the open began and how long it took, from the page's start. */
+  openAt: number
+  openMs: number
+  searchMs: number
+  /** The engine's load at idle (the app's sequence only): when it began and how long it took. */
+  engineAt?: number
+  engineMs?: number
+  /** SQLite's memory once the catalogue is open. */
+  heapBytes: number
+}
+
+export interface LaterFigures {
   open: OpenFigures
   firstCalls: FirstCallFigures[]
   lookups: LookupFigures[]
@@ -23,29 +58,88 @@ export interface CatalogueBrowserFigures {
 
 declare global {
   interface Window {
-    catalogueBench?: (url: string) => Promise<CatalogueBrowserFigures>
-    /** Runs the named lookup `runs` times on the catalogue the benchmark opened. */
+    catalogueInstall?: (url: string) => Promise<InstallFigures>
+    catalogueFigures?: Promise<FreshPageFigures | LaterFigures>
+    /** Runs the named lookup `runs` times on the catalogue the later page opened. */
     catalogueProfile?: (name: string, runs: number) => Promise<void>
   }
 }
 
-window.catalogueBench = async (url) => {
+const now = () => performance.now()
+
+window.catalogueInstall = async (url) => {
+  const files = await opfsFiles()
   const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer())
-  const files = memoryFiles()
-  await files.createDir(DATABASES_DIR)
-  await files.writeFile(CATALOGUE_PATH, bytes)
-  const open = await measureOpens(
-    () => new DBJ6({ files, sqlite: wasmSqlite() }).database,
-    () => performance.now(),
-  )
-  const firstCalls = await measureFirstCalls(
-    async () => {
-      const fresh = new DBJ6({ files, sqlite: wasmSqlite() })
-      await fresh.database
-      return fresh
+  const db = new DBJ6({ files, sqlite: wasmSqlite() })
+  let start = now()
+  await db.preload()
+  const coldEngineMs = now() - start
+  const installed = await db.loadDB({
+    async download(name) {
+      await files.createDir(DOCUMENTS_DIR)
+      await files.writeFile(`${DOCUMENTS_DIR}/${name}`, bytes)
+      start = now()
+      return `${DOCUMENTS_DIR}/${name}`
     },
-    () => performance.now(),
+    installed: () => {},
+    installFailed: () => {},
+  })
+  const installMs = now() - start
+  if (!installed) throw new Error('the catalogue was not installed')
+  installed.close()
+  return {
+    coldEngineMs,
+    installMs,
+    catalogueBytes: (await files.readFile(CATALOGUE_PATH)).length,
+    placeNamesBytes: (await files.readFile(PLACE_NAMES_PATH)).length,
+  }
+}
+
+async function heapBytes(): Promise<number> {
+  return (await sqliteModule()).wasm.heap8u().byteLength
+}
+
+async function openAndSearch(db: DBJ6): Promise<{ openAt: number; openMs: number; searchMs: number }> {
+  const openAt = now()
+  await db.database
+  const openMs = now() - openAt
+  const start = now()
+  await db.getListUbicacionByPaisName(1, FIRST_SEARCH)
+  return { openAt, openMs, searchMs: now() - start }
+}
+
+async function appSequence(): Promise<FreshPageFigures> {
+  const sqlite = wasmSqlite()
+  const engine = new Promise<{ engineAt: number; engineMs: number }>((resolve) =>
+    requestIdleCallback(
+      () => {
+        const engineAt = now()
+        void sqlite.preload().then(() => resolve({ engineAt, engineMs: now() - engineAt }))
+      },
+      { timeout: IDLE_WAIT_MS },
+    ),
   )
+  const files = await opfsFiles()
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, TAP_MS - now())))
+  const figures = await openAndSearch(new DBJ6({ files, sqlite }))
+  return { ...figures, ...(await engine), heapBytes: await heapBytes() }
+}
+
+async function straightOpen(): Promise<FreshPageFigures> {
+  const files = await opfsFiles()
+  const figures = await openAndSearch(new DBJ6({ files, sqlite: wasmSqlite() }))
+  return { ...figures, heapBytes: await heapBytes() }
+}
+
+async function laterOpens(): Promise<LaterFigures> {
+  const files = await opfsFiles()
+  await sqliteModule()
+  const open = await measureOpens(() => new DBJ6({ files, sqlite: wasmSqlite() }).database, now)
+  const firstCalls = await measureFirstCalls(async () => {
+    const fresh = new DBJ6({ files, sqlite: wasmSqlite() })
+    await fresh.database
+    return fresh
+  }, now)
   const sqlite = recordingSqlite(wasmSqlite())
   const db = new DBJ6({ files, sqlite })
   await db.database
@@ -54,7 +148,7 @@ window.catalogueBench = async (url) => {
     catalogueLookups(db),
     () => sqlite.last!,
     (sql) => raw.prepare(sql),
-    () => performance.now(),
+    now,
   )
   window.catalogueProfile = async (name, runs) => {
     const found = catalogueLookups(db).find(([lookup]) => lookup === name)
@@ -63,3 +157,8 @@ window.catalogueBench = async (url) => {
   }
   return { open, firstCalls, lookups }
 }
+
+const as = new URLSearchParams(location.search).get('as')
+if (as === 'app') window.catalogueFigures = appSequence()
+else if (as === 'straight') window.catalogueFigures = straightOpen()
+else if (as === 'later') window.catalogueFigures = laterOpens()

@@ -25,6 +25,9 @@ import { StrellImpl } from './strell'
 import { browserHistory } from './ui/navigation/HistoryPort'
 import { getThemeData } from './utils/theme'
 
+// Work left for an idle moment still runs after this long on a page that is never idle.
+const IDLE_WAIT_MS = 2000
+
 /** Runs one start-up step; its failure becomes a `StartupError` of the given reason. */
 async function step<T>(reason: 'config' | 'storage', run: () => Promise<T>): Promise<T> {
   try {
@@ -53,6 +56,7 @@ async function startUp(updates: AppUpdates | undefined) {
     keepsOwners: true,
     forms: FORM_MODULES,
     onOnline: (listener) => window.addEventListener('online', listener),
+    whenIdle: (work) => requestIdleCallback(work, { timeout: IDLE_WAIT_MS }),
   })
   return { services: { ...services, updates }, navigator: createAppNavigator(browserHistory()) }
 }

@@ -44,9 +44,11 @@ describe('opening boxes', () => {
   it('shares one open between two calls issued before either finishes', async () => {
     const c = countingOpens(memoryFiles())
     const s = store(c.files)
+    await s.openBox('usuario')
+    const oneOpen = c.opens()
     const [a, b] = await Promise.all([s.openBox('rol'), s.openBox('ROL')])
     expect(a).toBe(b)
-    expect(c.opens()).toBe(2) // the read and the write handle of one open
+    expect(c.opens()).toBe(2 * oneOpen) // the handles of one open
   })
 
   it('returns an open box again without touching the file', async () => {

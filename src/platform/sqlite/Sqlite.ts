@@ -33,6 +33,11 @@ export interface SqliteConnection {
 
 export interface Sqlite {
   /**
+   * Loads the engine now, so that an open need not wait for it (its first load takes a few hundred
+   * milliseconds). Never fails: a failure is left for the open to report.
+   */
+  preload(): Promise<void>
+  /**
    * Opens the bytes of a database file read-only. Fails with `SqliteOpenError` unless they carry
    * the SQLite header and the database answers a query on its schema.
    */

@@ -99,6 +99,11 @@ class WasmConnection implements SqliteConnection {
  */
 export function wasmSqlite(): Sqlite {
   return {
+    preload: () =>
+      sqliteModule().then(
+        () => undefined,
+        () => undefined,
+      ),
     async openReadOnly(bytes: Uint8Array): Promise<SqliteConnection> {
       if (!hasSqliteHeader(bytes)) throw new SqliteOpenError('Not an SQLite database file.')
       const sqlite3 = await sqliteModule()

@@ -23,8 +23,19 @@ export class BackendManager {
       // Locked before the clean-up: the compaction file beside a box another process holds open is that
       // process's compaction in progress, not ours to delete or restore.
       await backend.lock()
-      await this.findStrellFileAndCleanUp(name, homePath)
-      await backend.open()
+      // Asked for together with the look-ups, where it changes nothing: a handle it gives is on the box file
+      // (the clean-up below never replaces one that is there), and the box reads through it.
+      const reading = this.files.open(path, 'read').then(
+        (handle) => handle,
+        () => undefined,
+      )
+      try {
+        await this.findStrellFileAndCleanUp(name, homePath)
+      } catch (err) {
+        await (await reading)?.close().catch(() => undefined)
+        throw err
+      }
+      await backend.open(await reading)
     } catch (err) {
       await backend.close()
       throw err

@@ -54,19 +54,23 @@ export class StorageBackendVm implements StorageBackend {
     return this.#compactionScheduled
   }
 
-  /** Opens the read and write handles of the box file; the next batch goes at its end. All or nothing. */
-  async open(): Promise<void> {
-    const readRaf = await this.files.open(this.path, 'read')
-    let writeRaf: FileHandle | undefined
-    try {
-      writeRaf = await this.files.open(this.path, 'append')
-      this.#writeOffset = await writeRaf.length()
-    } catch (err) {
-      await Promise.all([readRaf.close(), writeRaf?.close()].map((p) => p?.catch(() => undefined)))
-      throw err
+  /**
+   * Opens the read and write handles of the box file; the next batch goes at its end. All or nothing. The write
+   * handle is opened only once the read handle shows the file is there (it would create a missing one), and
+   * together with the length, asked of the read handle: one wait for both. `readRaf`, when given, is a read handle
+   * already open on the box file.
+   */
+  async open(readRaf?: FileHandle): Promise<void> {
+    readRaf ??= await this.files.open(this.path, 'read')
+    const [writeOpen, length] = await Promise.allSettled([this.files.open(this.path, 'append'), readRaf.length()])
+    if (writeOpen.status === 'rejected' || length.status === 'rejected') {
+      const handles = [readRaf, writeOpen.status === 'fulfilled' ? writeOpen.value : undefined]
+      await Promise.all(handles.map((h) => h?.close().catch(() => undefined)))
+      throw writeOpen.status === 'rejected' ? writeOpen.reason : (length as PromiseRejectedResult).reason
     }
+    this.#writeOffset = length.value
     this.#readRaf = readRaf
-    this.#writeRaf = writeRaf
+    this.#writeRaf = writeOpen.value
   }
 
   /** Takes the box's exclusive lock, failing at once when another holder has it. */
@@ -128,10 +132,13 @@ export class StorageBackendVm implements StorageBackend {
         await this.#undoFailedAppend()
         throw err
       }
-      for (const frame of frames) {
-        frame.offset = this.#writeOffset
-        this.#writeOffset += frame.length!
+      // Summed in a local: a loop run once per batch stays unoptimised, where each private field access is slow.
+      let offset = this.#writeOffset
+      for (let i = 0; i < frames.length; i++) {
+        frames[i].offset = offset
+        offset += frames[i].length!
       }
+      this.#writeOffset = offset
     })
   }
 

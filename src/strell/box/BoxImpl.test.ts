@@ -349,7 +349,8 @@ describe('a failed write whose clean-up fails too', () => {
 
   it('refuses every later write with StrellError when the rewrite fails as well', async () => {
     const files = memoryFiles()
-    files.failNext('open', new Error('no room for a copy'), 3)
+    // Past the opening's lock, read (one asked for before the box file is made) and write handles.
+    files.failNext('open', new Error('no room for a copy'), 4)
     const { box, release } = await failingTwice(files)
     await expect(box.put('d', 'refused')).rejects.toThrow(StrellError)
     await expect(box.put('e', 'refused')).rejects.toThrow(/until the box is opened again/)

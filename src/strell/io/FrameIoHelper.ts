@@ -22,7 +22,10 @@ export class FrameIoHelper extends FrameHelper {
    * The recovery offset of `framesFromBytes` for the whole file behind `file`, read from its start in pieces;
    * the next piece is asked for before the one at hand is decoded. Loading stops at the first damaged frame.
    * `expectedBytes`, the file's length as last seen, keeps the reads from asking for much more than is there;
-   * the end is still the read that comes back short.
+   * the end is still the read that comes back short. The last read asks for one byte past that length, so a file of
+   * the length seen ends with it: a read of nothing after it would give the event loop a turn, and the collector
+   * the chance to run a pass inside the opening that would otherwise come after it (and in a browser, one more
+   * round trip to the files worker).
    */
   async framesFromHandle(
     file: FileHandle,
@@ -31,16 +34,23 @@ export class FrameIoHelper extends FrameHelper {
     expectedBytes = Infinity,
   ): Promise<number> {
     const loader = new FrameLoader(registry)
-    await file.setPosition(0)
+    // A handle's work runs in call order: the first read goes out with the seek, not after its answer.
+    const sought = file.setPosition(0)
     let piece = this.pieceBytes
     let read = 0
     let asked = 0
     const ask = () => {
-      asked = Math.max(1, Math.min(piece, expectedBytes - read))
+      asked = Math.max(1, Math.min(piece, expectedBytes - read + 1))
       piece *= this.growth
       return file.read(asked)
     }
     let next = ask()
+    try {
+      await sought
+    } catch (err) {
+      next.catch(() => undefined)
+      throw err
+    }
     for (;;) {
       const bytes = await next
       read += bytes.length

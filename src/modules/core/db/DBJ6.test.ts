@@ -1,15 +1,17 @@
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildCatalogue, demoCatalogueSql, loadDemoCatalogue } from '../../../../server/catalogue/demoCatalogue'
 import { FileNotFoundError } from '../../../platform/files/errors'
 import { DATABASES_DIR, DOCUMENTS_DIR, type Files } from '../../../platform/files/Files'
 import { nodeFiles } from '../../../platform/files/nodeFiles'
 import { SqliteOpenError, type Sqlite, type SqliteConnection } from '../../../platform/sqlite/Sqlite'
+import { UbicacionModel } from '../models/j6/UbicacionModel'
 import { wasmSqlite } from '../../../platform/sqlite/wasmSqlite'
-import { CATALOGUE_PATH, DBJ6, DOWNLOAD_PATH, type CatalogueDownload } from './DBJ6'
+import { CATALOGUE_PATH, DBJ6, DOWNLOAD_PATH, PLACE_NAMES_PATH, type CatalogueDownload } from './DBJ6'
 import { PlaceNameIndex } from './PlaceNameIndex'
+import { catalogueStamp, PlaceNamesFile } from './PlaceNamesFile'
 
 const roots: string[] = []
 
@@ -39,6 +41,7 @@ function countingSqlite(): Sqlite & { opened: SqliteConnection[] } {
   const opened: SqliteConnection[] = []
   return {
     opened,
+    preload: () => real.preload(),
     async openReadOnly(bytes) {
       const c = await real.openReadOnly(bytes)
       opened.push(c)
@@ -807,5 +810,116 @@ describe('loadDB', () => {
     release()
     expect(await first).toEqual([9, 2, 3, 1])
     expect(await db.database).toBe(refreshed)
+  })
+})
+
+describe('the place names kept beside the catalogue', () => {
+  // Beside the demo's places: a name LIKE reads only up to its NUL, and one that is not a text.
+  let places: Uint8Array
+  let other: Uint8Array
+  beforeAll(async () => {
+    const sql = await demoCatalogueSql()
+    places = await buildCatalogue(
+      `${sql}\nINSERT INTO ubicacion VALUES (99002, 1, 'Casa' || char(0) || 'Oculta'), (99003, 1, 'Mina Éxito'), (99004, 2, '');`,
+    )
+    other = await buildCatalogue(`${sql}\nINSERT INTO ubicacion VALUES (99001, 1, 'Pampa Nueva');`)
+  })
+
+  /** A SQLite port that keeps every statement run through it. */
+  function statementsOf(sqlite: Sqlite): Sqlite & { ran: string[] } {
+    const ran: string[] = []
+    return {
+      ran,
+      preload: () => sqlite.preload(),
+      async openReadOnly(bytes) {
+        const inner = await sqlite.openReadOnly(bytes)
+        return {
+          get isOpen() {
+            return inner.isOpen
+          },
+          select: (sql, args) => (ran.push(sql), inner.select(sql, args)),
+          buildIndexes: (statements) => inner.buildIndexes(statements),
+          close: () => inner.close(),
+        }
+      },
+    }
+  }
+
+  const builds = (ran: string[]) => ran.filter((sql) => sql.includes('lower(nombre)')).length
+
+  /** The catalogue installed by a refresh, as the app does it. */
+  async function installed(bytes: Uint8Array): Promise<Files> {
+    const files = await freshFiles()
+    const db = new DBJ6({ files, sqlite: wasmSqlite() })
+    expect(await db.loadDB(fakeDownload(files, bytes))).not.toBeNull()
+    return files
+  }
+
+  const filters = ['', ' ', '  ', 'a', 'A', 'localidad', 'LOCALIDAD', 'Ñuñoa', 'ñuñoa', 'ÑUÑOA', 'nunoa', 'São', 'sao']
+  filters.push('SÃO', 'ollagüe', 'OLLAGÜE', 'rural 00', 'Rural 01', 'casa', 'oculta', 'éxito', 'ÉXITO', 'mina é', 'zzz')
+
+  it('opens an installed catalogue without building them and finds exactly what LIKE finds', async () => {
+    const files = await installed(places)
+    expect(sameBytes(await files.readFile(CATALOGUE_PATH), places)).toBe(true)
+    const sqlite = statementsOf(wasmSqlite())
+    const db = new DBJ6({ files, sqlite })
+    const oracle = await wasmSqlite().openReadOnly(places)
+    for (const filter of filters) {
+      for (const country of [1, 2, 3]) {
+        const like = oracle
+          .select('SELECT * FROM ubicacion WHERE pais_cod = ? AND nombre LIKE ? LIMIT 100', [country, `%${filter}%`])
+          .map(UbicacionModel.fromMap)
+        expect(await db.getListUbicacionByPaisName(country, filter), `${country} "${filter}"`).toEqual(like)
+      }
+    }
+    oracle.close()
+    expect(builds(sqlite.ran)).toBe(0)
+    // Answered from the names: LIKE ran only for country 3, which has no places.
+    expect(sqlite.ran.filter((sql) => sql.includes('LIKE')).length).toBe(filters.length)
+    expect(sqlite.ran.some((sql) => sql.includes('rowid IN'))).toBe(true)
+  })
+
+  it.each([
+    { kept: 'missing', spoil: (files: Files) => files.deleteFile(PLACE_NAMES_PATH) },
+    {
+      kept: 'cut short',
+      spoil: async (files: Files) => {
+        const bytes = await files.readFile(PLACE_NAMES_PATH)
+        await files.writeFile(PLACE_NAMES_PATH, bytes.subarray(0, bytes.length - 100))
+      },
+    },
+    {
+      kept: 'damaged in one byte',
+      spoil: async (files: Files) => {
+        const bytes = (await files.readFile(PLACE_NAMES_PATH)).slice()
+        bytes[bytes.length >> 1] ^= 0x20
+        await files.writeFile(PLACE_NAMES_PATH, bytes)
+      },
+    },
+    { kept: 'of another catalogue', spoil: (files: Files) => files.writeFile(CATALOGUE_PATH, other) },
+  ])('builds them again behind the open when they are $kept, answering meanwhile by LIKE', async ({ spoil }) => {
+    const files = await installed(places)
+    await spoil(files)
+    const catalogue = await files.readFile(CATALOGUE_PATH)
+    const sqlite = statementsOf(wasmSqlite())
+    const db = new DBJ6({ files, sqlite, log: () => {} })
+    const oracle = await wasmSqlite().openReadOnly(catalogue)
+    const like = (filter: string) =>
+      oracle
+        .select('SELECT * FROM ubicacion WHERE pais_cod = 1 AND nombre LIKE ? LIMIT 100', [`%${filter}%`])
+        .map(UbicacionModel.fromMap)
+    expect(await db.getListUbicacionByPaisName(1, 'pampa')).toEqual(like('pampa'))
+    await vi.waitFor(async () => {
+      const kept = PlaceNamesFile.decode(await files.readFile(PLACE_NAMES_PATH), catalogueStamp(catalogue))
+      expect(kept?.size).toBe(2)
+    })
+    expect(builds(sqlite.ran)).toBeGreaterThan(0)
+    for (const filter of ['pampa', 'casa', 'ñuñoa', ''])
+      expect(await db.getListUbicacionByPaisName(1, filter)).toEqual(like(filter))
+    oracle.close()
+    // The next open takes what this one kept.
+    const again = statementsOf(wasmSqlite())
+    await new DBJ6({ files, sqlite: again }).getListUbicacionByPaisName(1, 'pampa')
+    expect(builds(again.ran)).toBe(0)
   })
 })

@@ -3,6 +3,7 @@ import type { Sqlite, SqliteConnection, SqlArg } from '../../../platform/sqlite/
 import { ProyectoModel } from '../../../models/ProyectoModel'
 import type { CatalogueRow } from '../models/j6/CatalogueRow'
 import { hasLikeWildcards, PlaceNameIndex } from './PlaceNameIndex'
+import { catalogueStamp, PlaceNamesFile, type CatalogueStamp } from './PlaceNamesFile'
 import { ActividadEstadoModel } from '../models/j6/ActividadEstadoModel'
 import { AreaAdministrativaModel } from '../models/j6/AreaAdministrativaModel'
 import { ComunidadComunicacionPercepcionModel } from '../models/j6/ComunidadComunicacionPercepcionModel'
@@ -42,6 +43,11 @@ export const DOWNLOAD_FILE_NAME = `download_${CATALOGUE_FILE_NAME}`
 export const CATALOGUE_PATH = `${DATABASES_DIR}/${CATALOGUE_FILE_NAME}`
 /** Port path of the catalogue download. */
 export const DOWNLOAD_PATH = `${DOCUMENTS_DIR}/${DOWNLOAD_FILE_NAME}`
+/**
+ * Port path of the folded place names kept beside the catalogue (the catalogue file itself stays
+ * the bytes the server sent). Used only while it matches the catalogue's length and checksum.
+ */
+export const PLACE_NAMES_PATH = `${DATABASES_DIR}/j6_lugares.bin`
 
 /**
  * What `loadDB` needs of the download (`DownloadNotifier`): `download` writes the file under `name`
@@ -92,6 +98,19 @@ export const CATALOGUE_INDEXES = {
 } as const satisfies Record<string, readonly string[]>
 
 /**
+ * The country codes that `pais_cod = ?` can match in the places, each once. A code stored as a text
+ * or a real is read as the number it compares equal to; the exact match is left to the build.
+ */
+function placeCountries(db: SqliteConnection): number[] {
+  const codes = new Set<number>()
+  for (const { pais } of db.select('SELECT DISTINCT pais_cod AS pais FROM ubicacion')) {
+    const code = typeof pais === 'bigint' || typeof pais === 'number' || typeof pais === 'string' ? Number(pais) : NaN
+    if (Number.isSafeInteger(code)) codes.add(code)
+  }
+  return [...codes]
+}
+
+/**
  * The read-only catalogue database and its thirty lookups. The file is read and opened on first
  * use; `loadDB` replaces it with a fresh download. Lookups catch nothing: a missing or unreadable
  * catalogue, a failing statement or a row that cannot become a record fails the lookup.
@@ -115,8 +134,8 @@ export class DBJ6 {
   readonly #sqlite: Sqlite
   readonly #log: (message: string) => void
   #db: SqliteConnection | null = null
-  // Built after the first search of each country, for the connection it was read from.
-  readonly #placeIndexes = new WeakMap<SqliteConnection, Map<number, PlaceNameIndex | undefined>>()
+  // The place names of each country, for the connection they were read or built from.
+  readonly #placeIndexes = new WeakMap<SqliteConnection, Map<number, PlaceNameIndex>>()
   #opening: Promise<SqliteConnection> | null = null
 
   constructor(ports: DBJ6Ports) {
@@ -138,8 +157,19 @@ export class DBJ6 {
     return this.#opening
   }
 
+  /** Loads SQLite's engine ahead of the first open, which then need not wait for it; never fails. */
+  preload(): Promise<void> {
+    return this.#sqlite.preload()
+  }
+
   async #initDB(): Promise<SqliteConnection> {
-    const bytes = await this.#files.readFile(CATALOGUE_PATH)
+    // The engine loads while the files are read.
+    const engine = this.#sqlite.preload()
+    const [bytes, kept] = await Promise.all([
+      this.#files.readFile(CATALOGUE_PATH),
+      this.#files.readFile(PLACE_NAMES_PATH).catch(() => undefined),
+    ])
+    await engine
     const opened = await this.#sqlite.openReadOnly(bytes)
     // A refresh that finished while this open ran has the newer catalogue: keep that one.
     if (this.#db) {
@@ -147,7 +177,38 @@ export class DBJ6 {
       return this.#db
     }
     this.#db = opened
+    this.#usePlaceNames(opened, catalogueStamp(bytes), kept)
     return opened
+  }
+
+  /**
+   * Takes the place names kept for the catalogue `db` was opened from; when there are none, or they
+   * are damaged or were built for another catalogue, builds them behind the open and keeps them for
+   * the next one. Until a country's names are in, its searches run the plain query.
+   */
+  #usePlaceNames(db: SqliteConnection, stamp: CatalogueStamp, kept: Uint8Array | undefined): void {
+    const countries = kept && PlaceNamesFile.decode(kept, stamp)
+    if (countries) {
+      this.#placeIndexes.set(db, countries)
+      return
+    }
+    this.#keepPlaceNames(db, stamp).catch((error: unknown) => this.#log(errorText(error, 1)))
+  }
+
+  /**
+   * Builds the folded names of every country's places from `db`, a slice of rows at a time, and
+   * writes them beside the catalogue while `db` is still the open one.
+   */
+  async #keepPlaceNames(db: SqliteConnection, stamp: CatalogueStamp): Promise<void> {
+    const countries = new Map<number, PlaceNameIndex>()
+    this.#placeIndexes.set(db, countries)
+    for (const code of placeCountries(db)) {
+      const index = await PlaceNameIndex.build(db, code)
+      if (!index) return
+      countries.set(code, index)
+    }
+    if (this.#db !== db) return
+    await this.#files.writeFile(PLACE_NAMES_PATH, PlaceNamesFile.encode(stamp, countries))
   }
 
   /**
@@ -165,8 +226,11 @@ export class DBJ6 {
       return null
     }
     let fresh: SqliteConnection | null = null
+    let stamp: CatalogueStamp
     try {
-      fresh = await this.#sqlite.openReadOnly(await this.#files.readFile(downloaded))
+      const bytes = await this.#files.readFile(downloaded)
+      fresh = await this.#sqlite.openReadOnly(bytes)
+      stamp = catalogueStamp(bytes)
       try {
         await this.#files.createDir(DATABASES_DIR)
       } catch (error) {
@@ -184,6 +248,13 @@ export class DBJ6 {
     const previous = this.#db
     this.#db = fresh
     previous?.close()
+    try {
+      // Built now, while the refresh is shown, so that no open of this catalogue builds them.
+      await this.#keepPlaceNames(fresh, stamp)
+    } catch (error) {
+      // The searches run the plain query instead, and the next open tries again.
+      this.#log(errorText(error, 1))
+    }
     downloader.installed()
     return fresh
   }
@@ -529,29 +600,11 @@ export class DBJ6 {
     return this.#table('ubicacion', `rowid IN (${marks})`, rowids, UbicacionModel.fromMap, 'rowid')
   }
 
-  /**
-   * The place names of a country for the open catalogue, once built; undefined until then, or when they
-   * cannot be read that way. The first search of a country starts the build, in slices behind it, so that
-   * no search waits for the names of every place.
-   */
+  /** The place names of a country for the open catalogue; undefined while they are not in. */
   async #placeNames(paisCod: number): Promise<PlaceNameIndex | undefined> {
     let db = await this.database
     if (!db.isOpen) db = await this.database
-    let byCountry = this.#placeIndexes.get(db)
-    if (!byCountry) {
-      byCountry = new Map()
-      this.#placeIndexes.set(db, byCountry)
-    }
-    if (!byCountry.has(paisCod)) {
-      const built = byCountry
-      built.set(paisCod, undefined)
-      PlaceNameIndex.build(db, paisCod).then(
-        (index) => index && built.set(paisCod, index),
-        // A table without row ids, for one: the plain query goes on answering.
-        (error: unknown) => this.#log(errorText(error, 1)),
-      )
-    }
-    return byCountry.get(paisCod)
+    return this.#placeIndexes.get(db)?.get(paisCod)
   }
 
   getAllActividadEstadoByCorporacion(corpCod: number): Promise<ActividadEstadoModel[]> {

@@ -6,24 +6,37 @@ const foldAscii = (text: string) => text.replace(/[A-Z]+/g, (letters) => letters
 // Rows per slice of a build: a few milliseconds of work on a phone.
 const SLICE_ROWS = 1_500
 
+// Ends every name in the joined text. LIKE reads a text only up to its first NUL, so a name is kept up to
+// there, and a filter without one can never match across two names.
+const END = '\0'
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
-/** Whether LIKE would read `filter` as a pattern rather than as plain text. */
+/** Whether LIKE would read `filter` other than as plain text: as a pattern, or cut at a NUL. */
 export function hasLikeWildcards(filter: string): boolean {
-  return filter.includes('%') || filter.includes('_')
+  return filter.includes('%') || filter.includes('_') || filter.includes(END)
 }
 
 /**
- * The names of one country's places, held in memory in the table's order, so a search by part of
- * a name need not run LIKE over tens of thousands of rows in SQLite (which costs more than a frame
- * on a phone). It finds exactly what `nombre LIKE '%filter%'` finds for a filter without
- * wildcards. It is built in slices after a country's first search, which the plain query answers.
+ * The folded names of one country's places in the table's order, so a search by part of a name need
+ * not run LIKE over tens of thousands of rows in SQLite (which costs more than a frame on a phone).
+ * It finds exactly what `nombre LIKE '%filter%'` finds for a filter without wildcards. The names are
+ * held end to end in one text, each ended by a NUL, with where each begins: one string search finds
+ * the next match, however many places there are.
  */
 export class PlaceNameIndex {
-  private constructor(
-    private readonly rowids: readonly bigint[],
-    private readonly names: readonly string[],
-  ) {}
+  /**
+   * `starts[i]` is where name `i` begins in `text`, `starts[rowids.length]` the text's length; each
+   * name is followed by a NUL.
+   */
+  constructor(
+    readonly rowids: BigInt64Array,
+    readonly starts: Uint32Array,
+    readonly text: string,
+  ) {
+    if (starts.length !== rowids.length + 1 || starts[rowids.length] !== text.length)
+      throw new Error('The place names do not fit their row ids.')
+  }
 
   /**
    * Reads the names a slice of rows at a time, with a pause between slices, so that no slice holds the
@@ -51,19 +64,52 @@ export class PlaceNameIndex {
         after = row.rid
         if (typeof row.nombre !== 'string') continue
         rowids.push(row.rid)
-        names.push(row.nombre)
+        const cut = row.nombre.indexOf(END)
+        names.push(cut < 0 ? row.nombre : row.nombre.slice(0, cut))
       }
-      if (rows.length < sliceRows) return new PlaceNameIndex(rowids, names)
+      if (rows.length < sliceRows) return PlaceNameIndex.of(rowids, names)
     }
+  }
+
+  /** The index of `names` (folded already, without NULs), name `i` being that of row `rowids[i]`. */
+  static of(rowids: readonly bigint[], names: readonly string[]): PlaceNameIndex {
+    const starts = new Uint32Array(names.length + 1)
+    let at = 0
+    for (let i = 0; i < names.length; i++) {
+      starts[i] = at
+      at += names[i].length + 1
+    }
+    starts[names.length] = at
+    const text = names.length === 0 ? '' : names.join(END) + END
+    return new PlaceNameIndex(BigInt64Array.from(rowids), starts, text)
   }
 
   /** The row ids of the first `limit` places whose name contains `filter`, in the table's order. */
   find(filter: string, limit: number): bigint[] {
     const wanted = foldAscii(filter)
     const found: bigint[] = []
-    for (let i = 0; i < this.names.length && found.length < limit; i++) {
-      if (this.names[i].includes(wanted)) found.push(this.rowids[i])
+    const count = this.rowids.length
+    let from = 0
+    let row = 0
+    while (found.length < limit) {
+      const at = this.text.indexOf(wanted, from)
+      if (at < 0 || at >= this.text.length) break
+      row = this.#rowAt(at, row)
+      found.push(this.rowids[row])
+      if (row + 1 >= count) break
+      from = this.starts[row + 1]
     }
     return found
+  }
+
+  // The row whose name holds text position `at`, searched from row `low` on.
+  #rowAt(at: number, low: number): number {
+    let high = this.rowids.length - 1
+    while (low < high) {
+      const mid = (low + high + 1) >>> 1
+      if (this.starts[mid] <= at) low = mid
+      else high = mid - 1
+    }
+    return low
   }
 }

@@ -24,6 +24,7 @@ import { RevalidateChangeNotifier } from '../notifiers/RevalidateChangeNotifier'
 import { RolNotifier } from '../notifiers/RolNotifier'
 import type { AppServices } from './AppServices'
 import type { AppStore } from './AppStore'
+import { preloadAtHome } from './preloadAtHome'
 import { ScopedFamily } from './ScopedFamily'
 
 /** The platform the holders are made on: the browser set at start-up, the Node set in tests. */
@@ -46,6 +47,8 @@ export interface AppPorts {
   readonly keepsOwners?: boolean
   /** Calls the listener each time the device is back online (the browser's "online" event). */
   readonly onOnline?: (listener: () => void) => void
+  /** Runs work once the page is idle; without it SQLite's engine loads only when a catalogue is opened. */
+  readonly whenIdle?: (work: () => void) => void
 }
 
 /** The owners of the records in the open boxes of the form modules. */
@@ -96,6 +99,7 @@ export function createAppServices(ports: AppPorts): AppServices {
     catalogue: { loadDB: () => db.loadDB(download.read()) },
     log,
   })
+  if (ports.whenIdle) preloadAtHome(flow, ports.whenIdle, () => db.preload())
   const revalidate = new ScopedFamily<void, RevalidateChangeNotifier>(
     () => new RevalidateChangeNotifier(config, login),
     undefined,
