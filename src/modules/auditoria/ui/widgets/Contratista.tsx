@@ -2,12 +2,14 @@ import Box from '@mui/material/Box'
 import { useCallback, useState } from 'react'
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
 import { pickField } from '../../../../ui/form/fieldBinding'
+import { useKeptSheet } from '../../../../ui/form/useKeptSheet'
 import { DropdownFormFieldCustom } from '../../../../ui/widgets/DropdownFormFieldCustom'
 import { DropdownFormFieldSearch } from '../../../../ui/widgets/DropdownFormFieldSearch'
 import { watch } from '../../../../ui/widgets/Watched'
 import { FormScope, useFormController } from '../../../../ui/widgets/FormScope'
 import { useAppServices } from '../../../core/providers/AppServices'
 import type { VerificacionContratoModel } from '../../../core/models/j6/VerificacionContratoModel'
+import { ContratistaModel } from '../../models/ContratistaModel'
 import { ContratistaParameter } from '../../providers/ContratistaParameter'
 import { SubFormButtons } from './SubFormButtons'
 import { useContratistaHolder, useVerificacionHolder } from '../../providers/useAuditHolders'
@@ -35,6 +37,12 @@ export function Contratista({ idVerificacion, id, isEdit, onClose }: Contratista
   const corpCod = login.usuario?.corpCod ?? 0
   const audit = useVerificacionHolder(idVerificacion)
   const holder = useContratistaHolder(new ContratistaParameter(idVerificacion, id, isEdit))
+  useKeptSheet({
+    isRecord: (value) => value instanceof ContratistaModel,
+    restore: (kept) => holder.restore(kept),
+    snapshot: () => holder.getContratista(),
+    sources: [holder],
+  })
   const form = useFormController()
   // Whose contracts the contract list offers: the stored contractor's from the first render.
   const [contCod, setContCod] = useState<number | undefined>(() => holder.model.contratista?.contCod)

@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { DateTime } from '../../../../../strell'
 import { countField, locationField, photoField, pickField, textField } from '../../../../../ui/form/fieldBinding'
 import { FullHeightSheet } from '../../../../../ui/form/FullHeightSheet'
 import { PageFrame } from '../../../../../ui/form/PageFrame'
+import { useKeptOpening } from '../../../../../ui/form/useKeptOpening'
+import { OpenSheetContext } from '../../../../../ui/form/useKeptSheet'
 import { usePageMessage } from '../../../../../ui/form/usePageMessage'
 import { useRouteScope } from '../../../../../ui/navigation/RouteScope'
 import { Counter } from '../../../../../ui/widgets/Counter'
@@ -79,34 +81,65 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
     blocked: loading,
     leaveBlocked: preguntas !== null,
   })
+  // The checklist open when the page was kept opens again on the question it showed.
+  const checklist = useKeptOpening('preguntas', page.subForms)
+  const closeChecklist = checklist.close
+
   const onTop = () => navigator.top?.key === route.key
 
-  const responderPreguntas = async () => {
-    if (!page.check(true)) return
-    if (!(await page.write())) return
+  /** The questions of the audit's type; none, with the message why, when there are none to answer. */
+  const loadPreguntas = async (): Promise<VerificacionPreguntaModel[] | undefined> => {
     const tipo = holder.getTipo()
-    if (!tipo) return
+    if (!tipo) return undefined
     let loaded: VerificacionPreguntaModel[]
     try {
       loaded = await db.getAllVerificacionPreguntaByCorporacionTipo(corpCod, tipo.vetiCod)
     } catch (e) {
       console.debug(`The questions could not be read: ${String(e)}`)
       messages.showError(l10n.preguntasNoCargadas)
-      return
+      return undefined
     }
     if (loaded.length === 0) {
       messages.showError(l10n.tipoVerificacionSinPreguntas)
-      return
+      return undefined
     }
-    if (onTop()) setPreguntas(loaded)
+    return loaded
   }
+
+  const responderPreguntas = async () => {
+    if (!page.check(true)) return
+    if (!(await page.write())) return
+    const loaded = await loadPreguntas()
+    if (!loaded || !onTop()) return
+    setPreguntas(loaded)
+    checklist.open(undefined)
+  }
+
+  // A checklist kept open before a reload: its questions are read again, or it stays closed.
+  const resumedChecklist = useRef(checklist.shown)
+  useEffect(() => {
+    const opening = resumedChecklist.current
+    if (!opening) return
+    let live = true
+    void loadPreguntas().then((loaded) => {
+      if (!live) return
+      if (loaded) setPreguntas(loaded)
+      else checklist.close(opening.opening)
+    })
+    return () => {
+      live = false
+    }
+    // Once, for the sheet open when the page was kept.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
 
   // A choice changed on a page left without "Siguiente" stays in the audit; a complete audit
   // whose checklist no longer passes is uncomplete again, so it is not offered for sending so.
   const closeSheet = useCallback(() => {
     if (preguntas && primeraPreguntaIncumplida(preguntas, holder.model.respuestas) >= 0) holder.markUncomplete()
     setPreguntas(null)
-  }, [preguntas, holder])
+    closeChecklist()
+  }, [preguntas, holder, closeChecklist])
 
   const findTipos = useCallback(
     (filter: string) => db.getAllVerificacionTipoByCorporacionName(corpCod, filter),
@@ -202,14 +235,16 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
         </Box>
       </Box>
       <FullHeightSheet open={preguntas !== null} title={l10n.preguntas} onClose={closeSheet}>
-        {preguntas && (
-          <PreguntasWidget
-            veriId={id}
-            isEdit={isEdit}
-            preguntas={preguntas}
-            onClose={closeSheet}
-            announce={page.announce}
-          />
+        {preguntas && checklist.shown && (
+          <OpenSheetContext.Provider key={checklist.shown.opening} value={checklist.shown.kept ?? null}>
+            <PreguntasWidget
+              veriId={id}
+              isEdit={isEdit}
+              preguntas={preguntas}
+              onClose={closeSheet}
+              announce={page.announce}
+            />
+          </OpenSheetContext.Provider>
         )}
       </FullHeightSheet>
     </PageFrame>

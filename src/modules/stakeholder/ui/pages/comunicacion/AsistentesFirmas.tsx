@@ -13,6 +13,7 @@ import { DeleteConfirmDialog } from '../../../../../ui/form/DeleteConfirmDialog'
 import { FullHeightSheet } from '../../../../../ui/form/FullHeightSheet'
 import { usePageMessage } from '../../../../../ui/form/usePageMessage'
 import { usePressGuard } from '../../../../../ui/form/usePressGuard'
+import { useKeptSheet } from '../../../../../ui/form/useKeptSheet'
 import { useDialogBack } from '../../../../../ui/widgets/useDialogBack'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useHolderValue } from '../../../../../ui/form/useHolderValue'
@@ -20,6 +21,7 @@ import { useScoped } from '../../../../core/providers/useScoped'
 import type { ComunicacionChangeNotifier } from '../../../notifiers/ComunicacionChangeNotifier'
 import type { SignatureController } from '../../../notifiers/SignatureController'
 import { comunicacionProvider } from '../../../providers/comunicacionProvider'
+import { getPointsFromFirma } from '../../../models/signaturePoints'
 import { Signature } from '../../widgets/Signature'
 import { useScreenSize } from '../../widgets/useScreenSize'
 import { PadFrame } from './PadFrame'
@@ -32,6 +34,20 @@ export interface AsistentesFirmasProps {
   readonly readOnly: boolean
   readonly open: boolean
   readonly onClose: () => void
+}
+
+/** What is kept of the open sheet: the pad's strokes in their stored text form. */
+type KeptPad = ReadonlyMap<'firma', string>
+
+// Kept strokes that cannot be drawn again are no pad to bring back.
+function isKeptPad(value: unknown): value is KeptPad {
+  if (!(value instanceof Map) || typeof value.get('firma') !== 'string') return false
+  try {
+    getPointsFromFirma(value.get('firma') as string)
+    return true
+  } catch {
+    return false
+  }
 }
 
 const PAD_SIDE_ROOM = 60
@@ -48,6 +64,16 @@ export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: As
   const comunicacion = useScoped(comunicacionProvider(useAppServices()), idComunicacion)
   // The sheet shows of the communication only whether its pad is marked for a missing signature.
   const firmaInvalid = useHolderValue(comunicacion, () => comunicacion.firmaInvalid)
+  const pad = comunicacion.asistentesFirmasController
+  useKeptSheet<KeptPad>({
+    isRecord: isKeptPad,
+    restore: (kept) => {
+      pad.clear()
+      pad.addStroke(getPointsFromFirma(kept.get('firma')))
+    },
+    snapshot: () => new Map([['firma', pad.toFirma()]]),
+    sources: [pad],
+  })
   const guard = usePressGuard()
   const messages = usePageMessage()
   const screen = useScreenSize()

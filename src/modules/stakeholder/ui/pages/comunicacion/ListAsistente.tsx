@@ -3,9 +3,10 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import FormControlLabel from '@mui/material/FormControlLabel'
 import Switch from '@mui/material/Switch'
-import { useState } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { SubRecordList } from '../../../../../ui/form/SubRecordList'
+import { useKeptOpening } from '../../../../../ui/form/useKeptOpening'
+import { OpenSheetContext } from '../../../../../ui/form/useKeptSheet'
 import { ButtonAdd } from '../../../../../ui/widgets/ButtonAdd'
 import { ButtonShow } from '../../../../../ui/widgets/ButtonShow'
 import { InkWellCustom } from '../../../../../ui/widgets/InkWellCustom'
@@ -51,7 +52,8 @@ export function ListAsistente({ title, idComunicacion, isEdit, readOnly }: ListA
   const asistentes = useHolderValue(comunicacion, (record) => record.asistentes)
   const soloFirmas = useHolderValue(comunicacion, (record) => record.onlyAsistentesFirmas)
   const hasFirma = useHolderValue(comunicacion, () => comunicacion.hasFirma)
-  const [firmasOpen, setFirmasOpen] = useState(false)
+  // The group signature sheet, kept with the page: strokes drawn before a reload come back.
+  const firmas = useKeptOpening(readOnly ? undefined : 'firmas')
 
   return (
     <>
@@ -64,9 +66,9 @@ export function ListAsistente({ title, idComunicacion, isEdit, readOnly }: ListA
         headerMinHeight={33}
         body={
           !soloFirmas ? undefined : hasFirma ? (
-            <ButtonShow text={l10n.firmas} onPressed={() => setFirmasOpen(true)} />
+            <ButtonShow text={l10n.firmas} onPressed={() => firmas.open(undefined)} />
           ) : (
-            <ButtonAdd text={l10n.firmas} onPressed={() => setFirmasOpen(true)} />
+            <ButtonAdd text={l10n.firmas} onPressed={() => firmas.open(undefined)} />
           )
         }
         renderItem={(asistente, i, actions) => (
@@ -112,12 +114,14 @@ export function ListAsistente({ title, idComunicacion, isEdit, readOnly }: ListA
         onDelete={(asistente) => comunicacion.delAsistente(asistente)}
         keptAs="asistentes"
       />
-      <AsistentesFirmas
-        idComunicacion={idComunicacion}
-        readOnly={readOnly}
-        open={firmasOpen}
-        onClose={() => setFirmasOpen(false)}
-      />
+      <OpenSheetContext.Provider value={firmas.shown?.kept ?? null}>
+        <AsistentesFirmas
+          idComunicacion={idComunicacion}
+          readOnly={readOnly}
+          open={firmas.shown !== null}
+          onClose={() => firmas.close()}
+        />
+      </OpenSheetContext.Provider>
     </>
   )
 
