@@ -62,7 +62,28 @@ interface Figures {
   longestScrollTaskMs: number
 }
 
-async function signedInProfile(base: string, files: Record<string, number[]>) {
+/**
+ * Marks, inside the page, the first frame whose pending tab holds one of `texts`, and when the main
+ * thread next answers after it: a poll from outside would see it only at its next try.
+ */
+const drawnMarker = (texts: readonly string[]) => `(() => {
+  const texts = ${JSON.stringify(texts)}
+  function pendingPanel() {
+    for (const panel of document.querySelectorAll('[role=tabpanel]')) {
+      const tab = document.getElementById(panel.getAttribute('aria-labelledby') || '')
+      if (tab && tab.textContent.includes('Pendientes')) return panel
+    }
+    return null
+  }
+  function look() {
+    const panel = pendingPanel()
+    if (!panel || !texts.some((t) => panel.textContent.includes(t))) return requestAnimationFrame(look)
+    requestAnimationFrame(() => setTimeout(() => { window.benchDrawnAt = performance.now() }, 0))
+  }
+  requestAnimationFrame(look)
+})()`
+
+async function signedInProfile(base: string, files: Record<string, number[]>, shownTexts: readonly string[]) {
   const profile = await mkdtemp(join(tmpdir(), 'home-bench-profile-'))
   const context = await chromium.launchPersistentContext(profile, phoneContextOptions())
   const page = context.pages()[0] ?? (await context.newPage())
@@ -74,6 +95,7 @@ async function signedInProfile(base: string, files: Record<string, number[]>) {
       for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
     }).observe({ type: 'longtask', buffered: true })
   })
+  await context.addInitScript({ content: drawnMarker(shownTexts) })
   await page.goto(`${base}/assets/config/app.json`)
   await page.evaluate(
     async ({ dirName, files }) => {
@@ -102,15 +124,19 @@ const longest = (tasks: { start: number; duration: number }[], from: number, to 
 
 async function reloadRound(page: Page, withRecords: boolean): Promise<Figures> {
   await page.reload()
+  // Interactive: the page has drawn the card and its main thread answers the next frame. Waited for
+  // by a cheap look at the marker: finding the card by its role and text meanwhile would take the
+  // page's own time at 4x.
+  const drawn = await page.waitForFunction(
+    () => (window as unknown as { benchDrawnAt?: number }).benchDrawnAt,
+    undefined,
+    { polling: 100 },
+  )
+  const interactiveMs = (await drawn.jsonValue()) as number
   const pending = page.getByRole('tabpanel', { name: 'Pendientes' })
   // The audit card shows the activity; a card that shows only the record names its id.
   if (withRecords) await pending.getByText(NEWEST).or(pending.getByText(newestId)).first().waitFor()
   else await pending.getByText('Sin fichas pendientes').waitFor()
-  // Interactive: the page has drawn the card and its main thread answers the next frame.
-  const interactiveMs = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))),
-  )
   const tasks = () =>
     page.evaluate(() => (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks)
   const longestLoadTaskMs = longest(await tasks(), 0, interactiveMs)
@@ -130,8 +156,9 @@ async function reloadRound(page: Page, withRecords: boolean): Promise<Figures> {
 // The app as users get it: a production build.
 const { base, stop } = await serveBuiltApp(PORT, PASSWORD)
 try {
-  const full = await signedInProfile(base, await boxFiles(RECORDS))
-  const empty = await signedInProfile(base, {})
+  const files = await boxFiles(RECORDS)
+  const full = await signedInProfile(base, files, [NEWEST, newestId])
+  const empty = await signedInProfile(base, {}, ['Sin fichas pendientes'])
   try {
     const ms = (v: number) => `${v.toFixed(0).padStart(6)} ms`
     const figures = [
@@ -139,7 +166,10 @@ try {
       ['longest task while loading', 'longestLoadTaskMs'],
       ['longest task while scrolling', 'longestScrollTaskMs'],
     ] as const
-    const results = new Map<number, { pick: (side: 'full' | 'empty', key: keyof Figures) => number }>()
+    const results = new Map<
+      number,
+      { pick: (side: 'full' | 'empty', key: keyof Figures) => number; worstScrollMs: number }
+    >()
     for (const rate of [PHONE_THROTTLE, 1]) {
       await full.throttle(rate)
       await empty.throttle(rate)
@@ -149,7 +179,10 @@ try {
       await reloadRound(empty.page, false)
       for (let i = 0; i < ROUNDS; i++)
         rounds.push({ full: await reloadRound(full.page, true), empty: await reloadRound(empty.page, false) })
-      results.set(rate, { pick: (side, key) => median(rounds.map((r) => r[side][key])) })
+      results.set(rate, {
+        pick: (side, key) => median(rounds.map((r) => r[side][key])),
+        worstScrollMs: Math.max(...rounds.map((r) => r.full.longestScrollTaskMs)),
+      })
     }
     console.log(
       `home after a reload, ${RECORDS.toLocaleString('en')} records against none, at ${PHONE_THROTTLE}x CPU throttling and 1x (median of ${ROUNDS} rounds)`,
@@ -165,6 +198,9 @@ try {
       })
       console.log(`${label.padEnd(33)} ${cells.join(' ')}`)
     }
+    console.log(
+      `longest task while scrolling in any round, ${RECORDS} records: ${ms(results.get(PHONE_THROTTLE)!.worstScrollMs).trim()} at ${PHONE_THROTTLE}x, ${ms(results.get(1)!.worstScrollMs).trim()} at 1x`,
+    )
     const after = (rate: number) => results.get(rate)!.pick('full', 'cardsAfterScroll')
     console.log(
       `cards on the page after ${SCROLL_STEPS} wheel steps: ${after(PHONE_THROTTLE)} at ${PHONE_THROTTLE}x, ${after(1)} at 1x`,

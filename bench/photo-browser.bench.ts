@@ -124,6 +124,7 @@ try {
 
     console.log(`a photo of ${(photo.length / 1e6).toFixed(1)} MB handed over (median of ${ROUNDS} rounds)`)
     console.log('longest main-thread task    app  bare input  read whole and copied   app/bare  app/copied')
+    const worst: string[] = []
     for (const rate of RATES) {
       await throttle(cdp, rate)
       const figures = new Map<Way, number[]>(WAYS.map((w) => [w, []]))
@@ -142,7 +143,10 @@ try {
         `at ${rate}x CPU`.padEnd(26) +
           `${ms(app).padStart(7)} ${ms(bare).padStart(11)} ${ms(copied).padStart(22)} ${ratio(app, bare).padStart(10)} ${ratio(app, copied).padStart(11)}`,
       )
+      worst.push(`${ms(Math.max(...figures.get('app')!))} at ${rate}x`)
     }
+    // A median hides a task that comes in one round of five; the worst round shows it.
+    console.log(`the app's worst round: ${worst.join(', ')}`)
     await throttle(cdp, 1)
     console.log('0 ms: no task over 50 ms. goal: no task over 100 ms at 4x')
   } finally {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { activitySheet, addActivity, pickList } from './support/communicationJourney'
 import { incidentCard } from './support/incidentJourney'
 import { fillIncident, incidentForm } from './support/incidentPage'
@@ -213,5 +213,137 @@ test.describe('a reload with a sub-form open', () => {
     await expect(cards.getByRole('heading')).toHaveText(['Ana Rojas'])
     await expect(cards.getByRole('img', { name: 'Firma de Ana Rojas' })).toBeVisible()
     await expect(sheet).toBeHidden()
+  })
+})
+
+/** Picks `option` in the search list that opens from the text field `label`. */
+async function search(scope: Page | Locator, page: Page, label: string, option: string) {
+  await scope.getByRole('textbox', { name: label, exact: true }).click()
+  await page.getByRole('dialog', { name: label }).getByRole('option', { name: option, exact: true }).click()
+}
+
+test.describe('a reload with a sheet of the page open', () => {
+  test('the contractor: its sheet opens again on what was picked, and "Aceptar" puts the section on the audit', async ({
+    page,
+  }) => {
+    await page.route('**/assets/config/app.json', async (route) => {
+      const served = (await (await route.fetch()).json()) as Record<string, unknown>
+      await route.fulfill({ json: { ...served, AUDITORIA_VERIFICACION_SHOW_CONTRATISTA: true } })
+    })
+    await page.goto('/')
+    await signInAs(page, 'mmunoz', PASSWORD)
+    await openNew(page, 'Verificación')
+    await field(page, 'Localización').fill('Rajo Norte')
+    const contractor = page.getByRole('region', { name: 'Contratista' })
+    const sheet = page.getByRole('dialog', { name: 'Contratista' })
+    await contractor.getByRole('button', { name: 'Añadir' }).click()
+    await search(sheet, page, 'Contratista', 'Constructora Andina Ltda.')
+    await pickList(page, 'Contrato u ordenes de entrega', 'Obras Rajo 2024')
+
+    await page.reload()
+    await expect(sheet.getByRole('textbox', { name: 'Contratista', exact: true })).toHaveValue(
+      'Constructora Andina Ltda.',
+    )
+    await expect(sheet.getByRole('combobox', { name: 'Contrato u ordenes de entrega' })).toHaveText('Obras Rajo 2024')
+    await shot(page, 'kept-contractor-sheet')
+
+    // The contracts offered are still the kept contractor's.
+    await pickList(page, 'Contrato u ordenes de entrega', 'Caminos Internos')
+    await pickList(page, 'Desempeño', 'Regular')
+    await sheet.getByRole('button', { name: 'Aceptar' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(contractor.getByRole('listitem')).toContainText('Contrato: Caminos Internos')
+    await page.reload()
+    await expect(field(page, 'Localización')).toHaveValue('Rajo Norte')
+    await expect(contractor.getByRole('listitem')).toContainText('Desempeño: Regular')
+    await expect(sheet).toBeHidden()
+  })
+
+  test('the checklist: it opens again on the question it showed with what was answered there, and "Volver" closes it', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await signInAs(page, 'mmunoz', PASSWORD)
+    await openNew(page, 'Verificación')
+    await field(page, 'Localización').fill('Planta concentradora')
+    await field(page, 'Identificación de actividad').fill('Montaje de andamios')
+    await search(page, page, 'Tipo de verificación', 'Inspección de Seguridad')
+    await search(page, page, 'Proyecto', 'Desaladora Costa')
+    await page.getByRole('button', { name: 'Responder preguntas' }).click()
+    const sheet = page.getByRole('dialog', { name: 'Preguntas' })
+    const observacion = sheet.getByRole('textbox', { name: 'Observación' })
+    await sheet.getByRole('radio', { name: 'NO APLICA', exact: true }).check()
+    await observacion.fill('Área sin extintores')
+    await sheet.getByRole('button', { name: 'Siguiente' }).click()
+    await expect(sheet.getByText('Pregunta 2 de 4')).toBeVisible()
+    await sheet.getByRole('radio', { name: 'NO', exact: true }).check()
+    await observacion.fill('Faltan lentes en dos trabajadores')
+
+    await page.reload()
+    await expect(sheet.getByText('Pregunta 2 de 4')).toBeVisible()
+    await expect(sheet.getByRole('radio', { name: 'NO', exact: true })).toBeChecked()
+    await expect(observacion).toHaveValue('Faltan lentes en dos trabajadores')
+    await shot(page, 'kept-checklist-sheet')
+
+    // The answer brought back goes on as typed; the question before keeps its own.
+    await sheet.getByRole('button', { name: 'Siguiente' }).click()
+    await expect(sheet.getByText('Pregunta 3 de 4')).toBeVisible()
+    await sheet.getByRole('button', { name: 'Volver' }).click()
+    await expect(observacion).toHaveValue('Faltan lentes en dos trabajadores')
+    await sheet.getByRole('button', { name: 'Volver' }).click()
+    await expect(sheet.getByText('Pregunta 1 de 4')).toBeVisible()
+    await expect(observacion).toHaveValue('Área sin extintores')
+    await sheet.getByRole('button', { name: 'Volver' }).click()
+    await expect(sheet).toBeHidden()
+
+    await page.reload()
+    await expect(page.getByRole('heading', { name: 'Verificación', level: 1 })).toBeVisible()
+    await expect(field(page, 'Localización')).toHaveValue('Planta concentradora')
+    await expect(sheet).toBeHidden()
+  })
+
+  test('the group signature: the strokes drawn since its "Aceptar" come back, and "Cancelar" sets the pad back to the kept one', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await signInAs(page, 'mmunoz', PASSWORD)
+    await openNew(page, 'Comunicación')
+    await field(page, 'Titulo').fill('Reunión con la junta vecinal')
+    const attendees = page.getByRole('region', { name: 'Asistentes a la reunión' })
+    await attendees.getByRole('switch', { name: 'Sólo firmas' }).click()
+    const firmas = attendees.getByRole('button', { name: 'Firmas' })
+    const sheet = page.getByRole('dialog', { name: 'Firmas' })
+    const pad = sheet.getByRole('img', { name: 'Firmas' })
+    await firmas.click()
+    await draw(page, pad, [
+      [30, 40],
+      [200, 200],
+    ])
+    await sheet.getByRole('button', { name: 'Aceptar' }).click()
+    await expect(sheet).toBeHidden()
+    await firmas.click()
+    const accepted = await inked(pad)
+    expect(accepted).toBeGreaterThan(0)
+    await draw(page, pad, [
+      [40, 300],
+      [250, 90],
+      [120, 400],
+    ])
+    const drawn = await inked(pad)
+    expect(drawn).toBeGreaterThan(accepted)
+
+    await page.reload()
+    await expect(sheet).toBeVisible()
+    await expect.poll(() => inked(pad)).toBe(drawn)
+    await shot(page, 'kept-group-signature-sheet')
+
+    await sheet.getByRole('button', { name: 'Cancelar' }).click()
+    await expect(sheet).toBeHidden()
+    await page.reload()
+    await expect(page.getByRole('heading', { name: 'Comunicación', level: 1 })).toBeVisible()
+    await expect(sheet).toBeHidden()
+    // The communication's own signature is what the pad shows next.
+    await firmas.click()
+    await expect.poll(() => inked(pad)).toBe(accepted)
   })
 })

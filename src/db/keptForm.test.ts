@@ -4,6 +4,8 @@ import { ActividadModel } from '../modules/stakeholder/models/ActividadModel'
 import { AsistenteModel } from '../modules/stakeholder/models/AsistenteModel'
 import { ComunicacionModel } from '../modules/stakeholder/models/ComunicacionModel'
 import { KEPT_FORM_BOX, KeptForms } from '../modules/core/db/KeptForms'
+import { ContratistaModel } from '../modules/auditoria/models/ContratistaModel'
+import { RespuestaModel } from '../modules/auditoria/models/RespuestaModel'
 import { memoryFiles, type MemoryFiles } from '../platform/files/memoryFiles'
 import { StrellImpl } from '../strell'
 import { DBInit } from './DBInit'
@@ -93,6 +95,22 @@ describe('the open sub-form kept with its form', () => {
   it.each([
     { sheet: 'an activity being edited', sub: { list: 'actividades', id: 'a-1' }, subRecord: actividad },
     { sheet: 'a new attendee', sub: { list: 'asistentes', id: undefined }, subRecord: asistente },
+    // The sheets that are no list's are kept under their own names.
+    {
+      sheet: "an audit's contractor section",
+      sub: { list: 'contratista', id: 'k-1' },
+      subRecord: new ContratistaModel('k-1', 'v-1'),
+    },
+    {
+      sheet: 'the question in view of a checklist',
+      sub: { list: 'preguntas', id: undefined },
+      subRecord: new RespuestaModel('v-1', 12, { id: 'r-1', respuesta: 1, comentario: 'Faltan lentes' }),
+    },
+    {
+      sheet: 'the group signature pad',
+      sub: { list: 'firmas', id: undefined },
+      subRecord: new Map([['firma', '[{"x":20.5,"y":30,"type":0},{"x":80,"y":70,"type":1}]']]),
+    },
   ])('$sheet comes back with its list, its id and its record, which count as in use', async ({ sub, subRecord }) => {
     const files = memoryFiles()
     await (await startUp(files)).kept.keep({ ...place, record: typed, sub, subRecord })

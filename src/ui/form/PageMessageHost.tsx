@@ -21,19 +21,28 @@ function useHeightAbove(foot: HTMLElement | null | undefined): number {
   const subscribe = useCallback(
     (changed: () => void) => {
       if (!foot) return () => {}
-      const observer = new ResizeObserver(changed)
+      // Measured when the bar or the window changes size (the first report comes right after the
+      // browser's own layout), never while a view renders: reading a position in the middle of
+      // drawing a new page makes the browser lay the whole document out at once.
+      const measure = () => {
+        heightsAbove.set(foot, Math.max(0, Math.round(window.innerHeight - foot.getBoundingClientRect().top)))
+        changed()
+      }
+      const observer = new ResizeObserver(measure)
       observer.observe(foot)
-      window.addEventListener('resize', changed)
+      window.addEventListener('resize', measure)
       return () => {
         observer.disconnect()
-        window.removeEventListener('resize', changed)
+        window.removeEventListener('resize', measure)
       }
     },
     [foot],
   )
-  const height = () => (foot ? Math.max(0, Math.round(window.innerHeight - foot.getBoundingClientRect().top)) : 0)
+  const height = () => (foot ? (heightsAbove.get(foot) ?? 0) : 0)
   return useSyncExternalStore(subscribe, height, () => 0)
 }
+
+const heightsAbove = new WeakMap<HTMLElement, number>()
 
 export interface PageMessageHostProps {
   /** A bar at the page's foot the messages must not cover (home's tabs): they show above it. */

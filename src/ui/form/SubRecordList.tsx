@@ -1,22 +1,15 @@
 import Box from '@mui/material/Box'
-import { useEffect, useState, type ReactNode } from 'react'
+import { useState, type ReactNode } from 'react'
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { ButtonAdd } from '../widgets/ButtonAdd'
 import { Empty } from '../widgets/Empty'
 import { Label } from '../widgets/Label'
 import { DeleteConfirmDialog } from './DeleteConfirmDialog'
 import { SubFormSheet, type SubFormSheetInsets } from './SubFormSheet'
-import { useSubFormKeeping, type OpenSheet } from './SubFormKeeping'
+import { useKeptOpening } from './useKeptOpening'
 import { OpenSheetContext } from './useKeptSheet'
 
 const LIST_MAX_HEIGHT_PX = 640
-
-/** One opening of the sheet, with what the page's keeping holds of it. */
-interface Opening {
-  readonly id: string | undefined
-  readonly opening: number
-  readonly kept: OpenSheet | undefined
-}
 
 /** One opening of the sub-form sheet: a new sub-record (no id) or the one of that id. */
 export interface SubRecordSheet {
@@ -76,27 +69,16 @@ export interface SubRecordListProps<T extends { readonly id: string | null }> {
 export function SubRecordList<T extends { readonly id: string | null }>(props: SubRecordListProps<T>) {
   const { title, items, readOnly, renderItem, onSheetDismissed } = props
   const l10n = useAppLocalizations()
-  const keeping = useSubFormKeeping()
-  const { keptAs } = props
   // A sheet open when the page was kept opens again on its kept values.
-  const [sheet, setSheet] = useState<Opening | null>(() => {
-    const kept = keptAs === undefined || readOnly ? undefined : keeping.resumed(keptAs)
-    return kept ? { id: kept.id, opening: 1, kept: keeping.sheet({ list: kept.list, id: kept.id }, kept.record) } : null
-  })
+  const sheets = useKeptOpening(readOnly ? undefined : props.keptAs)
+  const sheet = sheets.shown
   const [toDelete, setToDelete] = useState<T | null>(null)
   // Every opening mounts a fresh sub-form, also for the same item twice in a row.
-  const open = (id: string | undefined) =>
-    setSheet((shown) => ({
-      id,
-      opening: (shown?.opening ?? 0) + 1,
-      kept: keptAs === undefined ? undefined : keeping.sheet({ list: keptAs, id }),
-    }))
+  const open = sheets.open
   const dismiss = () => {
     if (sheet) onSheetDismissed?.(sheet.id)
-    setSheet(null)
+    sheets.close()
   }
-  const openSheet = sheet?.kept
-  useEffect(() => openSheet?.attach(), [openSheet])
 
   return (
     <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -144,7 +126,7 @@ export function SubRecordList<T extends { readonly id: string | null }>(props: S
               <OpenSheetContext.Provider key={sheet.opening} value={sheet.kept ?? null}>
                 {props.renderSheet({
                   id: sheet.id,
-                  close: () => setSheet((shown) => (shown?.opening === sheet.opening ? null : shown)),
+                  close: () => sheets.close(sheet.opening),
                 })}
               </OpenSheetContext.Provider>
             )}

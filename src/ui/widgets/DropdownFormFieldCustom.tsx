@@ -3,13 +3,15 @@ import FormHelperText from '@mui/material/FormHelperText'
 import MenuItem from '@mui/material/MenuItem'
 import OutlinedInput from '@mui/material/OutlinedInput'
 import Select from '@mui/material/Select'
-import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react'
+import { startTransition, useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react'
 import { useAppLocalizations } from '../../l10n/AppLocalizationsProvider'
 import { InputDecorationCustom } from '../mixins/InputDecorationCustom'
 import { useFormField } from './FormScope'
 import { useDialogBack } from './useDialogBack'
 import { Label } from './Label'
 import { displayText, sameChoice } from './sameChoice'
+import { memoField } from './memoField'
+import type { Watchable } from './Watched'
 
 /** What a page reaches through the drop-down's ref. */
 export interface DropdownFormFieldCustomState {
@@ -19,7 +21,7 @@ export interface DropdownFormFieldCustomState {
 
 export interface DropdownFormFieldCustomProps<T> {
   readonly label: string
-  /** Runs again whenever the page passes a new loader (each render of the page that makes one). */
+  /** Runs again whenever the page passes a new loader: a page makes one per parent choice the list depends on. */
   readonly loader: () => Promise<readonly T[]>
   readonly onSaved?: (value: T | undefined) => void
   /** The drop-down can be changed only when this is given. */
@@ -46,7 +48,7 @@ type ListState<T> =
  * arrives; a list that fails to load leaves an empty, disabled field, so a required choice still
  * fails its check where the user can see it instead of passing unseen.
  */
-export function DropdownFormFieldCustom<T>({
+function DropdownFormFieldCustomField<T>({
   label,
   loader,
   onSaved,
@@ -132,14 +134,16 @@ export function DropdownFormFieldCustom<T>({
           fullWidth
           displayEmpty
           open={listOpen}
-          onOpen={() => setListOpen(true)}
-          onClose={() => setListOpen(false)}
+          // The list is drawn and taken away in a transition, which React renders in short slices:
+          // a phone's main thread is not held for the whole menu at once. The pick lands with it.
+          onOpen={() => startTransition(() => setListOpen(true))}
+          onClose={() => startTransition(() => setListOpen(false))}
           value={chosenIndex < 0 ? '' : String(chosenIndex)}
           disabled={onChanged === undefined || list.kind === 'failed'}
           error={errorText !== undefined}
           onChange={(event) => {
             const item = items[Number(event.target.value)]
-            setChoice(item)
+            startTransition(() => setChoice(item))
             onChanged?.(item)
           }}
           input={<OutlinedInput sx={InputDecorationCustom.getInputDecoration()} />}
@@ -171,3 +175,8 @@ export function DropdownFormFieldCustom<T>({
     </Box>
   )
 }
+
+/** Redraws only when what it shows changes, or for a new loader; however often the page renders. */
+export const DropdownFormFieldCustom = memoField(DropdownFormFieldCustomField, { byIdentity: ['loader'] }) as <T>(
+  props: Watchable<DropdownFormFieldCustomProps<T>>,
+) => ReturnType<typeof DropdownFormFieldCustomField>

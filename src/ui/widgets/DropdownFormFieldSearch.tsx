@@ -19,6 +19,7 @@ import { useDialogBack } from './useDialogBack'
 import { windowRange } from './windowRange'
 import { BLACK, CAPTION_GREY, PRIMARY_COLOR } from '../../utils/palette'
 import { memoField } from './memoField'
+import type { Watchable } from './Watched'
 
 export interface DropdownFormFieldSearchProps<T> {
   readonly label: string
@@ -279,4 +280,6 @@ function CentredText({ text }: { readonly text: string }) {
 }
 
 /** Redraws only when what it shows changes, however often the page renders. */
-export const DropdownFormFieldSearch = memoField(DropdownFormFieldSearchField) as typeof DropdownFormFieldSearchField
+export const DropdownFormFieldSearch = memoField(DropdownFormFieldSearchField) as <T>(
+  props: Watchable<DropdownFormFieldSearchProps<T>>,
+) => ReturnType<typeof DropdownFormFieldSearchField>

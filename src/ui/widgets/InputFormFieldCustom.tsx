@@ -68,6 +68,9 @@ function InputFormFieldCustomField({
         fullWidth
         multiline={multiline}
         rows={multiline ? maxLines : undefined}
+        // A fixed number of lines needs no measuring: a plain textarea, not the self-sizing one, which
+        // reads the page's layout while the form is being drawn.
+        inputComponent={multiline ? 'textarea' : undefined}
         value={text}
         error={errorText !== undefined}
         readOnly={onTap !== undefined}
@@ -90,6 +93,7 @@ function InputFormFieldCustomField({
         }}
         endAdornment={icon ? <InputAdornment position="end">{icon}</InputAdornment> : undefined}
         inputProps={{
+          type: multiline ? undefined : 'text',
           'aria-required': required || undefined,
           'aria-describedby': errorText !== undefined ? `${id}-error` : undefined,
         }}

@@ -1,7 +1,10 @@
 import { act } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { afterEach, describe, expect, it } from 'vitest'
+import { ChangeNotifier } from '../../utils/ChangeNotifier'
+import { useHolderValue } from '../form/useHolderValue'
 import { memoField, sameFieldProps } from './memoField'
+import { watch } from './Watched'
 
 // React's act() checks this flag to know it runs under a test.
 ;(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true
@@ -70,5 +73,64 @@ describe('a field made with memoField', () => {
     page('Hora', 'fifth', false)
     expect(draws).toBe(3)
     expect(button.disabled).toBe(true)
+  })
+})
+
+describe('fields given watched values', () => {
+  // A holder as the forms have one: every change replaces the record and tells the listeners.
+  class Holder extends ChangeNotifier {
+    model = { nombre: 'Ana', lugar: 'Planta', fecha: new Date(5), items: ['a'] as readonly string[] }
+    set(changes: Partial<Holder['model']>) {
+      this.model = { ...this.model, ...changes }
+      this.notifyListeners()
+    }
+  }
+  const draws = new Map<string, number>()
+  const drawn = (label: string) => draws.set(label, (draws.get(label) ?? 0) + 1)
+  const Shown = memoField(function Shown({ label, value }: { readonly label: string; readonly value: unknown }) {
+    drawn(label)
+    return <output aria-label={label}>{value instanceof Date ? value.getTime() : String(value)}</output>
+  })
+  function Page({ holder }: { readonly holder: Holder }) {
+    const items = useHolderValue(holder, (record) => record.items)
+    drawn('page')
+    return (
+      <>
+        <Shown label="nombre" value={watch(holder, (record) => record.nombre)} />
+        <Shown label="lugar" value={watch(holder, (record) => record.lugar.toUpperCase())} />
+        <Shown label="fecha" value={watch(holder, (record) => new Date(record.fecha.getTime()))} />
+        <Shown label="items" value={items.join(',')} />
+      </>
+    )
+  }
+
+  it('a change redraws only the fields that show it, and the page only for what it follows itself', () => {
+    const container = document.createElement('div')
+    document.body.append(container)
+    root = createRoot(container)
+    const holder = new Holder()
+    draws.clear()
+    act(() => root!.render(<Page holder={holder} />))
+    const once = { page: 1, nombre: 1, lugar: 1, fecha: 1, items: 1 }
+    expect(Object.fromEntries(draws)).toEqual(once)
+    const shown = (label: string) => container.querySelector(`[aria-label="${label}"]`)!.textContent
+
+    act(() => holder.set({ nombre: 'Ana María' }))
+    expect(Object.fromEntries(draws)).toEqual({ ...once, nombre: 2 })
+    expect(shown('nombre')).toBe('Ana María')
+
+    // A new record whose shown values are the same (a new date of the same time, the same text
+    // derived): nothing redraws.
+    act(() => holder.set({ lugar: 'planta', fecha: new Date(5) }))
+    expect(Object.fromEntries(draws)).toEqual({ ...once, nombre: 2 })
+
+    act(() => holder.set({ fecha: new Date(6) }))
+    expect(Object.fromEntries(draws)).toEqual({ ...once, nombre: 2, fecha: 2 })
+    expect(shown('fecha')).toBe('6')
+
+    act(() => holder.set({ items: ['a', 'b'] }))
+    expect(draws.get('page')).toBe(2)
+    expect(Object.fromEntries(draws)).toEqual({ ...once, nombre: 2, fecha: 2, page: 2, items: 2 })
+    expect(shown('items')).toBe('a,b')
   })
 })

@@ -33,6 +33,11 @@ export class ContratistaChangeNotifier extends ChangeNotifier {
     this.notifyListeners()
   }
 
+  /** Takes the section kept of this sheet before a reload, before the sheet first reads it. */
+  restore(contratista: ContratistaModel): void {
+    this.model = contratista
+  }
+
   /** A copy of the section as edited so far. */
   getContratista(): ContratistaModel {
     return ContratistaModel.fromContratista(this.model)

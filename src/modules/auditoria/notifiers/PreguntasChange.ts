@@ -89,6 +89,11 @@ export class PreguntasChange extends ChangeNotifier {
     this.veriId = parameters.veriId
   }
 
+  /** Starts on the question that was in view when the page was kept before a reload. */
+  resumeAt(index: number): void {
+    if (index >= 0 && index < this.preguntas.length) this.#index = index
+  }
+
   get veriProvider(): VerificacionChangeNotifier {
     return this.read(this.veriId)
   }

@@ -15,12 +15,17 @@ export function useWatchedVerificacion(id: string | undefined): VerificacionChan
   return useNotifier(useScoped(verificacionProvider(useAppServices().store), id))
 }
 
-/** The holder of one finding sheet, held while the sheet is mounted; the sheet redraws on each change. */
-export function useHallazgoHolder(key: HallazgoParameter): HallazgoChangeNotifier {
-  return useNotifier(useScoped(hallazgoProvider(useAppServices().store), key))
+/** The audit's edit state, held while the calling view is mounted; the view follows only what it selects. */
+export function useVerificacionHolder(id: string | undefined): VerificacionChangeNotifier {
+  return useScoped(verificacionProvider(useAppServices().store), id)
 }
 
-/** The holder of one contractor sheet, held while the sheet is mounted; the sheet redraws on each change. */
+/** The holder of one finding sheet, held while the sheet is mounted; each field follows its own value. */
+export function useHallazgoHolder(key: HallazgoParameter): HallazgoChangeNotifier {
+  return useScoped(hallazgoProvider(useAppServices().store), key)
+}
+
+/** The holder of one contractor sheet, held while the sheet is mounted; each field follows its own value. */
 export function useContratistaHolder(key: ContratistaParameter): ContratistaChangeNotifier {
-  return useNotifier(useScoped(contratistaProvider(useAppServices().store), key))
+  return useScoped(contratistaProvider(useAppServices().store), key)
 }

@@ -27,6 +27,13 @@ export class ComunicacionChangeNotifier<P extends SignaturePadController = Signa
     this.restoreAsistentesFirmas()
   }
 
+  /** The kept record's own group signature goes on the pad, as for a record found by id. */
+  override restore(record: ComunicacionModel): void {
+    super.restore(record)
+    this.asistentesFirmasController.clear()
+    this.restoreAsistentesFirmas()
+  }
+
   // Always this holder's own copy, never the object the box holds.
   protected stored(key: string): ComunicacionModel | undefined {
     const stored = storedComunicacion(this.box, key)

@@ -2,14 +2,17 @@ import Box from '@mui/material/Box'
 import { useCallback, useState } from 'react'
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
 import { pickField } from '../../../../ui/form/fieldBinding'
+import { useKeptSheet } from '../../../../ui/form/useKeptSheet'
 import { DropdownFormFieldCustom } from '../../../../ui/widgets/DropdownFormFieldCustom'
 import { DropdownFormFieldSearch } from '../../../../ui/widgets/DropdownFormFieldSearch'
+import { watch } from '../../../../ui/widgets/Watched'
 import { FormScope, useFormController } from '../../../../ui/widgets/FormScope'
 import { useAppServices } from '../../../core/providers/AppServices'
 import type { VerificacionContratoModel } from '../../../core/models/j6/VerificacionContratoModel'
+import { ContratistaModel } from '../../models/ContratistaModel'
 import { ContratistaParameter } from '../../providers/ContratistaParameter'
 import { SubFormButtons } from './SubFormButtons'
-import { useContratistaHolder, useWatchedVerificacion } from '../../providers/useAuditHolders'
+import { useContratistaHolder, useVerificacionHolder } from '../../providers/useAuditHolders'
 
 export interface ContratistaProps {
   /** The audit page's key of its edit state. */
@@ -32,12 +35,17 @@ export function Contratista({ idVerificacion, id, isEdit, onClose }: Contratista
   const l10n = useAppLocalizations()
   const { db, login } = useAppServices()
   const corpCod = login.usuario?.corpCod ?? 0
-  const audit = useWatchedVerificacion(idVerificacion)
+  const audit = useVerificacionHolder(idVerificacion)
   const holder = useContratistaHolder(new ContratistaParameter(idVerificacion, id, isEdit))
-  const model = holder.getContratista()
+  useKeptSheet({
+    isRecord: (value) => value instanceof ContratistaModel,
+    restore: (kept) => holder.restore(kept),
+    snapshot: () => holder.getContratista(),
+    sources: [holder],
+  })
   const form = useFormController()
   // Whose contracts the contract list offers: the stored contractor's from the first render.
-  const [contCod, setContCod] = useState<number | undefined>(() => model.contratista?.contCod)
+  const [contCod, setContCod] = useState<number | undefined>(() => holder.model.contratista?.contCod)
 
   const findContratistas = useCallback(
     (filter: string) => db.getListVerificacionContratistaByCorporacion(corpCod, filter),
@@ -70,7 +78,7 @@ export function Contratista({ idVerificacion, id, isEdit, onClose }: Contratista
         <DropdownFormFieldSearch
           label={l10n.contratista}
           onFind={findContratistas}
-          value={model.contratista ?? undefined}
+          value={watch(holder, (contratista) => contratista.contratista ?? undefined)}
           onChanged={(chosen) => {
             holder.setContratistaContratista(chosen ?? null)
             // Even the same contractor again: a contract is always picked after its contractor.
@@ -82,13 +90,13 @@ export function Contratista({ idVerificacion, id, isEdit, onClose }: Contratista
         <DropdownFormFieldCustom
           label={l10n.contratoOrdenesEntrega}
           loader={loadContratos}
-          {...pickField(model.contrato, holder.setContrato, { live: true })}
+          {...pickField(holder, (contratista) => contratista.contrato, holder.setContrato, { live: true })}
           required
         />
         <DropdownFormFieldCustom
           label={l10n.desempeno}
           loader={loadEvaluaciones}
-          {...pickField(model.evaluacion, holder.setEvaluacion, { live: true })}
+          {...pickField(holder, (contratista) => contratista.evaluacion, holder.setEvaluacion, { live: true })}
           required
         />
         <SubFormButtons accept={l10n.aceptar} cancel={l10n.cancelar} onAccept={accept} onCancel={onClose} />

@@ -7,7 +7,8 @@ import { SubRecordList } from '../../../../ui/form/SubRecordList'
 import { numericDate } from '../../../../ui/mixins/numericDate'
 import { displayText } from '../../../../ui/widgets/sameChoice'
 import { withColon } from '../../../../ui/widgets/withColon'
-import { useWatchedVerificacion } from '../../providers/useAuditHolders'
+import { useHolderValue } from '../../../../ui/form/useHolderValue'
+import { useVerificacionHolder } from '../../providers/useAuditHolders'
 import { Hallazgo } from '../pages/verificacion/Hallazgo'
 import { BORDER_GREY, VERIFICACION_CARD_COLOR } from '../../../../utils/palette'
 
@@ -24,12 +25,13 @@ export interface ListHallazgoProps {
 export function ListHallazgo({ title, idVerificacion, isEdit, readOnly }: ListHallazgoProps) {
   const l10n = useAppLocalizations()
   const language = useAppLanguage()
-  const audit = useWatchedVerificacion(idVerificacion)
+  const audit = useVerificacionHolder(idVerificacion)
+  const hallazgos = useHolderValue(audit, (record) => record.hallazgos)
 
   return (
     <SubRecordList
       title={title}
-      items={audit.getListHallazgos()}
+      items={hallazgos}
       readOnly={readOnly}
       emptyText={l10n.sinHallazgos}
       headerMinHeight={40}

@@ -4,6 +4,8 @@ import { useState } from 'react'
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
 import { DeleteConfirmDialog } from '../../../../ui/form/DeleteConfirmDialog'
 import { SubFormSheet } from '../../../../ui/form/SubFormSheet'
+import { useKeptOpening } from '../../../../ui/form/useKeptOpening'
+import { OpenSheetContext } from '../../../../ui/form/useKeptSheet'
 import { ButtonAdd } from '../../../../ui/widgets/ButtonAdd'
 import { Empty } from '../../../../ui/widgets/Empty'
 import { Label } from '../../../../ui/widgets/Label'
@@ -12,7 +14,8 @@ import { withColon } from '../../../../ui/widgets/withColon'
 import { Contratista } from './Contratista'
 import { CardRow, SubRecordCard } from '../../../../ui/form/SubRecordCard'
 import { VERIFICACION_CARD_COLOR } from '../../../../utils/palette'
-import { useWatchedVerificacion } from '../../providers/useAuditHolders'
+import { useHolderValue } from '../../../../ui/form/useHolderValue'
+import { useVerificacionHolder } from '../../providers/useAuditHolders'
 
 export interface ShowContratistaProps {
   /** The key of the audit's edit state. */
@@ -28,10 +31,11 @@ export interface ShowContratistaProps {
  */
 export function ShowContratista({ idVerificacion, isEdit, readOnly }: ShowContratistaProps) {
   const l10n = useAppLocalizations()
-  const audit = useWatchedVerificacion(idVerificacion)
-  const contratista = audit.getContratista() ?? null
-  // The open sheet: a new section (no id) or the audit's own.
-  const [sheet, setSheet] = useState<{ readonly id: string | undefined } | null>(null)
+  const audit = useVerificacionHolder(idVerificacion)
+  const contratista = useHolderValue(audit, (record) => record.contratista)
+  // The open sheet: a new section (no id) or the audit's own; one open at a reload opens again.
+  const sheets = useKeptOpening(readOnly ? undefined : 'contratista')
+  const sheet = sheets.shown
   const [confirming, setConfirming] = useState(false)
   const nombre = contratista?.contratista?.nombre || l10n.sinNombre
 
@@ -39,9 +43,7 @@ export function ShowContratista({ idVerificacion, isEdit, readOnly }: ShowContra
     <Box component="section" aria-label={l10n.contratista} sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
         <Label text={l10n.contratista} />
-        {!readOnly && contratista === null && (
-          <ButtonAdd text={l10n.anadir} onPressed={() => setSheet({ id: undefined })} />
-        )}
+        {!readOnly && contratista === null && <ButtonAdd text={l10n.anadir} onPressed={() => sheets.open(undefined)} />}
       </Box>
       <Box sx={{ mt: '10px' }}>
         {contratista === null ? (
@@ -54,7 +56,7 @@ export function ShowContratista({ idVerificacion, isEdit, readOnly }: ShowContra
               title={displayText(contratista.contratista) || l10n.sinNombre}
               color={VERIFICACION_CARD_COLOR}
               readOnly={readOnly}
-              onEdit={() => setSheet({ id: contratista.id })}
+              onEdit={() => sheets.open(contratista.id)}
               onDelete={() => setConfirming(true)}
             >
               <CardRow caption={withColon(l10n.contrato)} value={displayText(contratista.contrato)} />
@@ -67,17 +69,19 @@ export function ShowContratista({ idVerificacion, isEdit, readOnly }: ShowContra
         <>
           <SubFormSheet
             open={sheet !== null}
-            onClose={() => setSheet(null)}
+            onClose={() => sheets.close()}
             title={l10n.contratista}
             insets={{ top: 35, sides: 10, bottom: 10 }}
           >
             {sheet !== null && (
-              <Contratista
-                idVerificacion={idVerificacion}
-                id={sheet.id}
-                isEdit={isEdit}
-                onClose={() => setSheet(null)}
-              />
+              <OpenSheetContext.Provider key={sheet.opening} value={sheet.kept ?? null}>
+                <Contratista
+                  idVerificacion={idVerificacion}
+                  id={sheet.id}
+                  isEdit={isEdit}
+                  onClose={() => sheets.close(sheet.opening)}
+                />
+              </OpenSheetContext.Provider>
             )}
           </SubFormSheet>
           <DeleteConfirmDialog

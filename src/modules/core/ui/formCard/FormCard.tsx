@@ -1,9 +1,6 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined'
 import MoreVertIcon from '@mui/icons-material/MoreVert'
-import Box from '@mui/material/Box'
-import ButtonBase from '@mui/material/ButtonBase'
 import CircularProgress from '@mui/material/CircularProgress'
-import IconButton from '@mui/material/IconButton'
 import Menu from '@mui/material/Menu'
 import MenuItem from '@mui/material/MenuItem'
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react'
@@ -11,7 +8,6 @@ import { useAppLanguage, useAppLocalizations } from '../../../../l10n/AppLocaliz
 import { DeleteConfirmDialog } from '../../../../ui/form/DeleteConfirmDialog'
 import { usePageMessage } from '../../../../ui/form/usePageMessage'
 import { numericDate } from '../../../../ui/mixins/numericDate'
-import { touchArea } from '../../../../ui/mixins/touchArea'
 import { useNavigator } from '../../../../ui/navigation/RouteScope'
 import { useDialogBack } from '../../../../ui/widgets/useDialogBack'
 import { CardStatus } from '../../notifiers/CardStatus'
@@ -21,17 +17,16 @@ import { useAppServices } from '../../providers/AppServices'
 import { useNotifier } from '../../providers/useNotifier'
 import type { FormCardBlock, FormCardParams } from './FormCardParams'
 import { formCardLabels } from './formCardLabels'
+import { useHoldRow } from '../homeList/rowHold'
 import { PasswordDialog } from './PasswordDialog'
 import { readableBackground } from './readableBackground'
-import { DARK_VEIL, MENU_GREY, FAILURE_RED, WHITE, WHITE_RULE, WHITE_STRONG } from '../../../../utils/palette'
+import { MENU_GREY, WHITE } from '../../../../utils/palette'
 
 /** Between a send's result and the home lists' signal that lets the card leave its tab. */
 export const SEND_SIGNAL_DELAY_MS = 500
 
 // The card's results carry the check-circle or error icon before their text.
 const WITH_ICON = { icon: true } as const
-const BUTTON_WIDTH_PX = 80
-const BUTTON_HEIGHT_PX = 25
 
 export interface FormCardProps<R extends ListedForm, H extends FormCardChangeNotifier<R>> {
   /** The module's card holder of the shown record (`useFormCardHolder`). */
@@ -45,23 +40,9 @@ export interface FormCardProps<R extends ListedForm, H extends FormCardChangeNot
 
 function RedButton({ text, onClick }: { text: string; onClick: () => void }) {
   return (
-    <ButtonBase
-      onClick={onClick}
-      sx={{
-        width: BUTTON_WIDTH_PX,
-        height: BUTTON_HEIGHT_PX,
-        bgcolor: FAILURE_RED,
-        color: WHITE,
-        borderRadius: 1,
-        fontSize: 14,
-        fontFamily: 'inherit',
-        boxShadow: 1,
-        // From the rule above down to the card's edge, which clips anything further.
-        ...touchArea({ top: 13, bottom: 10 }),
-      }}
-    >
+    <button type="button" className="form-card-button" onClick={onClick}>
       {text}
-    </ButtonBase>
+    </button>
   )
 }
 
@@ -69,26 +50,19 @@ function Block({ block, id }: { block: FormCardBlock; id?: string }) {
   const cut = block.leftEllipsis ?? true
   const flexible = block.gap === 'flexible'
   return (
-    <Box sx={{ px: '10px', pt: '8px' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', fontWeight: 'bold', gap: '10px' }}>
+    <div className="form-card-block">
+      <div className="form-card-labels">
         <span>{block.leftLabel}</span>
         <span>{block.rightLabel}</span>
-      </Box>
-      <Box sx={{ display: 'flex', mt: '5px' }}>
-        <Box
-          id={id}
-          sx={{
-            flex: flexible ? 'none' : 1,
-            minWidth: 0,
-            ...(cut ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {}),
-          }}
-        >
+      </div>
+      <div className="form-card-values">
+        <div id={id} className={`form-card-value${flexible ? ' natural' : ''}${cut ? ' cut' : ''}`}>
           {block.leftValue}
-        </Box>
-        <Box sx={flexible ? { flex: 1 } : { width: block.gap, flex: 'none' }} />
-        <Box sx={{ flex: 'none' }}>{block.rightValue}</Box>
-      </Box>
-    </Box>
+        </div>
+        <div style={flexible ? { flex: 1 } : { width: block.gap, flex: 'none' }} />
+        <div style={{ flex: 'none' }}>{block.rightValue}</div>
+      </div>
+    </div>
   )
 }
 
@@ -102,6 +76,8 @@ function Block({ block, id }: { block: FormCardBlock; id?: string }) {
  * class over `FormCardChangeNotifier` with its display getters, a `FormCardFamily` of those holders,
  * the `FormCardParams` of its card, and a card view that takes its holder with `useFormCardHolder`
  * and renders this, registered for its record class with `registerHomeCard`.
+ *
+ * It is drawn by the classes of `formCardStyles`, which the home list sets once for all its cards.
  */
 export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<R>>({
   holder,
@@ -122,6 +98,12 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
   useDialogBack(menuAnchor !== null, () => setMenuAnchor(null))
   const [confirmOpen, setConfirmOpen] = useState(false)
   const [passwordOpen, setPasswordOpen] = useState(false)
+  // The menu and the question are made when first asked for, not with every card the list draws;
+  // once made they stay, so they close with their own animation.
+  const [menuMade, setMenuMade] = useState(false)
+  const [confirmMade, setConfirmMade] = useState(false)
+  // A send, its storing, the menu or a dialog keep the card on the page while the list scrolls.
+  useHoldRow(holder.busy || menuAnchor !== null || confirmOpen || passwordOpen)
 
   // The callback of the latest build: the list hands a new one as the card's row moves.
   const latestOnChange = useRef(onChange)
@@ -192,122 +174,88 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
   let slot
   if (status === CardStatus.sending || holder.savePending) {
     slot = (
-      <Box
-        sx={{
-          width: BUTTON_WIDTH_PX,
-          height: BUTTON_HEIGHT_PX,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="form-card-slot">
         <CircularProgress size={15} thickness={2} aria-label={labels.sending} sx={{ color: WHITE }} />
-      </Box>
+      </div>
     )
   } else if (status === CardStatus.sent) {
     slot = <RedButton text={l10n.ver} onClick={() => params.view(holder, navigator)} />
   } else if (canSend) {
     slot = <RedButton text={l10n.enviar} onClick={() => void send()} />
   } else {
-    slot = <Box sx={{ width: BUTTON_WIDTH_PX, height: BUTTON_HEIGHT_PX }} />
+    slot = <div className="form-card-slot" />
   }
 
   return (
-    <Box
-      component="article"
-      aria-labelledby={`${titleId} ${firstValueId}`}
-      sx={{
-        bgcolor: body,
-        color: WHITE,
-        borderRadius: '10px',
-        minHeight: 180,
-        mx: '10px',
-        overflow: 'hidden',
-        fontSize: 14,
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          px: '10px',
-          py: '6px',
-          bgcolor: DARK_VEIL,
-          borderRadius: '10px 10px 0 0',
-          fontWeight: 'bold',
-        }}
-      >
-        <Box
-          component="img"
-          src={params.iconSrc}
-          alt=""
-          sx={{ height: params.iconHeight ?? 12, filter: 'brightness(0) invert(1)', opacity: 0.7 }}
-        />
-        <Box id={titleId} sx={{ ml: '10px' }}>
+    <article className="form-card" aria-labelledby={`${titleId} ${firstValueId}`} style={{ backgroundColor: body }}>
+      <div className="form-card-header">
+        <img className="form-card-icon" src={params.iconSrc} alt="" style={{ height: params.iconHeight ?? 12 }} />
+        <div id={titleId} className="form-card-title">
           {params.title(l10n)}
-        </Box>
-        <Box sx={{ flex: 1 }} />
+        </div>
+        <div className="form-card-fill" />
         <span>{dateText}</span>
         {busy ? (
-          <Box sx={{ width: 20, height: 20, ml: '6px' }} />
+          <div className="form-card-menu-room" />
         ) : (
-          <IconButton
+          <button
+            type="button"
+            className="form-card-menu"
             aria-label={labels.menu}
             aria-haspopup="menu"
-            onClick={(e) => setMenuAnchor(e.currentTarget)}
-            sx={{
-              width: 24,
-              height: 24,
-              ml: '4px',
-              p: 0,
-              color: WHITE_STRONG,
-              // The card's top and right edges clip: the area grows down into the first row and left over the date.
-              ...touchArea({ top: 6, bottom: 18, left: 14, right: 10 }),
+            onClick={(e) => {
+              setMenuAnchor(e.currentTarget)
+              setMenuMade(true)
             }}
           >
-            <MoreVertIcon sx={{ fontSize: 20 }} />
-          </IconButton>
+            <MoreVertIcon fontSize="inherit" />
+          </button>
         )}
-      </Box>
+      </div>
       <Block block={blocks[0]} id={firstValueId} />
       <Block block={blocks[1]} />
       <Block block={blocks[2]} />
-      <Box sx={{ height: '1px', bgcolor: WHITE_RULE, my: '5px', mx: '10px' }} />
+      <div className="form-card-rule" />
       {unanswered && !busy && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', px: '10px', pb: '5px' }}>
-          <InfoOutlinedIcon aria-hidden sx={{ fontSize: 18 }} />
+        <div className="form-card-notice">
+          <InfoOutlinedIcon aria-hidden fontSize="inherit" />
           <span>{l10n.envioSinRespuesta}</span>
-        </Box>
+        </div>
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '10px', pb: '10px' }}>
+      <div className="form-card-actions">
         {showEdit && <RedButton text={l10n.editar} onClick={() => params.edit(holder, navigator)} />}
-        <Box sx={{ flex: 1 }} />
+        <div className="form-card-fill" />
         {slot}
-      </Box>
+      </div>
 
-      <Menu
-        anchorEl={menuAnchor}
-        open={menuAnchor !== null && !busy}
-        onClose={() => setMenuAnchor(null)}
-        // It floats outside the page's landmarks; a region named like its button holds it.
-        slotProps={{ paper: { role: 'region', 'aria-label': labels.menu } }}
-      >
-        <MenuItem
-          sx={{ minHeight: 48, color: MENU_GREY, fontSize: 14 }}
-          onClick={() => {
-            setMenuAnchor(null)
-            setConfirmOpen(true)
-          }}
+      {menuMade && (
+        <Menu
+          anchorEl={menuAnchor}
+          open={menuAnchor !== null && !busy}
+          onClose={() => setMenuAnchor(null)}
+          // It floats outside the page's landmarks; a region named like its button holds it.
+          slotProps={{ paper: { role: 'region', 'aria-label': labels.menu } }}
         >
-          {params.menuText(l10n)}
-        </MenuItem>
-      </Menu>
-      <DeleteConfirmDialog
-        open={confirmOpen && !busy}
-        question={params.deleteQuestion(l10n)}
-        onYes={() => void remove()}
-        onNo={() => setConfirmOpen(false)}
-      />
+          <MenuItem
+            sx={{ minHeight: 48, color: MENU_GREY, fontSize: 14 }}
+            onClick={() => {
+              setMenuAnchor(null)
+              setConfirmOpen(true)
+              setConfirmMade(true)
+            }}
+          >
+            {params.menuText(l10n)}
+          </MenuItem>
+        </Menu>
+      )}
+      {confirmMade && (
+        <DeleteConfirmDialog
+          open={confirmOpen && !busy}
+          question={params.deleteQuestion(l10n)}
+          onYes={() => void remove()}
+          onNo={() => setConfirmOpen(false)}
+        />
+      )}
       {passwordOpen && (
         <PasswordDialog
           open
@@ -320,6 +268,6 @@ export function FormCard<R extends ListedForm, H extends FormCardChangeNotifier<
           }}
         />
       )}
-    </Box>
+    </article>
   )
 }

@@ -1,3 +1,4 @@
+import { act } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { afterEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
@@ -36,6 +37,14 @@ describe('a home card loaded on demand', () => {
     show(Card)
     await expect.element(page.getByText('c-1 #A1ACBD')).toBeVisible()
     expect(loads).toBe(1)
+  })
+
+  it('draws a card whose module is in within the build that makes it, with no placeholder first', async () => {
+    const Card = lazyHomeCard(async () => ({ data }: HomeCardProps) => <p>{`card ${data.id}`}</p>)
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    act(() => show(Card))
+    expect(document.body.querySelector('[aria-busy]')).toBeNull()
+    expect(document.body.textContent).toBe('card c-1')
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react'
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react'
 import { LoadFailureBoundary } from '../../../../ui/navigation/LoadFailureBoundary'
 import type { ListedForm } from '../../notifiers/ListCardsChangeNotifier'
 
@@ -53,8 +53,15 @@ export function registeredHomeCard(record: ListedForm): ComponentType<HomeCardPr
 export function lazyHomeCard<R extends ListedForm>(
   load: () => Promise<ComponentType<HomeCardProps<R>>>,
 ): ComponentType<HomeCardProps<R>> {
+  // Once in, the card is drawn directly: a lazy component suspends on its first build even when
+  // its code has long arrived, which would draw every list twice, first with the placeholders.
+  let Card: ComponentType<HomeCardProps<R>> | undefined
   let loading: Promise<{ default: ComponentType<HomeCardProps<R>> }> | undefined
-  const loadOnce = () => (loading ??= load().then((Card) => ({ default: Card })))
+  const loadOnce = () =>
+    (loading ??= load().then((loaded) => {
+      Card = loaded
+      return { default: loaded }
+    }))
   // After the task that registers it: the app's first render is not held up by the fetch. A failed
   // fetch is retried by the card itself, which then shows the failure.
   setTimeout(() => {
@@ -64,6 +71,9 @@ export function lazyHomeCard<R extends ListedForm>(
   }, 0)
   const Loaded = lazy(loadOnce)
   function LazyHomeCard(props: HomeCardProps<R>) {
+    // Chosen once per card: a card that was waiting keeps its place in the tree when the code comes.
+    const [direct] = useState(() => Card)
+    if (direct) return createElement(direct, props)
     return createElement(
       LoadFailureBoundary,
       null,

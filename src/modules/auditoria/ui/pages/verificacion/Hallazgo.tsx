@@ -10,13 +10,14 @@ import { DropdownFormFieldCustom } from '../../../../../ui/widgets/DropdownFormF
 import { DropdownFormFieldSearch } from '../../../../../ui/widgets/DropdownFormFieldSearch'
 import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
 import { InputFormFieldCustom, type InputFormFieldCustomState } from '../../../../../ui/widgets/InputFormFieldCustom'
+import { watch } from '../../../../../ui/widgets/Watched'
 import { confirmedDate } from '../../../../../ui/widgets/confirmedDate'
 import { DatePickerDialog } from '../../../../../ui/widgets/PickerDialogs'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { HallazgoModel } from '../../../models/HallazgoModel'
 import { HallazgoParameter } from '../../../providers/HallazgoParameter'
 import { SubFormButtons } from '../../widgets/SubFormButtons'
-import { useHallazgoHolder, useWatchedVerificacion } from '../../../providers/useAuditHolders'
+import { useHallazgoHolder, useVerificacionHolder } from '../../../providers/useAuditHolders'
 
 export interface HallazgoProps {
   /** The audit page's key of its edit state. */
@@ -37,7 +38,7 @@ export function Hallazgo({ idVerificacion, id, isEdit, onClose }: HallazgoProps)
   const language = useAppLanguage()
   const { db, login } = useAppServices()
   const corpCod = login.usuario?.corpCod ?? 0
-  const audit = useWatchedVerificacion(idVerificacion)
+  const audit = useVerificacionHolder(idVerificacion)
   const holder = useHallazgoHolder(new HallazgoParameter(idVerificacion, id, isEdit))
   const form = useFormController()
   useKeptSheet({
@@ -49,7 +50,6 @@ export function Hallazgo({ idVerificacion, id, isEdit, onClose }: HallazgoProps)
     },
     sources: [holder],
   })
-  const model = holder.getHallazgo()
   const keyFecha = useRef<InputFormFieldCustomState>(null)
   const [pickerStart, setPickerStart] = useState<Date | null>(null)
 
@@ -89,25 +89,25 @@ export function Hallazgo({ idVerificacion, id, isEdit, onClose }: HallazgoProps)
         <InputFormFieldCustom
           label={l10n.nombre}
           maxLines={1}
-          {...textField(model.nombre, holder.setNombre, { live: true })}
+          {...textField(holder, (hallazgo) => hallazgo.nombre, holder.setNombre, { live: true })}
           required
         />
         <DropdownFormFieldCustom
           label={l10n.tipo}
           loader={loadTipos}
-          {...pickField(model.tipo, holder.setTipo, { live: true })}
+          {...pickField(holder, (hallazgo) => hallazgo.tipo, holder.setTipo, { live: true })}
           required
         />
         <DropdownFormFieldCustom
           label={l10n.estado}
           loader={loadEstados}
-          {...pickField(model.estado, holder.setEstado, { live: true })}
+          {...pickField(holder, (hallazgo) => hallazgo.estado, holder.setEstado, { live: true })}
           required
         />
         <DropdownFormFieldSearch
           label={l10n.responsable}
           onFind={findResponsables}
-          {...pickField(model.responsable, holder.setResponsable, { live: true })}
+          {...pickField(holder, (hallazgo) => hallazgo.responsable, holder.setResponsable, { live: true })}
           required
         />
         <InputFormFieldCustom
@@ -115,7 +115,7 @@ export function Hallazgo({ idVerificacion, id, isEdit, onClose }: HallazgoProps)
           label={l10n.fecha}
           maxLines={1}
           icon={<CalendarMonthIcon aria-hidden />}
-          value={model.fecha ? numericDate(model.fecha.toDate(), language) : ''}
+          value={watch(holder, (hallazgo) => (hallazgo.fecha ? numericDate(hallazgo.fecha.toDate(), language) : ''))}
           onTap={openPicker}
           required
         />

@@ -9,11 +9,13 @@ import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
 import { useFormKitServices } from '../../../../../ui/widgets/FormKitServices'
 import { useKeyboardInset } from '../../../../../ui/widgets/useKeyboardInset'
-import type { PreguntasView, QuizPage } from '../../../notifiers/PreguntasChange'
+import { useKeptSheet } from '../../../../../ui/form/useKeptSheet'
+import { RespuestaModel } from '../../../models/RespuestaModel'
+import type { PreguntasView } from '../../../notifiers/PreguntasChange'
 import { preguntasProvider } from '../../../providers/preguntasProvider'
 import { BackButtonPregunta } from './BackButtonPregunta'
 import { NextButtonPregunta } from './NextButtonPregunta'
-import { Quiz } from './Quiz'
+import { Quiz, type QuizHandle } from './Quiz'
 import { PAGE_INSET_PX, SlidingQuestionPages } from './SlidingQuestionPages'
 import { VerificacionCompletadaDialog } from './VerificacionCompletadaDialog'
 
@@ -43,12 +45,29 @@ export function PreguntasWidget({ veriId, isEdit, preguntas, onClose, announce }
   holder.setParameters({ isEdit, preguntas, veriId })
   useNotifier(holder)
   const veri = holder.veriProvider
+  const quizRef = useRef<QuizHandle>(null)
+  // Between two pages: the audit's own answer to the question in view, which the audit is not given.
+  const answerInView = () => {
+    const pregCod = preguntas[holder.index]?.pregCod ?? -1
+    return veri.model.respuestas.find((r) => r.pregCod === pregCod) ?? new RespuestaModel(veri.model.id, pregCod)
+  }
+  // The question in view before a reload opens again, with its observation as typed.
+  const resumed = useRef<{ readonly respuesta: RespuestaModel; readonly keyQuiz: number } | null>(null)
+  useKeptSheet<RespuestaModel>({
+    isRecord: (value): value is RespuestaModel =>
+      value instanceof RespuestaModel && preguntas.some((pregunta) => pregunta.pregCod === value.pregCod),
+    restore: (kept) => {
+      holder.resumeAt(preguntas.findIndex((pregunta) => pregunta.pregCod === kept.pregCod))
+      resumed.current = { respuesta: kept, keyQuiz: holder.keyQuiz }
+    },
+    snapshot: () => quizRef.current?.typed() ?? answerInView(),
+    sources: [holder],
+  })
   const messages = usePageMessage()
   const { photoWrites } = useFormKitServices()
   const goHome = useGoHome()
   const keyboard = useKeyboardInset()
   const rootRef = useRef<HTMLDivElement>(null)
-  const quizRef = useRef<QuizPage>(null)
   const [height, setHeight] = useState(0)
   const [completedOpen, setCompletedOpen] = useState(false)
 
@@ -102,6 +121,7 @@ export function PreguntasWidget({ veriId, isEdit, preguntas, onClose, announce }
         total={preguntas.length}
         veri={veri}
         height={quizHeight}
+        kept={current && resumed.current?.keyQuiz === holder.keyQuiz ? resumed.current.respuesta : undefined}
       />
     )
   }

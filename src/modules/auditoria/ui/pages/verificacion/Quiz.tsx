@@ -32,7 +32,15 @@ export interface QuizProps {
   readonly veri: VerificacionChangeNotifier
   /** The height the page has inside its inset. */
   readonly height: number
-  readonly ref?: Ref<QuizPage>
+  /** This page's answer as kept before a reload: its observation comes back as typed. */
+  readonly kept?: RespuestaModel
+  readonly ref?: Ref<QuizHandle>
+}
+
+/** The page in view, also for the page's kept unsaved state. */
+export interface QuizHandle extends QuizPage {
+  /** The page's answer with the observation as typed, checked or not; nothing is handed over. */
+  typed(): RespuestaModel
 }
 
 /**
@@ -40,13 +48,17 @@ export interface QuizProps {
  * the photo. It edits its own copy of the answer; the choice and the photo go to the edit state
  * at once (so they stay when the page is left), the observation only with a passing check.
  */
-export function Quiz({ pregunta, numero, total, veri, height, ref }: QuizProps) {
+export function Quiz({ pregunta, numero, total, veri, height, kept, ref }: QuizProps) {
   const l10n = useAppLocalizations()
   const form = useFormController()
   const photoRef = useRef<TakePhotoWidgetState>(null)
   const headingId = useId()
   // The first view of an unanswered question adds its empty answer to the audit.
-  const [initial] = useState(() => veri.findOrCreateRespuesta(pregunta.pregCod))
+  const [initial] = useState(() => {
+    const found = veri.findOrCreateRespuesta(pregunta.pregCod)
+    // The choice and the photo went to the edit state at once; only the observation was the page's.
+    return kept ? found.copyWith({ comentario: kept.comentario }) : found
+  })
   const [respuesta, setRespuesta] = useState(initial)
   const latest = useRef(initial)
   const [alertOpen, setAlertOpen] = useState(false)
@@ -69,6 +81,10 @@ export function Quiz({ pregunta, numero, total, veri, height, ref }: QuizProps) 
         return ok
       },
       respuesta: () => latest.current,
+      typed() {
+        form.save()
+        return latest.current
+      },
     }),
     [form],
   )

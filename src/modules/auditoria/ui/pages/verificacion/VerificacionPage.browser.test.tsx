@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles'
 import { act } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
 import { AppLocalizationsProvider } from '../../../../../l10n/AppLocalizationsProvider'
 import { FormStatus } from '../../../../../models/FormStatus'
@@ -26,6 +26,7 @@ import { VerificacionModel } from '../../../models/VerificacionModel'
 import { MemoryVerificacionBox } from '../../../testing/MemoryVerificacionBox'
 import { VerificacionPage } from './VerificacionPage'
 import { listedSourcesOf } from '../../../../../testing/listedSourcesOf'
+import type { Box } from '../../../../../strell'
 
 const tipo = new VerificacionTipoModel(1, 1, 'Inspección de Seguridad', null)
 
@@ -44,10 +45,34 @@ interface Setup {
   showProyecto?: boolean
   showContratista?: boolean
   preguntas?: () => Promise<never[]>
+  /** The unsaved state kept before a reload, claimed by the new audit's page. */
+  keptForms?: KeptForms
+}
+
+/** A kept box in memory holding `entries`, as a reload finds it. */
+function keptBox(entries: Record<string, unknown>): KeptForms {
+  const values = new Map(Object.entries(entries))
+  const box = {
+    containsKey: (key: string) => values.has(key),
+    get: (key: string) => values.get(key),
+    put: async (key: string, value: unknown) => void values.set(key, value),
+    putAll: async (all: Map<string, unknown>) => all.forEach((value, key) => values.set(key, value)),
+    delete: async (key: string) => void values.delete(key),
+    deleteAll: async (keys: string[]) => keys.forEach((key) => values.delete(key)),
+  } as unknown as Box<unknown>
+  const kept = new KeptForms(() => box)
+  kept.resume('1001')
+  return kept
 }
 
 /** The audit form on top of a home stand-in, over a box in memory and a stub catalogue. */
-function openForm({ stored, showProyecto = false, showContratista = false, preguntas = async () => [] }: Setup = {}) {
+function openForm({
+  stored,
+  showProyecto = false,
+  showContratista = false,
+  preguntas = async () => [],
+  keptForms,
+}: Setup = {}) {
   const box = new MemoryVerificacionBox()
   if (stored) box.records.set(stored.id, stored)
   const signals: string[] = []
@@ -69,9 +94,9 @@ function openForm({ stored, showProyecto = false, showContratista = false, pregu
     },
     login: { usuario: null },
     listCards,
-    // No form module of the app's list: nothing is kept of these pages.
-    forms: [],
-    keptForms: new KeptForms(() => undefined),
+    // Without a kept state, no form module of the app's list: nothing is kept of these pages.
+    forms: keptForms ? [{ kind: 'verificacion', recordClass: VerificacionModel }] : [],
+    keptForms: keptForms ?? new KeptForms(() => undefined),
   } as unknown as AppServices
   const files = memoryFiles()
   const location: FakeLocation = fakeLocation()
@@ -256,6 +281,68 @@ describe('the audit form', () => {
     await guardar().click({ force: true })
     expect(box.records.size).toBe(0)
     expect(names()).toEqual(['home', 'form'])
+  })
+})
+
+describe('the audit form kept before a reload with its checklist open', () => {
+  const preguntas = [
+    new VerificacionPreguntaModel(1, 5, 1, '¿Extintores vigentes?', 0),
+    new VerificacionPreguntaModel(1, 6, 2, '¿Lentes en uso?', 0),
+  ]
+  const audit = new VerificacionModel('v-9', {
+    localizacion: 'Planta',
+    actividad: 'Soldadura',
+    tipo,
+    respuestas: [
+      new RespuestaModel('v-9', 5, { id: 'r-5', respuesta: -1, comentario: 'Sin extintores' }),
+      new RespuestaModel('v-9', 6, { id: 'r-6', respuesta: 1 }),
+    ],
+  })
+  const keptWith = (respuesta: RespuestaModel) =>
+    keptBox({
+      estado: JSON.stringify({
+        user: '1001',
+        kind: 'verificacion',
+        isEdit: false,
+        recordId: 'v-9',
+        sub: { list: 'preguntas' },
+      }),
+      registro: audit,
+      subregistro: respuesta,
+    })
+  const load = (async () => preguntas) as unknown as () => Promise<never[]>
+  const sheet = () => page.getByRole('dialog', { name: 'Preguntas' })
+
+  it('opens on the question it showed, with its choice and the observation typed there', async () => {
+    openForm({
+      preguntas: load,
+      keptForms: keptWith(new RespuestaModel('v-9', 6, { id: 'r-6', respuesta: 1, comentario: 'Faltan dos' })),
+    })
+    await expect.element(sheet().getByText('Pregunta 2 de 2')).toBeVisible()
+    await expect.element(sheet().getByRole('radio', { name: 'NO', exact: true })).toBeChecked()
+    await expect.element(sheet().getByRole('textbox', { name: 'Observación' })).toHaveValue('Faltan dos')
+  })
+
+  it('a kept answer to no question of the checklist opens it on its first question, with a log line', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      openForm({ preguntas: load, keptForms: keptWith(new RespuestaModel('v-9', 99, { comentario: 'Otra' })) })
+      await expect.element(sheet().getByText('Pregunta 1 de 2')).toBeVisible()
+      await expect.element(sheet().getByRole('textbox', { name: 'Observación' })).toHaveValue('Sin extintores')
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('was dropped'))
+    } finally {
+      warn.mockRestore()
+    }
+  })
+
+  it('questions that cannot be read leave the checklist closed with the red message, and the audit as kept', async () => {
+    openForm({
+      preguntas: () => Promise.reject(new Error('catalogue gone')),
+      keptForms: keptWith(new RespuestaModel('v-9', 6, { comentario: 'Faltan dos' })),
+    })
+    await expect.element(page.getByText('No se pudieron cargar las preguntas')).toBeVisible()
+    await expect.element(localizacion()).toHaveValue('Planta')
+    expect(sheet().query()).toBeNull()
   })
 })
 

@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Divider from '@mui/material/Divider'
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { DateTime } from '../../../../../strell'
 import { countField, locationField, photoField, pickField, textField } from '../../../../../ui/form/fieldBinding'
 import { FullHeightSheet } from '../../../../../ui/form/FullHeightSheet'
 import { PageFrame } from '../../../../../ui/form/PageFrame'
+import { useKeptOpening } from '../../../../../ui/form/useKeptOpening'
+import { OpenSheetContext } from '../../../../../ui/form/useKeptSheet'
 import { usePageMessage } from '../../../../../ui/form/usePageMessage'
 import { useRouteScope } from '../../../../../ui/navigation/RouteScope'
 import { Counter } from '../../../../../ui/widgets/Counter'
@@ -18,9 +20,9 @@ import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCu
 import { LocationWidget, type LocationWidgetState } from '../../../../../ui/widgets/LocationWidget'
 import { TakePhotoWidget, type TakePhotoWidgetState } from '../../../../../ui/widgets/TakePhotoWidget'
 import { useRefValue } from '../../../../../ui/widgets/ValueNotifier'
+import { watch } from '../../../../../ui/widgets/Watched'
 import type { VerificacionPreguntaModel } from '../../../../core/models/j6/VerificacionPreguntaModel'
 import { useAppServices } from '../../../../core/providers/AppServices'
-import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
 import { useFormPage } from '../../../../core/ui/form/useFormPage'
 import { primeraPreguntaIncumplida } from '../../../models/respuestaCumpleRegla'
@@ -57,7 +59,7 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
   const l10n = useAppLocalizations()
   const { store, db, login } = useAppServices()
   const { navigator, route } = useRouteScope()
-  const holder = useNotifier(useScoped(verificacionProvider(store), id))
+  const holder = useScoped(verificacionProvider(store), id)
   const form = useFormController()
   const photoRef = useRef<TakePhotoWidgetState>(null)
   const locationRef = useRef<LocationWidgetState>(null)
@@ -79,37 +81,65 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
     blocked: loading,
     leaveBlocked: preguntas !== null,
   })
-  // Read after the page hook, which may hand the holder a state kept before a reload.
-  const model = holder.model
+  // The checklist open when the page was kept opens again on the question it showed.
+  const checklist = useKeptOpening('preguntas', page.subForms)
+  const closeChecklist = checklist.close
 
   const onTop = () => navigator.top?.key === route.key
 
-  const responderPreguntas = async () => {
-    if (!page.check(true)) return
-    if (!(await page.write())) return
+  /** The questions of the audit's type; none, with the message why, when there are none to answer. */
+  const loadPreguntas = async (): Promise<VerificacionPreguntaModel[] | undefined> => {
     const tipo = holder.getTipo()
-    if (!tipo) return
+    if (!tipo) return undefined
     let loaded: VerificacionPreguntaModel[]
     try {
       loaded = await db.getAllVerificacionPreguntaByCorporacionTipo(corpCod, tipo.vetiCod)
     } catch (e) {
       console.debug(`The questions could not be read: ${String(e)}`)
       messages.showError(l10n.preguntasNoCargadas)
-      return
+      return undefined
     }
     if (loaded.length === 0) {
       messages.showError(l10n.tipoVerificacionSinPreguntas)
-      return
+      return undefined
     }
-    if (onTop()) setPreguntas(loaded)
+    return loaded
   }
+
+  const responderPreguntas = async () => {
+    if (!page.check(true)) return
+    if (!(await page.write())) return
+    const loaded = await loadPreguntas()
+    if (!loaded || !onTop()) return
+    setPreguntas(loaded)
+    checklist.open(undefined)
+  }
+
+  // A checklist kept open before a reload: its questions are read again, or it stays closed.
+  const resumedChecklist = useRef(checklist.shown)
+  useEffect(() => {
+    const opening = resumedChecklist.current
+    if (!opening) return
+    let live = true
+    void loadPreguntas().then((loaded) => {
+      if (!live) return
+      if (loaded) setPreguntas(loaded)
+      else checklist.close(opening.opening)
+    })
+    return () => {
+      live = false
+    }
+    // Once, for the sheet open when the page was kept.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
 
   // A choice changed on a page left without "Siguiente" stays in the audit; a complete audit
   // whose checklist no longer passes is uncomplete again, so it is not offered for sending so.
   const closeSheet = useCallback(() => {
     if (preguntas && primeraPreguntaIncumplida(preguntas, holder.model.respuestas) >= 0) holder.markUncomplete()
     setPreguntas(null)
-  }, [preguntas, holder])
+    closeChecklist()
+  }, [preguntas, holder, closeChecklist])
 
   const findTipos = useCallback(
     (filter: string) => db.getAllVerificacionTipoByCorporacionName(corpCod, filter),
@@ -131,41 +161,44 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <DateFormField
           label={l10n.fecha}
-          date={model.fecha.toDate()}
+          date={watch(holder, (audit) => audit.fecha.toDate())}
           onDateChange={(day) => holder.setFecha(DateTime.fromDate(day))}
         />
         <InputFormFieldCustom
           label={l10n.localizacion}
           maxLines={1}
-          {...textField(model.localizacion, holder.setLocalizacion)}
+          {...textField(holder, (audit) => audit.localizacion, holder.setLocalizacion)}
           required
         />
         <InputFormFieldCustom
           label={l10n.identificacionActividad}
           maxLines={1}
-          {...textField(model.actividad, holder.setActividad)}
+          {...textField(holder, (audit) => audit.actividad, holder.setActividad)}
           required
         />
         <DropdownFormFieldSearch
           label={l10n.tipoVerificacion}
           onFind={findTipos}
-          {...pickField(model.tipo, holder.setTipo)}
+          {...pickField(holder, (audit) => audit.tipo, holder.setTipo)}
           required
         />
         <DropdownFormFieldCustom
           label={l10n.clasificacion}
           loader={loadClasificaciones}
-          {...pickField(model.clasificacion, holder.setClasificacion)}
+          {...pickField(holder, (audit) => audit.clasificacion, holder.setClasificacion)}
         />
         {showProyecto && (
           <DropdownFormFieldSearch
             label={l10n.proyecto}
             onFind={findProyectos}
-            {...pickField(model.proyecto, holder.setProyecto)}
+            {...pickField(holder, (audit) => audit.proyecto, holder.setProyecto)}
             required
           />
         )}
-        <Counter label={l10n.numeroObservados} {...countField(model.nroObservados, holder.setNroObservados)} />
+        <Counter
+          label={l10n.numeroObservados}
+          {...countField(holder, (audit) => audit.nroObservados, holder.setNroObservados)}
+        />
         <Divider />
         <ListHallazgo title={l10n.hallazgos} idVerificacion={id} isEdit={isEdit} readOnly={false} />
         <Divider />
@@ -177,14 +210,14 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
         )}
         <TakePhotoWidget
           ref={photoRef}
-          {...photoField(model.imagePath, holder.setImage)}
+          {...photoField(holder, (audit) => audit.imagePath, holder.setImage)}
           readOnly={false}
           required={false}
         />
         <LocationWidget
           ref={locationRef}
-          show={model.showLocation}
-          {...locationField(model.ubicacion, holder.setUbicacion)}
+          show={watch(holder, (audit) => audit.showLocation)}
+          {...locationField(holder, (audit) => audit.ubicacion, holder.setUbicacion)}
           onShow={(show) => holder.setShowLocation(show)}
         />
         <Box sx={{ display: 'flex', gap: 2, pb: 'env(safe-area-inset-bottom)' }}>
@@ -202,14 +235,16 @@ export function VerificacionPage({ id, isEdit, showContratista, showProyecto }: 
         </Box>
       </Box>
       <FullHeightSheet open={preguntas !== null} title={l10n.preguntas} onClose={closeSheet}>
-        {preguntas && (
-          <PreguntasWidget
-            veriId={id}
-            isEdit={isEdit}
-            preguntas={preguntas}
-            onClose={closeSheet}
-            announce={page.announce}
-          />
+        {preguntas && checklist.shown && (
+          <OpenSheetContext.Provider key={checklist.shown.opening} value={checklist.shown.kept ?? null}>
+            <PreguntasWidget
+              veriId={id}
+              isEdit={isEdit}
+              preguntas={preguntas}
+              onClose={closeSheet}
+              announce={page.announce}
+            />
+          </OpenSheetContext.Provider>
         )}
       </FullHeightSheet>
     </PageFrame>

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles'
-import { act } from 'react'
+import { act, useState } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
@@ -16,16 +16,24 @@ import { ListCardsChangeNotifier, type ListedForm } from '../../../notifiers/Lis
 import { Status } from '../../../notifiers/Status'
 import { listedBoxOf } from '../../../testing/listedBoxOf'
 import { registerHomeCard, type HomeCardProps } from '../../homeList/homeCards'
+import { useHoldRow } from '../../homeList/rowHold'
 import { ListHome } from './ListHome'
 import { listedSourcesOf } from '../../../../../testing/listedSourcesOf'
 
-// A card that shows what the list handed it and lets the test play the card's own "onChange".
+const CARD_PX = 100
+// A card that shows what the list handed it and lets the test play the card's own "onChange", and
+// hold its row as a card with a send running does.
 function ProbeCard({ data, color, onChange }: HomeCardProps) {
+  const [held, setHeld] = useState(false)
+  useHoldRow(held)
   return (
-    <div data-testid="card" data-id={data.id} data-color={color}>
+    <div data-testid="card" data-id={data.id} data-color={color} style={{ height: CARD_PX }}>
       {data.id}
       <button type="button" onClick={onChange}>
         {`leave ${data.id}`}
+      </button>
+      <button type="button" onClick={() => setHeld(!held)}>
+        {`hold ${data.id}`}
       </button>
     </div>
   )
@@ -244,21 +252,114 @@ describe('a home tab', () => {
 })
 
 describe('a home tab with many records', () => {
-  it('draws the first screenfuls at once and the rest as the user scrolls towards them, newest first', async () => {
+  const ROW_PX = CARD_PX + 10
+  const many = (count: number) => {
     const boxes = new Boxes()
-    for (let i = 1; i <= 70; i++) boxes.put(audit(`a${i}`, i))
-    show(boxes, Status.pending)
-    const cards = () => [...host!.querySelectorAll<HTMLElement>('[data-testid="card"]')].map((c) => c.dataset.id)
-    await expect.poll(() => cards().length).toBe(10)
-    expect(cards()[0]).toBe('a70')
-    const list = host!.querySelector('ul')!
-    for (let round = 0; round < 40 && cards().length < 70; round++) {
-      await act(async () => {
-        list.scrollTop = list.scrollHeight
-        await new Promise((resolve) => setTimeout(resolve, 50))
-      })
+    for (let i = 1; i <= count; i++) boxes.put(audit(`a${i}`, i))
+    return boxes
+  }
+  /** The ids of the records of `many`, newest first. */
+  const newestFirst = (count: number) => Array.from({ length: count }, (_, i) => `a${count - i}`)
+  const list = () => host!.querySelector('ul')!.parentElement!
+  const card = (id: string) => host!.querySelector<HTMLElement>(`[data-id="${id}"]`)
+  /** Where a card is drawn, from the top of the list's content. */
+  const placeOf = (id: string) =>
+    card(id)!.getBoundingClientRect().top - list().getBoundingClientRect().top + list().scrollTop
+  const frames = () => act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20))))
+  const scrollTo = async (top: number) => {
+    await act(async () => {
+      list().scrollTop = top
+    })
+    await frames()
+    await frames()
+  }
+  /** The cards wholly in the list's view. */
+  const inView = () => {
+    const view = list().getBoundingClientRect()
+    return shown().filter((id) => {
+      const box = card(id)!.getBoundingClientRect()
+      return box.top >= view.top && box.bottom <= view.bottom
+    })
+  }
+
+  it('has only the cards near the view on the page, and every record reachable by scrolling, in order, each at its place', async () => {
+    const count = 300
+    const order = newestFirst(count)
+    show(many(count), Status.pending)
+    await frames()
+    const seen: string[] = []
+    for (let round = 0; round < 200; round++) {
+      const drawn = shown()
+      // What is drawn is one run of the records in their order, far fewer than all of them.
+      expect(drawn).toEqual(order.slice(order.indexOf(drawn[0]), order.indexOf(drawn[0]) + drawn.length))
+      expect(drawn.length).toBeLessThan(40)
+      // Each card in view sits where the rows above it put it, whichever of them are drawn.
+      for (const id of inView()) expect(placeOf(id)).toBeCloseTo(10 + order.indexOf(id) * ROW_PX, 0)
+      for (const id of inView()) if (!seen.includes(id)) seen.push(id)
+      const l = list()
+      if (l.scrollTop + l.clientHeight >= l.scrollHeight - 1) break
+      await scrollTo(l.scrollTop + 400)
     }
-    expect(cards()).toEqual(Array.from({ length: 70 }, (_, i) => `a${70 - i}`))
-    expect(host!.querySelectorAll('li[aria-hidden]')).toHaveLength(0)
+    expect(seen).toEqual(order)
+    // And back to the top, the newest first again.
+    await scrollTo(0)
+    expect(inView()[0]).toBe('a300')
+  })
+
+  it.each([{ move: 'deleted' }, { move: 'sent' }])(
+    'lets a card whose record was $move slide out far down the list, the cards above staying put and those below closing up',
+    async ({ move }) => {
+      const count = 200
+      const boxes = many(count)
+      show(boxes, Status.pending)
+      await frames()
+      await scrollTo(120 * ROW_PX)
+      const [above, leaving, below] = inView()
+      const before = { above: placeOf(above), leaving: placeOf(leaving) }
+      const record = boxes.verificaciones.find((r) => r.id === leaving)!
+      await act(async () => {
+        if (move === 'deleted') {
+          boxes.delete(record)
+          boxes.notifier.delete()
+        } else {
+          boxes.put(new VerificacionModel(record.id, { created: record.created, status: FormStatus.sent }))
+          boxes.notifier.changeStatus(record)
+        }
+        await page.getByRole('button', { name: `leave ${leaving}` }).click()
+      })
+      await afterSlide()
+      await frames()
+      expect(card(leaving)).toBeNull()
+      expect(placeOf(above)).toBeCloseTo(before.above, 0)
+      expect(placeOf(below)).toBeCloseTo(before.leaving, 0)
+      const drawn = shown()
+      const order = newestFirst(count).filter((id) => id !== leaving)
+      expect(drawn).toEqual(order.slice(order.indexOf(drawn[0]), order.indexOf(drawn[0]) + drawn.length))
+    },
+  )
+
+  it('keeps a card that holds its row, and the card with the focus, on the page however far the list scrolls', async () => {
+    show(many(200), Status.pending)
+    await frames()
+    await act(async () => {
+      await page.getByRole('button', { name: 'hold a200' }).click()
+    })
+    const focused = host!.querySelector<HTMLButtonElement>('[data-id="a199"] button')!
+    act(() => focused.focus())
+    await scrollTo(150 * ROW_PX)
+    expect(shown().slice(0, 2)).toEqual(['a200', 'a199'])
+    expect(document.activeElement).toBe(focused)
+    // The held cards stay at their places, and the cards in view follow one another as before.
+    expect([placeOf('a200'), placeOf('a199')]).toEqual([10, 10 + ROW_PX])
+    const view = inView()
+    expect(view.length).toBeGreaterThan(2)
+    view.forEach((id, i) => expect(placeOf(id) - placeOf(view[0])).toBeCloseTo(i * ROW_PX, 0))
+    expect(view.map((id) => Number(id.slice(1)))).toEqual(view.map((_, i) => Number(view[0].slice(1)) - i))
+    // Pressed where it is: a pointer's click would first scroll it into view.
+    act(() => host!.querySelector<HTMLButtonElement>('[data-id="a200"] button:last-child')!.click())
+    act(() => focused.blur())
+    await scrollTo(list().scrollTop + ROW_PX)
+    expect(shown()).not.toContain('a200')
+    expect(shown()).not.toContain('a199')
   })
 })

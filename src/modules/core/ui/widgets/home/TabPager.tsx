@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box'
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react'
+import { createContext, useRef, useState, type PointerEvent, type ReactNode } from 'react'
 
 interface TabPagerProps {
   readonly index: number
@@ -7,6 +7,9 @@ interface TabPagerProps {
   readonly onIndexChange: (index: number) => void
   readonly pages: readonly { readonly id: string; readonly labelledBy: string; readonly content: ReactNode }[]
 }
+
+/** Whether the page around the caller is the one on screen; true outside a pager. */
+export const PageShownContext = createContext(true)
 
 /** A swipe this far across the page, or a quick flick, turns it. */
 const TURN_SHARE = 0.25
@@ -100,7 +103,7 @@ export function TabPager({ index, onIndexChange, pages }: TabPagerProps) {
             inert={i !== index}
             sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', position: 'relative' }}
           >
-            {page.content}
+            <PageShownContext.Provider value={i === index}>{page.content}</PageShownContext.Provider>
           </Box>
         ))}
       </Box>

@@ -6,7 +6,6 @@ import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvide
 import { DropdownFormFieldCustom } from '../../../../../ui/widgets/DropdownFormFieldCustom'
 import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCustom'
 import { useAppServices } from '../../../../core/providers/AppServices'
-import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
 import { incidenteProvider } from '../../../providers/incidenteProvider'
 import { CAPTION_GREY } from '../../../../../utils/palette'
@@ -19,8 +18,7 @@ import { CAPTION_GREY } from '../../../../../utils/palette'
 export function Accidente({ id }: { readonly id: string | undefined }) {
   const l10n = useAppLocalizations()
   const { store, db, config } = useAppServices()
-  const holder = useNotifier(useScoped(incidenteProvider(store), id))
-  const model = holder.model
+  const holder = useScoped(incidenteProvider(store), id)
   const pais = config.paisCod
   const loadClases = useMemo(() => () => db.getAllSSOIncidenteAccidenteClaseByPais(pais), [db, pais])
   const loadTipos = useMemo(() => () => db.getAllSSOIncidenteAccidenteTipoByPais(pais), [db, pais])
@@ -39,30 +37,34 @@ export function Accidente({ id }: { readonly id: string | undefined }) {
       <DropdownFormFieldCustom
         label={l10n.clasificacionAccidente}
         loader={loadClases}
-        {...pickField(model.accidenteClase, holder.setAccidenteClase)}
+        {...pickField(holder, (incidente) => incidente.accidenteClase, holder.setAccidenteClase)}
         required
       />
       <DropdownFormFieldCustom
         label={l10n.tipoAccidente}
         loader={loadTipos}
-        {...pickField(model.accidenteTipo, holder.setAccidenteTipo)}
+        {...pickField(holder, (incidente) => incidente.accidenteTipo, holder.setAccidenteTipo)}
         required
       />
       <DropdownFormFieldCustom
         label={l10n.accidenteTrayecto}
         loader={loadTrayectos}
-        {...pickField(model.accidenteTrayecto, holder.setAccidenteTrayecto)}
+        {...pickField(holder, (incidente) => incidente.accidenteTrayecto, holder.setAccidenteTrayecto)}
       />
       <DropdownFormFieldCustom
         label={l10n.medioPrueba}
         loader={loadMedios}
-        {...pickField(model.accidenteMedioPrueba, holder.setAccidenteMedioPrueba)}
+        {...pickField(holder, (incidente) => incidente.accidenteMedioPrueba, holder.setAccidenteMedioPrueba)}
         required
       />
       <InputFormFieldCustom
         label={l10n.descripcionMedioPrueba}
         maxLines={5}
-        {...textField(model.accidenteMedioPruebaDescripcion, holder.setAccidenteMedioPruebaDescripcion)}
+        {...textField(
+          holder,
+          (incidente) => incidente.accidenteMedioPruebaDescripcion,
+          holder.setAccidenteMedioPruebaDescripcion,
+        )}
         required
       />
     </Box>

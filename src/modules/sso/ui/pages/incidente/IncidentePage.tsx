@@ -3,8 +3,6 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday'
 import SaveIcon from '@mui/icons-material/Save'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import Checkbox from '@mui/material/Checkbox'
-import FormControlLabel from '@mui/material/FormControlLabel'
 import Typography from '@mui/material/Typography'
 import { useMemo, useRef, useState } from 'react'
 import { useAppLanguage, useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
@@ -19,14 +17,16 @@ import { DropdownFormFieldSearch } from '../../../../../ui/widgets/DropdownFormF
 import { useFormController } from '../../../../../ui/widgets/FormScope'
 import { InputFormFieldCustom, type InputFormFieldCustomState } from '../../../../../ui/widgets/InputFormFieldCustom'
 import { LocationWidget } from '../../../../../ui/widgets/LocationWidget'
+import { CheckboxField } from '../../../../../ui/widgets/CheckboxField'
 import { confirmedDate } from '../../../../../ui/widgets/confirmedDate'
 import { DatePickerDialog, TimePickerDialog } from '../../../../../ui/widgets/PickerDialogs'
 import { TakePhotoWidget } from '../../../../../ui/widgets/TakePhotoWidget'
 import { RolActive } from '../../../../core/notifiers/RolNotifier'
 import { useAppServices } from '../../../../core/providers/AppServices'
-import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
 import { useFormPage } from '../../../../core/ui/form/useFormPage'
+import { useHolderValue } from '../../../../../ui/form/useHolderValue'
+import { watch } from '../../../../../ui/widgets/Watched'
 import { IncidenteNotCompleteError } from '../../../notifiers/IncidenteChangeNotifier'
 import { incidenteProvider } from '../../../providers/incidenteProvider'
 import { fechaIncidenteText, horaIncidenteText } from '../../incidenteDateTexts'
@@ -51,7 +51,7 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
   const l10n = useAppLocalizations()
   const language = useAppLanguage()
   const { store, db, login, rol } = useAppServices()
-  const holder = useNotifier(useScoped(incidenteProvider(store), id))
+  const holder = useScoped(incidenteProvider(store), id)
   const form = useFormController()
   const page = useFormPage({
     holder,
@@ -63,9 +63,6 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
       error instanceof IncidenteNotCompleteError ? l10n.debeCompletarCamposSolicitados : undefined,
     leaveQuestion: 'record',
   })
-  // Read after the page hook, which may hand the holder a state kept before a reload.
-  const model = holder.model
-
   const corp = login.usuario?.corpCod ?? 0
   const canConfidential = rol.hasRol(RolActive.ssoConfidencial)
 
@@ -78,10 +75,12 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
 
   const [picker, setPicker] = useState<{ kind: 'date' | 'time'; start: Date } | null>(null)
 
-  const inctCod = model.tipo?.inctCod ?? 0
-  const operCod = model.operacion?.operCod ?? 0
-  const sectCod = model.sector?.sectCod ?? 0
+  // The page follows only what decides its layout and its lists; each field follows its own value.
   // One loader per parent value, so a list is asked for again exactly when what it depends on changes.
+  const inctCod = useHolderValue(holder, (incidente) => incidente.tipo?.inctCod ?? 0)
+  const operCod = useHolderValue(holder, (incidente) => incidente.operacion?.operCod ?? 0)
+  const sectCod = useHolderValue(holder, (incidente) => incidente.sector?.sectCod ?? 0)
+  const accidente = useHolderValue(holder, () => holder.isAccidente)
   const loadTipos = useMemo(() => () => db.getAllSSOIncidenteTipoByCorporacion(corp), [db, corp])
   const loadClasificaciones = useMemo(
     () => () => db.getAllSSOIncidenteClasificacionByCorporacionTipo(corp, inctCod),
@@ -91,9 +90,16 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
   const loadSectores = useMemo(() => () => db.getAllSectorByOperacion(operCod), [db, operCod])
   const loadInstalaciones = useMemo(() => () => db.getAllInstalacionBySector(sectCod), [db, sectCod])
   const loadAreas = useMemo(() => () => db.getAllAreaAdministrativaByOperacion(operCod), [db, operCod])
-  const tareCod = model.tarea?.tareCod ?? 0
-  const procCod = model.proceso?.procCod ?? 0
-  const petiCod = model.peligroTipo?.petiCod ?? 0
+  // A search asks with the parent choices the record holds when it runs.
+  const codes = () => {
+    const { operacion, proceso, tarea, peligroTipo } = holder.model
+    return {
+      operCod: operacion?.operCod ?? 0,
+      procCod: proceso?.procCod ?? 0,
+      tareCod: tarea?.tareCod ?? 0,
+      petiCod: peligroTipo?.petiCod ?? 0,
+    }
+  }
 
   const openPicker = (kind: 'date' | 'time') => {
     // No keyboard for the tapped field while its picker is up.
@@ -130,7 +136,7 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
         <InputFormFieldCustom
           label={l10n.nombre}
           maxLines={1}
-          {...textField(model.nombre, holder.setNombre)}
+          {...textField(holder, (incidente) => incidente.nombre, holder.setNombre)}
           required
         />
         <Box sx={{ display: 'flex', gap: GAP }}>
@@ -140,7 +146,7 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
               label={l10n.fechaIncidente}
               maxLines={1}
               icon={<CalendarTodayIcon aria-hidden sx={{ color: CAPTION_GREY }} />}
-              value={fechaIncidenteText(model.fechaIncidente, language)}
+              value={watch(holder, (incidente) => fechaIncidenteText(incidente.fechaIncidente, language))}
               onTap={() => openPicker('date')}
               required
             />
@@ -151,7 +157,7 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
               label={l10n.horaIncidente}
               maxLines={1}
               icon={<AccessTimeIcon aria-hidden sx={{ color: CAPTION_GREY }} />}
-              value={horaIncidenteText(model.horaIncidente)}
+              value={watch(holder, (incidente) => horaIncidenteText(incidente.horaIncidente))}
               onTap={() => openPicker('time')}
               required
             />
@@ -161,7 +167,7 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
           label={l10n.tipoIncidente}
           reportSamePick
           loader={loadTipos}
-          {...pickField(model.tipo, holder.setTipo)}
+          {...pickField(holder, (incidente) => incidente.tipo, holder.setTipo)}
           // Its dependants' controls show empty again before the holder empties their values.
           onChanged={(tipo) => {
             clasificacionField.current?.reset()
@@ -173,14 +179,14 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
           ref={clasificacionField}
           label={l10n.clasificacion}
           loader={loadClasificaciones}
-          {...pickField(model.clasificacion, holder.setClasificacion)}
+          {...pickField(holder, (incidente) => incidente.clasificacion, holder.setClasificacion)}
           required
         />
         <DropdownFormFieldCustom
           label={l10n.operacion}
           reportSamePick
           loader={loadOperaciones}
-          {...pickField(model.operacion, holder.setOperacion)}
+          {...pickField(holder, (incidente) => incidente.operacion, holder.setOperacion)}
           // Its dependants' controls show empty again before the holder empties their values.
           onChanged={(operacion) => {
             sectorField.current?.reset()
@@ -195,7 +201,7 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
           label={l10n.sector}
           reportSamePick
           loader={loadSectores}
-          {...pickField(model.sector, holder.setSector)}
+          {...pickField(holder, (incidente) => incidente.sector, holder.setSector)}
           // Its dependants' controls show empty again before the holder empties their values.
           onChanged={(sector) => {
             instalacionField.current?.reset()
@@ -207,20 +213,22 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
           ref={instalacionField}
           label={l10n.instalacion}
           loader={loadInstalaciones}
-          {...pickField(model.instalacion, holder.setInstalacion, { live: true })}
+          {...pickField(holder, (incidente) => incidente.instalacion, holder.setInstalacion, { live: true })}
           required
         />
         <DropdownFormFieldCustom
           ref={areaField}
           label={l10n.areaAdministrativa}
           loader={loadAreas}
-          {...pickField(model.areaAdministrativa, holder.setAreaAdministrativa, { live: true })}
+          {...pickField(holder, (incidente) => incidente.areaAdministrativa, holder.setAreaAdministrativa, {
+            live: true,
+          })}
           required
         />
         <InputFormFieldCustom
           label={l10n.descripcion}
           maxLines={5}
-          {...textField(model.descripcion, holder.setDescripcion)}
+          {...textField(holder, (incidente) => incidente.descripcion, holder.setDescripcion)}
           required
         />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 500, color: CAPTION_GREY }}>
@@ -229,45 +237,50 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
         <DropdownFormFieldSearch
           label={l10n.proceso}
           onFind={(filter) => db.getAllSSOProcesoByCorporacion(corp, filter)}
-          {...pickField(model.proceso, holder.setProceso, { onPick: holder.pickProceso })}
+          {...pickField(holder, (incidente) => incidente.proceso, holder.setProceso, { onPick: holder.pickProceso })}
           required
         />
         <DropdownFormFieldSearch
           label={l10n.tarea}
-          onFind={(filter) => db.getAllSSOTareaByCorporacionOperacionProceso(corp, operCod, procCod, filter)}
-          {...pickField(model.tarea, holder.setTarea, { onPick: holder.pickTarea })}
+          onFind={(filter) => {
+            const { operCod, procCod } = codes()
+            return db.getAllSSOTareaByCorporacionOperacionProceso(corp, operCod, procCod, filter)
+          }}
+          {...pickField(holder, (incidente) => incidente.tarea, holder.setTarea, { onPick: holder.pickTarea })}
           required
         />
         <DropdownFormFieldSearch
           label={l10n.tipoPeligro}
-          onFind={(filter) => db.getAllSSOPeligroTipoByCorporacionTarea(corp, tareCod, filter)}
-          {...pickField(model.peligroTipo, holder.setPeligroTipo, { onPick: holder.pickPeligroTipo })}
+          onFind={(filter) => db.getAllSSOPeligroTipoByCorporacionTarea(corp, codes().tareCod, filter)}
+          {...pickField(holder, (incidente) => incidente.peligroTipo, holder.setPeligroTipo, {
+            onPick: holder.pickPeligroTipo,
+          })}
           required
         />
         <DropdownFormFieldSearch
           label={l10n.tipoRiesgoAsociado}
-          onFind={(filter) => db.getAllSSORiesgoTipoByCorporacionTareaPeligro(corp, tareCod, petiCod, filter)}
-          {...pickField(model.riesgoTipo, holder.setRiesgoTipo, { live: true })}
+          onFind={(filter) => {
+            const { tareCod, petiCod } = codes()
+            return db.getAllSSORiesgoTipoByCorporacionTareaPeligro(corp, tareCod, petiCod, filter)
+          }}
+          {...pickField(holder, (incidente) => incidente.riesgoTipo, holder.setRiesgoTipo, { live: true })}
           required
         />
-        {holder.isAccidente && <Accidente id={id} />}
-        <FormControlLabel
-          sx={{ m: 0, alignSelf: 'flex-start', '& .MuiFormControlLabel-label.Mui-disabled': { color: CAPTION_GREY } }}
-          control={
-            <Checkbox
-              sx={{ p: 0, mr: 1 }}
-              checked={model.confidencial === true}
-              disabled={!canConfidential}
-              onChange={(_, checked) => holder.setConfidencial(checked)}
-            />
-          }
-          label={<Typography sx={{ color: CAPTION_GREY, fontSize: 14 }}>{l10n.confidencial}</Typography>}
+        {accidente && <Accidente id={id} />}
+        <CheckboxField
+          label={l10n.confidencial}
+          checked={watch(holder, (incidente) => incidente.confidencial === true)}
+          onChanged={canConfidential ? holder.setConfidencial : undefined}
         />
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          <TakePhotoWidget {...photoField(model.imagePath, holder.setImage)} required={false} readOnly={false} />
+          <TakePhotoWidget
+            {...photoField(holder, (incidente) => incidente.imagePath, holder.setImage)}
+            required={false}
+            readOnly={false}
+          />
           <LocationWidget
-            show={model.showLocation}
-            {...locationField(model.ubicacion, holder.setUbicacion)}
+            show={watch(holder, (incidente) => incidente.showLocation)}
+            {...locationField(holder, (incidente) => incidente.ubicacion, holder.setUbicacion)}
             onShow={(show) => holder.setShowLocation(show)}
           />
         </Box>

@@ -13,8 +13,8 @@ import { InputFormFieldCustom, type InputFormFieldCustomState } from '../../../.
 import { confirmedDate } from '../../../../../ui/widgets/confirmedDate'
 import { DatePickerDialog } from '../../../../../ui/widgets/PickerDialogs'
 import { useAppServices } from '../../../../core/providers/AppServices'
-import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
+import { watch } from '../../../../../ui/widgets/Watched'
 import { ActividadModel } from '../../../models/ActividadModel'
 import { ActividadParameter } from '../../../providers/ActividadParameter'
 import { actividadProvider, comunicacionProvider } from '../../../providers/comunicacionProvider'
@@ -48,8 +48,8 @@ export function Actividad({ idComunicacion, id, isEdit, onDone }: ActividadProps
   const l10n = useAppLocalizations()
   const language = useAppLanguage()
   const services = useAppServices()
-  const comunicacion = useNotifier(useScoped(comunicacionProvider(services), idComunicacion))
-  const holder = useNotifier(useScoped(actividadProvider(services), new ActividadParameter(idComunicacion, id, isEdit)))
+  const comunicacion = useScoped(comunicacionProvider(services), idComunicacion)
+  const holder = useScoped(actividadProvider(services), new ActividadParameter(idComunicacion, id, isEdit))
   const form = useFormController()
   useKeptSheet({
     isRecord: (value) => value instanceof ActividadModel,
@@ -60,7 +60,6 @@ export function Actividad({ idComunicacion, id, isEdit, onDone }: ActividadProps
     },
     sources: [holder],
   })
-  const actividad = holder.getActividad()
   const corpCod = services.login.usuario?.corpCod ?? 0
   const dateField = useRef<InputFormFieldCustomState>(null)
   // The picker opens on the present moment; confirmed on another day it means that day's start.
@@ -82,7 +81,9 @@ export function Actividad({ idComunicacion, id, isEdit, onDone }: ActividadProps
             label={l10n.fechaFinProgramada}
             maxLines={1}
             icon={<CalendarMonthIcon aria-hidden />}
-            value={actividad.fechaFinProgramada ? numericDate(actividad.fechaFinProgramada.toDate(), language) : ''}
+            value={watch(holder, (actividad) =>
+              actividad.fechaFinProgramada ? numericDate(actividad.fechaFinProgramada.toDate(), language) : '',
+            )}
             required
             onTap={() => {
               // The field is filled only by the picker: no keyboard may stay up over it.
@@ -93,21 +94,21 @@ export function Actividad({ idComunicacion, id, isEdit, onDone }: ActividadProps
           <InputFormFieldCustom
             label={l10n.nombre}
             maxLines={1}
-            value={actividad.nombre ?? ''}
+            value={watch(holder, (actividad) => actividad.nombre ?? '')}
             required
             onChanged={(text) => holder.setNombre(text)}
           />
           <DropdownFormFieldCustom
             label={l10n.estado}
             loader={loadEstados}
-            value={actividad.estado ?? undefined}
+            value={watch(holder, (actividad) => actividad.estado ?? undefined)}
             onChanged={(item) => item && holder.setEstado(item)}
             required
           />
           <DropdownFormFieldSearch
             label={l10n.responsable}
             onFind={(filter) => services.db.getListUsuarioResponsableActividadByCorporacion(corpCod, filter ?? '')}
-            value={actividad.responsable ?? undefined}
+            value={watch(holder, (actividad) => actividad.responsable ?? undefined)}
             onChanged={(item) => item && holder.setResponsable(item)}
             required
           />

@@ -9,7 +9,8 @@ import { FormScope, useFormController } from '../../../../../ui/widgets/FormScop
 import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCustom'
 import { Label } from '../../../../../ui/widgets/Label'
 import { useAppServices } from '../../../../core/providers/AppServices'
-import { useNotifier } from '../../../../core/providers/useNotifier'
+import { useHolderValue } from '../../../../../ui/form/useHolderValue'
+import { watch } from '../../../../../ui/widgets/Watched'
 import { useScoped } from '../../../../core/providers/useScoped'
 import { AsistenteModel } from '../../../models/AsistenteModel'
 import { AsistenteParameter } from '../../../providers/AsistenteParameter'
@@ -51,9 +52,9 @@ const PAD_SIDE_ROOM = 60
 export function Asistente({ idComunicacion, id, isEdit, onAccepted, onCancel }: AsistenteProps) {
   const l10n = useAppLocalizations()
   const services = useAppServices()
-  const notifier = useNotifier(
-    useScoped(asistenteProvider(services), new AsistenteParameter(idComunicacion, id, isEdit)),
-  )
+  const notifier = useScoped(asistenteProvider(services), new AsistenteParameter(idComunicacion, id, isEdit))
+  // The sheet itself follows only the mark of a missing signature; the name field follows the name.
+  const firmaInvalid = useHolderValue(notifier, () => notifier.firmaInvalid)
   const [pad] = useState(() => new SignatureController())
   const form = useFormController()
   useKeptSheet({
@@ -74,8 +75,6 @@ export function Asistente({ idComunicacion, id, isEdit, onAccepted, onCancel }: 
     notifier.setFirmaController(pad)
     notifier.restoreFirma()
   }, [notifier, pad])
-
-  const asistente = notifier.getAsistente()
 
   const aceptar = () =>
     void guard.run(async () => {
@@ -108,13 +107,13 @@ export function Asistente({ idComunicacion, id, isEdit, onAccepted, onCancel }: 
           label={l10n.asistenteNombreCompleto}
           maxLines={1}
           required
-          value={asistente.nombre ?? ''}
+          value={watch(notifier, (asistente) => asistente.nombre ?? '')}
           onSaved={(text) => notifier.setNombre(text)}
         />
         <Box sx={{ height: 10 }} />
         <Label text={l10n.firma} />
         <Box sx={{ height: 10 }} />
-        <PadFrame invalid={notifier.firmaInvalid}>
+        <PadFrame invalid={firmaInvalid}>
           <Signature
             controller={pad}
             width={Math.max(screen.width - PAD_SIDE_ROOM, 0)}
@@ -130,7 +129,7 @@ export function Asistente({ idComunicacion, id, isEdit, onAccepted, onCancel }: 
             {l10n.limpiar}
           </ButtonBase>
         </Box>
-        <PadRequiredText shown={notifier.firmaInvalid} />
+        <PadRequiredText shown={firmaInvalid} />
         <Box sx={{ display: 'flex', gap: '10px', mt: '15px', pb: '10px' }}>
           <SheetButton text={l10n.aceptar} onClick={aceptar} disabled={guard.busy} />
           <SheetButton text={l10n.cancelar} onClick={onCancel} />

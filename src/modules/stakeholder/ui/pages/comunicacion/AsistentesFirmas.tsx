@@ -13,13 +13,15 @@ import { DeleteConfirmDialog } from '../../../../../ui/form/DeleteConfirmDialog'
 import { FullHeightSheet } from '../../../../../ui/form/FullHeightSheet'
 import { usePageMessage } from '../../../../../ui/form/usePageMessage'
 import { usePressGuard } from '../../../../../ui/form/usePressGuard'
+import { useKeptSheet } from '../../../../../ui/form/useKeptSheet'
 import { useDialogBack } from '../../../../../ui/widgets/useDialogBack'
 import { useAppServices } from '../../../../core/providers/AppServices'
-import { useNotifier } from '../../../../core/providers/useNotifier'
+import { useHolderValue } from '../../../../../ui/form/useHolderValue'
 import { useScoped } from '../../../../core/providers/useScoped'
 import type { ComunicacionChangeNotifier } from '../../../notifiers/ComunicacionChangeNotifier'
 import type { SignatureController } from '../../../notifiers/SignatureController'
 import { comunicacionProvider } from '../../../providers/comunicacionProvider'
+import { getPointsFromFirma } from '../../../models/signaturePoints'
 import { Signature } from '../../widgets/Signature'
 import { useScreenSize } from '../../widgets/useScreenSize'
 import { PadFrame } from './PadFrame'
@@ -34,6 +36,20 @@ export interface AsistentesFirmasProps {
   readonly onClose: () => void
 }
 
+/** What is kept of the open sheet: the pad's strokes in their stored text form. */
+type KeptPad = ReadonlyMap<'firma', string>
+
+// Kept strokes that cannot be drawn again are no pad to bring back.
+function isKeptPad(value: unknown): value is KeptPad {
+  if (!(value instanceof Map) || typeof value.get('firma') !== 'string') return false
+  try {
+    getPointsFromFirma(value.get('firma') as string)
+    return true
+  } catch {
+    return false
+  }
+}
+
 const PAD_SIDE_ROOM = 60
 const PAD_ROOM_BELOW = 172
 const MENU_GREY = '#5E5E5E'
@@ -45,7 +61,19 @@ const MENU_GREY = '#5E5E5E'
  */
 export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: AsistentesFirmasProps) {
   const l10n = useAppLocalizations()
-  const comunicacion = useNotifier(useScoped(comunicacionProvider(useAppServices()), idComunicacion))
+  const comunicacion = useScoped(comunicacionProvider(useAppServices()), idComunicacion)
+  // The sheet shows of the communication only whether its pad is marked for a missing signature.
+  const firmaInvalid = useHolderValue(comunicacion, () => comunicacion.firmaInvalid)
+  const pad = comunicacion.asistentesFirmasController
+  useKeptSheet<KeptPad>({
+    isRecord: isKeptPad,
+    restore: (kept) => {
+      pad.clear()
+      pad.addStroke(getPointsFromFirma(kept.get('firma')))
+    },
+    snapshot: () => new Map([['firma', pad.toFirma()]]),
+    sources: [pad],
+  })
   const guard = usePressGuard()
   const messages = usePageMessage()
   const screen = useScreenSize()
@@ -126,11 +154,12 @@ export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: As
     <FullHeightSheet open={open} onClose={onClose} closeIcon={false} title={l10n.firmas} actions={menu}>
       <GroupPad
         comunicacion={comunicacion}
+        invalid={firmaInvalid}
         readOnly={readOnly}
         width={screen.width - PAD_SIDE_ROOM}
         height={screen.height - PAD_ROOM_BELOW}
       />
-      <PadRequiredText shown={!readOnly && comunicacion.firmaInvalid} />
+      <PadRequiredText shown={!readOnly && firmaInvalid} />
       <Box sx={{ display: 'flex', gap: '10px', mt: '10px', px: '10px' }}>
         <SheetButton text={l10n.aceptar} onClick={readOnly ? onClose : aceptar} disabled={guard.busy} />
         {!readOnly && <SheetButton text={l10n.cancelar} onClick={cancelar} />}
@@ -152,11 +181,13 @@ export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: As
 
 function GroupPad({
   comunicacion,
+  invalid,
   readOnly,
   width,
   height,
 }: {
   comunicacion: ComunicacionChangeNotifier<SignatureController>
+  invalid: boolean
   readOnly: boolean
   width: number
   height: number
@@ -165,7 +196,7 @@ function GroupPad({
   const pad = comunicacion.asistentesFirmasController
   return (
     <Box sx={{ position: 'relative', px: '10px', display: 'flex' }}>
-      <PadFrame invalid={comunicacion.firmaInvalid}>
+      <PadFrame invalid={invalid}>
         <Signature
           controller={pad}
           width={Math.max(width, 0)}

@@ -16,6 +16,7 @@ import { useFormController } from '../../../../../ui/widgets/FormScope'
 import { InputFormFieldCustom, type InputFormFieldCustomState } from '../../../../../ui/widgets/InputFormFieldCustom'
 import { TimePickerDialog } from '../../../../../ui/widgets/PickerDialogs'
 import { TakePhotoWidget, type TakePhotoWidgetState } from '../../../../../ui/widgets/TakePhotoWidget'
+import { watch } from '../../../../../ui/widgets/Watched'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useNotifier } from '../../../../core/providers/useNotifier'
 import { useScoped } from '../../../../core/providers/useScoped'
@@ -43,7 +44,7 @@ export function ComunicacionPage({ isEdit, id }: ComunicacionPageProps) {
   const l10n = useAppLocalizations()
   const services = useAppServices()
   const { db, config } = services
-  const holder = useNotifier(useScoped(comunicacionProvider(services), id))
+  const holder = useScoped(comunicacionProvider(services), id)
   const login = useNotifier(services.login)
   const corpCod = login.usuario?.corpCod ?? 0
   const form = useFormController()
@@ -61,9 +62,6 @@ export function ComunicacionPage({ isEdit, id }: ComunicacionPageProps) {
     beforeValidate: () => photo.current?.validate(),
     leaveQuestion: 'record',
   })
-  // Read after the page hook, which may hand the holder a state kept before a reload.
-  const model = holder.model
-
   const loadTipos = useCallback(() => db.getAllTipoComunicacionByLocalizacion(config.localId), [db, config.localId])
   const loadPrioridades = useCallback(() => db.getAllPrioridadByLocalizacion(config.localId), [db, config.localId])
   const loadPercepciones = useCallback(() => db.getAllPercepcionByCorporacion(corpCod), [db, corpCod])
@@ -88,25 +86,25 @@ export function ComunicacionPage({ isEdit, id }: ComunicacionPageProps) {
       <Box component="main" sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
         <DateFormField
           label={l10n.fecha}
-          date={model.fecha.toDate()}
+          date={watch(holder, (comunicacion) => comunicacion.fecha.toDate())}
           onDateChange={(day) => holder.setFecha(DateTime.fromDate(day))}
         />
         <InputFormFieldCustom
           label={l10n.titulo}
           maxLines={1}
-          {...textField(model.nombreActividad, holder.setNombreActividad)}
+          {...textField(holder, (comunicacion) => comunicacion.nombreActividad, holder.setNombreActividad)}
           required
         />
         <DropdownFormFieldSearch
           label={l10n.ubicacion}
           onFind={(filter) => db.getListUbicacionByPaisName(config.paisCod, filter ?? '')}
-          {...pickField(model.ubicacion, holder.setUbicacion)}
+          {...pickField(holder, (comunicacion) => comunicacion.ubicacion, holder.setUbicacion)}
           required
         />
         <DropdownFormFieldCustom
           label={l10n.tipoComunicacion}
           loader={loadTipos}
-          {...pickField(model.tipoComunicacion, holder.setTipoComunicacion)}
+          {...pickField(holder, (comunicacion) => comunicacion.tipoComunicacion, holder.setTipoComunicacion)}
           required
         />
         <Box sx={{ display: 'flex', gap: '20px', '& > *': { flex: 1, minWidth: 0 } }}>
@@ -115,7 +113,7 @@ export function ComunicacionPage({ isEdit, id }: ComunicacionPageProps) {
             label={l10n.horaInicio}
             maxLines={1}
             icon={<AccessTimeIcon aria-hidden />}
-            value={clockText(model.horaInicio)}
+            value={watch(holder, (comunicacion) => clockText(comunicacion.horaInicio))}
             required={false}
             onTap={() => setPicker('inicio')}
           />
@@ -124,7 +122,7 @@ export function ComunicacionPage({ isEdit, id }: ComunicacionPageProps) {
             label={l10n.horaFin}
             maxLines={1}
             icon={<AccessTimeIcon aria-hidden />}
-            value={clockText(model.horaFin)}
+            value={watch(holder, (comunicacion) => clockText(comunicacion.horaFin))}
             required={false}
             onTap={() => setPicker('fin')}
           />
@@ -132,31 +130,31 @@ export function ComunicacionPage({ isEdit, id }: ComunicacionPageProps) {
         <InputFormFieldCustom
           label={l10n.lugar}
           maxLines={1}
-          {...textField(model.lugar, holder.setLugar)}
+          {...textField(holder, (comunicacion) => comunicacion.lugar, holder.setLugar)}
           required={false}
         />
         <DropdownFormFieldCustom
           label={l10n.prioridad}
           loader={loadPrioridades}
-          {...pickField(model.prioridad, holder.setPrioridad)}
+          {...pickField(holder, (comunicacion) => comunicacion.prioridad, holder.setPrioridad)}
           required
         />
         <DropdownFormFieldCustom
           label={l10n.percepcion}
           loader={loadPercepciones}
-          {...pickField(model.percepcion, holder.setPercepcion)}
+          {...pickField(holder, (comunicacion) => comunicacion.percepcion, holder.setPercepcion)}
           required
         />
         <InputFormFieldCustom
           label={l10n.objetivosReunion}
           maxLines={5}
-          {...textField(model.objetivos, holder.setObjetivos)}
+          {...textField(holder, (comunicacion) => comunicacion.objetivos, holder.setObjetivos)}
           required
         />
         <InputFormFieldCustom
           label={l10n.temasTratados}
           maxLines={5}
-          {...textField(model.temasTratados, holder.setTemasTratados)}
+          {...textField(holder, (comunicacion) => comunicacion.temasTratados, holder.setTemasTratados)}
           required
         />
         <Divider />
@@ -166,7 +164,7 @@ export function ComunicacionPage({ isEdit, id }: ComunicacionPageProps) {
         <Divider />
         <TakePhotoWidget
           ref={photo}
-          {...photoField(model.imagePath, holder.setImage)}
+          {...photoField(holder, (comunicacion) => comunicacion.imagePath, holder.setImage)}
           required={false}
           readOnly={false}
         />

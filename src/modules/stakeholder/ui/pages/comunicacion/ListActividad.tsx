@@ -6,7 +6,7 @@ import { SubRecordList } from '../../../../../ui/form/SubRecordList'
 import { InkWellCustom } from '../../../../../ui/widgets/InkWellCustom'
 import { withColon } from '../../../../../ui/widgets/withColon'
 import { useAppServices } from '../../../../core/providers/AppServices'
-import { useNotifier } from '../../../../core/providers/useNotifier'
+import { useHolderValue } from '../../../../../ui/form/useHolderValue'
 import { useScoped } from '../../../../core/providers/useScoped'
 import type { ActividadModel } from '../../../models/ActividadModel'
 import { comunicacionProvider } from '../../../providers/comunicacionProvider'
@@ -28,12 +28,13 @@ export interface ListActividadProps {
 export function ListActividad({ title, idComunicacion, isEdit, readOnly }: ListActividadProps) {
   const l10n = useAppLocalizations()
   const services = useAppServices()
-  const comunicacion = useNotifier(useScoped(comunicacionProvider(services), idComunicacion))
+  const comunicacion = useScoped(comunicacionProvider(services), idComunicacion)
+  const actividades = useHolderValue(comunicacion, (record) => record.actividades)
 
   return (
     <SubRecordList
       title={title}
-      items={comunicacion.getListActividades()}
+      items={actividades}
       readOnly={readOnly}
       emptyText={l10n.sinActividades}
       renderItem={(actividad, i, actions) => (

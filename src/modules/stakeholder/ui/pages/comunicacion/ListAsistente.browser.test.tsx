@@ -1,11 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles'
 import { act } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
 import { AppLocalizationsProvider } from '../../../../../l10n/AppLocalizationsProvider'
 import type { Box } from '../../../../../strell'
 import { PageMessageHost } from '../../../../../ui/form/PageMessageHost'
+import { SubFormKeeping, SubFormKeepingContext } from '../../../../../ui/form/SubFormKeeping'
 import { RouteScopeContext } from '../../../../../ui/navigation/RouteScope'
 import { routeStack } from '../../../../../ui/navigation/testing/routeStack'
 import { getThemeData } from '../../../../../utils/theme'
@@ -38,7 +39,7 @@ afterEach(() => {
   document.body.replaceChildren()
 })
 
-async function showSection(record: ComunicacionModel, readOnly = false) {
+async function showSection(record: ComunicacionModel, readOnly = false, keeping = new SubFormKeeping()) {
   const services = { store: { box: () => boxOf([record]) } } as unknown as AppServices
   const family = comunicacionProvider(services)
   // Held like the page holds it, so the section and its sheets meet one edit state.
@@ -56,7 +57,9 @@ async function showSection(record: ComunicacionModel, readOnly = false) {
         <AppServicesProvider services={services}>
           <AppLocalizationsProvider locale="es">
             <RouteScopeContext.Provider value={scope}>
-              <ListAsistente title="Asistentes a la reunión" idComunicacion={record.id} isEdit readOnly={readOnly} />
+              <SubFormKeepingContext.Provider value={keeping}>
+                <ListAsistente title="Asistentes a la reunión" idComunicacion={record.id} isEdit readOnly={readOnly} />
+              </SubFormKeepingContext.Provider>
               <PageMessageHost />
             </RouteScopeContext.Provider>
           </AppLocalizationsProvider>
@@ -138,6 +141,56 @@ const FAR_APART: PadPoint[] = [
   { x: 5_000_000, y: 5_000_000, type: PointType.move },
 ]
 const NOT_PROCESSED = 'No se pudo procesar la firma'
+
+describe('the group signature sheet kept before a reload', () => {
+  const DRAWN: PadPoint[] = [...GROUP, { x: 60, y: 100, type: PointType.tap }, { x: 70, y: 120, type: PointType.move }]
+  const accepted = () =>
+    new ComunicacionModel('c-1', {
+      onlyAsistentesFirmas: true,
+      asistentesFirmas: firmaFromPoints(GROUP),
+      asistentesFirmasBase64: 'iVBORw0KGgo=',
+    })
+  const keptPad = (firma: unknown) =>
+    new SubFormKeeping({ list: 'firmas', id: undefined, record: new Map([['firma', firma]]) })
+
+  it('opens on the strokes drawn, keeps the pad as it is drawn, and "Cancelar" sets it back and drops the sheet', async () => {
+    const keeping = keptPad(firmaFromPoints(DRAWN))
+    const comunicacion = await showSection(accepted(), false, keeping)
+    await expect.element(page.getByRole('dialog', { name: 'Firmas' })).toBeVisible()
+    expect(comunicacion.asistentesFirmasController.points).toEqual(DRAWN)
+    act(() => comunicacion.asistentesFirmasController.addStroke([{ x: 5, y: 5, type: PointType.tap }]))
+    expect(keeping.current()).toEqual({
+      list: 'firmas',
+      id: undefined,
+      record: new Map([['firma', firmaFromPoints([...DRAWN, { x: 5, y: 5, type: PointType.tap }])]]),
+    })
+
+    await page.getByRole('button', { name: 'Cancelar' }).click()
+    expect(comunicacion.asistentesFirmasController.points).toEqual(GROUP)
+    expect(keeping.current()).toBeUndefined()
+  })
+
+  it.each([
+    { case: 'strokes that cannot be drawn', firma: '[{"x":1}]' },
+    { case: 'no strokes text', firma: 7 },
+  ])('$case: the sheet opens on the kept signature, with a log line', async ({ firma }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      const comunicacion = await showSection(accepted(), false, keptPad(firma))
+      await expect.element(page.getByRole('dialog', { name: 'Firmas' })).toBeVisible()
+      expect(comunicacion.asistentesFirmasController.points).toEqual(GROUP)
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('was dropped'))
+    } finally {
+      warn.mockRestore()
+    }
+  })
+
+  it('the view page opens no kept sheet', async () => {
+    await showSection(accepted(), true, keptPad(firmaFromPoints(DRAWN)))
+    await expect.element(page.getByRole('button', { name: 'Firmas' })).toBeVisible()
+    expect(document.querySelector('[role="dialog"]')).toBeNull()
+  })
+})
 
 describe('a signature whose image cannot be made', () => {
   it('"Aceptar" of the group sheet says so, stays open with the drawing, and keeps the record as it was', async () => {

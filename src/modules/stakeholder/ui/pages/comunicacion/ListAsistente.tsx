@@ -3,14 +3,15 @@ import Box from '@mui/material/Box'
 import Divider from '@mui/material/Divider'
 import FormControlLabel from '@mui/material/FormControlLabel'
 import Switch from '@mui/material/Switch'
-import { useState } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
 import { SubRecordList } from '../../../../../ui/form/SubRecordList'
+import { useKeptOpening } from '../../../../../ui/form/useKeptOpening'
+import { OpenSheetContext } from '../../../../../ui/form/useKeptSheet'
 import { ButtonAdd } from '../../../../../ui/widgets/ButtonAdd'
 import { ButtonShow } from '../../../../../ui/widgets/ButtonShow'
 import { InkWellCustom } from '../../../../../ui/widgets/InkWellCustom'
 import { useAppServices } from '../../../../core/providers/AppServices'
-import { useNotifier } from '../../../../core/providers/useNotifier'
+import { useHolderValue } from '../../../../../ui/form/useHolderValue'
 import { useScoped } from '../../../../core/providers/useScoped'
 import type { AsistenteModel } from '../../../models/AsistenteModel'
 import type { ComunicacionChangeNotifier } from '../../../notifiers/ComunicacionChangeNotifier'
@@ -46,24 +47,28 @@ export function soloFirmasAfterFlip(comunicacion: ComunicacionChangeNotifier, wa
 export function ListAsistente({ title, idComunicacion, isEdit, readOnly }: ListAsistenteProps) {
   const l10n = useAppLocalizations()
   const services = useAppServices()
-  const comunicacion = useNotifier(useScoped(comunicacionProvider(services), idComunicacion))
-  const soloFirmas = comunicacion.getOnlyAsistentesFirmas()
-  const [firmasOpen, setFirmasOpen] = useState(false)
+  const comunicacion = useScoped(comunicacionProvider(services), idComunicacion)
+  // The section follows what it lays out: the attendees, the mode and whether a group signature is kept.
+  const asistentes = useHolderValue(comunicacion, (record) => record.asistentes)
+  const soloFirmas = useHolderValue(comunicacion, (record) => record.onlyAsistentesFirmas)
+  const hasFirma = useHolderValue(comunicacion, () => comunicacion.hasFirma)
+  // The group signature sheet, kept with the page: strokes drawn before a reload come back.
+  const firmas = useKeptOpening(readOnly ? undefined : 'firmas')
 
   return (
     <>
       <SubRecordList
         title={title}
-        items={comunicacion.getListAsistentes()}
+        items={asistentes}
         readOnly={readOnly}
         emptyText={l10n.sinAsistentes}
         canAdd={!soloFirmas}
         headerMinHeight={33}
         body={
-          !soloFirmas ? undefined : comunicacion.hasFirma ? (
-            <ButtonShow text={l10n.firmas} onPressed={() => setFirmasOpen(true)} />
+          !soloFirmas ? undefined : hasFirma ? (
+            <ButtonShow text={l10n.firmas} onPressed={() => firmas.open(undefined)} />
           ) : (
-            <ButtonAdd text={l10n.firmas} onPressed={() => setFirmasOpen(true)} />
+            <ButtonAdd text={l10n.firmas} onPressed={() => firmas.open(undefined)} />
           )
         }
         renderItem={(asistente, i, actions) => (
@@ -109,12 +114,14 @@ export function ListAsistente({ title, idComunicacion, isEdit, readOnly }: ListA
         onDelete={(asistente) => comunicacion.delAsistente(asistente)}
         keptAs="asistentes"
       />
-      <AsistentesFirmas
-        idComunicacion={idComunicacion}
-        readOnly={readOnly}
-        open={firmasOpen}
-        onClose={() => setFirmasOpen(false)}
-      />
+      <OpenSheetContext.Provider value={firmas.shown?.kept ?? null}>
+        <AsistentesFirmas
+          idComunicacion={idComunicacion}
+          readOnly={readOnly}
+          open={firmas.shown !== null}
+          onClose={() => firmas.close()}
+        />
+      </OpenSheetContext.Provider>
     </>
   )
 
