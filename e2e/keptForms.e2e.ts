@@ -346,4 +346,46 @@ test.describe('a reload with a sheet of the page open', () => {
     await firmas.click()
     await expect.poll(() => inked(pad)).toBe(accepted)
   })
+  test('the group signature put away with back: its strokes come back on the pad after a reload, and "Cancelar" still sets it back', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await signInAs(page, 'mmunoz', PASSWORD)
+    await openNew(page, 'Comunicación')
+    await field(page, 'Titulo').fill('Acta de la junta vecinal')
+    const attendees = page.getByRole('region', { name: 'Asistentes a la reunión' })
+    await attendees.getByRole('switch', { name: 'Sólo firmas' }).click()
+    const firmas = attendees.getByRole('button', { name: 'Firmas' })
+    const sheet = page.getByRole('dialog', { name: 'Firmas' })
+    const pad = sheet.getByRole('img', { name: 'Firmas' })
+    await firmas.click()
+    await draw(page, pad, [
+      [30, 40],
+      [200, 200],
+    ])
+    await sheet.getByRole('button', { name: 'Aceptar' }).click()
+    await expect(sheet).toBeHidden()
+    await firmas.click()
+    const accepted = await inked(pad)
+    await draw(page, pad, [
+      [40, 300],
+      [250, 90],
+      [120, 400],
+    ])
+    const drawn = await inked(pad)
+    expect(drawn).toBeGreaterThan(accepted)
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+
+    await page.reload()
+    await expect(page.getByRole('heading', { name: 'Comunicación', level: 1 })).toBeVisible()
+    await expect(sheet).toBeHidden()
+    await firmas.click()
+    await expect.poll(() => inked(pad)).toBe(drawn)
+
+    await sheet.getByRole('button', { name: 'Cancelar' }).click()
+    await expect(sheet).toBeHidden()
+    await firmas.click()
+    await expect.poll(() => inked(pad)).toBe(accepted)
+  })
 })

@@ -111,6 +111,11 @@ describe('the open sub-form kept with its form', () => {
       sub: { list: 'firmas', id: undefined },
       subRecord: new Map([['firma', '[{"x":20.5,"y":30,"type":0},{"x":80,"y":70,"type":1}]']]),
     },
+    {
+      sheet: 'the group signature pad put away with its strokes pending',
+      sub: { list: 'firmas', id: undefined, closed: true },
+      subRecord: new Map([['firma', '[{"x":20.5,"y":30,"type":0},{"x":80,"y":70,"type":1}]']]),
+    },
   ])('$sheet comes back with its list, its id and its record, which count as in use', async ({ sub, subRecord }) => {
     const files = memoryFiles()
     await (await startUp(files)).kept.keep({ ...place, record: typed, sub, subRecord })
@@ -151,6 +156,7 @@ describe('the open sub-form kept with its form', () => {
     { damage: 'a sub-form place that is a text', sub: 'actividades', subregistro: actividad },
     { damage: 'a sub-form place naming no list', sub: { id: 'a-1' }, subregistro: actividad },
     { damage: 'a sub-form id that is a number', sub: { list: 'actividades', id: 7 }, subregistro: actividad },
+    { damage: 'a put-away flag that is a text', sub: { list: 'firmas', closed: 'si' }, subregistro: new Map() },
     { damage: 'no sub-form record', sub: { list: 'actividades', id: 'a-1' }, subregistro: undefined },
     { damage: 'a sub-form record that is a text', sub: { list: 'actividades', id: 'a-1' }, subregistro: 'a-1' },
   ])('$damage: the sub-form is dropped with a log line, the form comes back', async ({ sub, subregistro }) => {

@@ -73,4 +73,33 @@ describe('the open sub-form of a page', () => {
     closeSecond()
     expect(heard).toEqual(['now'])
   })
+  it('a sheet put away stays kept, closed and as it was, until another opening of it closes', () => {
+    const { keeping, heard } = keepingHeard()
+    const sheet = keeping.sheet({ list: 'firmas', id: undefined })
+    const close = sheet.attach()
+    let strokes = 'two strokes'
+    const untrack = sheet.track(() => strokes)
+    sheet.putAway()
+    // The sub-form lets go as the sheet goes: what it held then is what stays.
+    untrack()
+    close()
+    strokes = 'gone'
+    sheet.changed()
+    expect(heard).toEqual(['now'])
+    const away = { list: 'firmas', id: undefined, record: 'two strokes', closed: true }
+    expect(keeping.current()).toEqual(away)
+
+    // The next opening takes its place; closed before anything of it was read, the kept part still goes.
+    const closeNext = keeping.sheet({ list: 'firmas', id: undefined }).attach()
+    expect(keeping.current()).toBeUndefined()
+    closeNext()
+    expect(heard).toEqual(['now', 'now'])
+
+    // Put away before a reload: it is kept so until its list opens it again.
+    const resumed = keepingHeard(away)
+    expect(resumed.keeping.current()).toEqual(away)
+    resumed.keeping.sheet(away).attach()()
+    expect(resumed.keeping.current()).toBeUndefined()
+    expect(resumed.heard).toEqual(['now'])
+  })
 })

@@ -10,6 +10,8 @@ export interface SubFormPlace {
 export interface KeptSubRecord extends SubFormPlace {
   /** Checked by the sub-form before it takes them. */
   readonly record: unknown
+  /** The sheet was put away with its values still pending: they come back, the sheet stays closed. */
+  readonly closed?: boolean
 }
 
 /** One opening of a sheet as the page's keeping sees it. */
@@ -22,6 +24,11 @@ export interface OpenSheet {
   track(snapshot: () => unknown): () => void
   /** The sub-form changed (a typed letter, a pick, a stroke): the page keeps it soon. */
   changed(): void
+  /**
+   * The sheet goes away with its values still pending (they wait on the page for its next
+   * opening): what it holds now stays kept, closed, until another sheet opens.
+   */
+  putAway(): void
 }
 
 interface Slot {
@@ -29,6 +36,8 @@ interface Slot {
   read: () => unknown
   /** Some kept state holds it: its close must be kept too. */
   kept: boolean
+  /** Put away: it stays the page's kept sheet, closed, as it was read when it went. */
+  closed: boolean
 }
 
 /**
@@ -56,14 +65,16 @@ export class SubFormKeeping {
    * it, the restored values are what is kept of it.
    */
   sheet(place: SubFormPlace, restored?: unknown): OpenSheet {
-    const slot: Slot = { place, read: () => restored, kept: restored !== undefined }
+    const slot: Slot = { place, read: () => restored, kept: restored !== undefined, closed: false }
     return {
       restored,
       attach: () => {
+        // A kept sheet it takes the place of (one put away) goes from the kept state with its close.
+        if (this.#resumed !== undefined || this.#open?.kept) slot.kept = true
         this.#resumed = undefined
         this.#open = slot
         return () => {
-          if (this.#open !== slot) return
+          if (this.#open !== slot || slot.closed) return
           this.#open = undefined
           if (slot.kept) this.#listener(true)
         }
@@ -75,7 +86,15 @@ export class SubFormKeeping {
         }
       },
       changed: () => {
-        if (this.#open === slot) this.#listener(false)
+        if (this.#open === slot && !slot.closed) this.#listener(false)
+      },
+      putAway: () => {
+        if (this.#open !== slot) return
+        // Read once now: the sub-form stops tracking as the sheet goes.
+        const record = slot.read()
+        slot.read = () => record
+        slot.closed = true
+        this.#listener(true)
       },
     }
   }
@@ -90,7 +109,7 @@ export class SubFormKeeping {
     const record = slot.read()
     if (record === undefined) return undefined
     slot.kept = true
-    return { ...slot.place, record }
+    return { ...slot.place, record, ...(slot.closed && { closed: true }) }
   }
 
   /** The page's keeping hears of the sheet's changes here; the answer stops it. */

@@ -14,8 +14,15 @@ export interface KeptOpening {
   /** The sheet shown now; null while it is closed. */
   readonly shown: SheetOpening | null
   open(id: string | undefined): void
+  /**
+   * The kept part of the sheet put away before a reload, until it opens again: the closed sheet's
+   * sub-form takes its values from it (as its `OpenSheetContext`).
+   */
+  readonly away: OpenSheet | null
   /** Closes the sheet; with `opening`, only when that opening is still the one shown. */
   close(opening?: number): void
+  /** Closes the sheet whose values wait on the page for its next opening: they stay kept. */
+  putAway(): void
 }
 
 /**
@@ -27,24 +34,35 @@ export interface KeptOpening {
 export function useKeptOpening(keptAs: string | undefined, keeping?: SubFormKeeping): KeptOpening {
   const around = useSubFormKeeping()
   keeping ??= around
-  const [shown, setShown] = useState<SheetOpening | null>(() => {
-    const kept = keptAs === undefined ? undefined : keeping.resumed(keptAs)
-    return kept ? { id: kept.id, opening: 1, kept: keeping.sheet({ list: kept.list, id: kept.id }, kept.record) } : null
-  })
+  const [resumed] = useState(() => (keptAs === undefined ? undefined : keeping.resumed(keptAs)))
+  const [shown, setShown] = useState<SheetOpening | null>(() =>
+    resumed && !resumed.closed
+      ? { id: resumed.id, opening: 1, kept: keeping.sheet({ list: resumed.list, id: resumed.id }, resumed.record) }
+      : null,
+  )
+  const [away, setAway] = useState<OpenSheet | null>(() =>
+    resumed?.closed ? keeping.sheet({ list: resumed.list, id: resumed.id }, resumed.record) : null,
+  )
   const openSheet = shown?.kept
   useEffect(() => openSheet?.attach(), [openSheet])
   const open = useCallback(
-    (id: string | undefined) =>
+    (id: string | undefined) => {
+      setAway(null)
       setShown((before) => ({
         id,
         opening: (before?.opening ?? 0) + 1,
         kept: keptAs === undefined ? undefined : keeping.sheet({ list: keptAs, id }),
-      })),
+      }))
+    },
     [keptAs, keeping],
   )
   const close = useCallback(
     (opening?: number) => setShown((before) => (opening === undefined || before?.opening === opening ? null : before)),
     [],
   )
-  return { shown, open, close }
+  const putAway = useCallback(() => {
+    openSheet?.putAway()
+    setShown(null)
+  }, [openSheet])
+  return { shown, away, open, close, putAway }
 }

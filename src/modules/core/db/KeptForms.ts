@@ -17,7 +17,12 @@ export interface KeptFormPlace {
   readonly key: string | undefined
   readonly isEdit: boolean
   /** The open sub-form: its list's name and the sub-record's id (undefined for a new one). */
-  readonly sub?: { readonly list: string; readonly id: string | undefined }
+  readonly sub?: {
+    readonly list: string
+    readonly id: string | undefined
+    /** The sheet was put away with its values pending; absent (open) in states kept before. */
+    readonly closed?: boolean
+  }
 }
 
 /** One kept state: its place, the form's record and the open sub-form's record. */
@@ -53,13 +58,15 @@ function parseSub(sub: unknown, record: unknown): Pick<KeptForm, 'sub' | 'subRec
     typeof place !== 'object' ||
     place === null ||
     typeof place.list !== 'string' ||
-    !(place.id === undefined || typeof place.id === 'string')
+    !(place.id === undefined || typeof place.id === 'string') ||
+    !(place.closed === undefined || typeof place.closed === 'boolean')
   ) {
     throw new TypeError('the kept sub-form names no list')
   }
   if (typeof record !== 'object' || record === null)
     throw new TypeError(`the kept ${place.list} sub-form has no record`)
-  return { sub: { list: place.list, id: place.id }, subRecord: record }
+  const sheet = { list: place.list, id: place.id, ...(place.closed && { closed: true }) }
+  return { sub: sheet, subRecord: record }
 }
 
 /**

@@ -88,7 +88,7 @@ export function useKeptForm(holder: KeptHolder, form: FormController, isEdit: bo
         key: holder.id,
         isEdit,
         record: holder.model,
-        ...(sub && { sub: { list: sub.list, id: sub.id }, subRecord: sub.record }),
+        ...(sub && { sub: { list: sub.list, id: sub.id, closed: sub.closed }, subRecord: sub.record }),
       })
     }
     // The sheet open on the page, as typed so far; one that cannot tell leaves the page's state alone.

@@ -33,10 +33,13 @@ export interface AsistentesFirmasProps {
   /** The view page: the pad takes no strokes and one "Aceptar" only closes. */
   readonly readOnly: boolean
   readonly open: boolean
+  /** "Aceptar", "Cancelar" or "Eliminar": nothing of the pad waits for the next opening. */
   readonly onClose: () => void
+  /** Back: what is on the pad waits for the next opening. */
+  readonly onPutAway: () => void
 }
 
-/** What is kept of the open sheet: the pad's strokes in their stored text form. */
+/** What is kept of the sheet, open or put away by back: the pad's strokes in their stored text form. */
 type KeptPad = ReadonlyMap<'firma', string>
 
 // Kept strokes that cannot be drawn again are no pad to bring back.
@@ -59,7 +62,7 @@ const MENU_GREY = '#5E5E5E'
  * back action only puts it away, and what was drawn stays on the pad for the next opening (the
  * people who signed may have left). Only "Cancelar" sets the pad back to the kept signature.
  */
-export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: AsistentesFirmasProps) {
+export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose, onPutAway }: AsistentesFirmasProps) {
   const l10n = useAppLocalizations()
   const comunicacion = useScoped(comunicacionProvider(useAppServices()), idComunicacion)
   // The sheet shows of the communication only whether its pad is marked for a missing signature.
@@ -151,7 +154,13 @@ export function AsistentesFirmas({ idComunicacion, readOnly, open, onClose }: As
   )
 
   return (
-    <FullHeightSheet open={open} onClose={onClose} closeIcon={false} title={l10n.firmas} actions={menu}>
+    <FullHeightSheet
+      open={open}
+      onClose={readOnly ? onClose : onPutAway}
+      closeIcon={false}
+      title={l10n.firmas}
+      actions={menu}
+    >
       <GroupPad
         comunicacion={comunicacion}
         invalid={firmaInvalid}

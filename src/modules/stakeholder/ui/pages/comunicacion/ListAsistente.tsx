@@ -114,12 +114,13 @@ export function ListAsistente({ title, idComunicacion, isEdit, readOnly }: ListA
         onDelete={(asistente) => comunicacion.delAsistente(asistente)}
         keptAs="asistentes"
       />
-      <OpenSheetContext.Provider value={firmas.shown?.kept ?? null}>
+      <OpenSheetContext.Provider value={firmas.shown?.kept ?? firmas.away}>
         <AsistentesFirmas
           idComunicacion={idComunicacion}
           readOnly={readOnly}
           open={firmas.shown !== null}
           onClose={() => firmas.close()}
+          onPutAway={firmas.putAway}
         />
       </OpenSheetContext.Provider>
     </>
