@@ -67,6 +67,26 @@ export function phoneContextOptions() {
   }
 }
 
+/** One long task of the main thread, as the page's own observer saw it. */
+export interface LongTask {
+  readonly start: number
+  readonly duration: number
+}
+
+/** Makes every page of `context` record its long tasks from its first script on; `longTasks` reads them. */
+export async function recordLongTasks(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const tasks: { start: number; duration: number }[] = []
+    ;(window as unknown as { benchTasks: typeof tasks }).benchTasks = tasks
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  })
+}
+
+export const longTasks = (page: Page): Promise<LongTask[]> =>
+  page.evaluate(() => (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks)
+
 /** A persistent phone-sized profile whose pages record their long tasks and layout shifts. */
 export async function phoneProfile(): Promise<PhoneProfile> {
   const dir = await mkdtemp(join(tmpdir(), 'bench-profile-'))

@@ -15,7 +15,15 @@ import { IncidenteModel } from '../src/modules/sso/models/IncidenteModel'
 import { ComunicacionModel } from '../src/modules/stakeholder/models/ComunicacionModel'
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import { storedBoxFiles } from '../e2e/support/storedBoxFiles'
-import { benchPort, median, PHONE_THROTTLE, phoneContextOptions, serveBuiltApp } from './benchBrowser'
+import {
+  benchPort,
+  longTasks,
+  median,
+  PHONE_THROTTLE,
+  phoneContextOptions,
+  recordLongTasks,
+  serveBuiltApp,
+} from './benchBrowser'
 
 const RECORDS = 1000
 const ROUNDS = 5
@@ -88,13 +96,7 @@ async function signedInProfile(base: string, files: Record<string, number[]>, sh
   const context = await chromium.launchPersistentContext(profile, phoneContextOptions())
   const page = context.pages()[0] ?? (await context.newPage())
   const cdp = await context.newCDPSession(page)
-  await context.addInitScript(() => {
-    const tasks: { start: number; duration: number }[] = []
-    ;(window as unknown as { benchTasks: typeof tasks }).benchTasks = tasks
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
-    }).observe({ type: 'longtask', buffered: true })
-  })
+  await recordLongTasks(context)
   await context.addInitScript({ content: drawnMarker(shownTexts) })
   await page.goto(`${base}/assets/config/app.json`)
   await page.evaluate(
@@ -137,8 +139,7 @@ async function reloadRound(page: Page, withRecords: boolean): Promise<Figures> {
   // The audit card shows the activity; a card that shows only the record names its id.
   if (withRecords) await pending.getByText(NEWEST).or(pending.getByText(newestId)).first().waitFor()
   else await pending.getByText('Sin fichas pendientes').waitFor()
-  const tasks = () =>
-    page.evaluate(() => (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks)
+  const tasks = () => longTasks(page)
   const longestLoadTaskMs = longest(await tasks(), 0, interactiveMs)
   const scrollFrom = await page.evaluate(() => performance.now())
   const box = await pending.boundingBox()

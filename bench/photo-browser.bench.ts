@@ -4,7 +4,7 @@
 // same file on a bare file input that does nothing with it, and against the file read whole on
 // the page and copied to a worker's port (the way the photo used to be stored), measured in the
 // same run in rotated order.
-import { benchPort, median, phoneContextOptions, serveBuiltApp } from './benchBrowser'
+import { benchPort, longTasks, median, phoneContextOptions, recordLongTasks, serveBuiltApp } from './benchBrowser'
 import { randomBytes } from 'node:crypto'
 import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -22,14 +22,8 @@ const PASSWORD = randomBytes(12).toString('base64url')
 type Way = 'app' | 'bare input' | 'read whole and copied'
 const WAYS: readonly Way[] = ['app', 'bare input', 'read whole and copied']
 
-const tasksSince = (page: Page, from: number) =>
-  page.evaluate(
-    (from) =>
-      (window as unknown as { benchTasks: { start: number; duration: number }[] }).benchTasks
-        .filter((t) => t.start >= from)
-        .reduce((m, t) => Math.max(m, t.duration), 0),
-    from,
-  )
+const tasksSince = async (page: Page, from: number) =>
+  (await longTasks(page)).filter((t) => t.start >= from).reduce((m, t) => Math.max(m, t.duration), 0)
 
 const now = (page: Page) => page.evaluate(() => performance.now())
 
@@ -100,13 +94,7 @@ const profile = await mkdtemp(join(tmpdir(), 'photo-bench-profile-'))
 try {
   const context = await chromium.launchPersistentContext(profile, phoneContextOptions())
   try {
-    await context.addInitScript(() => {
-      const tasks: { start: number; duration: number }[] = []
-      ;(window as unknown as { benchTasks: typeof tasks }).benchTasks = tasks
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
-      }).observe({ type: 'longtask', buffered: true })
-    })
+    await recordLongTasks(context)
     const page = context.pages()[0] ?? (await context.newPage())
     await page.goto(`${base}/`)
     await page.getByRole('button', { name: 'ENTRAR' }).click()

@@ -26,6 +26,40 @@ async function signOut(page: Page) {
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible()
 }
 
+/**
+ * A new communication of signatures only whose group signature was accepted, with its sheet open
+ * again and more strokes drawn over it.
+ */
+async function groupSignatureDrawnAgain(page: Page, title: string) {
+  await page.goto('/')
+  await signInAs(page, 'mmunoz', PASSWORD)
+  await openNew(page, 'Comunicación')
+  await field(page, 'Titulo').fill(title)
+  const attendees = page.getByRole('region', { name: 'Asistentes a la reunión' })
+  await attendees.getByRole('switch', { name: 'Sólo firmas' }).click()
+  const firmas = attendees.getByRole('button', { name: 'Firmas' })
+  const sheet = page.getByRole('dialog', { name: 'Firmas' })
+  const pad = sheet.getByRole('img', { name: 'Firmas' })
+  await firmas.click()
+  await draw(page, pad, [
+    [30, 40],
+    [200, 200],
+  ])
+  await sheet.getByRole('button', { name: 'Aceptar' }).click()
+  await expect(sheet).toBeHidden()
+  await firmas.click()
+  const accepted = await inked(pad)
+  expect(accepted).toBeGreaterThan(0)
+  await draw(page, pad, [
+    [40, 300],
+    [250, 90],
+    [120, 400],
+  ])
+  const drawn = await inked(pad)
+  expect(drawn).toBeGreaterThan(accepted)
+  return { firmas, sheet, pad, accepted, drawn }
+}
+
 const FORMS = [
   { form: 'Verificación', typed: { Localización: 'Galpón 4', 'Identificación de actividad': 'Soldadura en altura' } },
   { form: 'Incidente', typed: { Nombre: 'Caída de andamio', Descripción: 'Tablón suelto en el tercer nivel' } },
@@ -305,32 +339,7 @@ test.describe('a reload with a sheet of the page open', () => {
   test('the group signature: the strokes drawn since its "Aceptar" come back, and "Cancelar" sets the pad back to the kept one', async ({
     page,
   }) => {
-    await page.goto('/')
-    await signInAs(page, 'mmunoz', PASSWORD)
-    await openNew(page, 'Comunicación')
-    await field(page, 'Titulo').fill('Reunión con la junta vecinal')
-    const attendees = page.getByRole('region', { name: 'Asistentes a la reunión' })
-    await attendees.getByRole('switch', { name: 'Sólo firmas' }).click()
-    const firmas = attendees.getByRole('button', { name: 'Firmas' })
-    const sheet = page.getByRole('dialog', { name: 'Firmas' })
-    const pad = sheet.getByRole('img', { name: 'Firmas' })
-    await firmas.click()
-    await draw(page, pad, [
-      [30, 40],
-      [200, 200],
-    ])
-    await sheet.getByRole('button', { name: 'Aceptar' }).click()
-    await expect(sheet).toBeHidden()
-    await firmas.click()
-    const accepted = await inked(pad)
-    expect(accepted).toBeGreaterThan(0)
-    await draw(page, pad, [
-      [40, 300],
-      [250, 90],
-      [120, 400],
-    ])
-    const drawn = await inked(pad)
-    expect(drawn).toBeGreaterThan(accepted)
+    const { firmas, sheet, pad, accepted, drawn } = await groupSignatureDrawnAgain(page, 'Reunión con la junta vecinal')
 
     await page.reload()
     await expect(sheet).toBeVisible()
@@ -349,31 +358,7 @@ test.describe('a reload with a sheet of the page open', () => {
   test('the group signature put away with back: its strokes come back on the pad after a reload, and "Cancelar" still sets it back', async ({
     page,
   }) => {
-    await page.goto('/')
-    await signInAs(page, 'mmunoz', PASSWORD)
-    await openNew(page, 'Comunicación')
-    await field(page, 'Titulo').fill('Acta de la junta vecinal')
-    const attendees = page.getByRole('region', { name: 'Asistentes a la reunión' })
-    await attendees.getByRole('switch', { name: 'Sólo firmas' }).click()
-    const firmas = attendees.getByRole('button', { name: 'Firmas' })
-    const sheet = page.getByRole('dialog', { name: 'Firmas' })
-    const pad = sheet.getByRole('img', { name: 'Firmas' })
-    await firmas.click()
-    await draw(page, pad, [
-      [30, 40],
-      [200, 200],
-    ])
-    await sheet.getByRole('button', { name: 'Aceptar' }).click()
-    await expect(sheet).toBeHidden()
-    await firmas.click()
-    const accepted = await inked(pad)
-    await draw(page, pad, [
-      [40, 300],
-      [250, 90],
-      [120, 400],
-    ])
-    const drawn = await inked(pad)
-    expect(drawn).toBeGreaterThan(accepted)
+    const { firmas, sheet, pad, accepted, drawn } = await groupSignatureDrawnAgain(page, 'Acta de la junta vecinal')
     await page.goBack()
     await expect(sheet).toBeHidden()
 
