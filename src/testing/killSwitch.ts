@@ -63,6 +63,15 @@ export class KillSwitch {
       readFile: (p) => this.#call(() => inner.readFile(p)),
       writeFile: (p, b) => this.#step(() => inner.writeFile(p, b)),
       open: async (p, mode) => handle(await this.#call(() => inner.open(p, mode))),
+      openLocked: async (lockPath, p, lookups, firstBytes) => {
+        const opening = await this.#call(() => inner.openLocked(lockPath, p, lookups, firstBytes))
+        const { file } = opening
+        return {
+          lock: handle(opening.lock),
+          found: opening.found,
+          file: file && { ...file, read: handle(file.read), append: handle(file.append) },
+        }
+      },
     }
   }
 

@@ -38,6 +38,25 @@ export interface FileHandle {
   close(): Promise<void>
 }
 
+/** What `openLocked` gives: the lock, what the lookups found, and the file's handles with its first bytes. */
+export interface LockedOpening {
+  /** The lock file's handle, holding its lock; closing it lets the lock go. */
+  lock: FileHandle
+  /** Whether each of the lookups names an existing file, as seen once the lock was taken. */
+  found: boolean[]
+  /** Absent when the file does not exist. */
+  file?: {
+    /** Positioned just past `first`. */
+    read: FileHandle
+    /** Positioned at the end of the file. */
+    append: FileHandle
+    /** The file's length when it was opened. */
+    length: number
+    /** The first bytes of the file, as `read` of the number asked for gives them. */
+    first: Uint8Array
+  }
+}
+
 export interface Files {
   dirExists(path: string): Promise<boolean>
   /** Creates the folder and every missing parent. */
@@ -66,4 +85,12 @@ export interface Files {
   /** The names of the files directly in folder `path`, in no set order; empty when the folder does not exist. */
   listFiles(path: string): Promise<string[]>
   open(path: string, mode: FileMode): Promise<FileHandle>
+  /**
+   * In one request, what opening a file kept under a lock file needs: opens `lockPath` as `append` and takes its
+   * lock (failing with `FileLockedError` as `lock` does, with nothing left open); then, under the lock, looks up
+   * `lookups` and, when `path` exists, opens it for reading and appending and reads its first `firstBytes` bytes.
+   * All or nothing: a failure after the lock closes every handle it opened, the lock's too. `path` is opened only
+   * once the lock is held, so two callers racing for the lock never hold the file against each other.
+   */
+  openLocked(lockPath: string, path: string, lookups: readonly string[], firstBytes: number): Promise<LockedOpening>
 }

@@ -37,6 +37,12 @@ function tracking(files: Files): { files: Files; closeAll(): Promise<void> } {
         open.push(handle)
         return handle
       },
+      async openLocked(lockPath, path, lookups, firstBytes) {
+        const opening = await files.openLocked(lockPath, path, lookups, firstBytes)
+        open.push(opening.lock)
+        if (opening.file) open.push(opening.file.read, opening.file.append)
+        return opening
+      },
     },
     async closeAll() {
       await Promise.all(open.splice(0).map((h) => h.close().catch(() => undefined)))
@@ -397,6 +403,55 @@ export function describeFilesContract(name: string, makeFiles: () => Files | Pro
         const b = await f.open('b.lock', 'write')
         await a.lock()
         await b.lock()
+      })
+    })
+
+    describe('opening under a lock', () => {
+      it('holds the lock and gives the lookups, the length, the first bytes and handles that go on from them', async () => {
+        await fileWith('box.bin', 'hello')
+        await fileWith('other.bin', '')
+        const opened = await f.openLocked('box.lock', 'box.bin', ['other.bin', 'none.bin', 'box.bin'], 3)
+        expect(opened.found).toEqual([true, false, true])
+        const file = opened.file!
+        expect(file.length).toBe(5)
+        expect(decoded(file.first)).toBe('hel')
+        expect(decoded(await file.read.read(10))).toBe('lo')
+        await file.append.writeAndFlush(text('!'))
+        expect(decoded(await f.readFile('box.bin'))).toBe('hello!')
+
+        const other = await f.open('box.lock', 'write')
+        await expect(other.lock()).rejects.toBeInstanceOf(FileLockedError)
+        const err = await rejection(f.openLocked('box.lock', 'box.bin', [], 3))
+        expect(err).toBeInstanceOf(FileLockedError)
+        expect((err as FileLockedError).path).toBe('box.lock')
+        await opened.lock.close()
+        await other.lock()
+      })
+
+      it('gives fewer first bytes at the end of a short file, and none of an empty one', async () => {
+        await fileWith('short.bin', 'ab')
+        await fileWith('empty.bin', '')
+        const short = await f.openLocked('short.lock', 'short.bin', [], 1024)
+        expect(decoded(short.file!.first)).toBe('ab')
+        expect(await short.file!.read.position()).toBe(2)
+        expect(await short.file!.append.position()).toBe(2)
+        const empty = await f.openLocked('empty.lock', 'empty.bin', [], 1024)
+        expect(empty.file!.first.length).toBe(0)
+        expect(empty.file!.length).toBe(0)
+      })
+
+      it('takes the lock of a missing file without making the file', async () => {
+        const opened = await f.openLocked('box.lock', 'box.bin', ['box.bin'], 16)
+        expect(opened.file).toBeUndefined()
+        expect(opened.found).toEqual([false])
+        expect(await f.fileExists('box.bin')).toBe(false)
+        await expect((await f.open('box.lock', 'write')).lock()).rejects.toBeInstanceOf(FileLockedError)
+        await opened.lock.close()
+        await (await f.open('box.lock', 'write')).lock()
+      })
+
+      it('fails as a missing file when the lock file has no folder', async () => {
+        await expect(f.openLocked('no/box.lock', 'no/box.bin', [], 16)).rejects.toBeInstanceOf(FileNotFoundError)
       })
     })
   })

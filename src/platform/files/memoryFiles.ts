@@ -1,5 +1,6 @@
 import { FileLockedError, FileNotFoundError } from './errors'
 import type { FileHandle, FileMode, Files } from './Files'
+import { openLockedPlainly } from './openLocked'
 import { entryNames, pathNames } from './paths'
 
 /** A file's content as the handles see it, and the part of it that would survive a crash. */
@@ -273,6 +274,10 @@ export function memoryFiles(): MemoryFiles {
     },
     get openHandles() {
       return world.handles.size
+    },
+    // Through `this`: a wrapper that spreads the port and replaces its `open` sees these handles too.
+    openLocked(lockPath, path, lookups, firstBytes) {
+      return openLockedPlainly(this, lockPath, path, lookups, firstBytes)
     },
   }
 }

@@ -4,6 +4,7 @@ import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { FileLockedError, FileNotFoundError } from './errors'
 import type { FileHandle, FileMode, Files } from './Files'
+import { openLockedPlainly } from './openLocked'
 import { entryNames, pathNames } from './paths'
 
 type Flock = (fd: number, flags: 'exnb' | 'un', callback: (err: NodeJS.ErrnoException | null) => void) => void
@@ -333,6 +334,10 @@ export function nodeFiles(rootDir: string, options: NodeFilesOptions = {}): File
         await fh.close()
         throw err
       }
+    },
+    // Through `this`: a wrapper that spreads the port and replaces its `open` sees these handles too.
+    openLocked(lockPath, path, lookups, firstBytes) {
+      return openLockedPlainly(this, lockPath, path, lookups, firstBytes)
     },
   }
   return files

@@ -90,6 +90,26 @@ describe('the lock between pages', () => {
     await theirs.close()
   })
 
+  it('refuses another page the opening under a lock this page holds, which leaves the file to this page', async () => {
+    const root = freshRoot()
+    const here = await opfsFiles(root)
+    await here.writeFile('box.strell', new Uint8Array([1, 2, 3]))
+    const page = await otherPage()
+    pages.push(page)
+    const there = await page.files(root)
+    const mine = await here.openLocked('box.lock', 'box.strell', [], 16)
+    held.push(mine.lock, mine.file!.read, mine.file!.append)
+
+    expect(await failureName(there.openLocked('box.lock', 'box.strell', [], 16))).toBe('FileLockedError')
+    await mine.file!.append.writeAndFlush(new Uint8Array([4]))
+
+    await Promise.all(held.splice(0).map((h) => h.close()))
+    const theirs = await there.openLocked('box.lock', 'box.strell', [], 16)
+    expect([...theirs.file!.first]).toEqual([1, 2, 3, 4])
+    await expect(here.openLocked('box.lock', 'box.strell', [], 16)).rejects.toBeInstanceOf(FileLockedError)
+    await Promise.all([theirs.lock, theirs.file!.read, theirs.file!.append].map((h) => h.close()))
+  })
+
   it('frees the box for this page once the page holding it goes away', async () => {
     const root = freshRoot()
     const here = await opfsFiles(root)

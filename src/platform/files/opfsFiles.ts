@@ -1,9 +1,9 @@
 import { FileLockedError, FileNotFoundError } from './errors'
 import type { FileHandle, FileMode, Files } from './Files'
-import type { OpfsFailure, OpfsRequestBody, OpfsResponse } from './opfsProtocol'
+import type { OpfsFailure, OpfsLockedOpening, OpfsRequestBody, OpfsResponse, OpfsValue } from './opfsProtocol'
 import { entryNames, pathNames } from './paths'
 
-type Value = boolean | number | ArrayBuffer | Blob | string[] | undefined
+type Value = OpfsValue
 
 interface Pending {
   resolve(value: Value): void
@@ -200,6 +200,26 @@ export async function opfsFiles(root = ''): Promise<Files> {
     async open(path: string, mode: FileMode) {
       const id = (await call({ op: 'open', names: inRoot(entryNames(path)), mode })) as number
       return new OpfsRandomAccessFile(path, id, call)
+    },
+    async openLocked(lockPath, path, lookups, firstBytes) {
+      const opening = (await call({
+        op: 'openLocked',
+        lock: inRoot(entryNames(lockPath)),
+        names: inRoot(entryNames(path)),
+        lookups: lookups.map((p) => inRoot(entryNames(p))),
+        firstBytes,
+      })) as OpfsLockedOpening
+      const { file } = opening
+      return {
+        lock: new OpfsRandomAccessFile(lockPath, opening.lock, call),
+        found: opening.found,
+        file: file && {
+          read: new OpfsRandomAccessFile(path, file.read, call),
+          append: new OpfsRandomAccessFile(path, file.append, call),
+          length: file.length,
+          first: new Uint8Array(file.first),
+        },
+      }
     },
   }
 }

@@ -12,6 +12,7 @@ export type OpfsRequestBody =
   | { op: 'writeFileFrom'; names: string[]; source: Blob }
   | { op: 'listFiles'; names: string[] }
   | { op: 'open'; names: string[]; mode: FileMode }
+  | { op: 'openLocked'; lock: string[]; names: string[]; lookups: string[][]; firstBytes: number }
   | { op: 'length' | 'position' | 'flush' | 'lock' | 'close'; handle: number }
   | { op: 'setPosition' | 'truncate'; handle: number; value: number }
   | { op: 'read'; handle: number; length: number }
@@ -27,6 +28,13 @@ export interface OpfsFailure {
   path?: string
 }
 
-export type OpfsResponse =
-  | { id: number; ok: true; value: boolean | number | ArrayBuffer | Blob | string[] | undefined }
-  | { id: number; ok: false; error: OpfsFailure }
+/** The answer to `openLocked`: handle ids, and the first bytes moved across. */
+export interface OpfsLockedOpening {
+  lock: number
+  found: boolean[]
+  file?: { read: number; append: number; length: number; first: ArrayBuffer }
+}
+
+export type OpfsValue = boolean | number | ArrayBuffer | Blob | string[] | OpfsLockedOpening | undefined
+
+export type OpfsResponse = { id: number; ok: true; value: OpfsValue } | { id: number; ok: false; error: OpfsFailure }

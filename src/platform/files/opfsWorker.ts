@@ -1,6 +1,13 @@
 // The one worker that owns every OPFS sync access handle of the page; `opfsFiles` talks to it by messages.
 import type { FileMode } from './Files'
-import type { OpfsFailure, OpfsRequest, OpfsRequestBody, OpfsResponse } from './opfsProtocol'
+import type {
+  OpfsFailure,
+  OpfsLockedOpening,
+  OpfsRequest,
+  OpfsRequestBody,
+  OpfsResponse,
+  OpfsValue,
+} from './opfsProtocol'
 
 // The worker-only parts of the File System API; the project's DOM typings stop short of them.
 interface SyncAccessHandle {
@@ -189,6 +196,63 @@ async function open(names: string[], mode: FileMode): Promise<number> {
   return id
 }
 
+function takeLock(id: number): void {
+  const { open, entry } = handleOf(id)
+  // The sync handle already keeps other pages out; among this page's handles the lock is ours to keep.
+  if (entry.lockedBy !== undefined && entry.lockedBy !== id) throw new PortError('FileLockedError', open.key)
+  entry.lockedBy = id
+}
+
+function readAt(id: number, length: number): ArrayBuffer {
+  const { open, entry } = handleOf(id)
+  const bytes = new Uint8Array(length)
+  const n = entry.access.read(bytes, { at: open.position })
+  open.position += n
+  return n === length ? bytes.buffer : bytes.slice(0, n).buffer
+}
+
+const notFoundAsUndefined = (err: unknown) => {
+  if (err instanceof PortError && err.name === 'FileNotFoundError') return undefined
+  throw err
+}
+
+// The lock first, and the file only under it: a page that loses the race for the lock never holds the file's
+// sync handle against the winner. The rest follows without a round trip to the page in between.
+async function openLocked(
+  lock: string[],
+  names: string[],
+  lookups: string[][],
+  firstBytes: number,
+): Promise<OpfsLockedOpening> {
+  // Not emptied: a lock file holds nothing, and emptying it costs a call to the browser.
+  const lockId = await open(lock, 'append')
+  try {
+    takeLock(lockId)
+  } catch (err) {
+    close(lockId)
+    throw err
+  }
+  const opened: number[] = []
+  try {
+    const [reading, looked] = await Promise.allSettled([
+      open(names, 'read').catch(notFoundAsUndefined),
+      Promise.all(lookups.map((l) => entries.has(keyOf(l)) || exists(() => fileOf(l, false)))),
+    ])
+    if (reading.status === 'fulfilled' && reading.value !== undefined) opened.push(reading.value)
+    if (reading.status === 'rejected') throw reading.reason
+    if (looked.status === 'rejected') throw looked.reason
+    const read = reading.value
+    if (read === undefined) return { lock: lockId, found: looked.value }
+    const append = await open(names, 'append')
+    opened.push(append)
+    const length = handleOf(read).entry.access.getSize()
+    return { lock: lockId, found: looked.value, file: { read, append, length, first: readAt(read, firstBytes) } }
+  } catch (err) {
+    for (const id of [...opened, lockId]) close(id)
+    throw err
+  }
+}
+
 function close(id: number): void {
   const open = handles.get(id)
   if (!open) return
@@ -234,7 +298,7 @@ async function rename(from: string[], to: string[]): Promise<void> {
   }
 }
 
-async function run(req: OpfsRequestBody): Promise<boolean | number | ArrayBuffer | Blob | string[] | undefined> {
+async function run(req: OpfsRequestBody): Promise<OpfsValue> {
   switch (req.op) {
     case 'dirExists':
       return exists(() => dirOf(req.names, false))
@@ -283,6 +347,8 @@ async function run(req: OpfsRequestBody): Promise<boolean | number | ArrayBuffer
       return listFiles(req.names)
     case 'open':
       return open(req.names, req.mode)
+    case 'openLocked':
+      return openLocked(req.lock, req.names, req.lookups, req.firstBytes)
     case 'close':
       close(req.handle)
       return undefined
@@ -314,20 +380,13 @@ function handleOp(req: OpfsRequestBody): number | ArrayBuffer | undefined {
       if (req.op === 'writeAndFlush') entry.access.flush()
       return undefined
     }
-    case 'read': {
-      const bytes = new Uint8Array(req.length)
-      const n = entry.access.read(bytes, { at: open.position })
-      open.position += n
-      return n === req.length ? bytes.buffer : bytes.slice(0, n).buffer
-    }
+    case 'read':
+      return readAt(req.handle, req.length)
     case 'flush':
       entry.access.flush()
       return undefined
     case 'lock':
-      // The sync handle already keeps other pages out; among this page's handles the lock is ours to keep.
-      if (entry.lockedBy !== undefined && entry.lockedBy !== req.handle)
-        throw new PortError('FileLockedError', open.key)
-      entry.lockedBy = req.handle
+      takeLock(req.handle)
       return undefined
     default:
       throw new Error(`Unknown files request: ${req.op}`)
@@ -338,6 +397,13 @@ function failureOf(err: unknown): OpfsFailure {
   if (err instanceof PortError) return { name: err.name, message: err.message, path: err.path }
   if (err instanceof Error) return { name: err.name, message: err.message }
   return { name: 'Error', message: String(err) }
+}
+
+// Bytes read are moved to the page, not copied.
+function transferOf(value: OpfsValue): Transferable[] {
+  if (value instanceof ArrayBuffer) return [value]
+  if (typeof value === 'object' && value !== null && 'lock' in value && value.file) return [value.file.first]
+  return []
 }
 
 // One request at a time, in arrival order: handle positions, shared entries and opens never interleave.
@@ -352,6 +418,6 @@ self.addEventListener('message', (event: MessageEvent<OpfsRequest>) => {
     } catch (err) {
       reply = { id: req.id, ok: false, error: failureOf(err) }
     }
-    self.postMessage(reply, { transfer: reply.ok && reply.value instanceof ArrayBuffer ? [reply.value] : [] })
+    self.postMessage(reply, { transfer: reply.ok ? transferOf(reply.value) : [] })
   })
 })

@@ -18,24 +18,21 @@ export class BackendManager {
       throw new StrellError('You need to initialize Strell or provide a path to store the box.')
     if (!(await this.files.dirExists(homePath))) await this.files.createDir(homePath)
     const path = `${homePath}${this.delimiter}${name}.strell`
+    const compactionPath = compactionPathOf(path)
     const backend = new StorageBackendVm(this.files, path, `${homePath}${this.delimiter}${name}.lock`, this.log)
+    // Locked before the clean-up: the compaction file beside a box another process holds open is that
+    // process's compaction in progress, not ours to delete or restore. The box file's handles and first
+    // piece come with the lock, in one request: the clean-up never replaces a box file that is there.
+    const opening = await this.files.openLocked(
+      backend.lockPath,
+      path,
+      [compactionPath],
+      backend.frameHelper.pieceBytes,
+    )
+    backend.adopt(opening)
     try {
-      // Locked before the clean-up: the compaction file beside a box another process holds open is that
-      // process's compaction in progress, not ours to delete or restore.
-      await backend.lock()
-      // Asked for together with the look-ups, where it changes nothing: a handle it gives is on the box file
-      // (the clean-up below never replaces one that is there), and the box reads through it.
-      const reading = this.files.open(path, 'read').then(
-        (handle) => handle,
-        () => undefined,
-      )
-      try {
-        await this.findStrellFileAndCleanUp(name, homePath)
-      } catch (err) {
-        await (await reading)?.close().catch(() => undefined)
-        throw err
-      }
-      await backend.open(await reading)
+      await this.#cleanUp(path, compactionPath, opening.file !== undefined, opening.found[0])
+      if (!opening.file) await backend.open()
     } catch (err) {
       await backend.close()
       throw err
@@ -44,17 +41,10 @@ export class BackendManager {
   }
 
   /**
-   * The box file to use. A compaction file beside an existing box file is an unfinished compaction and is
+   * Settles the box file. A compaction file beside an existing box file is an unfinished compaction and is
    * dropped; alone, it is a compaction that was renamed no further, and becomes the box file.
    */
-  async findStrellFileAndCleanUp(name: string, homePath: string): Promise<string> {
-    const path = `${homePath}${this.delimiter}${name}.strell`
-    const compactionPath = compactionPathOf(path)
-    // Both answers are needed either way; asked together, the two lookups share one wait.
-    const [boxExists, compactionExists] = await Promise.all([
-      this.files.fileExists(path),
-      this.files.fileExists(compactionPath),
-    ])
+  async #cleanUp(path: string, compactionPath: string, boxExists: boolean, compactionExists: boolean): Promise<void> {
     if (boxExists) {
       if (compactionExists) await this.files.deleteFile(compactionPath)
     } else if (compactionExists) {
@@ -63,6 +53,5 @@ export class BackendManager {
     } else {
       await this.files.createFile(path)
     }
-    return path
   }
 }

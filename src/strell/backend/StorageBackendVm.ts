@@ -1,4 +1,4 @@
-import type { FileHandle, Files } from '../../platform/files/Files'
+import type { FileHandle, Files, LockedOpening } from '../../platform/files/Files'
 import { BinaryWriterImpl } from '../binary/BinaryWriterImpl'
 import type { Frame } from '../binary/Frame'
 import type { Keystore } from '../box/Keystore'
@@ -27,6 +27,8 @@ export class StorageBackendVm implements StorageBackend {
   #readRaf: FileHandle | undefined
   #writeRaf: FileHandle | undefined
   #lockRaf: FileHandle | undefined
+  // The box file's first piece, read with its opening, until the loading takes it.
+  #firstPiece: Uint8Array | undefined
   #writeOffset = 0
   #registry: TypeRegistry | undefined
   #compactionScheduled = false
@@ -57,11 +59,10 @@ export class StorageBackendVm implements StorageBackend {
   /**
    * Opens the read and write handles of the box file; the next batch goes at its end. All or nothing. The write
    * handle is opened only once the read handle shows the file is there (it would create a missing one), and
-   * together with the length, asked of the read handle: one wait for both. `readRaf`, when given, is a read handle
-   * already open on the box file.
+   * together with the length, asked of the read handle: one wait for both.
    */
-  async open(readRaf?: FileHandle): Promise<void> {
-    readRaf ??= await this.files.open(this.path, 'read')
+  async open(): Promise<void> {
+    const readRaf = await this.files.open(this.path, 'read')
     const [writeOpen, length] = await Promise.allSettled([this.files.open(this.path, 'append'), readRaf.length()])
     if (writeOpen.status === 'rejected' || length.status === 'rejected') {
       const handles = [readRaf, writeOpen.status === 'fulfilled' ? writeOpen.value : undefined]
@@ -71,6 +72,20 @@ export class StorageBackendVm implements StorageBackend {
     this.#writeOffset = length.value
     this.#readRaf = readRaf
     this.#writeRaf = writeOpen.value
+  }
+
+  /**
+   * Takes what an opening under the lock gave: the lock, and the box file's handles and first piece when the file
+   * was there. Closing the backend closes them.
+   */
+  adopt(opening: LockedOpening): void {
+    this.#lockRaf = opening.lock
+    const file = opening.file
+    if (!file) return
+    this.#readRaf = file.read
+    this.#writeRaf = file.append
+    this.#writeOffset = file.length
+    this.#firstPiece = file.first
   }
 
   /** Takes the box's exclusive lock, failing at once when another holder has it. */
@@ -89,11 +104,14 @@ export class StorageBackendVm implements StorageBackend {
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
     this.#registry = registry
     await this.lock()
+    const first = this.#firstPiece
+    this.#firstPiece = undefined
     const recoveryOffset = await this.frameHelper.framesFromHandle(
       this.#readRaf!,
       keystore,
       registry,
       this.#writeOffset,
+      first,
     )
     if (recoveryOffset !== -1) {
       this.log(RECOVERING_MESSAGE)

@@ -12,7 +12,7 @@ export const LOAD_PIECE_BYTES = 1 << 20
 export class FrameIoHelper extends FrameHelper {
   /** `growth` scales each next piece; 1 keeps them all of `pieceBytes`. */
   constructor(
-    private readonly pieceBytes = LOAD_PIECE_BYTES,
+    readonly pieceBytes = LOAD_PIECE_BYTES,
     private readonly growth = 2,
   ) {
     super()
@@ -25,17 +25,17 @@ export class FrameIoHelper extends FrameHelper {
    * the end is still the read that comes back short. The last read asks for one byte past that length, so a file of
    * the length seen ends with it: a read of nothing after it would give the event loop a turn, and the collector
    * the chance to run a pass inside the opening that would otherwise come after it (and in a browser, one more
-   * round trip to the files worker).
+   * round trip to the files worker). `first`, when given, is the first piece already read (`pieceBytes` asked for),
+   * and `file` is positioned just past it.
    */
   async framesFromHandle(
     file: FileHandle,
     keystore: Keystore,
     registry: TypeRegistry,
     expectedBytes = Infinity,
+    first?: Uint8Array,
   ): Promise<number> {
     const loader = new FrameLoader(registry)
-    // A handle's work runs in call order: the first read goes out with the seek, not after its answer.
-    const sought = file.setPosition(0)
     let piece = this.pieceBytes
     let read = 0
     let asked = 0
@@ -44,12 +44,21 @@ export class FrameIoHelper extends FrameHelper {
       piece *= this.growth
       return file.read(asked)
     }
-    let next = ask()
-    try {
-      await sought
-    } catch (err) {
-      next.catch(() => undefined)
-      throw err
+    let next: Promise<Uint8Array>
+    if (first) {
+      asked = piece
+      piece *= this.growth
+      next = Promise.resolve(first)
+    } else {
+      // A handle's work runs in call order: the first read goes out with the seek, not after its answer.
+      const sought = file.setPosition(0)
+      next = ask()
+      try {
+        await sought
+      } catch (err) {
+        next.catch(() => undefined)
+        throw err
+      }
     }
     for (;;) {
       const bytes = await next
