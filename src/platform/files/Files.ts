@@ -1,8 +1,9 @@
+import type { SealedBytes } from './sealedRecords'
+
 /**
  * The files port: what the record store and the catalogue download need of a file system.
  * Paths are "/"-separated and relative to the port's own root (an OPFS root, or a folder in Node).
  */
-
 /** Folder of the box files, photos and the catalogue download. */
 export const DOCUMENTS_DIR = 'documents'
 /** Folder of the catalogue database. */
@@ -25,6 +26,11 @@ export interface FileHandle {
   write(bytes: Uint8Array): Promise<void>
   /** Reads up to `length` bytes at the current position (fewer at the end of the file) and moves past them. */
   read(length: number): Promise<Uint8Array>
+  /**
+   * `read`, with the CRC-32 of each sealed record wholly read, the first starting at index `from` of the bytes
+   * read (see `SealedBytes`). The browser's port computes them off the page's thread, as it reads.
+   */
+  readSealed(length: number, from: number): Promise<SealedBytes>
   /** Completes once everything written through this handle is on the storage medium. */
   flush(): Promise<void>
   /**
@@ -52,8 +58,8 @@ export interface LockedOpening {
     append: FileHandle
     /** The file's length when it was opened. */
     length: number
-    /** The first bytes of the file, as `read` of the number asked for gives them. */
-    first: Uint8Array
+    /** The first bytes of the file, as `readSealed` of the number asked for, from index 0, gives them. */
+    first: SealedBytes
   }
 }
 

@@ -1,6 +1,7 @@
 // The behaviour every files port must share, run by each implementation's own runner against its real medium.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { FileLockedError, FileNotFoundError } from './errors'
+import { Crc32 } from '../checksum/crc32'
 import type { FileHandle, FileMode, Files } from './Files'
 
 const bytes = (...values: number[]) => new Uint8Array(values)
@@ -406,6 +407,47 @@ export function describeFilesContract(name: string, makeFiles: () => Files | Pro
       })
     })
 
+    describe('sealed reads', () => {
+      // A record of the given body: its length, the body, and the CRC-32 of both as its seal.
+      function sealed(body: string): { bytes: Uint8Array; crc: number } {
+        const inner = text(body)
+        const bytes = new Uint8Array(inner.length + 8)
+        const view = new DataView(bytes.buffer)
+        view.setUint32(0, bytes.length, true)
+        bytes.set(inner, 4)
+        const crc = Crc32.compute(bytes, 0, bytes.length - 4)
+        view.setUint32(bytes.length - 4, crc, true)
+        return { bytes, crc }
+      }
+      const joined = (...parts: Uint8Array[]) => {
+        const all = new Uint8Array(parts.reduce((n, p) => n + p.length, 0))
+        parts.reduce((at, p) => (all.set(p, at), at + p.length), 0)
+        return all
+      }
+
+      it('gives the CRC of each record wholly read from the index asked for, and reads on as `read` does', async () => {
+        const [a, b, c] = [sealed('first'), sealed('second'), sealed('third')]
+        const content = joined(text('xy'), a.bytes, b.bytes, c.bytes)
+        await f.writeFile('s.bin', content)
+        const handle = await f.open('s.bin', 'read')
+        const upTo = 2 + a.bytes.length + b.bytes.length + 3
+        const got = await handle.readSealed(upTo, 2)
+        expect([...got.bytes]).toEqual([...content.subarray(0, upTo)])
+        expect([...got.crcs]).toEqual([a.crc, b.crc])
+        await handle.setPosition(upTo - 3)
+        expect([...(await handle.readSealed(100, 0)).crcs]).toEqual([c.crc])
+        expect((await handle.readSealed(100, 0)).bytes.length).toBe(0)
+      })
+
+      it('stops the walk at a length below 8, and checks nothing of bytes that are no records', async () => {
+        const [a, b] = [sealed('first'), sealed('second')]
+        await f.writeFile('z.bin', joined(a.bytes, new Uint8Array(8), b.bytes))
+        expect([...(await (await f.open('z.bin', 'read')).readSealed(100, 0)).crcs]).toEqual([a.crc])
+        await f.writeFile('t.bin', text('no records here at all'))
+        expect((await (await f.open('t.bin', 'read')).readSealed(100, 0)).crcs.length).toBe(0)
+      })
+    })
+
     describe('opening under a lock', () => {
       it('holds the lock and gives the lookups, the length, the first bytes and handles that go on from them', async () => {
         await fileWith('box.bin', 'hello')
@@ -414,7 +456,7 @@ export function describeFilesContract(name: string, makeFiles: () => Files | Pro
         expect(opened.found).toEqual([true, false, true])
         const file = opened.file!
         expect(file.length).toBe(5)
-        expect(decoded(file.first)).toBe('hel')
+        expect(decoded(file.first.bytes)).toBe('hel')
         expect(decoded(await file.read.read(10))).toBe('lo')
         await file.append.writeAndFlush(text('!'))
         expect(decoded(await f.readFile('box.bin'))).toBe('hello!')
@@ -432,11 +474,11 @@ export function describeFilesContract(name: string, makeFiles: () => Files | Pro
         await fileWith('short.bin', 'ab')
         await fileWith('empty.bin', '')
         const short = await f.openLocked('short.lock', 'short.bin', [], 1024)
-        expect(decoded(short.file!.first)).toBe('ab')
+        expect(decoded(short.file!.first.bytes)).toBe('ab')
         expect(await short.file!.read.position()).toBe(2)
         expect(await short.file!.append.position()).toBe(2)
         const empty = await f.openLocked('empty.lock', 'empty.bin', [], 1024)
-        expect(empty.file!.first.length).toBe(0)
+        expect(empty.file!.first.bytes.length).toBe(0)
         expect(empty.file!.length).toBe(0)
       })
 

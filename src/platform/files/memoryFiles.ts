@@ -2,6 +2,7 @@ import { FileLockedError, FileNotFoundError } from './errors'
 import type { FileHandle, FileMode, Files } from './Files'
 import { openLockedPlainly } from './openLocked'
 import { entryNames, pathNames } from './paths'
+import { sealedCrcs, type SealedBytes } from './sealedRecords'
 
 /** A file's content as the handles see it, and the part of it that would survive a crash. */
 class MemoryFile {
@@ -85,6 +86,12 @@ class MemoryHandle implements FileHandle {
       this.#position = Math.max(this.#position, start + got.length)
       return got
     })
+  }
+
+  // A read to the switches, with the checks computed here.
+  async readSealed(length: number, from: number): Promise<SealedBytes> {
+    const bytes = await this.read(length)
+    return { bytes, crcs: sealedCrcs(bytes, from) }
   }
 
   flush(): Promise<void> {

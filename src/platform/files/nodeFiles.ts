@@ -6,6 +6,7 @@ import { FileLockedError, FileNotFoundError } from './errors'
 import type { FileHandle, FileMode, Files } from './Files'
 import { openLockedPlainly } from './openLocked'
 import { entryNames, pathNames } from './paths'
+import { sealedCrcs, type SealedBytes } from './sealedRecords'
 
 type Flock = (fd: number, flags: 'exnb' | 'un', callback: (err: NodeJS.ErrnoException | null) => void) => void
 
@@ -135,6 +136,12 @@ class NodeRandomAccessFile implements FileHandle {
       this.#position += got
       return new Uint8Array(buffer.buffer, buffer.byteOffset, got)
     })
+  }
+
+  // Checked on this thread: there is no other one to do it while the caller decodes.
+  async readSealed(length: number, from: number): Promise<SealedBytes> {
+    const bytes = await this.read(length)
+    return { bytes, crcs: sealedCrcs(bytes, from) }
   }
 
   flush(): Promise<void> {

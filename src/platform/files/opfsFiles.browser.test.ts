@@ -105,7 +105,7 @@ describe('the lock between pages', () => {
 
     await Promise.all(held.splice(0).map((h) => h.close()))
     const theirs = await there.openLocked('box.lock', 'box.strell', [], 16)
-    expect([...theirs.file!.first]).toEqual([1, 2, 3, 4])
+    expect([...theirs.file!.first.bytes]).toEqual([1, 2, 3, 4])
     await expect(here.openLocked('box.lock', 'box.strell', [], 16)).rejects.toBeInstanceOf(FileLockedError)
     await Promise.all([theirs.lock, theirs.file!.read, theirs.file!.append].map((h) => h.close()))
   })

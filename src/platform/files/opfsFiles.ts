@@ -1,6 +1,14 @@
 import { FileLockedError, FileNotFoundError } from './errors'
 import type { FileHandle, FileMode, Files } from './Files'
-import type { OpfsFailure, OpfsLockedOpening, OpfsRequestBody, OpfsResponse, OpfsValue } from './opfsProtocol'
+import type {
+  OpfsFailure,
+  OpfsLockedOpening,
+  OpfsRequestBody,
+  OpfsResponse,
+  OpfsSealed,
+  OpfsValue,
+} from './opfsProtocol'
+import type { SealedBytes } from './sealedRecords'
 import { entryNames, pathNames } from './paths'
 
 type Value = OpfsValue
@@ -82,6 +90,11 @@ const movedOrCopied = (bytes: Uint8Array, handOver: boolean) =>
     ? { bytes: bytes.buffer, at: bytes.byteOffset, length: bytes.byteLength }
     : { bytes: copyOf(bytes) }
 
+const sealedOf = (sealed: OpfsSealed): SealedBytes => ({
+  bytes: new Uint8Array(sealed.bytes),
+  crcs: new Uint32Array(sealed.crcs),
+})
+
 class OpfsRandomAccessFile implements FileHandle {
   #closed = false
 
@@ -118,6 +131,10 @@ class OpfsRandomAccessFile implements FileHandle {
 
   async read(length: number): Promise<Uint8Array> {
     return new Uint8Array((await this.#op({ op: 'read', handle: this.id, length })) as ArrayBuffer)
+  }
+
+  async readSealed(length: number, from: number): Promise<SealedBytes> {
+    return sealedOf((await this.#op({ op: 'readSealed', handle: this.id, length, from })) as OpfsSealed)
   }
 
   async flush(): Promise<void> {
@@ -217,7 +234,7 @@ export async function opfsFiles(root = ''): Promise<Files> {
           read: new OpfsRandomAccessFile(path, file.read, call),
           append: new OpfsRandomAccessFile(path, file.append, call),
           length: file.length,
-          first: new Uint8Array(file.first),
+          first: sealedOf(file.first),
         },
       }
     },

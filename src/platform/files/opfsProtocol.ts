@@ -16,6 +16,7 @@ export type OpfsRequestBody =
   | { op: 'length' | 'position' | 'flush' | 'lock' | 'close'; handle: number }
   | { op: 'setPosition' | 'truncate'; handle: number; value: number }
   | { op: 'read'; handle: number; length: number }
+  | { op: 'readSealed'; handle: number; length: number; from: number }
   | { op: 'write' | 'writeAndFlush'; handle: number; bytes: ArrayBuffer; at?: number; length?: number }
 
 export type OpfsRequest = OpfsRequestBody & { id: number }
@@ -32,9 +33,15 @@ export interface OpfsFailure {
 export interface OpfsLockedOpening {
   lock: number
   found: boolean[]
-  file?: { read: number; append: number; length: number; first: ArrayBuffer }
+  file?: { read: number; append: number; length: number; first: OpfsSealed }
 }
 
-export type OpfsValue = boolean | number | ArrayBuffer | Blob | string[] | OpfsLockedOpening | undefined
+/** The answer to `readSealed`: both buffers moved across. */
+export interface OpfsSealed {
+  bytes: ArrayBuffer
+  crcs: ArrayBuffer
+}
+
+export type OpfsValue = boolean | number | ArrayBuffer | Blob | string[] | OpfsLockedOpening | OpfsSealed | undefined
 
 export type OpfsResponse = { id: number; ok: true; value: OpfsValue } | { id: number; ok: false; error: OpfsFailure }

@@ -6,8 +6,10 @@ import type {
   OpfsRequest,
   OpfsRequestBody,
   OpfsResponse,
+  OpfsSealed,
   OpfsValue,
 } from './opfsProtocol'
+import { sealedCrcs } from './sealedRecords'
 
 // The worker-only parts of the File System API; the project's DOM typings stop short of them.
 interface SyncAccessHandle {
@@ -211,6 +213,11 @@ function readAt(id: number, length: number): ArrayBuffer {
   return n === length ? bytes.buffer : bytes.slice(0, n).buffer
 }
 
+function readSealedAt(id: number, length: number, from: number): OpfsSealed {
+  const bytes = new Uint8Array(readAt(id, length))
+  return { bytes: bytes.buffer, crcs: sealedCrcs(bytes, from).buffer as ArrayBuffer }
+}
+
 const notFoundAsUndefined = (err: unknown) => {
   if (err instanceof PortError && err.name === 'FileNotFoundError') return undefined
   throw err
@@ -246,7 +253,11 @@ async function openLocked(
     const append = await open(names, 'append')
     opened.push(append)
     const length = handleOf(read).entry.access.getSize()
-    return { lock: lockId, found: looked.value, file: { read, append, length, first: readAt(read, firstBytes) } }
+    return {
+      lock: lockId,
+      found: looked.value,
+      file: { read, append, length, first: readSealedAt(read, firstBytes, 0) },
+    }
   } catch (err) {
     for (const id of [...opened, lockId]) close(id)
     throw err
@@ -357,7 +368,7 @@ async function run(req: OpfsRequestBody): Promise<OpfsValue> {
   }
 }
 
-function handleOp(req: OpfsRequestBody): number | ArrayBuffer | undefined {
+function handleOp(req: OpfsRequestBody): number | ArrayBuffer | OpfsSealed | undefined {
   if (!('handle' in req)) throw new Error(`Unknown files request: ${req.op}`)
   const { open, entry } = handleOf(req.handle)
   switch (req.op) {
@@ -382,6 +393,8 @@ function handleOp(req: OpfsRequestBody): number | ArrayBuffer | undefined {
     }
     case 'read':
       return readAt(req.handle, req.length)
+    case 'readSealed':
+      return readSealedAt(req.handle, req.length, req.from)
     case 'flush':
       entry.access.flush()
       return undefined
@@ -402,8 +415,9 @@ function failureOf(err: unknown): OpfsFailure {
 // Bytes read are moved to the page, not copied.
 function transferOf(value: OpfsValue): Transferable[] {
   if (value instanceof ArrayBuffer) return [value]
-  if (typeof value === 'object' && value !== null && 'lock' in value && value.file) return [value.file.first]
-  return []
+  if (typeof value !== 'object' || value === null) return []
+  const sealed = 'lock' in value ? value.file?.first : 'crcs' in value ? value : undefined
+  return sealed ? [sealed.bytes, sealed.crcs] : []
 }
 
 // One request at a time, in arrival order: handle positions, shared entries and opens never interleave.

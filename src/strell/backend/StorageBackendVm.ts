@@ -1,4 +1,5 @@
 import type { FileHandle, Files, LockedOpening } from '../../platform/files/Files'
+import type { SealedBytes } from '../../platform/files/sealedRecords'
 import { BinaryWriterImpl } from '../binary/BinaryWriterImpl'
 import type { Frame } from '../binary/Frame'
 import type { Keystore } from '../box/Keystore'
@@ -28,7 +29,7 @@ export class StorageBackendVm implements StorageBackend {
   #writeRaf: FileHandle | undefined
   #lockRaf: FileHandle | undefined
   // The box file's first piece, read with its opening, until the loading takes it.
-  #firstPiece: Uint8Array | undefined
+  #firstPiece: SealedBytes | undefined
   #writeOffset = 0
   #registry: TypeRegistry | undefined
   #compactionScheduled = false

@@ -308,9 +308,10 @@ export class BinaryReaderImpl implements BinaryReader {
   /**
    * One frame at the position, or undefined when the bytes left cannot hold it or its CRC does not match
    * (a torn or damaged tail, zeros to the end of the file included). Any other length field below 8, and a
-   * damaged but CRC-correct frame, throw.
+   * damaged but CRC-correct frame, throw. `crc`, when given, is the CRC of the frame's bytes before its own,
+   * already computed of these very bytes (by the files port, as it read them): it is compared instead.
    */
-  readFrame(lazy: boolean, frameOffset: number): Frame | undefined {
+  readFrame(lazy: boolean, frameOffset: number, crc?: number): Frame | undefined {
     if (this.availableBytes < 4) return undefined
     const start = this.#offset
     const length = this.#u32()
@@ -325,8 +326,8 @@ export class BinaryReaderImpl implements BinaryReader {
       )
     }
     if (this.availableBytes < length - 4) return undefined
-    const crc = this.#view.getUint32(start + length - 4, true)
-    if (Crc32.compute(this.#bytes, start, length - 4) !== crc) return undefined
+    const sealed = this.#view.getUint32(start + length - 4, true)
+    if ((crc ?? Crc32.compute(this.#bytes, start, length - 4)) !== sealed) return undefined
 
     this.limitAvailableBytes(length - 8)
     const keyAt = this.#offset

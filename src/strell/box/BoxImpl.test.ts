@@ -26,6 +26,7 @@ function counting(files: Files): { files: Files; writes: () => number } {
           setPosition: (p) => handle.setPosition(p),
           truncate: (n) => handle.truncate(n),
           read: (n) => handle.read(n),
+          readSealed: (n, from) => handle.readSealed(n, from),
           flush: () => handle.flush(),
           lock: () => handle.lock(),
           close: () => handle.close(),

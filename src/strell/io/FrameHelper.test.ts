@@ -7,6 +7,7 @@ import { Keystore } from '../box/Keystore'
 import { StrellImpl } from '../StrellImpl'
 import { FrameHelper } from './FrameHelper'
 import { FrameIoHelper } from './FrameIoHelper'
+import { sealedCrcs } from '../../platform/files/sealedRecords'
 
 const registry = new StrellImpl({} as Files, { log: () => undefined })
 
@@ -22,17 +23,25 @@ const last = encode(new Frame('c', true))
 const file = concat(one, two, last)
 const lastAt = one.length + two.length
 
-/** A read handle over the bytes, which gives at most `length` bytes a read, as a file does. */
-function handleOver(bytes: Uint8Array): FileHandle {
+/**
+ * A read handle over the bytes, which gives at most `length` bytes a read, as a file does; its sealed reads give
+ * the CRCs of the frames in them, or none (a port may check none, and the loader then computes every one).
+ */
+function handleOver(bytes: Uint8Array, checks = true): FileHandle {
   let position = 0
+  const read = async (length: number) => {
+    const piece = bytes.slice(position, position + length)
+    position += piece.length
+    return piece
+  }
   return {
     async setPosition(at: number) {
       position = at
     },
-    async read(length: number) {
-      const piece = bytes.slice(position, position + length)
-      position += piece.length
-      return piece
+    read,
+    async readSealed(length: number, from: number) {
+      const piece = await read(length)
+      return { bytes: piece, crcs: checks ? sealedCrcs(piece, from) : new Uint32Array() }
     },
   } as FileHandle
 }
@@ -48,6 +57,11 @@ const LOADERS = [
     load: (bytes: Uint8Array, keystore: Keystore) =>
       new FrameIoHelper(pieceBytes, 1).framesFromHandle(handleOver(bytes), keystore, registry),
   })),
+  {
+    how: 'in pieces of 16 bytes from a port that checks none',
+    load: (bytes: Uint8Array, keystore: Keystore) =>
+      new FrameIoHelper(16, 1).framesFromHandle(handleOver(bytes, false), keystore, registry),
+  },
   {
     how: 'in pieces growing from 1 byte',
     load: (bytes: Uint8Array, keystore: Keystore) =>
@@ -110,5 +124,19 @@ describe.each(LOADERS)('loading a box file $how', ({ load: loadInto }) => {
       [one.length, two.length],
       [lastAt, last.length],
     ])
+  })
+})
+
+describe('frames checked by the port as it reads', () => {
+  it('are held to the CRCs the port computed: one that differs from its seal ends the loading there', async () => {
+    const handle = handleOver(file)
+    const sealed = handle.readSealed.bind(handle)
+    handle.readSealed = async (length, from) => {
+      const got = await sealed(length, from)
+      return { bytes: got.bytes, crcs: got.crcs.map((crc, i) => (i === 1 ? crc ^ 1 : crc)) }
+    }
+    const keystore = new Keystore()
+    expect(await new FrameIoHelper().framesFromHandle(handle, keystore, registry)).toBe(one.length)
+    expect([...keystore.getKeys()]).toEqual(['a'])
   })
 })

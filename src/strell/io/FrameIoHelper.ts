@@ -1,5 +1,7 @@
 import type { Keystore } from '../box/Keystore'
 import type { FileHandle } from '../../platform/files/Files'
+import type { SealedBytes } from '../../platform/files/sealedRecords'
+import { FRAME_MIN_LENGTH_BYTES } from '../binary/valueKinds'
 import type { TypeRegistry } from '../registry/TypeRegistry'
 import { FrameHelper } from './FrameHelper'
 import { FrameLoader } from './FrameLoader'
@@ -33,21 +35,28 @@ export class FrameIoHelper extends FrameHelper {
     keystore: Keystore,
     registry: TypeRegistry,
     expectedBytes = Infinity,
-    first?: Uint8Array,
+    first?: SealedBytes,
   ): Promise<number> {
     const loader = new FrameLoader(registry)
     let piece = this.pieceBytes
     let read = 0
     let asked = 0
-    const ask = () => {
+    // Where the first frame of the next piece starts, walked from the frame lengths of the pieces so far, so that
+    // the port can check its frames as it reads them; undefined from a length cut by a piece's end on.
+    let frameAt: number | undefined = 0
+    let crcsFrom = -1
+    const ask = (): Promise<SealedBytes> => {
       asked = Math.max(1, Math.min(piece, expectedBytes - read + 1))
       piece *= this.growth
-      return file.read(asked)
+      crcsFrom = frameAt ?? -1
+      if (frameAt === undefined) return file.read(asked).then((bytes) => ({ bytes, crcs: NO_CRCS }))
+      return file.readSealed(asked, frameAt - read)
     }
-    let next: Promise<Uint8Array>
+    let next: Promise<SealedBytes>
     if (first) {
       asked = piece
       piece *= this.growth
+      crcsFrom = 0
       next = Promise.resolve(first)
     } else {
       // A handle's work runs in call order: the first read goes out with the seek, not after its answer.
@@ -61,13 +70,15 @@ export class FrameIoHelper extends FrameHelper {
       }
     }
     for (;;) {
-      const bytes = await next
+      const { bytes, crcs } = await next
+      const from = crcsFrom
+      frameAt = frameAfter(bytes, read, frameAt)
       read += bytes.length
       const last = bytes.length < asked
       if (!last) next = ask()
       let goOn: boolean
       try {
-        goOn = loader.push(bytes, last)
+        goOn = loader.push(bytes, last, crcs, from)
       } catch (err) {
         // A read still on its way must not fail unheard.
         if (!last) next.catch(() => undefined)
@@ -79,4 +90,22 @@ export class FrameIoHelper extends FrameHelper {
     keystore.load(loader.frames)
     return loader.end
   }
+}
+
+const NO_CRCS = new Uint32Array(0)
+
+/**
+ * The file offset of the first frame after `bytes` (which start at file offset `start`), walking the length fields
+ * from the frame at `at`; undefined when a length field is cut by the end of `bytes` or below the least a frame takes.
+ */
+function frameAfter(bytes: Uint8Array, start: number, at: number | undefined): number | undefined {
+  if (at === undefined) return undefined
+  const end = start + bytes.length
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  while (at + 4 <= end) {
+    const length = view.getUint32(at - start, true)
+    if (length < FRAME_MIN_LENGTH_BYTES) return undefined
+    at += length
+  }
+  return at >= end ? at : undefined
 }

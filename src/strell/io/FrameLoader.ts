@@ -3,6 +3,8 @@ import type { Frame } from '../binary/Frame'
 import { FRAME_MIN_LENGTH_BYTES } from '../binary/valueKinds'
 import type { TypeRegistry } from '../registry/TypeRegistry'
 
+const NO_CRCS = new Uint32Array(0)
+
 /**
  * Reads the frames of a box file from its bytes as they arrive, piece by piece, so that decoding need not wait
  * for the whole file. Only frames that are whole in what has come are read before the last piece; a frame whose
@@ -17,6 +19,10 @@ export class FrameLoader {
   #heldBytes = 0
   #base = 0
   #wanted = 0
+  // The CRCs of the frames of the piece at hand computed as it was read, from the one at file offset `#crcAt` on.
+  #crcs: Uint32Array = NO_CRCS
+  #crcIndex = 0
+  #crcAt = -1
 
   constructor(private readonly registry: TypeRegistry) {}
 
@@ -28,9 +34,15 @@ export class FrameLoader {
   /**
    * Takes the next piece of the file; `last` when it is the end of the file. False once a damaged frame has
    * ended the loading: the rest of the file is not needed. A frame that passes its CRC but cannot be decoded throws.
+   * `crcs`, when given, are the CRCs of the piece's frames wholly within it, computed of its bytes as they were
+   * read, from the frame at file offset `crcsFrom` on (as `readSealed` gives them): each frame they reach is
+   * compared with its CRC instead of computing it again; every other frame computes its own.
    */
-  push(piece: Uint8Array, last: boolean): boolean {
+  push(piece: Uint8Array, last: boolean, crcs: Uint32Array = NO_CRCS, crcsFrom = -1): boolean {
     if (this.#end !== -1) return false
+    this.#crcs = crcs
+    this.#crcIndex = 0
+    this.#crcAt = crcsFrom
     let rest = piece
     // A frame begun in an earlier piece: only its own bytes are copied together, not the whole piece.
     while (this.#heldBytes > 0) {
@@ -61,10 +73,16 @@ export class FrameLoader {
           return true
         }
       }
-      const frame = reader.readFrame(false, this.#base + at)
+      const frameAt = this.#base + at
+      const known = frameAt === this.#crcAt && this.#crcIndex < this.#crcs.length
+      const frame = reader.readFrame(false, frameAt, known ? this.#crcs[this.#crcIndex] : undefined)
       if (!frame) {
-        this.#end = this.#base + at
+        this.#end = frameAt
         return false
+      }
+      if (known) {
+        this.#crcAt = frameAt + frame.length!
+        this.#crcIndex++
       }
       this.frames.push(frame)
     }
