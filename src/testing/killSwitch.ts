@@ -47,7 +47,7 @@ export class KillSwitch {
       truncate: (l) => this.#call(() => h.truncate(l)),
       write: (b) => this.#call(() => h.write(b)),
       read: (l) => this.#call(() => h.read(l)),
-      readSealed: (l, from) => this.#call(() => h.readSealed(l, from)),
+      readSealed: (l) => this.#call(() => h.readSealed(l)),
       flush: () => this.#step(() => h.flush()),
       writeAndFlush: (b, handOver) => this.#step(() => h.writeAndFlush(b, handOver)),
       lock: () => this.#call(() => h.lock()),

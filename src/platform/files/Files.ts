@@ -27,10 +27,12 @@ export interface FileHandle {
   /** Reads up to `length` bytes at the current position (fewer at the end of the file) and moves past them. */
   read(length: number): Promise<Uint8Array>
   /**
-   * `read`, with the CRC-32 of each sealed record wholly read, the first starting at index `from` of the bytes
-   * read (see `SealedBytes`). The browser's port computes them off the page's thread, as it reads.
+   * `read`, with the CRC-32 of each sealed record wholly read (see `SealedBytes`), the records walked from the
+   * start of the file as `SealedWalk` does: a sealed read at position 0 starts the walk, one that starts where this
+   * handle's last sealed read ended carries it on, any other checks nothing. The browser's port computes them off
+   * the page's thread, as it reads.
    */
-  readSealed(length: number, from: number): Promise<SealedBytes>
+  readSealed(length: number): Promise<SealedBytes>
   /** Completes once everything written through this handle is on the storage medium. */
   flush(): Promise<void>
   /**
@@ -58,7 +60,7 @@ export interface LockedOpening {
     append: FileHandle
     /** The file's length when it was opened. */
     length: number
-    /** The first bytes of the file, as `readSealed` of the number asked for, from index 0, gives them. */
+    /** The first bytes of the file, as `readSealed` of the number asked for gives them. */
     first: SealedBytes
   }
 }

@@ -425,26 +425,52 @@ export function describeFilesContract(name: string, makeFiles: () => Files | Pro
         return all
       }
 
-      it('gives the CRC of each record wholly read from the index asked for, and reads on as `read` does', async () => {
-        const [a, b, c] = [sealed('first'), sealed('second'), sealed('third')]
-        const content = joined(text('xy'), a.bytes, b.bytes, c.bytes)
+      const records = ['first', 'second', 'third', 'a fourth, longer than the others', 'fifth'].map(sealed)
+      const content = joined(...records.map((r) => r.bytes))
+      const offsets = records.map((_, i) => records.slice(0, i).reduce((n, r) => n + r.bytes.length, 0))
+
+      // Each record's offset and CRC as the reads give them, the offsets walked from `from` with the lengths.
+      async function walked(handle: FileHandle, pieceBytes: number): Promise<[number, number][]> {
+        const found: [number, number][] = []
+        for (let position = 0; ;) {
+          const { bytes, crcs, from } = await handle.readSealed(pieceBytes)
+          if (bytes.length === 0) return found
+          const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+          for (let i = 0, at = from; i < crcs.length; at += view.getUint32(at, true), i++)
+            found.push([position + at, crcs[i]])
+          position += bytes.length
+        }
+      }
+
+      // 16 cuts a length field, with a whole record after it.
+      it.each([1, 3, 5, 13, 16, 22, 1000])(
+        'gives, over reads of %i bytes, the CRC of every record wholly within one of them',
+        async (pieceBytes) => {
+          await f.writeFile('s.bin', content)
+          const whole = records
+            .map((r, i) => ({ at: offsets[i], end: offsets[i] + r.bytes.length, crc: r.crc }))
+            .filter((r) => Math.floor(r.at / pieceBytes) === Math.floor((r.end - 1) / pieceBytes))
+          expect(await walked(await f.open('s.bin', 'read'), pieceBytes)).toEqual(whole.map((r) => [r.at, r.crc]))
+        },
+      )
+
+      it('reads the bytes as `read` does, and checks nothing in a read the walk does not reach', async () => {
         await f.writeFile('s.bin', content)
         const handle = await f.open('s.bin', 'read')
-        const upTo = 2 + a.bytes.length + b.bytes.length + 3
-        const got = await handle.readSealed(upTo, 2)
-        expect([...got.bytes]).toEqual([...content.subarray(0, upTo)])
-        expect([...got.crcs]).toEqual([a.crc, b.crc])
-        await handle.setPosition(upTo - 3)
-        expect([...(await handle.readSealed(100, 0)).crcs]).toEqual([c.crc])
-        expect((await handle.readSealed(100, 0)).bytes.length).toBe(0)
+        const first = await handle.readSealed(offsets[2])
+        expect([...first.bytes]).toEqual([...content.subarray(0, offsets[2])])
+        expect([first.from, ...first.crcs]).toEqual([0, records[0].crc, records[1].crc])
+        await handle.setPosition(offsets[3])
+        expect((await handle.readSealed(1000)).crcs.length).toBe(0)
+        await handle.setPosition(0)
+        expect((await handle.readSealed(1000)).crcs.length).toBe(records.length)
       })
 
-      it('stops the walk at a length below 8, and checks nothing of bytes that are no records', async () => {
-        const [a, b] = [sealed('first'), sealed('second')]
-        await f.writeFile('z.bin', joined(a.bytes, new Uint8Array(8), b.bytes))
-        expect([...(await (await f.open('z.bin', 'read')).readSealed(100, 0)).crcs]).toEqual([a.crc])
+      it('stops the walk for good at a length below 8, and finds nothing in bytes that are no records', async () => {
+        await f.writeFile('z.bin', joined(records[0].bytes, new Uint8Array(8), records[1].bytes))
+        expect([...(await (await f.open('z.bin', 'read')).readSealed(1000)).crcs]).toEqual([records[0].crc])
         await f.writeFile('t.bin', text('no records here at all'))
-        expect((await (await f.open('t.bin', 'read')).readSealed(100, 0)).crcs.length).toBe(0)
+        expect((await (await f.open('t.bin', 'read')).readSealed(1000)).from).toBe(-1)
       })
     })
 

@@ -2,7 +2,7 @@ import { FileLockedError, FileNotFoundError } from './errors'
 import type { FileHandle, FileMode, Files } from './Files'
 import { openLockedPlainly } from './openLocked'
 import { entryNames, pathNames } from './paths'
-import { sealedCrcs, type SealedBytes } from './sealedRecords'
+import { SealedWalk, type SealedBytes } from './sealedRecords'
 
 /** A file's content as the handles see it, and the part of it that would survive a crash. */
 class MemoryFile {
@@ -35,6 +35,7 @@ export type MemoryFileOperation = (typeof MEMORY_FILE_OPERATIONS)[number]
 class MemoryHandle implements FileHandle {
   #closed = false
   #position: number
+  readonly #walk = new SealedWalk()
 
   constructor(
     readonly path: string,
@@ -80,18 +81,22 @@ class MemoryHandle implements FileHandle {
   }
 
   read(length: number): Promise<Uint8Array> {
+    return this.#op('read', () => this.#read(length))
+  }
+
+  // A read to the switches, checked here.
+  readSealed(length: number): Promise<SealedBytes> {
     return this.#op('read', () => {
-      const start = Math.min(this.#position, this.file.data.length)
-      const got = this.file.data.slice(start, Math.min(start + length, this.file.data.length))
-      this.#position = Math.max(this.#position, start + got.length)
-      return got
+      const position = this.#position
+      return this.#walk.checks(this.#read(length), position)
     })
   }
 
-  // A read to the switches, with the checks computed here.
-  async readSealed(length: number, from: number): Promise<SealedBytes> {
-    const bytes = await this.read(length)
-    return { bytes, crcs: sealedCrcs(bytes, from) }
+  #read(length: number): Uint8Array {
+    const start = Math.min(this.#position, this.file.data.length)
+    const got = this.file.data.slice(start, Math.min(start + length, this.file.data.length))
+    this.#position = Math.max(this.#position, start + got.length)
+    return got
   }
 
   flush(): Promise<void> {

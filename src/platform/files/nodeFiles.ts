@@ -6,7 +6,7 @@ import { FileLockedError, FileNotFoundError } from './errors'
 import type { FileHandle, FileMode, Files } from './Files'
 import { openLockedPlainly } from './openLocked'
 import { entryNames, pathNames } from './paths'
-import { sealedCrcs, type SealedBytes } from './sealedRecords'
+import { SealedWalk, type SealedBytes } from './sealedRecords'
 
 type Flock = (fd: number, flags: 'exnb' | 'un', callback: (err: NodeJS.ErrnoException | null) => void) => void
 
@@ -70,6 +70,7 @@ class NodeRandomAccessFile implements FileHandle {
   // One operation at a time, in call order, as on a file descriptor: the position is ours, not the kernel's.
   #queue: Promise<unknown> = Promise.resolve()
   #pending = 0
+  readonly #walk = new SealedWalk()
 
   constructor(
     readonly path: string,
@@ -124,24 +125,28 @@ class NodeRandomAccessFile implements FileHandle {
   }
 
   read(length: number): Promise<Uint8Array> {
-    return this.#run(async () => {
-      // Left unfilled, as in `readFile`: every byte given back is read into it.
-      const buffer = Buffer.allocUnsafeSlow(length)
-      let got = 0
-      while (got < length) {
-        const { bytesRead } = await this.#fh.read(buffer, got, length - got, this.#position + got)
-        if (bytesRead === 0) break
-        got += bytesRead
-      }
-      this.#position += got
-      return new Uint8Array(buffer.buffer, buffer.byteOffset, got)
-    })
+    return this.#run(() => this.#read(length))
   }
 
   // Checked on this thread: there is no other one to do it while the caller decodes.
-  async readSealed(length: number, from: number): Promise<SealedBytes> {
-    const bytes = await this.read(length)
-    return { bytes, crcs: sealedCrcs(bytes, from) }
+  readSealed(length: number): Promise<SealedBytes> {
+    return this.#run(async () => {
+      const position = this.#position
+      return this.#walk.checks(await this.#read(length), position)
+    })
+  }
+
+  async #read(length: number): Promise<Uint8Array> {
+    // Left unfilled, as in `readFile`: every byte given back is read into it.
+    const buffer = Buffer.allocUnsafeSlow(length)
+    let got = 0
+    while (got < length) {
+      const { bytesRead } = await this.#fh.read(buffer, got, length - got, this.#position + got)
+      if (bytesRead === 0) break
+      got += bytesRead
+    }
+    this.#position += got
+    return new Uint8Array(buffer.buffer, buffer.byteOffset, got)
   }
 
   flush(): Promise<void> {

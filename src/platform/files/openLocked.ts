@@ -34,7 +34,7 @@ export async function openLockedPlainly(
     const append = await files.open(path, 'append')
     opened.push(append)
     const length = await read.length()
-    const first = await read.readSealed(firstBytes, 0)
+    const first = await read.readSealed(firstBytes)
     return { lock, found, file: { read, append, length, first } }
   } catch (err) {
     await Promise.all([...opened, lock].map((h) => h.close().catch(() => undefined)))

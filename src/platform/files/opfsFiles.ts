@@ -93,6 +93,7 @@ const movedOrCopied = (bytes: Uint8Array, handOver: boolean) =>
 const sealedOf = (sealed: OpfsSealed): SealedBytes => ({
   bytes: new Uint8Array(sealed.bytes),
   crcs: new Uint32Array(sealed.crcs),
+  from: sealed.from,
 })
 
 class OpfsRandomAccessFile implements FileHandle {
@@ -133,8 +134,8 @@ class OpfsRandomAccessFile implements FileHandle {
     return new Uint8Array((await this.#op({ op: 'read', handle: this.id, length })) as ArrayBuffer)
   }
 
-  async readSealed(length: number, from: number): Promise<SealedBytes> {
-    return sealedOf((await this.#op({ op: 'readSealed', handle: this.id, length, from })) as OpfsSealed)
+  async readSealed(length: number): Promise<SealedBytes> {
+    return sealedOf((await this.#op({ op: 'readSealed', handle: this.id, length })) as OpfsSealed)
   }
 
   async flush(): Promise<void> {

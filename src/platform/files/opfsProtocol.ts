@@ -16,7 +16,7 @@ export type OpfsRequestBody =
   | { op: 'length' | 'position' | 'flush' | 'lock' | 'close'; handle: number }
   | { op: 'setPosition' | 'truncate'; handle: number; value: number }
   | { op: 'read'; handle: number; length: number }
-  | { op: 'readSealed'; handle: number; length: number; from: number }
+  | { op: 'readSealed'; handle: number; length: number }
   | { op: 'write' | 'writeAndFlush'; handle: number; bytes: ArrayBuffer; at?: number; length?: number }
 
 export type OpfsRequest = OpfsRequestBody & { id: number }
@@ -40,6 +40,7 @@ export interface OpfsLockedOpening {
 export interface OpfsSealed {
   bytes: ArrayBuffer
   crcs: ArrayBuffer
+  from: number
 }
 
 export type OpfsValue = boolean | number | ArrayBuffer | Blob | string[] | OpfsLockedOpening | OpfsSealed | undefined

@@ -9,7 +9,7 @@ import type {
   OpfsSealed,
   OpfsValue,
 } from './opfsProtocol'
-import { sealedCrcs } from './sealedRecords'
+import { SealedWalk } from './sealedRecords'
 
 // The worker-only parts of the File System API; the project's DOM typings stop short of them.
 interface SyncAccessHandle {
@@ -37,6 +37,7 @@ interface Entry {
 interface OpenHandle {
   key: string
   position: number
+  walk?: SealedWalk
 }
 
 class PortError extends Error {
@@ -213,9 +214,11 @@ function readAt(id: number, length: number): ArrayBuffer {
   return n === length ? bytes.buffer : bytes.slice(0, n).buffer
 }
 
-function readSealedAt(id: number, length: number, from: number): OpfsSealed {
-  const bytes = new Uint8Array(readAt(id, length))
-  return { bytes: bytes.buffer, crcs: sealedCrcs(bytes, from).buffer as ArrayBuffer }
+function readSealedAt(id: number, length: number): OpfsSealed {
+  const open = handleOf(id).open
+  const position = open.position
+  const sealed = (open.walk ??= new SealedWalk()).checks(new Uint8Array(readAt(id, length)), position)
+  return { bytes: sealed.bytes.buffer as ArrayBuffer, crcs: sealed.crcs.buffer as ArrayBuffer, from: sealed.from }
 }
 
 const notFoundAsUndefined = (err: unknown) => {
@@ -256,7 +259,7 @@ async function openLocked(
     return {
       lock: lockId,
       found: looked.value,
-      file: { read, append, length, first: readSealedAt(read, firstBytes, 0) },
+      file: { read, append, length, first: readSealedAt(read, firstBytes) },
     }
   } catch (err) {
     for (const id of [...opened, lockId]) close(id)
@@ -394,7 +397,7 @@ function handleOp(req: OpfsRequestBody): number | ArrayBuffer | OpfsSealed | und
     case 'read':
       return readAt(req.handle, req.length)
     case 'readSealed':
-      return readSealedAt(req.handle, req.length, req.from)
+      return readSealedAt(req.handle, req.length)
     case 'flush':
       entry.access.flush()
       return undefined
@@ -432,6 +435,11 @@ self.addEventListener('message', (event: MessageEvent<OpfsRequest>) => {
     } catch (err) {
       reply = { id: req.id, ok: false, error: failureOf(err) }
     }
-    self.postMessage(reply, { transfer: reply.ok ? transferOf(reply.value) : [] })
+    try {
+      self.postMessage(reply, { transfer: reply.ok ? transferOf(reply.value) : [] })
+    } catch (err) {
+      // A reply that cannot be sent still settles its request, as a failure.
+      self.postMessage({ id: req.id, ok: false, error: failureOf(err) } satisfies OpfsResponse)
+    }
   })
 })

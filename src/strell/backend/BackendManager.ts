@@ -27,7 +27,7 @@ export class BackendManager {
       backend.lockPath,
       path,
       [compactionPath],
-      backend.frameHelper.pieceBytes,
+      backend.frameHelper.firstPieceBytes,
     )
     backend.adopt(opening)
     try {

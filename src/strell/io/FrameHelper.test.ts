@@ -7,7 +7,7 @@ import { Keystore } from '../box/Keystore'
 import { StrellImpl } from '../StrellImpl'
 import { FrameHelper } from './FrameHelper'
 import { FrameIoHelper } from './FrameIoHelper'
-import { sealedCrcs } from '../../platform/files/sealedRecords'
+import { SealedWalk } from '../../platform/files/sealedRecords'
 
 const registry = new StrellImpl({} as Files, { log: () => undefined })
 
@@ -29,6 +29,7 @@ const lastAt = one.length + two.length
  */
 function handleOver(bytes: Uint8Array, checks = true): FileHandle {
   let position = 0
+  const walk = new SealedWalk()
   const read = async (length: number) => {
     const piece = bytes.slice(position, position + length)
     position += piece.length
@@ -39,9 +40,10 @@ function handleOver(bytes: Uint8Array, checks = true): FileHandle {
       position = at
     },
     read,
-    async readSealed(length: number, from: number) {
+    async readSealed(length: number) {
+      const at = position
       const piece = await read(length)
-      return { bytes: piece, crcs: checks ? sealedCrcs(piece, from) : new Uint32Array() }
+      return checks ? walk.checks(piece, at) : { bytes: piece, crcs: new Uint32Array(), from: -1 }
     },
   } as FileHandle
 }
@@ -55,23 +57,23 @@ const LOADERS = [
   ...[1, 3, 7, 16, 64].map((pieceBytes) => ({
     how: `in pieces of ${pieceBytes} bytes`,
     load: (bytes: Uint8Array, keystore: Keystore) =>
-      new FrameIoHelper(pieceBytes, 1).framesFromHandle(handleOver(bytes), keystore, registry),
+      new FrameIoHelper(pieceBytes, pieceBytes).framesFromHandle(handleOver(bytes), keystore, registry),
   })),
   {
     how: 'in pieces of 16 bytes from a port that checks none',
     load: (bytes: Uint8Array, keystore: Keystore) =>
-      new FrameIoHelper(16, 1).framesFromHandle(handleOver(bytes, false), keystore, registry),
+      new FrameIoHelper(16, 16).framesFromHandle(handleOver(bytes, false), keystore, registry),
   },
   {
-    how: 'in pieces growing from 1 byte',
+    how: 'in a first piece of 1 byte, then pieces of 5, one read at a time',
     load: (bytes: Uint8Array, keystore: Keystore) =>
-      new FrameIoHelper(1).framesFromHandle(handleOver(bytes), keystore, registry),
+      new FrameIoHelper(1, 5, 1).framesFromHandle(handleOver(bytes), keystore, registry),
   },
   // A length seen before the file was read, smaller or larger than it is: the reads still go to its end.
   ...[-5, 0, 9].map((off) => ({
     how: `in pieces of 4 bytes, told a length ${off} bytes off`,
     load: (bytes: Uint8Array, keystore: Keystore) =>
-      new FrameIoHelper(4, 1).framesFromHandle(handleOver(bytes), keystore, registry, Math.max(0, bytes.length + off)),
+      new FrameIoHelper(4, 4).framesFromHandle(handleOver(bytes), keystore, registry, Math.max(0, bytes.length + off)),
   })),
 ]
 
@@ -131,9 +133,9 @@ describe('frames checked by the port as it reads', () => {
   it('are held to the CRCs the port computed: one that differs from its seal ends the loading there', async () => {
     const handle = handleOver(file)
     const sealed = handle.readSealed.bind(handle)
-    handle.readSealed = async (length, from) => {
-      const got = await sealed(length, from)
-      return { bytes: got.bytes, crcs: got.crcs.map((crc, i) => (i === 1 ? crc ^ 1 : crc)) }
+    handle.readSealed = async (length) => {
+      const got = await sealed(length)
+      return { ...got, crcs: got.crcs.map((crc, i) => (i === 1 ? crc ^ 1 : crc)) }
     }
     const keystore = new Keystore()
     expect(await new FrameIoHelper().framesFromHandle(handle, keystore, registry)).toBe(one.length)
