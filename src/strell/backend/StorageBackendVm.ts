@@ -14,6 +14,7 @@ import type { StorageBackend } from './StorageBackend'
 
 // Frames of a large batch encoded before the rest of its buffer is sized from them.
 const SIZING_FRAMES = 16
+const HINTED_FRAME_BYTES = 64 * 1024
 
 export const RECOVERING_MESSAGE = 'Recovering corrupted box.'
 
@@ -31,6 +32,8 @@ export class StorageBackendVm implements StorageBackend {
   // The box file's first piece, read with its opening, until the loading takes it.
   #firstPiece: SealedBytes | undefined
   #writeOffset = 0
+  // The mean size of a frame of the last batch encoded.
+  #frameBytes = 0
   #registry: TypeRegistry | undefined
   #compactionScheduled = false
   // A copy on its way to replace the box file, until the rename has happened.
@@ -127,6 +130,10 @@ export class StorageBackendVm implements StorageBackend {
   encodeFrames(frames: readonly Frame[]): Uint8Array {
     const writer = new BinaryWriterImpl(this.#registry!)
     const n = frames.length
+    // A small batch, most often one put, takes room for frames the size of the last batch's in one allocation,
+    // where the writer would grow its buffer by doublings (a large last frame is no guide).
+    if (n <= 2 * SIZING_FRAMES && this.#frameBytes > 0 && this.#frameBytes <= HINTED_FRAME_BYTES)
+      writer.reserveAhead(Math.ceil(this.#frameBytes * n * 1.125))
     for (let i = 0; i < n; i++) {
       frames[i].length = writer.writeFrame(frames[i])
       // Once a few frames show their size, room for the rest (and an eighth more) in one allocation.
@@ -134,7 +141,9 @@ export class StorageBackendVm implements StorageBackend {
         writer.reserveAhead(Math.ceil((writer.toBytes().length / SIZING_FRAMES) * (n - SIZING_FRAMES) * 1.125))
       }
     }
-    return writer.toBytes()
+    const bytes = writer.toBytes()
+    if (n > 0) this.#frameBytes = bytes.length / n
+    return bytes
   }
 
   writeFrames(frames: readonly Frame[], bytes?: Uint8Array): Promise<void> {
