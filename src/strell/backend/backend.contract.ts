@@ -118,6 +118,21 @@ export function describeBackendContract(name: string, setup: () => BackendSetup 
       await release()
     })
 
+    it('finds a damaged byte far into a box file read in several pieces, and keeps every frame before it', async () => {
+      const { files } = await setup()
+      // About 3 MB: past the first piece and across a few of the next ones, each checked as it was read.
+      const parts = Array.from({ length: 3000 }, (_, i) => frames([i, `v${i}`.padEnd(1000, '.')]))
+      const damagedAt = parts.slice(0, 2500).reduce((n, p) => n + p.length, 0)
+      await files.createDir(HOME)
+      await files.writeFile(BOX_PATH, flipByte(damagedAt + 20)(concat(...parts)))
+      const { box, lines, release } = await opened(files)
+      expect(lines).toEqual([RECOVERING_MESSAGE])
+      expect(box.length).toBe(2500)
+      expect(box.get(2499)).toBe('v2499'.padEnd(1000, '.'))
+      expect((await files.readFile(BOX_PATH)).length).toBe(damagedAt)
+      await release()
+    })
+
     it('restores a lone compaction file as the box file', async () => {
       const { files } = await setup()
       await files.createDir(HOME)

@@ -65,7 +65,7 @@ const LOADERS = [
       new FrameIoHelper(16, 16).framesFromHandle(handleOver(bytes, false), keystore, registry),
   },
   {
-    how: 'in a first piece of 1 byte, then pieces of 5, one read at a time',
+    how: 'in pieces growing from 1 byte to at most 5, one read at a time',
     load: (bytes: Uint8Array, keystore: Keystore) =>
       new FrameIoHelper(1, 5, 1).framesFromHandle(handleOver(bytes), keystore, registry),
   },

@@ -5,17 +5,19 @@ import type { TypeRegistry } from '../registry/TypeRegistry'
 import { FrameHelper } from './FrameHelper'
 import { FrameLoader } from './FrameLoader'
 
-// The first piece of the box file read at opening, small so that decoding starts early, then pieces of the next
-// size, a few asked for ahead so that the port reads (and checks) the next ones while one is decoded.
+// The first piece of the box file read at opening, small so that decoding starts early; each next one twice the
+// size, up to the largest, so that a large file still takes few reads (each a turn of the event loop, where the
+// collector may run). A few are asked for ahead, so that the port reads (and checks) the next ones while one is
+// decoded.
 export const FIRST_PIECE_BYTES = 1 << 18
-export const LOAD_PIECE_BYTES = 1 << 20
+export const LARGEST_PIECE_BYTES = 1 << 22
 const PIECES_AHEAD = 2
 
 /** The frame loader reading the box file itself. */
 export class FrameIoHelper extends FrameHelper {
   constructor(
     readonly firstPieceBytes = FIRST_PIECE_BYTES,
-    private readonly pieceBytes = LOAD_PIECE_BYTES,
+    private readonly largestPieceBytes = LARGEST_PIECE_BYTES,
     private readonly piecesAhead = PIECES_AHEAD,
   ) {
     super()
@@ -42,13 +44,12 @@ export class FrameIoHelper extends FrameHelper {
     const loader = new FrameLoader(registry)
     const asked: { read: Promise<SealedBytes>; at: number; length: number }[] = []
     let askedTo = 0
+    let piece = this.firstPieceBytes
     // Up to a few reads on their way; past the length seen only while none is (the file has grown).
     const askAhead = () => {
       while (asked.length < this.piecesAhead && (askedTo <= expectedBytes || asked.length === 0)) {
-        const length = Math.max(
-          1,
-          Math.min(askedTo === 0 ? this.firstPieceBytes : this.pieceBytes, expectedBytes - askedTo + 1),
-        )
+        const length = Math.max(1, Math.min(piece, expectedBytes - askedTo + 1))
+        piece = Math.min(2 * piece, this.largestPieceBytes)
         asked.push({ read: file.readSealed(length), at: askedTo, length })
         askedTo += length
       }
@@ -58,8 +59,9 @@ export class FrameIoHelper extends FrameHelper {
       for (const { read } of asked.splice(0)) read.catch(() => undefined)
     }
     if (first) {
-      asked.push({ read: Promise.resolve(first), at: 0, length: this.firstPieceBytes })
-      askedTo = this.firstPieceBytes
+      asked.push({ read: Promise.resolve(first), at: 0, length: piece })
+      askedTo = piece
+      piece = Math.min(2 * piece, this.largestPieceBytes)
       askAhead()
     } else {
       // A handle's work runs in call order: the first reads go out with the seek, not after its answer.
