@@ -11,9 +11,6 @@ import { copyLiveFrames, UNEXPECTED_EOF } from './compact'
 import { ReadWriteSync } from './ReadWriteSync'
 import type { StorageBackend } from './StorageBackend'
 
-// Frames of a large batch encoded before the rest of its buffer is sized from them.
-const SIZING_FRAMES = 16
-
 export const RECOVERING_MESSAGE = 'Recovering corrupted box.'
 
 /** The compaction file beside a box file: ".strell" becomes ".strellc". */
@@ -106,16 +103,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   encodeFrames(frames: readonly Frame[]): Uint8Array {
-    const writer = new BinaryWriterImpl(this.#registry!)
-    const n = frames.length
-    for (let i = 0; i < n; i++) {
-      frames[i].length = writer.writeFrame(frames[i])
-      // Once a few frames show their size, room for the rest (and an eighth more) in one allocation.
-      if (i === SIZING_FRAMES - 1 && n > 2 * SIZING_FRAMES) {
-        writer.reserveAhead(Math.ceil((writer.toBytes().length / SIZING_FRAMES) * (n - SIZING_FRAMES) * 1.125))
-      }
-    }
-    return writer.toBytes()
+    return BinaryWriterImpl.encodeBatch(this.#registry!, frames)
   }
 
   writeFrames(frames: readonly Frame[], bytes?: Uint8Array): Promise<void> {
