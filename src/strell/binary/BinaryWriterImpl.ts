@@ -124,8 +124,9 @@ export class BinaryWriterImpl implements BinaryWriter {
   /**
    * The frames of one batch, each closed by its CRC-32, in one buffer of their own (the caller may hand it
    * away); sets each frame's length. A frame that cannot be written throws, and the batch gives no bytes.
+   * Without `checksums` the frames are left open, for `BatchChecksums` to close part by part as they are written.
    */
-  static encodeBatch(registry: TypeRegistry, frames: readonly Frame[]): Uint8Array {
+  static encodeBatch(registry: TypeRegistry, frames: readonly Frame[], checksums = true): Uint8Array {
     // Taken while in use: an adapter that encodes a batch of its own meanwhile gets a writer of its own.
     const writer = BinaryWriterImpl.#batchWriter ?? new BinaryWriterImpl(registry)
     BinaryWriterImpl.#batchWriter = undefined
@@ -133,7 +134,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     try {
       const n = frames.length
       for (let i = 0; i < n; i++) {
-        frames[i].length = writer.writeFrame(frames[i])
+        frames[i].length = writer.writeFrame(frames[i], checksums)
         // Once a few frames show their size, room for the rest (and an eighth more) in one allocation.
         if (i === SIZING_FRAMES - 1 && n > 2 * SIZING_FRAMES) {
           writer.reserveAhead(Math.ceil((writer.#offset / SIZING_FRAMES) * (n - SIZING_FRAMES) * 1.125))
@@ -418,8 +419,11 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.#offset = o
   }
 
-  /** Appends one whole frame, closed by its CRC-32, and returns its length. */
-  writeFrame(frame: Frame): number {
+  /**
+   * Appends one whole frame, closed by its CRC-32, and returns its length. Without `checksum` the frame's last
+   * four bytes are left for `BatchChecksums` to fill in before the bytes go anywhere.
+   */
+  writeFrame(frame: Frame, checksum = true): number {
     const start = this.#offset
     this.#reserve(4)
     this.#offset += 4
@@ -427,7 +431,11 @@ export class BinaryWriterImpl implements BinaryWriter {
     if (!frame.deleted) this.write(frame.value)
     const length = this.#offset - start + 4
     this.#dataView().setUint32(start, length, true)
-    this.#u32(Crc32.compute(this.#buffer, start, this.#offset - start))
+    if (checksum) this.#u32(Crc32.compute(this.#buffer, start, this.#offset - start))
+    else {
+      this.#reserve(4)
+      this.#offset += 4
+    }
     return length
   }
 
