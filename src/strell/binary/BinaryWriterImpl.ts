@@ -1,4 +1,5 @@
 import type { BoxKey } from '../box/Box'
+import type { ResolvedAdapter } from '../registry/ResolvedAdapter'
 import type { TypeRegistry } from '../registry/TypeRegistry'
 import { StrellError } from '../StrellError'
 import type { BinaryWriter } from './BinaryWriter'
@@ -114,6 +115,8 @@ export class BinaryWriterImpl implements BinaryWriter {
   #offset = 0
   // Not unwound when a write throws: a writer that failed is never used again (a batch's writer starts afresh).
   #depth = 0
+  #adapterProto: unknown = undefined
+  #adapterFound: ResolvedAdapter<unknown> | undefined
 
   constructor(public registry: TypeRegistry) {}
 
@@ -156,6 +159,8 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.#view = undefined
     this.#offset = 0
     this.#depth = 0
+    // Adapters may have been registered since the last batch.
+    this.#adapterProto = this.#adapterFound = undefined
   }
 
   /** The size of the buffer behind the written bytes. */
@@ -352,7 +357,15 @@ export class BinaryWriterImpl implements BinaryWriter {
       this.writeByte(ValueTag.mapValue)
       return this.writeMap(value)
     }
-    const resolved = this.registry.findAdapterForValue(value)
+    // Records of one class find their adapter once while they come one after another: what matches a value
+    // follows from its prototype chain.
+    const proto = Object.getPrototypeOf(value)
+    let resolved = proto === this.#adapterProto ? this.#adapterFound : undefined
+    if (!resolved) {
+      resolved = this.registry.findAdapterForValue(value)
+      this.#adapterProto = proto
+      this.#adapterFound = resolved
+    }
     if (!resolved)
       throw new StrellError(`Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`)
     this.writeByte(resolved.typeId)

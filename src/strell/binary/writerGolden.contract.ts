@@ -125,6 +125,34 @@ export function describeWriterGolden(paths: string): void {
       expect(again.buffer).not.toBe(first.buffer)
     })
 
+    it('gives each record of a batch its own class adapter, however the classes alternate', () => {
+      class Other {
+        constructor(readonly n: number) {}
+      }
+      class SubRow extends Row {}
+      const store = registry()
+      store.registerAdapter(
+        new (class extends TypeAdapter<Other> {
+          readonly typeId = 41
+          write(writer: BinaryWriter, o: Other): void {
+            writer.writeInt(o.n)
+          }
+          read(): Other {
+            throw new Error('not read here')
+          }
+        })(),
+        Other,
+      )
+      const values = [new Row('a', [], [], 1, null), new Other(2), new SubRow('b', [], [], 3, null), new Other(4)]
+      const oneByOne = values.map((v, i) => {
+        const writer = new BinaryWriterImpl(store)
+        writer.writeFrame(new Frame(i, v))
+        return [...writer.toBytes()]
+      })
+      const frames = [...values, ...values].map((v, i) => new Frame(i % values.length, v))
+      expect([...BinaryWriterImpl.encodeBatch(store, frames)]).toEqual([...oneByOne, ...oneByOne].flat())
+    })
+
     it('writes a batch as the frames one after another', async () => {
       // Enough frames for the batch to size its buffer ahead from the first ones.
       const files = memoryFiles()
