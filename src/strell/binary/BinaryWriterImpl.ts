@@ -118,7 +118,15 @@ export class BinaryWriterImpl implements BinaryWriter {
   #adapterProto: unknown = undefined
   #adapterFound: ResolvedAdapter<unknown> | undefined
 
-  constructor(public registry: TypeRegistry) {}
+  #registry: TypeRegistry
+
+  constructor(registry: TypeRegistry) {
+    this.#registry = registry
+  }
+
+  get registry(): TypeRegistry {
+    return this.#registry
+  }
 
   // One writer for every batch, each time on a new buffer: the engine's optimised code for the writer is tied to
   // the instance, and a writer per batch had it thrown away at every major collection.
@@ -154,7 +162,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   #restart(registry: TypeRegistry): void {
-    this.registry = registry
+    this.#registry = registry
     this.#buffer = new Uint8Array(INITIAL_BUFFER_BYTES)
     this.#view = undefined
     this.#offset = 0
@@ -362,7 +370,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     const proto = Object.getPrototypeOf(value)
     let resolved = proto === this.#adapterProto ? this.#adapterFound : undefined
     if (!resolved) {
-      resolved = this.registry.findAdapterForValue(value)
+      resolved = this.#registry.findAdapterForValue(value)
       this.#adapterProto = proto
       this.#adapterFound = resolved
     }
