@@ -128,8 +128,8 @@ export class BinaryWriterImpl implements BinaryWriter {
     return this.#registry
   }
 
-  // One writer for every batch, each time on a new buffer: the engine's optimised code for the writer is tied to
-  // the instance, and a writer per batch had it thrown away at every major collection.
+  // One writer for every batch, each time on a new buffer: with a writer per batch, the engine threw its optimised
+  // code for the writer away at every major collection and the next batch ran unoptimised for a while.
   static #batchWriter: BinaryWriterImpl | undefined
 
   /**
