@@ -1,4 +1,5 @@
 import type { FileHandle, Files } from '../../platform/files/Files'
+import { BatchChecksums } from '../binary/BatchChecksums'
 import { BinaryWriterImpl } from '../binary/BinaryWriterImpl'
 import type { Frame } from '../binary/Frame'
 import type { Keystore } from '../box/Keystore'
@@ -11,8 +12,8 @@ import { copyLiveFrames, UNEXPECTED_EOF } from './compact'
 import { ReadWriteSync } from './ReadWriteSync'
 import type { StorageBackend } from './StorageBackend'
 
-// Frames of a large batch encoded before the rest of its buffer is sized from them.
-const SIZING_FRAMES = 16
+// How much of a batch is summed and handed to the file at a time, when the write handle takes it in parts.
+const PART_BYTES = 1 << 20
 
 export const RECOVERING_MESSAGE = 'Recovering corrupted box.'
 
@@ -35,6 +36,8 @@ export class StorageBackendVm implements StorageBackend {
   // Set when a failed write could not be undone: every later write fails with it.
   #refusal: StrellError | undefined
   #closed = false
+  // Batches encoded with their checksums left to the write.
+  readonly #unsummed = new WeakSet<Uint8Array>()
 
   constructor(
     private readonly files: Files,
@@ -105,29 +108,32 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
+  /**
+   * A write handle that writes in parts leaves the checksums to the write: each part is summed just before it is
+   * written, while the parts before it are being written.
+   */
   encodeFrames(frames: readonly Frame[]): Uint8Array {
-    const writer = new BinaryWriterImpl(this.#registry!)
-    const n = frames.length
-    for (let i = 0; i < n; i++) {
-      frames[i].length = writer.writeFrame(frames[i])
-      // Once a few frames show their size, room for the rest (and an eighth more) in one allocation.
-      if (i === SIZING_FRAMES - 1 && n > 2 * SIZING_FRAMES) {
-        writer.reserveAhead(Math.ceil((writer.toBytes().length / SIZING_FRAMES) * (n - SIZING_FRAMES) * 1.125))
-      }
-    }
-    return writer.toBytes()
+    const inParts = this.#writeRaf?.writeAndFlushParts !== undefined
+    const bytes = BinaryWriterImpl.encodeBatch(this.#registry!, frames, !inParts)
+    if (inParts) this.#unsummed.add(bytes)
+    return bytes
   }
 
   writeFrames(frames: readonly Frame[], bytes?: Uint8Array): Promise<void> {
     // Encoded at the call when not given, so that a refused value fails before anything is queued.
     const batch = bytes ?? this.encodeFrames(frames)
+    const sums = this.#unsummed.delete(batch) ? new BatchChecksums(batch, frames) : undefined
     return this.sync.syncWrite(async () => {
       // Without a wait when the box is usable as it stands, so that a write started at once reaches the file port now.
       if (!this.#usableNow()) await this.#usable()
       const raf = this.#writeRaf!
       try {
         // A write is acknowledged only once it would survive a crash.
-        await raf.writeAndFlush(batch, true)
+        if (sums && raf.writeAndFlushParts) await raf.writeAndFlushParts(batch, () => sums.closeNext(PART_BYTES))
+        else {
+          sums?.closeAll()
+          await raf.writeAndFlush(batch, true)
+        }
       } catch (err) {
         await this.#undoFailedAppend()
         throw err
