@@ -158,7 +158,7 @@ async function speed(): Promise<void> {
     `${RECORDS} records of ~1 KB, box file ${(fileBytes / 1024 / 1024).toFixed(1)} MB, medians of ${ROUNDS} rotated rounds after ${WARM_UP_ROUNDS} warm-up; (lowest-highest) over the rounds`,
   )
   console.log(
-    `batch putAll (encode + one append + datasync): ${ms('store')}; floor of the format ${ms('floor')} = UTF-8 of the texts ${ms('encode')} + CRC-32 ${ms('crc')} + raw write + datasync ${ms('raw')}`,
+    `batch putAll (encode, then one append in parts, each summed as the last is written, + datasync): ${ms('store')}; floor of the format ${ms('floor')} = UTF-8 of the texts ${ms('encode')} + CRC-32 ${ms('crc')} + raw write + datasync ${ms('raw')}`,
   )
   console.log(
     `  store / floor ${ratio('store', 'floor')}; store / raw write + datasync ${ratio('store', 'raw')}; JSON write ${ms('json')}, JSON / store ${ratio('json', 'store')}`,

@@ -266,18 +266,29 @@ test.describe('touch areas of at least 48 by 48 px', () => {
   })
 })
 
-test('a message on home shows above the tabs', async ({ page }) => {
+test('a message on home shows above the tabs, and the create button moves above it while it shows', async ({
+  page,
+}) => {
   await layLongAudits(page)
   await signIn(page)
+  const create = page.getByRole('button', { name: 'Nueva ficha' })
+  const tabs = (await page.getByRole('tablist').boundingBox())!
+  const createBottom = async () => {
+    const box = (await create.boundingBox())!
+    return box.y + box.height
+  }
   await pending(page).getByRole('button', { name: 'Opciones' }).click()
   await page.getByRole('menuitem').click()
   await page.getByRole('dialog').getByRole('button', { name: 'SI' }).click()
   const message = page.getByRole('status').filter({ hasText: /./ })
   await expect(message).toBeVisible()
-  await shot(page, 'phone-home-message')
   const bar = (await message.boundingBox())!
-  const tabs = (await page.getByRole('tablist').boundingBox())!
   expect(bar.y + bar.height).toBeLessThanOrEqual(tabs.y)
+  await expect.poll(createBottom).toBeLessThanOrEqual(bar.y)
+  await shot(page, 'phone-home-message')
+  // Back at its place, 16 px above the tabs, once the message has gone.
+  await expect(message).toBeHidden({ timeout: 10_000 })
+  await expect.poll(async () => Math.abs((await createBottom()) - (tabs.y - 16))).toBeLessThanOrEqual(1)
 })
 
 /** The app signed in, in a tab of its own opened by a link as a user would: the app is the tab's first entry. */

@@ -23,9 +23,33 @@ function readJson(path) {
   }
 }
 
+function firstLine(text) {
+  return String(text ?? '')
+    .split('\n')[0]
+    .slice(0, 300)
+}
+
+/** The journeys that failed in a Playwright JSON report, by file, title path and first error line. */
+function unexpectedOf(report) {
+  const out = []
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? [])
+      for (const test of spec.tests ?? [])
+        if (test.status === 'unexpected') {
+          const error = test.results?.at(-1)?.error?.message
+          out.push(`${spec.file} › ${[...titles, spec.title].join(' › ')}: ${firstLine(error)}`)
+        }
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title])
+  }
+  for (const suite of report.suites ?? []) walk(suite, [])
+  return out
+}
+
 let passed = 0
 let failed = 0
 let broken = false
+// Named again just above the summary, where a log cut to its last lines still shows them.
+const failures = []
 
 if (run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) !== 0) {
   console.log('type check failed')
@@ -72,6 +96,13 @@ if (v) {
     (f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0,
   ).length
   failed += brokenFiles
+  for (const f of v.testResults ?? []) {
+    const file = f.name.replace(`${process.cwd()}/`, '')
+    if (f.status === 'failed' && (f.assertionResults ?? []).length === 0)
+      failures.push(`${file}: ${firstLine(f.message)}`)
+    for (const a of f.assertionResults ?? [])
+      if (a.status === 'failed') failures.push(`${file} › ${a.fullName}: ${firstLine(a.failureMessages?.[0])}`)
+  }
   if (vitestCode !== 0 && v.numFailedTests === 0 && brokenFiles === 0) {
     failed++
     broken = true
@@ -92,6 +123,7 @@ if (!broken) {
   if (p?.stats) {
     passed += p.stats.expected + (p.stats.flaky ?? 0)
     failed += p.stats.unexpected
+    for (const name of unexpectedOf(p)) failures.push(name)
     if (pwCode !== 0 && p.stats.unexpected === 0) failed++
   } else {
     console.log('playwright wrote no report')
@@ -101,5 +133,6 @@ if (!broken) {
   console.log('end-to-end tests skipped: the build or unit run broke')
 }
 
+if (failures.length > 0) console.log(`\nfailed:\n${failures.map((f) => `  ${f}`).join('\n')}`)
 console.log(`${passed} passed, ${failed} failed`)
 process.exit(failed > 0 ? 1 : 0)

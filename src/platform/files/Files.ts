@@ -40,6 +40,14 @@ export interface FileHandle {
    * With `handOver` the caller gives the bytes up: a port may move their buffer instead of copying it.
    */
   writeAndFlush(bytes: Uint8Array, handOver?: boolean): Promise<void>
+  /**
+   * `writeAndFlush` of bytes the caller finishes a part at a time: `finish(from)` readies the bytes from `from`
+   * on up to the end it returns, and is asked again from there until that end is `bytes.length`; no byte is
+   * written before it is ready. On an idle handle the first parts are being written while the later are readied.
+   * Completes once all are on the storage medium, or fails once every part has ended. Ports that cannot overlap
+   * the two leave it out.
+   */
+  writeAndFlushParts?(bytes: Uint8Array, finish: (from: number) => number): Promise<void>
   /** An exclusive lock over the whole file; fails at once with `FileLockedError` when another holder has it. */
   lock(): Promise<void>
   /** Releases the lock (if any) and the handle. */

@@ -126,3 +126,55 @@ describe('folder entries made durable', () => {
     expect(synced).toEqual([])
   })
 })
+
+describe('a durable write in parts', () => {
+  async function appendHandle(content: number[]): Promise<{ files: Files; handle: FileHandle }> {
+    const files = nodeFiles(await freshRoot())
+    await files.writeFile('box', Uint8Array.from(content))
+    return { files, handle: await files.open('box', 'append') }
+  }
+
+  it('writes each part only once it is readied, at its place after the existing content, and moves past them', async () => {
+    const { files, handle } = await appendHandle([9, 9])
+    const bytes = new Uint8Array(10)
+    const asked: number[] = []
+    // Each part is readied by filling it; one left unreadied would be written as zeros.
+    const ends = [3, 4, 10]
+    await handle.writeAndFlushParts!(bytes, (from) => {
+      asked.push(from)
+      const end = ends[asked.length - 1]
+      bytes.fill(asked.length, from, end)
+      return end
+    })
+    await handle.write(Uint8Array.from([7]))
+    await handle.close()
+    expect(asked).toEqual([0, 3, 4])
+    expect([...(await files.readFile('box'))]).toEqual([9, 9, 1, 1, 1, 2, 3, 3, 3, 3, 3, 3, 7])
+  })
+
+  it.each([
+    {
+      case: 'a part that cannot be readied',
+      finish: (from: number) => (from === 0 ? 2 : failReady()),
+      fails: /unready/,
+    },
+    {
+      case: 'a part that would end where it starts',
+      finish: (from: number) => (from === 0 ? 2 : from),
+      fails: RangeError,
+    },
+    { case: 'a part past the bytes', finish: () => 11, fails: RangeError },
+  ])('fails on $case, once what was started has ended; the handle goes on', async ({ finish, fails }) => {
+    const { files, handle } = await appendHandle([])
+    await expect(handle.writeAndFlushParts!(new Uint8Array(10).fill(5), finish)).rejects.toThrow(fails)
+    await handle.truncate(0)
+    await handle.setPosition(0)
+    await handle.writeAndFlush(Uint8Array.from([1, 2]))
+    await handle.close()
+    expect([...(await files.readFile('box'))]).toEqual([1, 2])
+  })
+})
+
+function failReady(): number {
+  throw new Error('unready')
+}

@@ -57,9 +57,11 @@ function startedNow<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+// Appends are durable writes: with O_DSYNC each part of one is on the medium when its own write ends, so the
+// parts of a batch reach the disk while the later ones are readied (a datasync still ends every append).
 const OPEN_FLAGS: Record<FileMode, number> = {
   read: constants.O_RDONLY,
-  append: constants.O_WRONLY | constants.O_CREAT,
+  append: constants.O_WRONLY | constants.O_CREAT | (constants.O_DSYNC ?? 0),
   write: constants.O_WRONLY | constants.O_CREAT | constants.O_TRUNC,
 }
 
@@ -158,6 +160,32 @@ class NodeRandomAccessFile implements FileHandle {
     return this.#run(async () => {
       await writeAll(this.#fh, bytes, this.#position)
       this.#position += bytes.length
+      await this.#fh.datasync()
+    })
+  }
+
+  writeAndFlushParts(bytes: Uint8Array, finish: (from: number) => number): Promise<void> {
+    return this.#run(async () => {
+      // Each part goes to the thread pool as soon as it is ready, at its own place; the next is readied meanwhile.
+      const position = this.#position
+      const parts: Promise<void>[] = []
+      let unready: { reason: unknown } | undefined
+      try {
+        for (let from = 0; from < bytes.length;) {
+          const end = finish(from)
+          if (!(end > from && end <= bytes.length)) throw new RangeError(`A part cannot end at ${end}`)
+          parts.push(writeAll(this.#fh, bytes.subarray(from, end), position + from))
+          from = end
+        }
+      } catch (reason) {
+        unready = { reason }
+      }
+      // Failed only once no part is still being written.
+      const ended = await Promise.allSettled(parts)
+      if (unready) throw unready.reason
+      const failed = ended.find((e) => e.status === 'rejected')
+      if (failed) throw failed.reason
+      this.#position = position + bytes.length
       await this.#fh.datasync()
     })
   }

@@ -11,7 +11,8 @@ export interface StorageBackend {
   initialize(registry: TypeRegistry, keystore: Keystore): Promise<void>
   /**
    * Encodes a batch into the bytes of one append and sets each frame's length. Throws (a `StrellError` for a
-   * value the file could not give back) before anything is written; needs the registry of `initialize`.
+   * value the file could not give back) before anything is written; needs the registry of `initialize`. The bytes
+   * are for `writeFrames` alone: a backend may leave their checksums to be summed as they are written.
    */
   encodeFrames(frames: readonly Frame[]): Uint8Array
   /**

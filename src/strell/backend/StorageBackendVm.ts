@@ -1,5 +1,6 @@
 import type { FileHandle, Files, LockedOpening } from '../../platform/files/Files'
 import type { SealedBytes } from '../../platform/files/sealedRecords'
+import { BatchChecksums } from '../binary/BatchChecksums'
 import { BinaryWriterImpl } from '../binary/BinaryWriterImpl'
 import type { Frame } from '../binary/Frame'
 import type { Keystore } from '../box/Keystore'
@@ -12,8 +13,11 @@ import { copyLiveFrames, UNEXPECTED_EOF } from './compact'
 import { ReadWriteSync } from './ReadWriteSync'
 import type { StorageBackend } from './StorageBackend'
 
-// Frames of a large batch encoded before the rest of its buffer is sized from them.
-const SIZING_FRAMES = 16
+// How much of a batch is summed and handed to the file at a time, when the write handle takes it in parts.
+const PART_BYTES = 1 << 20
+// A small batch (most often one put) is encoded into room for frames of the last batch's size, when they were
+// no larger than this: the writer would otherwise grow its buffer by doublings.
+const HINTED_BATCH_FRAMES = 32
 const HINTED_FRAME_BYTES = 64 * 1024
 
 export const RECOVERING_MESSAGE = 'Recovering corrupted box.'
@@ -41,6 +45,8 @@ export class StorageBackendVm implements StorageBackend {
   // Set when a failed write could not be undone: every later write fails with it.
   #refusal: StrellError | undefined
   #closed = false
+  // Batches encoded with their checksums left to the write.
+  readonly #unsummed = new WeakSet<Uint8Array>()
 
   constructor(
     private readonly files: Files,
@@ -127,21 +133,21 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
+  /**
+   * A write handle that writes in parts leaves the checksums to the write: each part is summed just before it is
+   * written, while the parts before it are being written.
+   */
   encodeFrames(frames: readonly Frame[]): Uint8Array {
-    const writer = new BinaryWriterImpl(this.#registry!)
     const n = frames.length
-    // A small batch, most often one put, takes room for frames the size of the last batch's in one allocation,
-    // where the writer would grow its buffer by doublings (a large last frame is no guide).
-    if (n <= 2 * SIZING_FRAMES && this.#frameBytes > 0 && this.#frameBytes <= HINTED_FRAME_BYTES)
-      writer.reserveAhead(Math.ceil(this.#frameBytes * n * 1.125))
-    for (let i = 0; i < n; i++) {
-      frames[i].length = writer.writeFrame(frames[i])
-      // Once a few frames show their size, room for the rest (and an eighth more) in one allocation.
-      if (i === SIZING_FRAMES - 1 && n > 2 * SIZING_FRAMES) {
-        writer.reserveAhead(Math.ceil((writer.toBytes().length / SIZING_FRAMES) * (n - SIZING_FRAMES) * 1.125))
-      }
-    }
-    const bytes = writer.toBytes()
+    const hinted = n <= HINTED_BATCH_FRAMES && this.#frameBytes <= HINTED_FRAME_BYTES
+    const inParts = this.#writeRaf?.writeAndFlushParts !== undefined
+    const bytes = BinaryWriterImpl.encodeBatch(
+      this.#registry!,
+      frames,
+      !inParts,
+      hinted ? this.#frameBytes * n * 1.125 : 0,
+    )
+    if (inParts) this.#unsummed.add(bytes)
     if (n > 0) this.#frameBytes = bytes.length / n
     return bytes
   }
@@ -149,13 +155,18 @@ export class StorageBackendVm implements StorageBackend {
   writeFrames(frames: readonly Frame[], bytes?: Uint8Array): Promise<void> {
     // Encoded at the call when not given, so that a refused value fails before anything is queued.
     const batch = bytes ?? this.encodeFrames(frames)
+    const sums = this.#unsummed.delete(batch) ? new BatchChecksums(batch, frames) : undefined
     return this.sync.syncWrite(async () => {
       // Without a wait when the box is usable as it stands, so that a write started at once reaches the file port now.
       if (!this.#usableNow()) await this.#usable()
       const raf = this.#writeRaf!
       try {
         // A write is acknowledged only once it would survive a crash.
-        await raf.writeAndFlush(batch, true)
+        if (sums && raf.writeAndFlushParts) await raf.writeAndFlushParts(batch, () => sums.closeNext(PART_BYTES))
+        else {
+          sums?.closeAll()
+          await raf.writeAndFlush(batch, true)
+        }
       } catch (err) {
         await this.#undoFailedAppend()
         throw err

@@ -1,4 +1,5 @@
 import type { BoxKey } from '../box/Box'
+import type { ResolvedAdapter } from '../registry/ResolvedAdapter'
 import type { TypeRegistry } from '../registry/TypeRegistry'
 import { StrellError } from '../StrellError'
 import type { BinaryWriter } from './BinaryWriter'
@@ -7,12 +8,19 @@ import type { Frame } from './Frame'
 import { StrellList } from './StrellList'
 import type { ValueHint } from './ValueHint'
 import { checkKey } from '../box/keyLimits'
+import { nodeUtf8Write, uninitialisedBytes } from './nodeBytes'
 import { KeyTag, MAX_NESTING_DEPTH, ValueTag } from './valueKinds'
 
 const INITIAL_BUFFER_BYTES = 256
 const SHORT_TEXT_UNITS = 48
+// Frames of a large batch encoded before the rest of its buffer is sized from them.
+const SIZING_FRAMES = 16
 
 const encoder = new TextEncoder()
+const EMPTY = new Uint8Array(0)
+const utf8Write = nodeUtf8Write
+// Every byte before the write offset is written before it is handed on, so a larger buffer need not start zeroed.
+const allocate = uninitialisedBytes ?? ((size: number) => new Uint8Array(size))
 
 // The kinds the hot paths write, read once: a look-up through the module's export per value costs.
 const NULL_TAG = ValueTag.nullValue
@@ -105,10 +113,69 @@ export class BinaryWriterImpl implements BinaryWriter {
   #buffer = new Uint8Array(INITIAL_BUFFER_BYTES)
   #view: DataView | undefined
   #offset = 0
-  // Not unwound when a write throws: a writer that failed is never used again.
+  // Not unwound when a write throws: a writer that failed is never used again (a batch's writer starts afresh).
   #depth = 0
+  #adapterProto: unknown = undefined
+  #adapterFound: ResolvedAdapter<unknown> | undefined
 
-  constructor(readonly registry: TypeRegistry) {}
+  #registry: TypeRegistry
+
+  constructor(registry: TypeRegistry) {
+    this.#registry = registry
+  }
+
+  get registry(): TypeRegistry {
+    return this.#registry
+  }
+
+  // One writer for every batch, each time on a new buffer: with a writer per batch, the engine threw its optimised
+  // code for the writer away at every major collection and the next batch ran unoptimised for a while.
+  static #batchWriter: BinaryWriterImpl | undefined
+
+  /**
+   * The frames of one batch, each closed by its CRC-32, in one buffer of their own (the caller may hand it
+   * away); sets each frame's length. A frame that cannot be written throws, and the batch gives no bytes.
+   * Without `checksums` the frames are left open, for `BatchChecksums` to close part by part as they are written.
+   * `expectedBytes`, when the caller can guess the size, is room taken at once.
+   */
+  static encodeBatch(
+    registry: TypeRegistry,
+    frames: readonly Frame[],
+    checksums = true,
+    expectedBytes = 0,
+  ): Uint8Array {
+    // Taken while in use: an adapter that encodes a batch of its own meanwhile gets a writer of its own.
+    const writer = BinaryWriterImpl.#batchWriter ?? new BinaryWriterImpl(registry)
+    BinaryWriterImpl.#batchWriter = undefined
+    writer.#restart(registry, expectedBytes)
+    try {
+      const n = frames.length
+      for (let i = 0; i < n; i++) {
+        frames[i].length = writer.writeFrame(frames[i], checksums)
+        // Once a few frames show their size, room for the rest (and an eighth more) in one allocation.
+        if (i === SIZING_FRAMES - 1 && n > 2 * SIZING_FRAMES) {
+          writer.reserveAhead(Math.ceil((writer.#offset / SIZING_FRAMES) * (n - SIZING_FRAMES) * 1.125))
+        }
+      }
+      return writer.toBytes()
+    } finally {
+      // The batch's bytes stay with the caller: the next batch starts on a buffer of its own.
+      writer.#buffer = EMPTY
+      writer.#view = undefined
+      writer.#offset = 0
+      BinaryWriterImpl.#batchWriter = writer
+    }
+  }
+
+  #restart(registry: TypeRegistry, expectedBytes: number): void {
+    this.#registry = registry
+    this.#buffer = new Uint8Array(Math.max(INITIAL_BUFFER_BYTES, Math.ceil(expectedBytes)))
+    this.#view = undefined
+    this.#offset = 0
+    this.#depth = 0
+    // Adapters may have been registered since the last batch.
+    this.#adapterProto = this.#adapterFound = undefined
+  }
 
   /** The size of the buffer behind the written bytes. */
   get capacity(): number {
@@ -121,7 +188,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     const needed = 2 * (this.#offset + n)
     let size = 1
     while (size < needed) size *= 2
-    const next = new Uint8Array(size)
+    const next = allocate(size)
     next.set(this.#buffer.subarray(0, this.#offset))
     this.#buffer = next
     this.#view = undefined
@@ -130,7 +197,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   /** Makes room for `bytes` more in one allocation: a caller that can tell the size ahead spares the doublings. */
   reserveAhead(bytes: number): void {
     if (this.#buffer.length - this.#offset >= bytes) return
-    const next = new Uint8Array(this.#offset + bytes)
+    const next = allocate(this.#offset + bytes)
     next.set(this.#buffer.subarray(0, this.#offset))
     this.#buffer = next
     this.#view = undefined
@@ -185,8 +252,9 @@ export class BinaryWriterImpl implements BinaryWriter {
     if (this.#buffer.length - offset < countBytes + 3 * value.length) this.#reserve(countBytes + utf8Length(value))
     const b = this.#buffer
     const start = offset + countBytes
-    const written =
-      value.length <= SHORT_TEXT_UNITS
+    const written = utf8Write
+      ? utf8Write.call(b, value, start, b.length - start)
+      : value.length <= SHORT_TEXT_UNITS
         ? encodeShort(b, value, start)
         : encoder.encodeInto(value, b.subarray(start)).written
     if (countBytes) {
@@ -303,7 +371,15 @@ export class BinaryWriterImpl implements BinaryWriter {
       this.writeByte(ValueTag.mapValue)
       return this.writeMap(value)
     }
-    const resolved = this.registry.findAdapterForValue(value)
+    // Records of one class find their adapter once while they come one after another: what matches a value
+    // follows from its prototype chain.
+    const proto = Object.getPrototypeOf(value)
+    let resolved = proto === this.#adapterProto ? this.#adapterFound : undefined
+    if (!resolved) {
+      resolved = this.#registry.findAdapterForValue(value)
+      this.#adapterProto = proto
+      this.#adapterFound = resolved
+    }
     if (!resolved)
       throw new StrellError(`Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`)
     this.writeByte(resolved.typeId)
@@ -370,8 +446,11 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.#offset = o
   }
 
-  /** Appends one whole frame, closed by its CRC-32, and returns its length. */
-  writeFrame(frame: Frame): number {
+  /**
+   * Appends one whole frame, closed by its CRC-32, and returns its length. Without `checksum` the frame's last
+   * four bytes are left for `BatchChecksums` to fill in before the bytes go anywhere.
+   */
+  writeFrame(frame: Frame, checksum = true): number {
     const start = this.#offset
     this.#reserve(4)
     this.#offset += 4
@@ -379,7 +458,11 @@ export class BinaryWriterImpl implements BinaryWriter {
     if (!frame.deleted) this.write(frame.value)
     const length = this.#offset - start + 4
     this.#dataView().setUint32(start, length, true)
-    this.#u32(Crc32.compute(this.#buffer, start, this.#offset - start))
+    if (checksum) this.#u32(Crc32.compute(this.#buffer, start, this.#offset - start))
+    else {
+      this.#reserve(4)
+      this.#offset += 4
+    }
     return length
   }
 

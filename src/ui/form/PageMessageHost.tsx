@@ -3,7 +3,7 @@ import ErrorIcon from '@mui/icons-material/Error'
 import Box from '@mui/material/Box'
 import Portal from '@mui/material/Portal'
 import Snackbar from '@mui/material/Snackbar'
-import { useCallback, useSyncExternalStore } from 'react'
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react'
 import { useRouteScope } from '../navigation/RouteScope'
 import { pageMessengerOf } from './PageMessenger'
 import { FAILURE_RED, SUCCESS_GREEN, WHITE } from '../../utils/palette'
@@ -62,6 +62,18 @@ export function PageMessageHost({ above }: PageMessageHostProps = {}) {
   // A page further down keeps its message for when it is on top again.
   const onTop = navigator.top?.key === route.key
   useSyncExternalStore(navigator.subscribe, navigator.getVersion, navigator.getVersion)
+  const [bar, setBar] = useState<HTMLElement | null>(null)
+  const shown = message !== undefined && onTop
+  // What floats over the page's foot (home's create button) moves up while the bar shows.
+  useEffect(() => {
+    if (!bar || !shown) return
+    const observer = new ResizeObserver(() => messenger.setBarHeight(route.key, Math.round(bar.offsetHeight)))
+    observer.observe(bar)
+    return () => {
+      observer.disconnect()
+      messenger.setBarHeight(route.key, 0)
+    }
+  }, [bar, shown, messenger, route.key])
   if (!message) return null
   // In a portal, so the bar shows above the page's own sheets and dialogs too.
   return (
@@ -83,6 +95,7 @@ export function PageMessageHost({ above }: PageMessageHostProps = {}) {
         }}
       >
         <Box
+          ref={setBar}
           role={message.kind === 'error' ? 'alert' : 'status'}
           data-message-kind={message.kind}
           sx={{

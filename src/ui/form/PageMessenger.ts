@@ -21,6 +21,7 @@ export interface PageMessage {
  */
 export class PageMessenger extends ChangeNotifier {
   #shown = new Map<number, PageMessage>()
+  #barHeights = new Map<number, number>()
   #nextId = 1
 
   /** Shows `text` on the page `routeKey`, after the kind's icon when `icon`; answers the message's id. */
@@ -36,6 +37,19 @@ export class PageMessenger extends ChangeNotifier {
     return this.#shown.get(routeKey)
   }
 
+  /** How tall the bar of the page's message is as drawn, 0 while none shows: what floats above it moves up. */
+  barHeight(routeKey: number): number {
+    return this.#barHeights.get(routeKey) ?? 0
+  }
+
+  /** The page's message bar was drawn `px` tall; 0 when it went away. */
+  setBarHeight(routeKey: number, px: number): void {
+    if (this.barHeight(routeKey) === px) return
+    if (px === 0) this.#barHeights.delete(routeKey)
+    else this.#barHeights.set(routeKey, px)
+    this.notifyListeners()
+  }
+
   /** Forgets the messages of every page not in `openKeys`: a page that has closed shows none again. */
   keepOnly(openKeys: ReadonlySet<number>): void {
     let forgot = false
@@ -44,6 +58,7 @@ export class PageMessenger extends ChangeNotifier {
       this.#shown.delete(routeKey)
       forgot = true
     }
+    for (const routeKey of this.#barHeights.keys()) if (!openKeys.has(routeKey)) this.#barHeights.delete(routeKey)
     if (forgot) this.notifyListeners()
   }
 

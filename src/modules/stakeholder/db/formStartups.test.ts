@@ -123,11 +123,13 @@ describe('the store start-up of the form modules', () => {
     },
   )
 
-  it.each(startups)('$module: fails when its box is held by another store', async ({ init }) => {
+  it.each(startups)('$module: fails when its box is held by another store', async ({ init, box }) => {
     const dir = tempStoreDir()
-    await openFormStore(dir)
+    // Held until the end: a store no longer referred to may be collected, and its files' locks with it.
+    const holder = await openFormStore(dir)
     const { recorder } = recordingStore(dir)
     await expect(init(recorder)).rejects.toThrow(FileLockedError)
+    expect(holder.isBoxOpen(box)).toBe(true)
   })
 
   it('registers the form status once, and it serves the audit and incident boxes', async () => {

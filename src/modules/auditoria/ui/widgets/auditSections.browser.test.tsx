@@ -2,6 +2,10 @@ import Box from '@mui/material/Box'
 import { afterEach, describe, expect, it } from 'vitest'
 import { page, userEvent } from 'vitest/browser'
 import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
+import { DateTime } from '../../../../strell'
+import { HallazgoEstadoModel } from '../../../core/models/j6/HallazgoEstadoModel'
+import { HallazgoTipoModel } from '../../../core/models/j6/HallazgoTipoModel'
+import { UsuarioResponsableHallazgoModel } from '../../../core/models/j6/UsuarioResponsableHallazgoModel'
 import { HallazgoModel } from '../../models/HallazgoModel'
 import { VerificacionModel } from '../../models/VerificacionModel'
 import { verificacionProvider } from '../../providers/verificacionProvider'
@@ -43,12 +47,33 @@ async function search(fieldName: string, option: string) {
 }
 
 describe('the findings section', () => {
-  it('refuses a finding until all five fields are given, adds at the end, edits in place, and asks before deleting', async () => {
+  const sheet = page.getByRole('dialog', { name: 'Hallazgo' })
+  const cards = page.getByRole('list', { name: 'Hallazgos' }).getByRole('listitem')
+  /** A complete finding as the sheet stores one. */
+  const finding = (nombre: string) =>
+    new HallazgoModel(null, AUDIT_ID, {
+      nombre,
+      fecha: DateTime.fromDate(new Date(2026, 11, 19, 9, 30)),
+      estado: new HallazgoEstadoModel(1, 1, 'Abierto', null),
+      tipo: new HallazgoTipoModel(1, 1, 'Condición Insegura', null),
+      responsable: new UsuarioResponsableHallazgoModel(1, 1, 'jperez', 'Juan', 'Pérez Soto', 'jperez@dravin.example'),
+    })
+  /** The section over an audit that already holds two complete findings. */
+  async function startWithTwo() {
+    const stored = new VerificacionModel(AUDIT_ID, {
+      hallazgos: [finding('Baranda suelta'), finding('Extintor vencido')],
+    })
+    const app = await startAuditApp({ audits: [stored], page: () => <Sections /> })
+    const edit = () => verificacionProvider(app.services.store).peek(AUDIT_ID)!
+    await expect.poll(() => cards.elements().length).toBe(2)
+    return { ...app, stored, edit, names: () => edit().model.hallazgos.map((h) => h.nombre) }
+  }
+
+  it('refuses a finding until all five fields are given, and adds each at the end', async () => {
     const testStarted = Date.now()
-    const { edit, store, stored } = await start()
+    const { edit } = await start()
     await expect.element(page.getByText('Sin hallazgos')).toBeVisible()
 
-    const sheet = page.getByRole('dialog', { name: 'Hallazgo' })
     const addOne = async (nombre: string, estado: string) => {
       await page.getByRole('button', { name: 'Añadir' }).first().click()
       await sheet.getByRole('button', { name: 'Aceptar' }).click()
@@ -68,17 +93,21 @@ describe('the findings section', () => {
     }
     await addOne('Baranda suelta', 'Abierto')
     await addOne('Extintor vencido', 'Cerrado')
-    const names = () => edit().model.hallazgos.map((h) => h.nombre)
-    expect(names()).toEqual(['Baranda suelta', 'Extintor vencido'])
-    const cards = page.getByRole('list', { name: 'Hallazgos' }).getByRole('listitem')
+    expect(edit().model.hallazgos.map((h) => h.nombre)).toEqual(['Baranda suelta', 'Extintor vencido'])
     await expect
       .poll(() => cards.elements().map((c) => c.getAttribute('aria-label')))
       .toEqual(['Baranda suelta', 'Extintor vencido'])
     await expect.element(cards.first()).toHaveTextContent(/Estado: Abierto/)
     await expect.element(cards.first()).toHaveTextContent(/Responsable: María José González/)
     expect(cards.first().element().textContent).not.toContain('::')
+    // The picker starts at the current moment: confirmed at once, it gives that moment.
+    const confirmedAtOnce = edit().model.hallazgos[0]!.fecha!.toDate().getTime()
+    expect(confirmedAtOnce).toBeGreaterThanOrEqual(testStarted)
+    expect(confirmedAtOnce).toBeLessThanOrEqual(Date.now())
+  })
 
-    // Editing the first keeps its id and its place.
+  it('edits a finding in place, keeping its id, and a day picked gives its midnight', async () => {
+    const { edit, names } = await startWithTwo()
     const firstId = edit().model.hallazgos[0]!.id
     await cards.first().getByRole('button', { name: 'Editar' }).click()
     await expect.element(sheet.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Baranda suelta')
@@ -87,10 +116,6 @@ describe('the findings section', () => {
     expect(names()).toEqual(['Baranda caída', 'Extintor vencido'])
     expect(edit().model.hallazgos[0]!.id).toBe(firstId)
 
-    // The picker starts at the current moment: confirmed at once it gives that moment, a day picked gives its midnight.
-    const confirmedAtOnce = edit().model.hallazgos[0]!.fecha!.toDate().getTime()
-    expect(confirmedAtOnce).toBeGreaterThanOrEqual(testStarted)
-    expect(confirmedAtOnce).toBeLessThanOrEqual(Date.now())
     await cards.first().getByRole('button', { name: 'Editar' }).click()
     await sheet.getByRole('textbox', { name: 'Fecha' }).click()
     const picker = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) })
@@ -102,17 +127,20 @@ describe('the findings section', () => {
     await expect
       .element(cards.first())
       .toHaveTextContent(new RegExp(`15/${picked.getMonth() + 1}/${picked.getFullYear()}`))
+    expect(edit().model.hallazgos[0]!.id).toBe(firstId)
+  })
 
-    // "Cancelar" after changes leaves the audit as it was.
+  it('"Cancelar" after changes leaves the audit as it was, and a delete asks with the name first', async () => {
+    const { edit, names, store, stored } = await startWithTwo()
     const before = edit().model
     await cards.last().getByRole('button', { name: 'Editar' }).click()
     await sheet.getByRole('textbox', { name: 'Nombre' }).fill('Otra cosa')
     await sheet.getByRole('button', { name: 'Cancelar' }).click()
     expect(edit().model).toBe(before)
 
-    // Delete asks with the finding's name; "NO" changes nothing, "SI" removes only that one.
+    // "NO" changes nothing, "SI" removes only that one.
     await cards.first().getByRole('button', { name: 'Eliminar' }).click()
-    const confirm = page.getByRole('dialog', { name: 'Eliminar "Baranda caída"' })
+    const confirm = page.getByRole('dialog', { name: 'Eliminar "Baranda suelta"' })
     await confirm.getByRole('button', { name: 'NO' }).click()
     expect(edit().model).toBe(before)
     await cards.first().getByRole('button', { name: 'Eliminar' }).click()

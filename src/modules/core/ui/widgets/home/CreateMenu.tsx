@@ -4,8 +4,10 @@ import Backdrop from '@mui/material/Backdrop'
 import Box from '@mui/material/Box'
 import SpeedDial from '@mui/material/SpeedDial'
 import SpeedDialAction from '@mui/material/SpeedDialAction'
-import { useState } from 'react'
+import { useState, useSyncExternalStore } from 'react'
 import { useAppLocalizations } from '../../../../../l10n/AppLocalizationsProvider'
+import { pageMessengerOf } from '../../../../../ui/form/PageMessenger'
+import { useRouteScope } from '../../../../../ui/navigation/RouteScope'
 import { usePopScope } from '../../../../../ui/navigation/usePopScope'
 import type { HomeOption } from './HomeOption'
 import { homeLabels } from './homeLabels'
@@ -21,6 +23,7 @@ export function CreateMenu({ options }: { readonly options: readonly HomeOption[
   const l10n = useAppLocalizations()
   const [open, setOpen] = useState(false)
   usePopScope(() => setOpen(false), open)
+  const lift = useMessageBarHeight()
   return (
     <>
       <Backdrop open={open} onClick={() => setOpen(false)} sx={{ zIndex: BACKDROP_Z, bgcolor: BACKDROP }} />
@@ -37,7 +40,15 @@ export function CreateMenu({ options }: { readonly options: readonly HomeOption[
         }}
         icon={<MenuToggleIcon open={open} />}
         FabProps={{ sx: { bgcolor: WHITE, color: BLACK, '&:hover': { bgcolor: WHITE_HOVER } } }}
-        sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: MENU_Z }}
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          zIndex: MENU_Z,
+          transform: lift > 0 ? `translateY(-${lift}px)` : 'none',
+          transition: 'transform 150ms ease-out',
+          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        }}
       >
         {options.map((option) => {
           const label = option.label(l10n)
@@ -74,6 +85,16 @@ export function CreateMenu({ options }: { readonly options: readonly HomeOption[
       </SpeedDial>
     </>
   )
+}
+
+/**
+ * How far the home page's message bar reaches above the button's place: the bar shows a few pixels
+ * above the tabs and the button 16 above them, so moving up by the bar's height clears it.
+ */
+function useMessageBarHeight(): number {
+  const { navigator, route } = useRouteScope()
+  const messenger = pageMessengerOf(navigator)
+  return useSyncExternalStore(messenger.subscribe, () => messenger.barHeight(route.key))
 }
 
 /** Three bars that turn a quarter round into a cross while the menu is open. */

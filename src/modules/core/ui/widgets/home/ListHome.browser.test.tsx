@@ -314,6 +314,10 @@ describe('a home tab with many records', () => {
       show(boxes, Status.pending)
       await frames()
       await scrollTo(120 * ROW_PX)
+      // Once idle the list also draws (and so measures) the rows just above the view: only then do
+      // the places above hold still.
+      await expect.poll(() => shown().indexOf(inView()[0])).toBeGreaterThan(0)
+      await frames()
       const [above, leaving, below] = inView()
       const before = { above: placeOf(above), leaving: placeOf(leaving) }
       const record = boxes.verificaciones.find((r) => r.id === leaving)!

@@ -76,7 +76,23 @@ async function openStoredPage() {
   void navigator.push(<ComunicacionPage isEdit id={STORED.id} />, 'ComunicacionPage')
   await expect.element(page.getByRole('heading', { name: 'Comunicación', level: 1 })).toBeVisible()
   const names = () => navigator.routes.map((route) => route.name)
-  return { files, box, names }
+  // The page keeps what is typed in a box of its own: a failure meant for the save must wait until
+  // that is written, and nothing else writes.
+  const typingKept = async (lugar: string) => {
+    await expect.poll(() => (services.keptForms.read()?.record as ComunicacionModel | undefined)?.lugar).toBe(lugar)
+    let writes = -1
+    await expect
+      .poll(
+        () => {
+          const before = writes
+          writes = files.operationCounts().write
+          return writes === before
+        },
+        { interval: 100 },
+      )
+      .toBe(true)
+  }
+  return { files, box, names, typingKept }
 }
 
 const NOT_SAVED = 'No se pudo guardar la comunicación en el dispositivo'
@@ -84,8 +100,9 @@ const INCOMPLETE = 'Debe completar todos los campos solicitados'
 
 describe('a communication the device cannot store', () => {
   it('"Guardar" says so in red, keeps the page with what was typed, and the box keeps the old record', async () => {
-    const { files, box, names } = await openStoredPage()
+    const { files, box, names, typingKept } = await openStoredPage()
     await page.getByRole('textbox', { name: 'Lugar' }).fill('Sede vecinal')
+    await typingKept('Sede vecinal')
     files.failNext('write', new Error('disk full'))
     await page.getByRole('button', { name: 'Guardar' }).click()
     await expect.element(page.getByRole('alert').filter({ hasText: NOT_SAVED })).toBeVisible()
@@ -100,11 +117,12 @@ describe('a communication the device cannot store', () => {
   })
 
   it('"SI" of the leave question says so in red and keeps the question open', async () => {
-    const { files, box, names } = await openStoredPage()
+    const { files, box, names, typingKept } = await openStoredPage()
     await page.getByRole('textbox', { name: 'Lugar' }).fill('Sede vecinal')
     await page.getByRole('button', { name: 'Volver' }).click()
     const question = page.getByRole('dialog', { name: '¿Desea guardar antes de salir?' })
     await expect.element(question).toBeVisible()
+    await typingKept('Sede vecinal')
     files.failNext('write', new Error('disk full'))
     await question.getByRole('button', { name: 'SI' }).click()
     await expect.element(page.getByRole('alert').filter({ hasText: NOT_SAVED })).toBeVisible()
