@@ -5,7 +5,8 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import type { FileHandle, Files } from '../../platform/files/Files'
+import type { Files } from '../../platform/files/Files'
+import { handleWith } from '../../testing/handleWith'
 import { memoryFiles } from '../../platform/files/memoryFiles'
 import { nodeFiles } from '../../platform/files/nodeFiles'
 import type { BoxImpl } from '../box/BoxImpl'
@@ -37,26 +38,13 @@ function failingSecondPart(files: Files) {
     const handle = await files.open(path, mode)
     const parts = handle.writeAndFlushParts?.bind(handle)
     if (!parts) return handle
-    const h = handle
-    const failing: FileHandle = {
-      length: () => h.length(),
-      position: () => h.position(),
-      setPosition: (p) => h.setPosition(p),
-      truncate: (n) => h.truncate(n),
-      write: (b) => h.write(b),
-      read: (n) => h.read(n),
-      readSealed: (n) => h.readSealed(n),
-      flush: () => h.flush(),
-      writeAndFlush: (b, handOver) => h.writeAndFlush(b, handOver),
-      lock: () => h.lock(),
-      close: () => h.close(),
+    return handleWith(handle, {
       writeAndFlushParts: (bytes, finish) =>
         parts(bytes, (from) => {
           if (state.armed && from > 0) throw new Error('disk full')
           return finish(from)
         }),
-    }
-    return failing
+    })
   }
   return { files: wrapped, state }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { FileHandle, Files } from '../../platform/files/Files'
+import type { Files } from '../../platform/files/Files'
+import { handleWith } from '../../testing/handleWith'
 import { memoryFiles, type MemoryFiles } from '../../platform/files/memoryFiles'
 import type { StorageBackendVm } from '../backend/StorageBackendVm'
 import { DateTime } from '../adapters/DateTime'
@@ -20,16 +21,7 @@ function counting(files: Files): { files: Files; writes: () => number } {
       async open(path, mode) {
         const handle = await files.open(path, mode)
         if (path !== BOX_PATH) return handle
-        const counted: FileHandle = {
-          length: () => handle.length(),
-          position: () => handle.position(),
-          setPosition: (p) => handle.setPosition(p),
-          truncate: (n) => handle.truncate(n),
-          read: (n) => handle.read(n),
-          readSealed: (n) => handle.readSealed(n),
-          flush: () => handle.flush(),
-          lock: () => handle.lock(),
-          close: () => handle.close(),
+        return handleWith(handle, {
           write: (bytes) => {
             writes++
             return handle.write(bytes)
@@ -38,8 +30,7 @@ function counting(files: Files): { files: Files; writes: () => number } {
             writes++
             return handle.writeAndFlush(bytes)
           },
-        }
-        return counted
+        })
       },
     },
   }
