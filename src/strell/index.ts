@@ -32,5 +32,5 @@ export type { BoxImpl } from './box/BoxImpl'
 export type { AdapterTarget } from './registry/ResolvedAdapter'
 export { DateTimeWithTimezoneAdapter } from './adapters/DateTimeWithTimezoneAdapter'
 // The checksum's forms, for the benchmarks that weigh them against the store.
-export { Crc32, crc32Sliced, crc32Tables } from './binary/crc32'
-export { wasmCrc32 } from './binary/crc32Wasm'
+export { Crc32, crc32Sliced, crc32Tables } from '../platform/checksum/crc32'
+export { wasmCrc32 } from '../platform/checksum/crc32Wasm'

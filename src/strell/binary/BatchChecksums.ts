@@ -1,4 +1,4 @@
-import { Crc32 } from './crc32'
+import { Crc32 } from '../../platform/checksum/crc32'
 import type { Frame } from './Frame'
 
 /**

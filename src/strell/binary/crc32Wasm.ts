@@ -1,1 +1,0 @@
-export { wasmCrc32 } from '../../platform/checksum/crc32Wasm'
