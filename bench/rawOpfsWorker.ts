@@ -1,5 +1,6 @@
-// The plainest OPFS work a store could do: one message appends the bytes it carries and flushes them, or reads a
-// whole file back. The raw baseline of the browser benchmark.
+// The plainest OPFS work a store could do, the raw baseline of the browser benchmark: a file made empty and flushed
+// before any clock; then one message per append, which writes the bytes it carries (moved here, not copied) and
+// flushes them, timed here around the write and the flush alone; or a whole file read back.
 
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options: { at: number }): number
@@ -18,6 +19,11 @@ type RawRequest =
   | { op: 'remove'; name: string }
   | { op: 'ping' }
 
+export type RawReply = { ok: true; value?: ArrayBuffer; ms?: number } | { ok: false; error: string }
+
+// Chromium's sync handle took 25-35 ms for one write call of 10 MB, 4-8 ms for the same bytes in calls of 1 MiB.
+const WRITE_CALL_BYTES = 1 << 20
+
 let access: SyncAccessHandle | undefined
 let position = 0
 
@@ -28,32 +34,40 @@ async function fileHandle(name: string, create: boolean) {
   >
 }
 
-async function handle(req: RawRequest): Promise<ArrayBuffer | undefined> {
+function write(bytes: Uint8Array, at: number): void {
+  for (let done = 0; done < bytes.length;)
+    done += access!.write(bytes.subarray(done, done + WRITE_CALL_BYTES), { at: at + done })
+}
+
+async function handle(req: RawRequest): Promise<Omit<RawReply & { ok: true }, 'ok'>> {
   switch (req.op) {
     case 'ping':
-      return undefined
+      return {}
     case 'open':
       access = await (await fileHandle(req.name, true)).createSyncAccessHandle()
       access.truncate(0)
+      access.flush()
       position = 0
-      return undefined
+      return {}
     case 'append': {
       const bytes = new Uint8Array(req.bytes)
-      for (let done = 0; done < bytes.length;) done += access!.write(bytes.subarray(done), { at: position + done })
+      const start = performance.now()
+      write(bytes, position)
       access!.flush()
+      const ms = performance.now() - start
       position += bytes.length
-      return undefined
+      return { ms }
     }
     case 'close':
       access?.close()
       access = undefined
-      return undefined
+      return {}
     case 'read': {
       const reader = await (await fileHandle(req.name, false)).createSyncAccessHandle()
       try {
         const bytes = new Uint8Array(reader.getSize())
         for (let done = 0; done < bytes.length;) done += reader.read(bytes.subarray(done), { at: done })
-        return bytes.buffer
+        return { value: bytes.buffer }
       } finally {
         reader.close()
       }
@@ -61,15 +75,15 @@ async function handle(req: RawRequest): Promise<ArrayBuffer | undefined> {
     case 'remove': {
       const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('raw', { create: true })
       await dir.removeEntry(req.name).catch(() => undefined)
-      return undefined
+      return {}
     }
   }
 }
 
 self.onmessage = async (event: MessageEvent<RawRequest>) => {
   try {
-    const value = await handle(event.data)
-    self.postMessage({ ok: true, value }, { transfer: value ? [value] : [] })
+    const reply = await handle(event.data)
+    self.postMessage({ ok: true, ...reply }, { transfer: reply.value ? [reply.value] : [] })
   } catch (err) {
     self.postMessage({ ok: false, error: String(err) })
   }

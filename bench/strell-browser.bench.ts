@@ -92,6 +92,7 @@ try {
     ['encode', '  UTF-8 of the texts'],
     ['crc', '  CRC-32 of the bytes'],
     ['raw', '  raw write + flush'],
+    ['raw trip', '    (as the page saw it)'],
     ['json', 'JSON write'],
     ['idb strict', 'IndexedDB strict'],
     ['idb default', 'IndexedDB default'],
@@ -115,11 +116,23 @@ try {
   console.log(`  IndexedDB getAll / store         ${ratio('idb strict open', 'store open')}`)
   console.log(`  store / JSON read                ${ratio('store open', 'json open')}`)
   console.log(`  store / raw read                 ${ratio('store open', 'raw open')}`)
-  console.log('raw OPFS: its own worker, one message per append + flush; its opening is the read of the bytes alone')
+  console.log(
+    'raw OPFS: a worker of its own and a new file, emptied and flushed before the clock; one message per append, its bytes',
+  )
+  console.log(
+    "  moved (made before the clock, not copied in it), written in calls of 1 MiB and flushed; the batch in the worker's",
+  )
+  console.log(
+    "  clock around the write and flush alone, the awaited appends in the page's (each a round trip, as a put's); its",
+  )
+  console.log('  opening is the read of the bytes alone')
   console.log(
     "floor: UTF-8 of every text in one call (into a buffer made before) + CRC-32 of the file (the engine's form) + raw write + flush",
   )
-  console.log('JSON: stringify + one encode + write + flush; read + one decode + parse into the same objects by key')
+  console.log(
+    'JSON: stringify + one encode + the raw write + flush of those bytes, all in the clock; read + one decode + parse into',
+  )
+  console.log('  the same objects by key')
   console.log('IndexedDB opening: open the database, getAll, and build the records as objects')
 } finally {
   await context.close()

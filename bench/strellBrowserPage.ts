@@ -8,6 +8,7 @@ import { FileLockedError } from '../src/platform/files/errors'
 import { opfsFiles } from '../src/platform/files/opfsFiles'
 import { Crc32, StrellImpl, type Box } from '../src/strell/index'
 import { BenchRecord, BenchRecordAdapter, benchRecord, fromRows, textsOf } from './benchRecord'
+import type { RawReply } from './rawOpfsWorker'
 import { AWAITED_PUTS, BATCH_PUTS, rotated, type OpenContender, type Timings } from './strellBenchWork'
 
 // What IndexedDB stores: the same fields as a plain object, cloned by the browser.
@@ -67,10 +68,10 @@ async function idbBatch(db: IDBDatabase, durability: Durability, rows: readonly 
 class RawOpfs {
   readonly #worker = new Worker(new URL('./rawOpfsWorker.ts', import.meta.url), { type: 'module' })
 
-  call(message: object, transfer: Transferable[] = []): Promise<ArrayBuffer | undefined> {
+  call(message: object, transfer: Transferable[] = []): Promise<{ value?: ArrayBuffer; ms?: number }> {
     return new Promise((resolve, reject) => {
-      this.#worker.onmessage = (event: MessageEvent<{ ok: boolean; value?: ArrayBuffer; error?: string }>) =>
-        event.data.ok ? resolve(event.data.value) : reject(new Error(event.data.error))
+      this.#worker.onmessage = (event: MessageEvent<RawReply>) =>
+        event.data.ok ? resolve(event.data) : reject(new Error(event.data.error))
       this.#worker.postMessage(message, transfer)
     })
   }
@@ -81,14 +82,24 @@ class RawOpfs {
     return raw
   }
 
-  /** Appends each chunk the work gives with one message that writes and flushes it; the file is open before the clock. */
-  async appendTimed(name: string, chunks: () => ArrayBuffer[]): Promise<number> {
+  /**
+   * Appends each chunk with one message that writes and flushes it, the file made empty and flushed before the
+   * clock. `ms` is the page's clock, round trips included; `inWorker` the worker's own around the writes and flushes.
+   * The chunks are made before the call by `chunks` (or, with `madeInClock`, inside the clock, as JSON's are).
+   */
+  async appendTimed(
+    name: string,
+    chunks: () => ArrayBuffer[],
+    madeInClock = false,
+  ): Promise<{ ms: number; inWorker: number }> {
     await this.call({ op: 'open', name })
+    const made = madeInClock ? undefined : chunks()
+    let inWorker = 0
     const { ms } = await timed(async () => {
-      for (const bytes of chunks()) await this.call({ op: 'append', bytes }, [bytes])
+      for (const bytes of made ?? chunks()) inWorker += (await this.call({ op: 'append', bytes }, [bytes])).ms!
     })
     await this.call({ op: 'close' })
-    return ms
+    return { ms, inWorker }
   }
 
   terminate(): void {
@@ -164,7 +175,7 @@ async function writeRound(round: number): Promise<Timings> {
           })
         ).ms,
     ],
-    ['raw awaited', () => raw.appendTimed(`${awaited}.bin`, () => pieces(awaitedBytes, AWAITED_PUTS))],
+    ['raw awaited', async () => (await raw.appendTimed(`${awaited}.bin`, () => pieces(awaitedBytes, AWAITED_PUTS))).ms],
     ...(['strict', 'default'] as const).map(
       (d) =>
         [
@@ -176,12 +187,26 @@ async function writeRound(round: number): Promise<Timings> {
   // The floor of the format: what any writer of these frames must do, encode the texts, checksum and write the bytes.
   const batchWork: [string, () => Promise<number>][] = [
     ['store batch', async () => (await timed(() => batchBox.putAll(batchEntries))).ms],
-    ['raw batch', () => raw.appendTimed(`${batch}.bin`, () => [batchBytes.slice().buffer])],
+    [
+      'raw batch',
+      async () => {
+        const { ms, inWorker } = await raw.appendTimed(`${batch}.bin`, () => [batchBytes.slice().buffer])
+        t['raw trip batch'] = ms
+        return inWorker
+      },
+    ],
     ['encode batch', async () => (await timed(() => encoder.encodeInto(texts, encoded).written)).ms],
     ['crc batch', async () => (await timed(() => Crc32.compute(batchBytes, 0, batchBytes.length))).ms],
     [
       'json batch',
-      () => raw.appendTimed(`${batch}.json`, () => [encoder.encode(JSON.stringify(records)).buffer as ArrayBuffer]),
+      async () =>
+        (
+          await raw.appendTimed(
+            `${batch}.json`,
+            () => [encoder.encode(JSON.stringify(records)).buffer as ArrayBuffer],
+            true,
+          )
+        ).ms,
     ],
     ...(['strict', 'default'] as const).map(
       (d) =>
@@ -235,7 +260,7 @@ async function openRound(round: number, contender: OpenContender): Promise<Timin
         return { 'raw open': (await timed(() => raw.call({ op: 'read', name: `${batch}.bin` }))).ms }
       case 'json': {
         const read = await timed(async () => {
-          const bytes = await raw.call({ op: 'read', name: `${batch}.json` })
+          const { value: bytes } = await raw.call({ op: 'read', name: `${batch}.json` })
           const rows = fromRows(JSON.parse(new TextDecoder().decode(bytes)) as BenchRecord[])
           // By key, as the store holds them.
           return new Map(rows.map((r) => [r.id, r]))
