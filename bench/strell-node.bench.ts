@@ -1,9 +1,10 @@
 // The record store on the Node files port against the plainest way to do the same work in the same run:
 // a batch of 10,000 records of about 1 KB against the floor of the store's own format (UTF-8 of the texts,
-// CRC-32 of the bytes, one raw write + datasync of them) and against a plain JSON file, and opening that box
+// CRC-32 of the bytes, the raw in-order durable write of them) and against a plain JSON file written the same way, and opening that box
 // against reading the same records back as JSON; then the heap an open box holds per record, and the CRC-32 the
 // engine uses (and its browsers' WebAssembly form) against the plain table loop. The contenders run in an order
 // turned by one place from round to round. Prints medians, spreads and ratios; nothing here asserts.
+import { constants } from 'node:fs'
 import { open as openRaw, mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -44,13 +45,26 @@ const entries = (n: number) =>
 
 const gc = (globalThis as { gc?: () => void }).gc
 
-/** A raw file opened before the clock, written in one call and made durable as the store makes its batches. */
-async function writeDurably(path: string, bytes: () => Uint8Array): Promise<number> {
-  const fh = await openRaw(path, 'w')
+// The parts of the honest in-order write: the size the store hands the file at a time.
+const RAW_PART_BYTES = 1 << 20
+
+/**
+ * A raw file opened before the clock and written as durably as a box must be: with O_DSYNC, in parts of 1 MiB,
+ * each begun once the one before it is on the medium, so that the file is at every moment a prefix of the bytes
+ * (one write and a datasync may reach the disk in any order of its pages); the datasync that ends it is what an
+ * append's flush costs on top.
+ */
+async function writeInOrder(path: string, bytes: () => Uint8Array): Promise<number> {
+  const fh = await openRaw(path, constants.O_WRONLY | constants.O_CREAT | constants.O_TRUNC | constants.O_DSYNC)
   try {
+    await fh.datasync()
     return await timed(async () => {
       const b = bytes()
-      await fh.write(b, 0, b.length, 0)
+      for (let from = 0; from < b.length;) {
+        const end = Math.min(b.length, from + RAW_PART_BYTES)
+        for (let at = from; at < end;) at += (await fh.write(b, at, end - at, at)).bytesWritten
+        from = end
+      }
       await fh.datasync()
     })
   } finally {
@@ -66,12 +80,12 @@ async function writeRound(root: string, round: number, records: Map<string, Benc
   const t: Record<string, number> = {}
   const work: [string, () => Promise<number>][] = [
     ['store', () => timed(() => box.putAll(records))],
-    ['raw', () => writeDurably(join(root, 'raw.bin'), () => bytes)],
+    ['raw', () => writeInOrder(join(root, 'raw.bin'), () => bytes)],
     ['encode', () => timed(() => encoder.encodeInto(texts, encoded))],
     ['crc', () => timed(() => Crc32.compute(bytes, 0, bytes.length))],
     [
       'json',
-      () => writeDurably(join(root, 'records.json'), () => encoder.encode(JSON.stringify([...records.values()]))),
+      () => writeInOrder(join(root, 'records.json'), () => encoder.encode(JSON.stringify([...records.values()]))),
     ],
   ]
   for (const [key, run] of rotated(work, round)) {
@@ -158,10 +172,13 @@ async function speed(): Promise<void> {
     `${RECORDS} records of ~1 KB, box file ${(fileBytes / 1024 / 1024).toFixed(1)} MB, medians of ${ROUNDS} rotated rounds after ${WARM_UP_ROUNDS} warm-up; (lowest-highest) over the rounds`,
   )
   console.log(
-    `batch putAll (encode, then one append in parts, each summed as the last is written, + datasync): ${ms('store')}; floor of the format ${ms('floor')} = UTF-8 of the texts ${ms('encode')} + CRC-32 ${ms('crc')} + raw write + datasync ${ms('raw')}`,
+    `batch putAll (encode, then one append in parts, each summed as the last is written, + datasync): ${ms('store')}; floor of the format ${ms('floor')} = UTF-8 of the texts ${ms('encode')} + CRC-32 ${ms('crc')} + raw in-order write ${ms('raw')}`,
   )
   console.log(
-    `  store / floor ${ratio('store', 'floor')}; store / raw write + datasync ${ratio('store', 'raw')}; JSON write ${ms('json')}, JSON / store ${ratio('json', 'store')}`,
+    `  store / floor ${ratio('store', 'floor')}; store / raw in-order write ${ratio('store', 'raw')}; JSON write ${ms('json')}, JSON / store ${ratio('json', 'store')}`,
+  )
+  console.log(
+    '  raw in-order write: a file opened with O_DSYNC before the clock, its bytes written in parts of 1 MiB, each after the one before it has ended (so the file is always a prefix of them), then a datasync; JSON: stringify + one encode + the same write',
   )
   console.log(
     `open box (read + decode + index, without its close): ${ms('open')}; read JSON + parse into records by key: ${ms('json open')}; store / JSON ${ratio('open', 'json open')}`,
