@@ -44,8 +44,9 @@ export interface FileHandle {
    * `writeAndFlush` of bytes the caller finishes a part at a time: `finish(from)` readies the bytes from `from`
    * on up to the end it returns, and is asked again from there until that end is `bytes.length`; no byte is
    * written before it is ready. On an idle handle the first parts are being written while the later are readied.
-   * Completes once all are on the storage medium, or fails once every part has ended. Ports that cannot overlap
-   * the two leave it out.
+   * Completes once all are on the storage medium, or fails once every part has ended; after a part that failed,
+   * no later one is written. The caller gives the bytes up, as with `handOver`. Ports that cannot overlap the two
+   * leave it out.
    */
   writeAndFlushParts?(bytes: Uint8Array, finish: (from: number) => number): Promise<void>
   /** An exclusive lock over the whole file; fails at once with `FileLockedError` when another holder has it. */

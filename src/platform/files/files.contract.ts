@@ -8,6 +8,10 @@ const bytes = (...values: number[]) => new Uint8Array(values)
 const text = (s: string) => new TextEncoder().encode(s)
 const decoded = (b: Uint8Array) => new TextDecoder().decode(b)
 
+function unready(): number {
+  throw new Error('unready')
+}
+
 async function rejection(work: Promise<unknown>): Promise<unknown> {
   try {
     await work
@@ -340,6 +344,59 @@ export function describeFilesContract(name: string, makeFiles: () => Files | Pro
         await h.close()
         await expect(h.write(bytes(1))).rejects.toThrow()
         await expect(h.length()).rejects.toThrow()
+      })
+    })
+
+    // Only for the ports that write in parts; the others leave it out.
+    describe('a durable write in parts', () => {
+      async function partsHandle(content: string) {
+        await fileWith('f', content)
+        const h = await f.open('f', 'append')
+        return h.writeAndFlushParts ? { h, parts: h.writeAndFlushParts.bind(h) } : undefined
+      }
+
+      it.each([
+        { case: 'several parts', ends: [3, 4, 10], written: '1112333333' },
+        { case: 'one part', ends: [10], written: '1111111111' },
+      ])('writes $case, each once readied, after the kept content, and moves past them', async ({ ends, written }) => {
+        const opened = await partsHandle('99')
+        if (!opened) return
+        const data = new Uint8Array(10)
+        const asked: number[] = []
+        // A part is readied by filling it: one written before it was readied would hold zeros.
+        await opened.parts(data, (from) => {
+          asked.push(from)
+          const end = ends[asked.length - 1]
+          data.fill(0x30 + asked.length, from, end)
+          return end
+        })
+        await opened.h.write(text('7'))
+        await opened.h.close()
+        expect(asked).toEqual([0, ...ends.slice(0, -1)])
+        expect(decoded(await f.readFile('f'))).toBe(`99${written}7`)
+      })
+
+      it.each([
+        {
+          case: 'a part that cannot be readied',
+          finish: (from: number) => (from === 0 ? 2 : unready()),
+          fails: /unready/,
+        },
+        {
+          case: 'a part that would end where it starts',
+          finish: (from: number) => (from === 0 ? 2 : from),
+          fails: RangeError,
+        },
+        { case: 'a part past the bytes', finish: () => 11, fails: RangeError },
+      ])('fails on $case, once what was started has ended; the handle goes on', async ({ finish, fails }) => {
+        const opened = await partsHandle('')
+        if (!opened) return
+        await expect(opened.parts(new Uint8Array(10).fill(5), finish)).rejects.toThrow(fails)
+        await opened.h.truncate(0)
+        await opened.h.setPosition(0)
+        await opened.h.writeAndFlush(bytes(1, 2))
+        await opened.h.close()
+        expect(await f.readFile('f')).toEqual(bytes(1, 2))
       })
     })
 

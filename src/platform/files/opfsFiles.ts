@@ -90,6 +90,9 @@ const movedOrCopied = (bytes: Uint8Array, handOver: boolean) =>
     ? { bytes: bytes.buffer, at: bytes.byteOffset, length: bytes.byteLength }
     : { bytes: copyOf(bytes) }
 
+// Tells the parts of one write from those of the next in the worker.
+let nextPartsWrite = 1
+
 const sealedOf = (sealed: OpfsSealed): SealedBytes => ({
   bytes: new Uint8Array(sealed.bytes),
   crcs: new Uint32Array(sealed.crcs),
@@ -145,6 +148,36 @@ class OpfsRandomAccessFile implements FileHandle {
   // One message to the worker instead of two: an awaited put waits for one round trip.
   async writeAndFlush(bytes: Uint8Array, handOver = false): Promise<void> {
     await this.#op({ op: 'writeAndFlush', handle: this.id, ...movedOrCopied(bytes, handOver) })
+  }
+
+  // Each part crosses as soon as it is readied, and the worker writes it while the next one is readied here; every
+  // part but the last is copied, since the rest of its buffer is still being readied. One part is one message.
+  async writeAndFlushParts(bytes: Uint8Array, finish: (from: number) => number): Promise<void> {
+    const handle = this.id
+    const write = nextPartsWrite++
+    const sent: Promise<Value>[] = []
+    let unready: { reason: unknown } | undefined
+    try {
+      for (let from = 0; from < bytes.length;) {
+        const end = finish(from)
+        if (!(end > from && end <= bytes.length)) throw new RangeError(`A part cannot end at ${end}`)
+        if (from === 0 && end === bytes.length) return await this.writeAndFlush(bytes, true)
+        const part =
+          end === bytes.length
+            ? movedOrCopied(bytes.subarray(from), true)
+            : { bytes: copyOf(bytes.subarray(from, end)) }
+        sent.push(this.#op({ op: 'writePart', handle, write, ...part }))
+        from = end
+      }
+    } catch (reason) {
+      unready = { reason }
+    }
+    // Ended in the worker either way: there it forgets a failed part, or flushes what was written.
+    sent.push(this.#op({ op: 'endParts', handle, write }))
+    const ended = await Promise.allSettled(sent)
+    if (unready) throw unready.reason
+    const failed = ended.find((e) => e.status === 'rejected')
+    if (failed) throw failed.reason
   }
 
   async lock(): Promise<void> {

@@ -18,6 +18,8 @@ export type OpfsRequestBody =
   | { op: 'read'; handle: number; length: number }
   | { op: 'readSealed'; handle: number; length: number }
   | { op: 'write' | 'writeAndFlush'; handle: number; bytes: ArrayBuffer; at?: number; length?: number }
+  | { op: 'writePart'; handle: number; write: number; bytes: ArrayBuffer; at?: number; length?: number }
+  | { op: 'endParts'; handle: number; write: number }
 
 export type OpfsRequest = OpfsRequestBody & { id: number }
 

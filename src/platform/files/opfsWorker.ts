@@ -38,6 +38,8 @@ interface OpenHandle {
   key: string
   position: number
   walk?: SealedWalk
+  // The write in parts whose part failed, with its error: none of its later parts is written.
+  failedWrite?: { write: number; error: unknown }
 }
 
 class PortError extends Error {
@@ -396,6 +398,26 @@ function handleOp(req: OpfsRequestBody): number | ArrayBuffer | OpfsSealed | und
       writeAt(entry.access, bytes, open.position)
       open.position += bytes.length
       if (req.op === 'writeAndFlush') entry.access.flush()
+      return undefined
+    }
+    case 'writePart': {
+      // After a failed part the file must stay a prefix of what it was handed: the later ones are not written.
+      if (open.failedWrite?.write === req.write) throw new Error('An earlier part of this write failed')
+      const bytes = new Uint8Array(req.bytes, req.at ?? 0, req.length)
+      try {
+        writeAt(entry.access, bytes, open.position)
+      } catch (error) {
+        open.failedWrite = { write: req.write, error }
+        throw error
+      }
+      open.position += bytes.length
+      return undefined
+    }
+    case 'endParts': {
+      const failed = open.failedWrite
+      open.failedWrite = undefined
+      if (failed?.write === req.write) throw failed.error
+      entry.access.flush()
       return undefined
     }
     case 'read':

@@ -118,6 +118,20 @@ export function describeBackendContract(name: string, setup: () => BackendSetup 
       await release()
     })
 
+    it('writes a batch of several parts, then one of one part, as the frames in one piece, and reads them back', async () => {
+      const { files } = await setup()
+      const { box, release } = await opened(files)
+      // About 3 MB: the ports that write in parts hand it over in several; the put after it goes as one.
+      const entries = Array.from({ length: 3000 }, (_, i) => [i, `ñandú ${i}`.padEnd(1000, '.')] as [number, string])
+      await box.putAll(new Map(entries))
+      await box.put('last', 'one part')
+      expect(await files.readFile(BOX_PATH)).toEqual(frames(...entries, ['last', 'one part']))
+      await release()
+      const again = await reopened(files)
+      expect(again.length).toBe(3001)
+      expect(again.get(2999)).toBe(entries[2999][1])
+    })
+
     it('finds a damaged byte far into a box file read in several pieces, and keeps every frame before it', async () => {
       const { files } = await setup()
       // About 3 MB: past the first piece and across a few of the next ones, each checked as it was read.
