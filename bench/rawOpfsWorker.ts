@@ -1,6 +1,7 @@
 // The plainest OPFS work a store could do, the raw baseline of the browser benchmark: a file made empty and flushed
 // before any clock; then one message per append, which writes the bytes it carries (moved here, not copied) and
-// flushes them, timed here around the write and the flush alone; or a whole file read back.
+// flushes them, timed here around the write and the flushes alone; or a whole file read back. An append in runs is
+// flushed after every 4 MiB as well, as a store's must be: a power cut keeps the blocks of one flush in any order.
 
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options: { at: number }): number
@@ -13,7 +14,7 @@ interface SyncAccessHandle {
 
 type RawRequest =
   | { op: 'open'; name: string }
-  | { op: 'append'; bytes: ArrayBuffer }
+  | { op: 'append'; bytes: ArrayBuffer; inRuns?: boolean }
   | { op: 'close' }
   | { op: 'read'; name: string }
   | { op: 'remove'; name: string }
@@ -23,6 +24,7 @@ export type RawReply = { ok: true; value?: ArrayBuffer; ms?: number } | { ok: fa
 
 // Chromium's sync handle took 25-35 ms for one write call of 10 MB, 4-8 ms for the same bytes in calls of 1 MiB.
 const WRITE_CALL_BYTES = 1 << 20
+const RUN_BYTES = 4 << 20
 
 let access: SyncAccessHandle | undefined
 let position = 0
@@ -52,8 +54,11 @@ async function handle(req: RawRequest): Promise<Omit<RawReply & { ok: true }, 'o
     case 'append': {
       const bytes = new Uint8Array(req.bytes)
       const start = performance.now()
-      write(bytes, position)
-      access!.flush()
+      const run = req.inRuns ? RUN_BYTES : bytes.length
+      for (let from = 0; from < bytes.length || from === 0; from += run) {
+        write(bytes.subarray(from, from + run), position + from)
+        access!.flush()
+      }
       const ms = performance.now() - start
       position += bytes.length
       return { ms }

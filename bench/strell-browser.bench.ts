@@ -91,15 +91,16 @@ try {
     ['floor', 'floor of the format'],
     ['encode', '  UTF-8 of the texts'],
     ['crc', '  CRC-32 of the bytes'],
-    ['raw', '  raw write + flush'],
+    ['raw', '  raw in-order write'],
     ['raw trip', '    (as the page saw it)'],
+    ['raw once', 'raw write + one flush'],
     ['json', 'JSON write'],
     ['idb strict', 'IndexedDB strict'],
     ['idb default', 'IndexedDB default'],
   ])
     console.log(`  ${label.padEnd(22)} ${ms(`${key} batch`)}`)
   console.log(`  store / floor                    ${ratio('store batch', 'floor batch')}`)
-  console.log(`  store / raw write + flush        ${ratio('store batch', 'raw batch')}`)
+  console.log(`  store / raw in-order write       ${ratio('store batch', 'raw batch')}`)
   console.log(`  JSON write / store               ${ratio('json batch', 'store batch')}`)
   console.log(`  IndexedDB strict / store         ${ratio('idb strict batch', 'store batch')}`)
   console.log(`  IndexedDB strict / raw           ${ratio('idb strict batch', 'raw batch')}`)
@@ -116,23 +117,18 @@ try {
   console.log(`  IndexedDB getAll / store         ${ratio('idb strict open', 'store open')}`)
   console.log(`  store / JSON read                ${ratio('store open', 'json open')}`)
   console.log(`  store / raw read                 ${ratio('store open', 'raw open')}`)
-  console.log(
-    'raw OPFS: a worker of its own and a new file, emptied and flushed before the clock; one message per append, its bytes',
-  )
-  console.log(
-    "  moved (made before the clock, not copied in it), written in calls of 1 MiB and flushed; the batch in the worker's",
-  )
-  console.log(
-    "  clock around the write and flush alone, the awaited appends in the page's (each a round trip, as a put's); its",
-  )
-  console.log('  opening is the read of the bytes alone')
-  console.log(
-    "floor: UTF-8 of every text in one call (into a buffer made before) + CRC-32 of the file (the engine's form) + raw write + flush",
-  )
-  console.log(
-    'JSON: stringify + one encode + the raw write + flush of those bytes, all in the clock; read + one decode + parse into',
-  )
-  console.log('  the same objects by key')
+  for (const line of [
+    'raw OPFS: a worker of its own and a new file, emptied and flushed before the clock; one message per append, its',
+    '  bytes moved (made before the clock, not copied in it), written in calls of 1 MiB, flushed after each run of 4 MiB',
+    "  and at the end, in order, as a store's must be (its file is always a prefix of what it was handed: a power cut",
+    "  keeps the blocks of one flush in any order); 'one flush' leaves the runs out. The batch in the worker's clock",
+    "  around the writes and flushes alone, the awaited appends in the page's (each a round trip, as a put's); its",
+    '  opening is the read of the bytes alone',
+    "floor: UTF-8 of every text in one call (into a buffer made before) + CRC-32 of the file (the engine's form) + raw in-order write",
+    'JSON: stringify + one encode + the raw in-order write of those bytes, all in the clock; read + one decode + parse',
+    '  into the same objects by key',
+  ])
+    console.log(line)
   console.log('IndexedDB opening: open the database, getAll, and build the records as objects')
 } finally {
   await context.close()

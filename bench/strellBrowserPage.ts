@@ -85,18 +85,19 @@ class RawOpfs {
   /**
    * Appends each chunk with one message that writes and flushes it, the file made empty and flushed before the
    * clock. `ms` is the page's clock, round trips included; `inWorker` the worker's own around the writes and flushes.
-   * The chunks are made before the call by `chunks` (or, with `madeInClock`, inside the clock, as JSON's are).
+   * The chunks are made before the call by `chunks` (or, with `madeInClock`, inside the clock, as JSON's are); each is
+   * flushed every 4 MiB, or with `inRuns` false only once at its end.
    */
   async appendTimed(
     name: string,
     chunks: () => ArrayBuffer[],
-    madeInClock = false,
+    { madeInClock = false, inRuns = true } = {},
   ): Promise<{ ms: number; inWorker: number }> {
     await this.call({ op: 'open', name })
     const made = madeInClock ? undefined : chunks()
     let inWorker = 0
     const { ms } = await timed(async () => {
-      for (const bytes of made ?? chunks()) inWorker += (await this.call({ op: 'append', bytes }, [bytes])).ms!
+      for (const bytes of made ?? chunks()) inWorker += (await this.call({ op: 'append', bytes, inRuns }, [bytes])).ms!
     })
     await this.call({ op: 'close' })
     return { ms, inWorker }
@@ -128,7 +129,7 @@ async function clearRound(files: Files, raw: RawOpfs, round: number): Promise<vo
   for (const old of Object.values(names(round))) {
     for (const ext of ['strell', 'lock'])
       await files.deleteFile(`${DOCUMENTS_DIR}/${old}.${ext}`).catch(() => undefined)
-    for (const file of [`${old}.bin`, `${old}.json`]) await raw.call({ op: 'remove', name: file })
+    for (const file of [`${old}.bin`, `${old}.once`, `${old}.json`]) await raw.call({ op: 'remove', name: file })
     for (const durability of ['strict', 'default']) await requested(indexedDB.deleteDatabase(`${old}-${durability}`))
   }
 }
@@ -195,6 +196,11 @@ async function writeRound(round: number): Promise<Timings> {
         return inWorker
       },
     ],
+    [
+      'raw once batch',
+      async () =>
+        (await raw.appendTimed(`${batch}.once`, () => [batchBytes.slice().buffer], { inRuns: false })).inWorker,
+    ],
     ['encode batch', async () => (await timed(() => encoder.encodeInto(texts, encoded).written)).ms],
     ['crc batch', async () => (await timed(() => Crc32.compute(batchBytes, 0, batchBytes.length))).ms],
     [
@@ -204,7 +210,7 @@ async function writeRound(round: number): Promise<Timings> {
           await raw.appendTimed(
             `${batch}.json`,
             () => [encoder.encode(JSON.stringify(records)).buffer as ArrayBuffer],
-            true,
+            { madeInClock: true },
           )
         ).ms,
     ],

@@ -40,7 +40,13 @@ interface OpenHandle {
   walk?: SealedWalk
   // The write in parts whose part failed, with its error: none of its later parts is written.
   failedWrite?: { write: number; error: unknown }
+  // The write in parts under way, and how many of its bytes were written since its last flush.
+  unflushed?: { write: number; bytes: number }
 }
+
+// A write in parts is flushed each time this many of its bytes are written: the disk orders nothing inside one
+// flush, and a power cut that kept a later block and not an earlier one would leave zeros far inside the file.
+const RUN_BYTES = 4 << 20
 
 class PortError extends Error {
   constructor(
@@ -404,8 +410,19 @@ function handleOp(req: OpfsRequestBody): number | ArrayBuffer | OpfsSealed | und
       // After a failed part the file must stay a prefix of what it was handed: the later ones are not written.
       if (open.failedWrite?.write === req.write) throw new Error('An earlier part of this write failed')
       const bytes = new Uint8Array(req.bytes, req.at ?? 0, req.length)
+      if (open.unflushed?.write !== req.write) open.unflushed = { write: req.write, bytes: 0 }
+      const unflushed = open.unflushed
       try {
-        writeAt(entry.access, bytes, open.position)
+        for (let at = 0; at < bytes.length; ) {
+          const n = Math.min(RUN_BYTES - unflushed.bytes, bytes.length - at)
+          writeAt(entry.access, bytes.subarray(at, at + n), open.position + at)
+          at += n
+          unflushed.bytes += n
+          if (unflushed.bytes === RUN_BYTES) {
+            entry.access.flush()
+            unflushed.bytes = 0
+          }
+        }
       } catch (error) {
         open.failedWrite = { write: req.write, error }
         throw error
@@ -415,7 +432,7 @@ function handleOp(req: OpfsRequestBody): number | ArrayBuffer | OpfsSealed | und
     }
     case 'endParts': {
       const failed = open.failedWrite
-      open.failedWrite = undefined
+      open.failedWrite = open.unflushed = undefined
       if (failed?.write === req.write) throw failed.error
       entry.access.flush()
       return undefined
