@@ -117,6 +117,10 @@ export class BinaryWriterImpl implements BinaryWriter {
   #depth = 0
   #adapterProto: unknown = undefined
   #adapterFound: ResolvedAdapter<unknown> | undefined
+  // The text key of the frame being written when it is ASCII, and where its characters lie: a record holds its key as
+  // a text often (an id), and the UTF-8 of that text is those very bytes. Empty when there is none.
+  #asciiKey = ''
+  #asciiKeyAt = 0
 
   #registry: TypeRegistry
 
@@ -173,6 +177,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.#view = undefined
     this.#offset = 0
     this.#depth = 0
+    this.#asciiKey = ''
     // Adapters may have been registered since the last batch.
     this.#adapterProto = this.#adapterFound = undefined
   }
@@ -352,6 +357,7 @@ export class BinaryWriterImpl implements BinaryWriter {
         this.#buffer[this.#offset++] = value ? 1 : 0
         return
       case 'string':
+        if (value === this.#asciiKey && value.length > 0) return this.#keyText(value.length)
         checkWellFormed(value)
         // The kind byte goes in front of the count, in the room the text reserves.
         this.#reserve(1)
@@ -438,12 +444,33 @@ export class BinaryWriterImpl implements BinaryWriter {
     let o = start
     b[o++] = STRING_KEY_TAG
     b[o++] = key.length
+    let codes = 0
     for (let i = 0; i < key.length; i++) {
       const c = key.charCodeAt(i)
       if (c > 0xff) throw checkKey(key)!
+      codes |= c
       b[o++] = c
     }
     this.#offset = o
+    if (codes < 0x80) {
+      this.#asciiKey = key
+      this.#asciiKeyAt = start + 2
+    }
+  }
+
+  // A text value equal to the frame's ASCII key: kind, byte count and a copy of the key's bytes.
+  #keyText(n: number): void {
+    this.#reserve(5 + n)
+    const b = this.#buffer
+    let o = this.#offset
+    // A key has at most 255 characters: the count's upper bytes are zero.
+    b[o++] = STRING_TAG
+    b[o++] = n
+    b[o++] = 0
+    b[o++] = 0
+    b[o++] = 0
+    b.copyWithin(o, this.#asciiKeyAt, this.#asciiKeyAt + n)
+    this.#offset = o + n
   }
 
   /**
@@ -454,6 +481,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     const start = this.#offset
     this.#reserve(4)
     this.#offset += 4
+    this.#asciiKey = ''
     this.writeKey(frame.key)
     if (!frame.deleted) this.write(frame.value)
     const length = this.#offset - start + 4

@@ -69,6 +69,12 @@ const FRAMES: [string, () => Frame][] = [
   ['a deletion by number', () => Frame.deleted(0xffffffff)],
 ]
 
+// Texts equal to their frame's key, which the writer may copy from the key's bytes when they are ASCII.
+const OWN_KEY_FRAMES: [string, () => Frame][] = [
+  ['a record holding its own key', () => new Frame('id-3', new Row('id-3', ['id-3', 'id-', 'id-33'], [], 1, 'id-3'))],
+  ['a text equal to its key of Latin letters', () => new Frame('ñandú', 'ñandú')],
+]
+
 function registry(files = memoryFiles()): StrellImpl {
   const store = new StrellImpl(files, { log: () => undefined })
   store.registerAdapter(new RowAdapter(), Row)
@@ -82,7 +88,7 @@ export function describeWriterGolden(paths: string): void {
   describe(`the frame writer (${paths})`, () => {
     it('writes each frame byte for byte as the format has always had it', () => {
       const got = Object.fromEntries(
-        FRAMES.map(([name, make]) => {
+        [...FRAMES, ...OWN_KEY_FRAMES].map(([name, make]) => {
           const writer = new BinaryWriterImpl(registry())
           const length = writer.writeFrame(make())
           return [name, `${length} ${sha(writer.toBytes())}`]
@@ -97,9 +103,11 @@ export function describeWriterGolden(paths: string): void {
         'a nested list and a map': '64 f1f4fae1ea72c9889d6c541ade670d05',
         'a record with a long note': '2694 f1f8c773790e0ec63181f3f6a204a61e',
         'a record with typed lists': '2727 2eded1c3982ce528030d4fdb9e4139a6',
+        'a record holding its own key': '82 05119a1454f01b553bef02765571b4d1',
         'a reference list': '29 7a63f3949687d23f2e53cb0848f54215',
         'a short ASCII text': '19 f9919001952ce09b24aad71f2db8178b',
         'a short multi-byte text': '35 704812757bffd780997c2a8a2380cacf',
+        'a text equal to its key of Latin letters': '27 93d03c2e924cc1da6ee5ec6ca43213c0',
         'an empty text': '16 4c6f9663664dad4f73d3406c6e658195',
         bytes: '20 5045de9e45435e9fe583eba35fdd83d9',
         'nulls and booleans': '22 c98cf2950a843b04f9f2659cbdbb5755',
@@ -151,6 +159,24 @@ export function describeWriterGolden(paths: string): void {
       })
       const frames = [...values, ...values].map((v, i) => new Frame(i % values.length, v))
       expect([...BinaryWriterImpl.encodeBatch(store, frames)]).toEqual([...oneByOne, ...oneByOne].flat())
+    })
+
+    it('writes a text equal to a key of an earlier frame or batch as any text', () => {
+      const store = registry()
+      const frames = () => [
+        new Frame('a1', 'a1'),
+        new Frame(5, 'a1'),
+        Frame.deleted('b2'),
+        new Frame('c3', ['b2', 'a1', new Row('c3', ['c3'], [], 2, 'b2')]),
+      ]
+      const oneByOne = frames().map((frame) => {
+        const writer = new BinaryWriterImpl(store)
+        writer.writeFrame(frame)
+        return [...writer.toBytes()]
+      })
+      BinaryWriterImpl.encodeBatch(store, [new Frame('a1', 'a1')])
+      expect([...BinaryWriterImpl.encodeBatch(store, frames().slice(1))]).toEqual(oneByOne.slice(1).flat())
+      expect([...BinaryWriterImpl.encodeBatch(store, frames())]).toEqual(oneByOne.flat())
     })
 
     it('writes a batch as the frames one after another', async () => {
