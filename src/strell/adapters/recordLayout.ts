@@ -58,29 +58,39 @@ export class RecordFields {
     return v
   }
 
+  // The plain kinds test their type inline: every field of every record read at opening passes through here, and a
+  // check passed as a function costs a call each time.
   int(index: number): number {
-    return this.#required(index, isNumber, 'int')
+    const v = this.values[index]
+    return typeof v === 'number' ? v : this.#required(index, isNumber, 'int')
   }
   intOrNull(index: number): number | null {
-    return this.#optional(index, isNumber, 'int')
+    const v = this.values[index]
+    return typeof v === 'number' ? v : this.#optional(index, isNumber, 'int')
   }
   double(index: number): number {
-    return this.#required(index, isNumber, 'double')
+    const v = this.values[index]
+    return typeof v === 'number' ? v : this.#required(index, isNumber, 'double')
   }
   doubleOrNull(index: number): number | null {
-    return this.#optional(index, isNumber, 'double')
+    const v = this.values[index]
+    return typeof v === 'number' ? v : this.#optional(index, isNumber, 'double')
   }
   bool(index: number): boolean {
-    return this.#required(index, isBool, 'bool')
+    const v = this.values[index]
+    return typeof v === 'boolean' ? v : this.#required(index, isBool, 'bool')
   }
   boolOrNull(index: number): boolean | null {
-    return this.#optional(index, isBool, 'bool')
+    const v = this.values[index]
+    return typeof v === 'boolean' ? v : this.#optional(index, isBool, 'bool')
   }
   string(index: number): string {
-    return this.#required(index, isString, 'String')
+    const v = this.values[index]
+    return typeof v === 'string' ? v : this.#required(index, isString, 'String')
   }
   stringOrNull(index: number): string | null {
-    return this.#optional(index, isString, 'String')
+    const v = this.values[index]
+    return typeof v === 'string' ? v : this.#optional(index, isString, 'String')
   }
   dateTime(index: number): DateTime {
     return this.#required(index, isDateTime, 'DateTime')

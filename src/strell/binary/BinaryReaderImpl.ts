@@ -30,9 +30,6 @@ function latin1(bytes: Uint8Array, start: number, end: number): string {
   return String.fromCharCode.apply(null, codes)
 }
 
-// Code units of one short text; reused like the arrays above.
-const units = new Uint16Array(SHORT_TEXT_BYTES)
-
 /**
  * A short text: ASCII one character per byte; else, where the decoder costs more per call than this loop
  * (browsers), one- and two-byte sequences (every Latin letter with its accents). Undefined for anything
@@ -44,17 +41,20 @@ function shortText(bytes: Uint8Array, start: number, end: number): string | unde
     for (let i = start; i < end; i++) if (bytes[i] >= 0x80) return undefined
     return nodeLatin1Slice.call(bytes, start, end)
   }
-  let n = 0
+  // Counted first, so the codes go straight into the array of their length: one character per byte that is no
+  // continuation byte, when the text is of the forms read here (any other is left to the decoder below).
+  let n = end - start
+  for (let i = start; i < end; i++) if ((bytes[i] & 0xc0) === 0x80) n--
+  const codes = codesOf(n)
+  let k = 0
   for (let i = start; i < end; i++) {
     const b = bytes[i]
-    if (b < 0x80) units[n++] = b
+    if (b < 0x80) codes[k++] = b
     else if (b >= 0xc2 && b <= 0xdf && i + 1 < end && (bytes[i + 1] & 0xc0) === 0x80)
-      units[n++] = ((b & 0x1f) << 6) | (bytes[++i] & 0x3f)
+      codes[k++] = ((b & 0x1f) << 6) | (bytes[++i] & 0x3f)
     else return undefined
   }
-  const codes = codesOf(n)
-  for (let i = 0; i < n; i++) codes[i] = units[i]
-  return String.fromCharCode.apply(null, codes)
+  return k === n ? String.fromCharCode.apply(null, codes) : undefined
 }
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.'
