@@ -88,4 +88,15 @@ export const Crc32 = {
     if (wasmCrc) return wasmCrc(bytes, offset, length)
     return crc32Sliced(bytes, offset, length)
   },
+
+  /**
+   * The checksums of records of one buffer, `compute` of each range asked, for ranges asked in increasing order,
+   * each starting at or after the end of the one before; a byte may change only once every range that holds it has
+   * been asked for (a record's seal, once it is summed). Cheaper than `compute` per record where the bytes are
+   * copied to be summed (browsers).
+   */
+  over(bytes: Uint8Array): (offset: number, length: number) => number {
+    if (wasmCrc) return wasmCrc.over(bytes)
+    return (offset, length) => Crc32.compute(bytes, offset, length)
+  },
 }

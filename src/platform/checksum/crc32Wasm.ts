@@ -52,8 +52,8 @@ const op = {
 const VOID = 0x40
 const I32 = 0x7f
 
-// Locals: the CRC register and the length are the parameters; then the position, the end and four words.
-const [CRC, LEN, POS, END] = [0, 1, 2, 3]
+// Locals: the CRC register, the position in memory and the length are the parameters; then the end and four words.
+const [CRC, POS, LEN, END] = [0, 1, 2, 3]
 const WORD = [4, 5, 6, 7]
 
 const i32 = (n: number) => [op.const, ...sleb(n)]
@@ -67,7 +67,6 @@ const byteOf = (word: number, j: number) =>
 
 function body(): number[] {
   const code: number[] = []
-  code.push(...i32(TABLES_BYTES), op.set, POS)
   code.push(op.get, POS, op.get, LEN, op.add, op.set, END)
   // Sixteen bytes per step: four words, the first one taken with the register.
   code.push(op.block, VOID, op.loop, VOID)
@@ -98,7 +97,7 @@ const section = (id: number, content: number[]) => [id, ...uleb(content.length),
 const name = (text: string) => [text.length, ...[...text].map((c) => c.charCodeAt(0))]
 
 function moduleBytes(): Uint8Array<ArrayBuffer> {
-  const fn = [1, 6, I32, ...body()]
+  const fn = [1, 5, I32, ...body()]
   return new Uint8Array([
     0x00,
     0x61,
@@ -108,7 +107,7 @@ function moduleBytes(): Uint8Array<ArrayBuffer> {
     0x00,
     0x00,
     0x00,
-    ...section(1, [1, 0x60, 2, I32, I32, 1, I32]),
+    ...section(1, [1, 0x60, 3, I32, I32, I32, 1, I32]),
     ...section(3, [1, 0]),
     ...section(5, [1, 0x00, 1]),
     ...section(7, [2, ...name('crc'), 0x00, 0, ...name('mem'), 0x02, 0]),
@@ -116,31 +115,59 @@ function moduleBytes(): Uint8Array<ArrayBuffer> {
   ])
 }
 
+/** The CRC-32 of bytes[offset, offset + length), as an unsigned 32-bit integer. */
+export type Crc32Of = (bytes: Uint8Array, offset: number, length: number) => number
+
 /**
- * The CRC-32 through WebAssembly, given the sixteen tables of the sliced form end to end; undefined where
- * WebAssembly cannot be compiled (a policy that forbids it, or none at all), and the caller keeps to JavaScript.
+ * Sums of ranges of one buffer, asked in increasing order, each starting at or after the end of the one before;
+ * a byte may change only once every range that holds it has been asked for (a record's seal, once it is summed).
  */
-export function wasmCrc32(
-  tables: Readonly<Uint32Array>,
-): ((bytes: Uint8Array, offset: number, length: number) => number) | undefined {
-  let update: (crc: number, length: number) => number
+export type Crc32Over = (bytes: Uint8Array) => (offset: number, length: number) => number
+
+/**
+ * The CRC-32 through WebAssembly, given the sixteen tables of the sliced form end to end, with `over` for the
+ * records of one buffer: those are copied into its memory a window of many at a time instead of one by one, since a
+ * copy and a call per record of 1 KB cost as much as summing it. Undefined where WebAssembly cannot be compiled (a
+ * policy that forbids it, or none at all), and the caller keeps to JavaScript.
+ */
+export function wasmCrc32(tables: Readonly<Uint32Array>): (Crc32Of & { over: Crc32Over }) | undefined {
+  let update: (crc: number, at: number, length: number) => number
   let memory: Uint8Array
   try {
     const instance = new WebAssembly.Instance(new WebAssembly.Module(moduleBytes()))
-    update = instance.exports.crc as (crc: number, length: number) => number
+    update = instance.exports.crc as (crc: number, at: number, length: number) => number
     const buffer = (instance.exports.mem as WebAssembly.Memory).buffer
     new Uint32Array(buffer, 0, 16 * 256).set(tables)
     memory = new Uint8Array(buffer)
   } catch {
     return undefined
   }
-  return (bytes, offset, length) => {
+  // Whose bytes the memory holds after the tables, and which of them: [from, to) of that checker's buffer.
+  let holder: object | undefined
+  let from = 0
+  let to = 0
+  const compute: Crc32Of = (bytes, offset, length) => {
+    holder = undefined
     let crc = -1
     for (let at = offset, end = offset + length; at < end; at += CHUNK_BYTES) {
       const n = Math.min(CHUNK_BYTES, end - at)
       memory.set(bytes.subarray(at, at + n), TABLES_BYTES)
-      crc = update(crc, n)
+      crc = update(crc, TABLES_BYTES, n)
     }
     return (crc ^ -1) >>> 0
   }
+  const over: Crc32Over = (bytes) => {
+    const checker = {}
+    return (offset, length) => {
+      if (length > CHUNK_BYTES) return compute(bytes, offset, length)
+      if (holder !== checker || offset < from || offset + length > to) {
+        holder = checker
+        from = offset
+        to = Math.min(bytes.length, offset + CHUNK_BYTES)
+        memory.set(bytes.subarray(from, to), TABLES_BYTES)
+      }
+      return (update(-1, TABLES_BYTES + offset - from, length) ^ -1) >>> 0
+    }
+  }
+  return Object.assign(compute, { over })
 }

@@ -52,12 +52,13 @@ export class SealedWalk {
     this.#cut = new Uint8Array(0)
     const from = at
     const crcs: number[] = []
+    const sum = Crc32.over(bytes)
     while (at >= 0 && at + 4 <= bytes.length) {
       const length = view.getUint32(at, true)
       if (length < SEALED_MIN_BYTES) at = -1
       else {
         // A record cut by the end is passed by its length: the next read starts inside it.
-        if (at + length <= bytes.length) crcs.push(Crc32.compute(bytes, at, length - 4))
+        if (at + length <= bytes.length) crcs.push(sum(at, length - 4))
         at += length
       }
     }

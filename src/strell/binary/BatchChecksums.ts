@@ -8,11 +8,14 @@ import type { Frame } from './Frame'
 export class BatchChecksums {
   #frame = 0
   #end = 0
+  readonly #sum: (offset: number, length: number) => number
 
   constructor(
     readonly bytes: Uint8Array,
     readonly frames: readonly Frame[],
-  ) {}
+  ) {
+    this.#sum = Crc32.over(bytes)
+  }
 
   /** Closes whole frames from where the last call stopped until at least `atLeast` more bytes are closed, or all are; returns where the closed bytes end. */
   closeNext(atLeast: number): number {
@@ -22,7 +25,7 @@ export class BatchChecksums {
     let i = this.#frame
     while (i < frames.length && at < target) {
       const length = frames[i++].length!
-      const crc = Crc32.compute(bytes, at, length - 4)
+      const crc = this.#sum(at, length - 4)
       const end = at + length
       bytes[end - 4] = crc & 0xff
       bytes[end - 3] = (crc >>> 8) & 0xff

@@ -80,6 +80,20 @@ describe('CRC-32', () => {
     ]) {
       expect(wasm(large, offset, length), `offset ${offset}, length ${length}`).toBe(reference(large, offset, length))
     }
+    // Records of one buffer one after another, each sealed once summed (a change before the next), some of them
+    // crossing the window of 48 KiB the WebAssembly form holds, one larger than it, with a plain sum in between.
+    const records = [5, 1000, 48_000, 3, 49_153, 17, 2000, 8]
+    for (const over of [wasm.over, Crc32.over]) {
+      const buffer = Uint8Array.from({ length: 110_000 }, (_, i) => (i * 2654435761) >>> 24)
+      const sum = over(buffer.subarray(1))
+      let at = 0
+      for (const [i, length] of records.entries()) {
+        if (i === 4) wasm(large, 3, 1000)
+        expect(sum(at, length), `record ${i}`).toBe(reference(buffer, 1 + at, length))
+        buffer[1 + at + length] ^= 0xff
+        at += length + 1
+      }
+    }
   })
 })
 
