@@ -13,9 +13,11 @@ export type RecordField = readonly [index: number, value: unknown, hint?: ValueH
  */
 export function writeRecord(writer: BinaryWriter, fields: readonly RecordField[]): void {
   writer.writeByte(fields.length)
-  for (const [index, value, hint] of fields) {
-    writer.writeByte(index)
-    writer.write(value ?? null, hint)
+  // Indexed, not destructured: every field of every record of a batch passes through here.
+  for (let i = 0; i < fields.length; i++) {
+    const field = fields[i]
+    writer.writeByte(field[0])
+    writer.write(field[1] ?? null, field[2])
   }
 }
 
