@@ -1,4 +1,5 @@
-import type { Files } from '../../platform/files/Files'
+import { FileNotFoundError } from '../../platform/files/errors'
+import type { Files, LockedOpening } from '../../platform/files/Files'
 import { StrellError } from '../StrellError'
 import { compactionPathOf, StorageBackendVm } from './StorageBackendVm'
 
@@ -16,19 +17,24 @@ export class BackendManager {
   async open(name: string, homePath: string | undefined): Promise<StorageBackendVm> {
     if (homePath === undefined)
       throw new StrellError('You need to initialize Strell or provide a path to store the box.')
-    if (!(await this.files.dirExists(homePath))) await this.files.createDir(homePath)
     const path = `${homePath}${this.delimiter}${name}.strell`
     const compactionPath = compactionPathOf(path)
     const backend = new StorageBackendVm(this.files, path, `${homePath}${this.delimiter}${name}.lock`, this.log)
     // Locked before the clean-up: the compaction file beside a box another process holds open is that
     // process's compaction in progress, not ours to delete or restore. The box file's handles and first
     // piece come with the lock, in one request: the clean-up never replaces a box file that is there.
-    const opening = await this.files.openLocked(
-      backend.lockPath,
-      path,
-      [compactionPath],
-      backend.frameHelper.firstPieceBytes,
-    )
+    const openLocked = () =>
+      this.files.openLocked(backend.lockPath, path, [compactionPath], backend.frameHelper.firstPieceBytes)
+    let opening: LockedOpening
+    try {
+      // The home folder is there at every opening but the first: it is made only once the lock says it is missing,
+      // which spares every other opening a request to the files port.
+      opening = await openLocked()
+    } catch (err) {
+      if (!(err instanceof FileNotFoundError) || (await this.files.dirExists(homePath))) throw err
+      await this.files.createDir(homePath)
+      opening = await openLocked()
+    }
     backend.adopt(opening)
     try {
       await this.#cleanUp(path, compactionPath, opening.file !== undefined, opening.found[0])

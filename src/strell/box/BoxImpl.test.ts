@@ -341,8 +341,9 @@ describe('a failed write whose clean-up fails too', () => {
 
   it('refuses every later write with StrellError when the rewrite fails as well', async () => {
     const files = memoryFiles()
-    // Past the opening's lock, read (one asked for before the box file is made) and write handles.
-    files.failNext('open', new Error('no room for a copy'), 4)
+    // Past the opening's first try at its lock (the folder is not there yet), then its lock, read (one asked for
+    // before the box file is made) and write handles.
+    files.failNext('open', new Error('no room for a copy'), 5)
     const { box, release } = await failingTwice(files)
     await expect(box.put('d', 'refused')).rejects.toThrow(StrellError)
     await expect(box.put('e', 'refused')).rejects.toThrow(/until the box is opened again/)
