@@ -128,8 +128,8 @@ function handleOf(id: number): { open: OpenHandle; entry: Entry } {
   return { open, entry }
 }
 
-// Chromium took 25-35 ms for one write call of 10 MB and 4-8 ms for the same bytes in calls of 1 MiB; above
-// that size every call was slow. Pieces go in file order, so the file stays a prefix of what it was handed.
+// Chromium took 25-35 ms for one write call of 10 MB and 4-8 ms for the same bytes in calls of 1 MiB; calls of
+// 2 MiB and more were as slow as the one. Pieces go in file order, so the file stays a prefix of what it was handed.
 const WRITE_CALL_BYTES = 1 << 20
 
 function writeAt(access: SyncAccessHandle, bytes: Uint8Array, at: number): void {
@@ -413,7 +413,7 @@ function handleOp(req: OpfsRequestBody): number | ArrayBuffer | OpfsSealed | und
       if (open.unflushed?.write !== req.write) open.unflushed = { write: req.write, bytes: 0 }
       const unflushed = open.unflushed
       try {
-        for (let at = 0; at < bytes.length; ) {
+        for (let at = 0; at < bytes.length;) {
           const n = Math.min(RUN_BYTES - unflushed.bytes, bytes.length - at)
           writeAt(entry.access, bytes.subarray(at, at + n), open.position + at)
           at += n
