@@ -73,6 +73,17 @@ describe('the open form kept across a restart', () => {
     await expect.poll(() => store.box(KEPT_FORM_BOX).keys()).toEqual([])
   })
 
+  it('a sign-out forgets only what the user signing out typed', async () => {
+    const files = memoryFiles()
+    const { kept } = await startUp(files)
+    await kept.keep({ ...place, record: typed })
+    await kept.discardOf('2002')
+    expect(kept.resume('1001', isRecord)?.record.id).toBe('c-9')
+    await kept.discardOf('1001')
+    expect(kept.resume('1001', isRecord)).toBeUndefined()
+    expect((await startUp(files)).kept.resume('1001', isRecord)).toBeUndefined()
+  })
+
   it('a kept box that cannot be opened keeps nothing; an open one names its record as in use', async () => {
     const closed = new KeptForms(
       () => undefined,

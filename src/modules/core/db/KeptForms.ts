@@ -164,6 +164,12 @@ export class KeptForms {
     }
   }
 
+  /** Forgets the kept state when `user` typed it (their sign-out); another user's stays theirs. */
+  async discardOf(user: string): Promise<void> {
+    const kept = this.read()
+    if (kept === undefined || kept.user === user) await this.discard()
+  }
+
   /**
    * The state `user` left open, held for its page to claim; undefined when there is none or it is
    * another user's (which stays theirs: only their sign-out or their own next form drops it).
