@@ -99,6 +99,23 @@ test('each kind of reply carries its status, the security headers and its cachin
   }
   const index = await send('GET', '/formularios/nuevo')
   expect(index.body.toString()).toBe(readFileSync('dist/index.html', 'utf8'))
+
+  // Signed in through the proxy: the J6 server's session cookie passes, and no J6 reply is kept.
+  const auth = new URLSearchParams({ data: JSON.stringify({ corp_cod: 1, username: 'mmunoz', password: PASSWORD }) })
+  const signedIn = await send(
+    'POST',
+    '/Core/Sesion/autentica.json',
+    { origin: ORIGIN, 'content-type': 'application/x-www-form-urlencoded' },
+    auth.toString(),
+  )
+  const cookie = [signedIn.headers['set-cookie'] ?? []].flat().find((c) => c.startsWith('G7NV80='))
+  expect(cookie).toBeDefined()
+  const roles = await send('GET', '/Core/Rol/activos.json', { cookie: cookie!.split(';')[0] })
+  for (const [what, answer] of Object.entries({ 'the sign-in': signedIn, 'the roles': roles })) {
+    expect(answer.status, what).toBe(200)
+    expect(answer.headers['cache-control'], what).toBe('no-store')
+    expectSecurityHeaders(answer, what)
+  }
 })
 
 test('text files travel compressed, and unpack to the built bytes', async () => {
