@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { activitySheet, addActivity, pickList } from './support/communicationJourney'
-import { incidentCard, takePhoto } from './support/incidentJourney'
+import { incidentCard, PHOTO_BYTES, takePhoto } from './support/incidentJourney'
 import { fillIncident, incidentForm } from './support/incidentPage'
 import { signInAs } from './support/journey'
 import { shot } from './support/screenshots'
@@ -127,7 +127,14 @@ test('what one user left unsaved is never shown to another user, and another use
   await expect(page.getByRole('heading', { name: 'Incidente', level: 1 })).toBeVisible({ timeout: 20_000 })
   await expect(field(page, 'Nombre')).toHaveValue('Derrame de aceite')
   await expect(photo).toHaveAttribute('data-photo-path', path!)
-  // The photo file is still there: its thumbnail is drawn from it.
+  // The photo file is still there, whole, and its thumbnail is drawn from it.
+  const kept = await page.evaluate(async (filePath) => {
+    const names = filePath.split('/')
+    let dir = await navigator.storage.getDirectory()
+    for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name)
+    return [...new Uint8Array(await (await (await dir.getFileHandle(names.at(-1)!)).getFile()).arrayBuffer())]
+  }, path!)
+  expect(Buffer.from(kept).equals(PHOTO_BYTES)).toBe(true)
   await expect.poll(() => photo.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(100)
 })
 
