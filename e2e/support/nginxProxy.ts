@@ -2,7 +2,17 @@
 // local port, with its own prefix and temporary folders, in front of a test server and the built app.
 
 import { spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, cpSync } from 'node:fs'
+import {
+  chownSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs'
 import { tmpdir } from 'node:os'
 import { delimiter, join, resolve } from 'node:path'
 
@@ -28,6 +38,18 @@ export interface ProxyPlace {
   readonly upstream: string
   /** The built app's folder. */
   readonly root: string
+}
+
+/** Debian's nobody and nogroup. */
+const NOBODY = 65534
+
+function walk(dir: string): string[] {
+  return [
+    dir,
+    ...readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
+    ),
+  ]
 }
 
 /** Puts `to` in place of the one `from` in `text`; the file changing shape fails loudly. */
@@ -81,11 +103,14 @@ export async function startNginx(place: ProxyPlace): Promise<RunningProxy> {
       '',
     ].join('\n'),
   )
+  // Unprivileged even where the tests run as root (CI): then nginx runs as nobody, over a prefix it owns.
+  const asNobody = process.getuid?.() === 0
+  if (asNobody) for (const path of walk(prefix)) chownSync(path, NOBODY, NOBODY)
   const errorLog = () => (existsSync(temp('error.log')) ? readFileSync(temp('error.log'), 'utf8') : '')
   const child: ChildProcess = spawn(
     nginxPath(),
     ['-p', prefix, '-c', join(conf, 'nginx.conf'), '-e', temp('error.log'), '-g', 'daemon off;'],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    { stdio: ['ignore', 'ignore', 'pipe'], ...(asNobody && { uid: NOBODY, gid: NOBODY }) },
   )
   let stderr = ''
   child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()))
