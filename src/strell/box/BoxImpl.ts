@@ -61,4 +61,9 @@ export class BoxImpl<E> extends BoxBaseImpl implements Box<E> {
       if (this.keystore.containsKey(key) || this.keystore.isQueued(key)) frames.push(Frame.deleted(key))
     return this.writeFrames(frames)
   }
+
+  /** Deletes every key, and those a queued write took out: a second clear behind one not yet on file waits for it. */
+  clear(): Promise<void> {
+    return this.deleteAll(new Set([...this.keystore.getKeys(), ...this.keystore.queuedDeletions()]))
+  }
 }

@@ -174,6 +174,16 @@ export class Keystore {
     return this.transactions.some((t) => t.deleted.has(key) || t.deletedAgain.has(key) || t.added.includes(key))
   }
 
+  /** The keys that queued batches took out of the index, which a failed write would bring back. */
+  queuedDeletions(): Set<BoxKey> {
+    const keys = new Set<BoxKey>()
+    for (const t of this.transactions) {
+      for (const key of t.deleted.keys()) if (!this.containsKey(key)) keys.add(key)
+      for (const key of t.deletedAgain) keys.add(key)
+    }
+    return keys
+  }
+
   /**
    * Whether a batch must be written: false for no frames, or only deletions of keys that are absent with no queued
    * batch on them. A deletion of a key a queued batch took out changes nothing here, but is written all the same:
