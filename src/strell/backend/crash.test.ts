@@ -130,7 +130,7 @@ describe('a writer killed while one write of a batch of several parts is held ba
       let applied = 0
       for (let round = 0; round < HELD_ROUNDS; round++) {
         // Mostly a write inside the first batch of several parts, now and then one of a later batch.
-        const hold = 1 + randomInt(random, 9)
+        const hold = 1 + randomInt(random, 12)
         const acknowledged = await runAndKill(root, applied, { hold })
         const { match, keys } = await operationsIn(root, acknowledged, heldOperation, HELD_OPERATIONS)
         expect(

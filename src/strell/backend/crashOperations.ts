@@ -18,7 +18,9 @@ export const HELD_OPERATIONS = 2_000
 export function heldOperation(i: number): CrashOperation {
   if (i % 2 === 1) return { kind: 'put', keys: [`s${i % 5}`], value: `small ${i}` }
   const frames = 100 + ((i * 37) % 120)
-  return { kind: 'put', keys: Array.from({ length: frames }, (_, j) => `b${j}`), value: `${i} `.repeat(8_000) }
+  // 40 kB a frame: 4 to 9 MB a batch.
+  const value = `${String(i).padStart(4)} `.repeat(8_000)
+  return { kind: 'put', keys: Array.from({ length: frames }, (_, j) => `b${j}`), value }
 }
 
 /** Applies operation `i` to a state of live records. */
