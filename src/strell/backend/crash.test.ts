@@ -121,7 +121,7 @@ const HELD_ROUNDS = Number(process.env.STRELL_HELD_KILLS ?? 12)
 describe('a writer killed while one write of a batch of several parts is held back', () => {
   it(
     'leaves a box that opens with every acknowledged write and a prefix of the rest',
-    { timeout: 300_000 },
+    { timeout: 60_000 + HELD_ROUNDS * 3_000 },
     async () => {
       const seed = 20_270_105
       const random = seededRandom(seed)

@@ -126,7 +126,7 @@ function diskAt(events: readonly Event[], cut: number, random: () => number) {
 describe('a Node port box cut off from power at any moment of a batch', () => {
   it(
     'opens with every acknowledged batch and a prefix of the frames of the one under way',
-    { timeout: 300_000 },
+    { timeout: 60_000 + ROUNDS * 100 },
     async () => {
       const failedOpens: string[] = []
       const lost: string[] = []
