@@ -55,10 +55,11 @@ export interface FileHandle {
   /**
    * `writeAndFlush` of bytes the caller finishes a part at a time: `finish(from)` readies the bytes from `from`
    * on up to the end it returns, and is asked again from there until that end is `bytes.length`; no byte is
-   * written before it is ready. Each part is written only once the one before is on the storage medium, in runs as
-   * `writeAndFlush` writes them, so the file is always the bytes before some point of the batch; the next part is
-   * readied while one is written. Completes once all are on the medium, or fails once no part is being written.
-   * Ports that cannot overlap the two leave it out.
+   * written before it is ready. The parts reach the file a run of at most `APPEND_RUN_BYTES` at a time (a part
+   * larger than that is a run of its own, written as `writeAndFlush` writes it): a run's parts may be written side by
+   * side, and end in any order, but no part of a run is written before every part of the one before is on the
+   * medium. The next part is readied while one is written. Completes once all are on the medium, or fails once no
+   * part is being written. Ports that cannot overlap the two leave it out.
    */
   writeAndFlushParts?(bytes: Uint8Array, finish: (from: number) => number): Promise<void>
   /** An exclusive lock over the whole file; fails at once with `FileLockedError` when another holder has it. */

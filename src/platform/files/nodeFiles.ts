@@ -51,7 +51,8 @@ async function writeAll(fh: NodeFileHandle, bytes: Uint8Array, position: number)
 /**
  * An append's bytes in runs, each on the medium before the next is written: a power cut can take back any block of
  * the write under way (the disk orders nothing inside it), so no more than one run may be under way at once.
- * `durable` says each write is on the medium when it ends (the handle's O_DSYNC); else each run is synced.
+ * `durable` says each write is on the medium when it ends (the handle's O_DSYNC); else each run but the last is
+ * synced here.
  */
 async function writeRuns(fh: NodeFileHandle, bytes: Uint8Array, position: number, durable: boolean): Promise<void> {
   for (let from = 0; from < bytes.length; from += APPEND_RUN_BYTES) {
@@ -59,6 +60,13 @@ async function writeRuns(fh: NodeFileHandle, bytes: Uint8Array, position: number
     await writeAll(fh, bytes.subarray(from, end), position + from)
     if (!durable && end < bytes.length) await fh.datasync()
   }
+}
+
+/** Settles once every write has ended; fails then with the first failure, if any. */
+async function allWritten(writes: Promise<void>[]): Promise<void> {
+  const ended = await Promise.allSettled(writes)
+  const failed = ended.find((e) => e.status === 'rejected')
+  if (failed) throw failed.reason
 }
 
 // Work that throws before its first await fails its promise, as it would queued.
@@ -181,25 +189,31 @@ class NodeRandomAccessFile implements FileHandle {
 
   writeAndFlushParts(bytes: Uint8Array, finish: (from: number) => number): Promise<void> {
     return this.#run(async () => {
-      // A part is written only once the one before it is on the medium: parts written side by side end in any
-      // order, and a later one on disk before an earlier leaves a gap of zeros inside the box file. The next part
-      // is readied meanwhile.
+      // The parts go to the file a run at a time: those of one run side by side, each to the thread pool as soon as
+      // it is ready, and the next run's only once every part of the one before is on the medium. Parts end in any
+      // order, so a crash can leave a later part on disk and an earlier one not; only inside the last run, though,
+      // within one run of the end of the file, where such a gap ends the box when it is opened.
       const position = this.#position
-      let writing: Promise<void> = Promise.resolve()
+      let run: Promise<void>[] = []
+      let runFrom = 0
       try {
         for (let from = 0; from < bytes.length;) {
           const end = finish(from)
           if (!(end > from && end <= bytes.length)) throw new RangeError(`A part cannot end at ${end}`)
-          await writing
-          writing = writeRuns(this.#fh, bytes.subarray(from, end), position + from, this.durable)
+          if (end - runFrom > APPEND_RUN_BYTES && from > runFrom) {
+            await allWritten(run)
+            run = []
+            runFrom = from
+          }
+          run.push(writeRuns(this.#fh, bytes.subarray(from, end), position + from, this.durable))
           from = end
         }
-        await writing
       } catch (err) {
         // Failed only once no part is still being written.
-        await writing.catch(() => undefined)
+        await Promise.allSettled(run)
         throw err
       }
+      await allWritten(run)
       this.#position = position + bytes.length
       await this.#fh.datasync()
     })
