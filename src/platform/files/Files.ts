@@ -19,9 +19,9 @@ export type FileMode = 'read' | 'append' | 'write'
 
 /**
  * The most bytes of an append (`writeAndFlush`, `writeAndFlushParts`) that a port has on their way to the medium at
- * once: each run of up to this many is flushed before the next is written. A power cut can leave any of the blocks
- * of the run under way unwritten (they read as zeros), never one of a later run: the file holds everything before
- * that run, so an unwritten stretch lies within this many bytes of its end.
+ * once: each run of up to this many is on the medium before the next is written. A crash (a kill, a power cut) can
+ * leave any of the blocks of the run under way unwritten (they read as zeros), never one of a later run: the file
+ * holds everything before that run, so an unwritten stretch lies within this many bytes of its end.
  */
 export const APPEND_RUN_BYTES = 4 << 20
 
