@@ -1,5 +1,5 @@
 // The one worker that owns every OPFS sync access handle of the page; `opfsFiles` talks to it by messages.
-import type { FileMode } from './Files'
+import { APPEND_RUN_BYTES, type FileMode } from './Files'
 import type {
   OpfsFailure,
   OpfsLockedOpening,
@@ -386,12 +386,21 @@ function handleOp(req: OpfsRequestBody): number | ArrayBuffer | OpfsSealed | und
     case 'truncate':
       entry.access.truncate(req.value)
       return undefined
-    case 'write':
-    case 'writeAndFlush': {
+    case 'write': {
       const bytes = new Uint8Array(req.bytes, req.at ?? 0, req.length)
       writeAt(entry.access, bytes, open.position)
       open.position += bytes.length
-      if (req.op === 'writeAndFlush') entry.access.flush()
+      return undefined
+    }
+    case 'writeAndFlush': {
+      // In runs, each flushed before the next: the disk orders nothing inside one write, and a power cut that kept
+      // a later block of it and not an earlier one would leave zeros far inside the file.
+      const bytes = new Uint8Array(req.bytes, req.at ?? 0, req.length)
+      for (let from = 0; from < bytes.length || from === 0; from += APPEND_RUN_BYTES) {
+        writeAt(entry.access, bytes.subarray(from, from + APPEND_RUN_BYTES), open.position + from)
+        entry.access.flush()
+      }
+      open.position += bytes.length
       return undefined
     }
     case 'read':

@@ -168,7 +168,7 @@ export class LoginChangeNotifier extends ChangeNotifier {
     if (this.box.isNotEmpty) await this.#claimFor(ownerCode(this.box.getAt(0)))
     // The previous user goes before the new cookie is stored, and the new user comes after the
     // roles: a kill in between leaves a cookie with nobody to restore, never with someone else.
-    await this.box.deleteAll(this.box.keys())
+    await this.box.clear()
     await this.repository.storeCookie(cookie)
     try {
       await this.#roles.fetchRoles()
@@ -226,7 +226,7 @@ export class LoginChangeNotifier extends ChangeNotifier {
     const cookie = await this.repository.getCookie()
     await this.#markSignOutPending(cookie ?? '')
     await this.repository.removeCookie()
-    if (this.box.isNotEmpty) await this.box.deleteAll(this.box.keys())
+    await this.box.clear()
     this.usuario = null
     this.notifyListeners()
     if ((await this.#tellServer(cookie ?? undefined)) === 'told') {
