@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { activitySheet, addActivity, pickList } from './support/communicationJourney'
-import { incidentCard } from './support/incidentJourney'
+import { incidentCard, PHOTO_BYTES, takePhoto } from './support/incidentJourney'
 import { fillIncident, incidentForm } from './support/incidentPage'
 import { signInAs } from './support/journey'
 import { shot } from './support/screenshots'
@@ -94,13 +94,20 @@ test.describe('a reload in the middle of a form', () => {
   }
 })
 
-test('what one user left unsaved is never shown to another user, and a sign-out forgets it', async ({ page }) => {
+test('what one user left unsaved is never shown to another user, and another user’s sign-out keeps it', async ({
+  page,
+}) => {
+  const photo = page.locator('[data-photo-path]')
   await page.goto('/')
   await signInAs(page, 'mmunoz', PASSWORD)
   await openNew(page, 'Incidente')
   await field(page, 'Nombre').fill('Derrame de aceite')
+  await takePhoto(page)
+  const path = await photo.getAttribute('data-photo-path')
+  expect(path).toBeTruthy()
   await page.reload()
   await expect(field(page, 'Nombre')).toHaveValue('Derrame de aceite')
+  await expect(photo).toHaveAttribute('data-photo-path', path!)
 
   // The session is gone (as after its cookie expired): the next start asks for a sign-in.
   await page.evaluate(async () => {
@@ -111,15 +118,24 @@ test('what one user left unsaved is never shown to another user, and a sign-out 
   await page.reload()
   await expect(page.getByRole('tab', { name: 'Pendientes' })).toBeVisible()
   await expect(page.getByRole('heading', { name: 'Incidente', level: 1 })).toBeHidden()
-
-  // A sign-out forgets it for good, also for the user who typed it.
+  // Another user's sign-out leaves it, photo and all, to the user who typed it.
   await signOut(page)
-  await signInAs(page, 'mmunoz', PASSWORD)
-  await page.reload()
-  await expect(page.getByRole('tab', { name: 'Pendientes' })).toBeVisible()
-  // A state still held would be handed to the next new incident's page.
-  await openNew(page, 'Incidente')
-  await expect(field(page, 'Nombre')).toHaveValue('')
+  await page.getByLabel('Usuario').fill('mmunoz')
+  await page.getByLabel('Contraseña').fill(PASSWORD)
+  await page.getByRole('button', { name: 'Ingresar' }).click()
+  // Home opens the form again as soon as it is up.
+  await expect(page.getByRole('heading', { name: 'Incidente', level: 1 })).toBeVisible({ timeout: 20_000 })
+  await expect(field(page, 'Nombre')).toHaveValue('Derrame de aceite')
+  await expect(photo).toHaveAttribute('data-photo-path', path!)
+  // The photo file is still there, whole, and its thumbnail is drawn from it.
+  const kept = await page.evaluate(async (filePath) => {
+    const names = filePath.split('/')
+    let dir = await navigator.storage.getDirectory()
+    for (const name of names.slice(0, -1)) dir = await dir.getDirectoryHandle(name)
+    return [...new Uint8Array(await (await (await dir.getFileHandle(names.at(-1)!)).getFile()).arrayBuffer())]
+  }, path!)
+  expect(Buffer.from(kept).equals(PHOTO_BYTES)).toBe(true)
+  await expect.poll(() => photo.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(100)
 })
 
 test('a reload while editing a stored record brings its page back with the change, and its save stores it once', async ({

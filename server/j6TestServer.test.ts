@@ -34,15 +34,15 @@ describe('the J6 test server', () => {
   afterAll(() => server.close())
   beforeEach(() => server.reset())
 
-  async function signIn(username = 'mmunoz', password = PASSWORD) {
+  async function signIn(username = 'mmunoz', password = PASSWORD, corpCod = 1) {
     return fetch(server.url + AUTH_PATH, {
       method: 'POST',
       headers: FORM_HEADERS,
-      body: form({ corp_cod: 1, username, password }),
+      body: form({ corp_cod: corpCod, username, password }),
     })
   }
-  async function sessionCookie(): Promise<string> {
-    const res = await signIn()
+  async function sessionCookie(username = 'mmunoz', corpCod = 1): Promise<string> {
+    const res = await signIn(username, PASSWORD, corpCod)
     const pair = res.headers.getSetCookie().find((c) => c.startsWith('G7NV80='))!
     return pair.split(';')[0]
   }
@@ -121,6 +121,34 @@ describe('the J6 test server', () => {
     expect(texts.filter((t) => t.includes('"f-later"'))).toHaveLength(1)
     expect(texts.filter((t) => t.includes('Sin id'))).toHaveLength(2)
     expect(texts.length - before).toBe(4)
+  })
+
+  it.each([
+    { sender: 'the same user again', username: 'mmunoz', corpCod: 1, status: 200 },
+    { sender: 'another user of the same corporation', username: 'ajara', corpCod: 1, status: 409 },
+    { sender: 'a user of another corporation', username: 'cfuentes', corpCod: 2, status: 409 },
+  ])('a form id already kept, sent by $sender: $status', async ({ username, corpCod, status }) => {
+    const id = `f-${username}`
+    const textsOf = async () => Promise.all((await readdir(formsDir)).map((f) => readFile(join(formsDir, f), 'utf8')))
+    const post = (cookie: string, payload: unknown) =>
+      fetch(server.url + FORM_PATH, { method: 'POST', headers: { ...FORM_HEADERS, cookie }, body: form(payload) })
+    const first = await post(await sessionCookie(), { id, nombre: 'Del primero' })
+    const firstText = await first.text()
+    const before = await textsOf()
+
+    const again = await post(await sessionCookie(username, corpCod), { id, nombre: 'Del segundo' })
+    expect(again.status).toBe(status)
+    const answer = await again.text()
+    if (status === 200) expect(answer).toBe(firstText)
+    else {
+      expect(JSON.parse(answer)).toEqual({ message: expect.any(String) })
+      expect(answer).not.toContain('recibido')
+      expect(answer).not.toContain('Del primero')
+    }
+    // Either way nothing more is kept: the repeat is the kept form, the other sender's is refused.
+    const after = await textsOf()
+    expect(after).toEqual(before)
+    expect(after.filter((t) => t.includes(`"${id}"`))).toEqual([JSON.stringify({ id, nombre: 'Del primero' })])
   })
 
   it('answers a body over its limit with 413, announced or not, and keeps none of it', async () => {

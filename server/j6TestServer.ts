@@ -9,8 +9,9 @@
  * - GET  /Core/Offline/db.json         200, the demo catalogue bytes (application/octet-stream)
  * - POST /Core/Offline/form.json       200 {"data": {"recibido": true}}; the "data" text is kept as a
  *   JSON file in `formsDir`; a body that is not a JSON object: 400; a body over `maxBodyBytes`: 413.
- *   A form whose text "id" was kept before is the same form: it is not kept again, and it is
- *   answered as it was the first time (a phone that lost the answer sends it again).
+ *   A form whose text "id" was kept before from the same sender (corporation and user) is the same
+ *   form: it is not kept again, and it is answered as it was the first time (a phone that lost the
+ *   answer sends it again). The same id from another sender: 409, nothing kept, nothing of the first told.
  * The last three need the cookie pair "G7NV80=<value>" of a sign-in in the "Cookie" header, else 401.
  * - POST /session/sign-out             204 with the session cookie expired; ends the session it names.
  *   Not a J6 endpoint: the origin that serves the app adds it (see the README's deployment notes).
@@ -234,8 +235,8 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
   const serveStatic = options.distDir ? staticFiles(options.distDir, served) : undefined
   let catalogue: Promise<Uint8Array> | undefined
   let formSeq = 0
-  // The answer given to each form id kept, for the same form sent again.
-  const keptForms = new Map<string, Reply>()
+  // Who sent each form id kept, and the answer given, for the same form sent again.
+  const keptForms = new Map<string, { sender: string; reply: Reply }>()
   await mkdir(options.formsDir, { recursive: true })
 
   const script = (reply: ScriptedReply) => {
@@ -296,20 +297,23 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
     }
   }
 
-  async function receiveForm(body: string): Promise<Reply> {
+  async function receiveForm(body: string, user: DemoUser): Promise<Reply> {
     const text = new URLSearchParams(body).get('data')
     const data = formData(body)
     if (text === null || data === null || typeof data !== 'object' || Array.isArray(data)) {
       return jsonReply(400, { message: 'Formulario inválido' })
     }
     const id = (data as Record<string, unknown>).id
+    const sender = `${user.corpCod}/${user.username}`
     const first = typeof id === 'string' ? keptForms.get(id) : undefined
-    if (first) return first
+    // Another sender's form under this id is not this one: its answer is theirs to know.
+    if (first && first.sender !== sender) return jsonReply(409, { message: 'Identificador de formulario en uso' })
+    if (first) return first.reply
     formSeq++
     const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${String(formSeq).padStart(4, '0')}.json`
     await writeFile(join(options.formsDir, name), text)
     const reply = jsonReply(200, { data: { recibido: true } })
-    if (typeof id === 'string') keptForms.set(id, reply)
+    if (typeof id === 'string') keptForms.set(id, { sender, reply })
     return reply
   }
 
@@ -329,8 +333,9 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
       return { status: 200, headers: { 'content-type': 'application/octet-stream' }, body: bytes }
     }
     if (path === FORM_PATH && method === 'POST') {
-      if (!signedInUser(req)) return jsonReply(401, { message: 'Sesión expirada' })
-      return receiveForm(body)
+      const user = signedInUser(req)
+      if (!user) return jsonReply(401, { message: 'Sesión expirada' })
+      return receiveForm(body, user)
     }
     return undefined
   }

@@ -51,6 +51,18 @@ describe('the open form kept across a restart', () => {
     expect((await startUp(files)).kept.resume('1001', isRecord)).toBeUndefined()
   })
 
+  it('is gone after a second discard, made while a first one that fails is on its way', async () => {
+    const files = memoryFiles()
+    await (await startUp(files)).kept.keep({ ...place, record: typed })
+    const { kept, log } = await startUp(files)
+    files.failNext('flush', new Error('flush failed'))
+    const order: string[] = []
+    await Promise.all([kept.discard().then(() => order.push('first')), kept.discard().then(() => order.push('again'))])
+    expect(order).toEqual(['first', 'again'])
+    expect(log).toEqual([expect.stringContaining('flush failed')])
+    expect((await startUp(files)).kept.resume('1001', isRecord)).toBeUndefined()
+  })
+
   it.each([
     { damage: 'a place that is not JSON', entries: { estado: '{', registro: typed } },
     { damage: 'a place naming no form', entries: { estado: '{"user":"1001"}', registro: typed } },
@@ -71,6 +83,17 @@ describe('the open form kept across a restart', () => {
     expect(kept.resume('1001', isRecord)).toBeUndefined()
     expect(log).toEqual([expect.stringContaining('could not be read back and was dropped')])
     await expect.poll(() => store.box(KEPT_FORM_BOX).keys()).toEqual([])
+  })
+
+  it('a sign-out forgets only what the user signing out typed', async () => {
+    const files = memoryFiles()
+    const { kept } = await startUp(files)
+    await kept.keep({ ...place, record: typed })
+    await kept.discardOf('2002')
+    expect(kept.resume('1001', isRecord)?.record.id).toBe('c-9')
+    await kept.discardOf('1001')
+    expect(kept.resume('1001', isRecord)).toBeUndefined()
+    expect((await startUp(files)).kept.resume('1001', isRecord)).toBeUndefined()
   })
 
   it('a kept box that cannot be opened keeps nothing; an open one names its record as in use', async () => {

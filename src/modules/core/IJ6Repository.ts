@@ -46,7 +46,8 @@ export interface IJ6Repository {
   removeCookie(): Promise<void>
   /**
    * POST to the origin's sign-out route, which expires the session cookie (scripts cannot remove
-   * an HttpOnly one) and ends the session. Resolves on a 2xx reply; rejects on any other status
+   * an HttpOnly one) and ends the session. Resolves on a 2xx reply, and on a 401 (the session is
+   * already gone); rejects on any other status
    * and on a transport failure. `cookie` is the stored value to send, when it was removed meanwhile
    * (the browser sends its own cookie whatever is given).
    */

@@ -157,6 +157,8 @@ export class J6Repository implements IJ6Repository {
       url: this.baseUrl + SIGN_OUT_PATH,
       headers: cookie ? { Cookie: `${SESSION_COOKIE}=${cookie}` } : { ...(await this.#cookieHeader()) },
     })
+    // A 401: the session is already gone, which is what was asked.
+    if (reply.statusCode === 401) return
     if (reply.statusCode < 200 || reply.statusCode > 299)
       throw new Error(`The sign-out route answered ${reply.statusCode}`)
   }

@@ -17,6 +17,17 @@ export const DATABASES_DIR = 'databases'
  */
 export type FileMode = 'read' | 'append' | 'write'
 
+/**
+ * The most bytes of an append (`writeAndFlush`, `writeAndFlushParts`) that a port has on their way to the medium at
+ * once: each run of up to this many is on the medium before the next is written. A crash (a kill, a power cut) can
+ * leave any of the blocks of the run under way unwritten (they read as zeros), never one of a later run: the file
+ * holds everything before that run, so an unwritten stretch lies within this many bytes of its end.
+ */
+export const APPEND_RUN_BYTES = 4 << 20
+
+/** The smallest piece of a file a medium writes whole (a sector): a power cut keeps all of one or none of it. */
+export const WHOLE_BLOCK_BYTES = 512
+
 export interface FileHandle {
   length(): Promise<number>
   position(): Promise<number>
@@ -37,16 +48,19 @@ export interface FileHandle {
   flush(): Promise<void>
   /**
    * `write`, then `flush`, as one step: the cheap form of an append that must be durable before it is acknowledged.
+   * The bytes reach the medium in runs of at most `APPEND_RUN_BYTES`, each flushed before the next is written.
    * With `handOver` the caller gives the bytes up: a port may move their buffer instead of copying it.
    */
   writeAndFlush(bytes: Uint8Array, handOver?: boolean): Promise<void>
   /**
    * `writeAndFlush` of bytes the caller finishes a part at a time: `finish(from)` readies the bytes from `from`
    * on up to the end it returns, and is asked again from there until that end is `bytes.length`; no byte is
-   * written before it is ready. On an idle handle the first parts are being written while the later are readied.
-   * Completes once all are on the storage medium, or fails once every part has ended; after a part that failed,
-   * no later one is written. The caller gives the bytes up, as with `handOver`. Ports that cannot overlap the two
-   * leave it out.
+   * written before it is ready. The parts reach the file a run of at most `APPEND_RUN_BYTES` at a time (a part
+   * larger than that is a run of its own, written as `writeAndFlush` writes it): a run's parts may be written side by
+   * side, and end in any order, but no part of a run is written before every part of the one before is on the
+   * medium. The next part is readied while one is written. Completes once all are on the medium, or fails once no
+   * part is being written; after a part that failed, no later one is written. The caller gives the bytes up, as with
+   * `handOver`. Ports that cannot overlap the two leave it out.
    */
   writeAndFlushParts?(bytes: Uint8Array, finish: (from: number) => number): Promise<void>
   /** An exclusive lock over the whole file; fails at once with `FileLockedError` when another holder has it. */

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { FileLockedError, FileNotFoundError } from './errors'
 import { Crc32 } from '../checksum/crc32'
-import type { FileHandle, FileMode, Files } from './Files'
+import { APPEND_RUN_BYTES, type FileHandle, type FileMode, type Files } from './Files'
 
 const bytes = (...values: number[]) => new Uint8Array(values)
 const text = (s: string) => new TextEncoder().encode(s)
@@ -261,6 +261,24 @@ export function describeFilesContract(name: string, makeFiles: () => Files | Pro
           expect(await h.position()).toBe(7)
           await h.close()
           expect(decoded(await f.readFile('f'))).toBe('abcdXYZ')
+        },
+      )
+
+      it.each([{ handOver: false }, { handOver: true }])(
+        'writes and flushes more than one run of an append whole, after the kept content (handOver $handOver)',
+        async ({ handOver }) => {
+          await fileWith('f', 'ab')
+          const length = 2 * APPEND_RUN_BYTES + 3
+          const around = Uint8Array.from({ length: length + 10 }, (_, i) => (i * 7 + (i >> 12)) & 0xff)
+          // Handed over, the buffer may be moved away.
+          const sum = Crc32.compute(around, 5, length)
+          const h = await f.open('f', 'append')
+          await h.writeAndFlush(around.subarray(5, 5 + length), handOver)
+          expect(await h.position()).toBe(2 + length)
+          await h.close()
+          const back = await f.readFile('f')
+          expect(back.length).toBe(2 + length)
+          expect(Crc32.compute(back, 2, length)).toBe(sum)
         },
       )
 

@@ -3,7 +3,7 @@ import { mkdir, open, readdir, rename, stat, unlink, type FileHandle as NodeFile
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { FileLockedError, FileNotFoundError } from './errors'
-import type { FileHandle, FileMode, Files } from './Files'
+import { APPEND_RUN_BYTES, type FileHandle, type FileMode, type Files } from './Files'
 import { openLockedPlainly } from './openLocked'
 import { entryNames, pathNames } from './paths'
 import { SealedWalk, type SealedBytes } from './sealedRecords'
@@ -48,6 +48,27 @@ async function writeAll(fh: NodeFileHandle, bytes: Uint8Array, position: number)
   }
 }
 
+/**
+ * An append's bytes in runs, each on the medium before the next is written: a power cut can take back any block of
+ * the write under way (the disk orders nothing inside it), so no more than one run may be under way at once.
+ * `durable` says each write is on the medium when it ends (the handle's O_DSYNC); else each run but the last is
+ * synced here.
+ */
+async function writeRuns(fh: NodeFileHandle, bytes: Uint8Array, position: number, durable: boolean): Promise<void> {
+  for (let from = 0; from < bytes.length; from += APPEND_RUN_BYTES) {
+    const end = Math.min(bytes.length, from + APPEND_RUN_BYTES)
+    await writeAll(fh, bytes.subarray(from, end), position + from)
+    if (!durable && end < bytes.length) await fh.datasync()
+  }
+}
+
+/** Settles once every write has ended; fails then with the first failure, if any. */
+async function allWritten(writes: Promise<void>[]): Promise<void> {
+  const ended = await Promise.allSettled(writes)
+  const failed = ended.find((e) => e.status === 'rejected')
+  if (failed) throw failed.reason
+}
+
 // Work that throws before its first await fails its promise, as it would queued.
 function startedNow<T>(work: () => Promise<T>): Promise<T> {
   try {
@@ -57,8 +78,8 @@ function startedNow<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-// Appends are durable writes: with O_DSYNC each part of one is on the medium when its own write ends, so the
-// parts of a batch reach the disk while the later ones are readied (a datasync still ends every append).
+// Appends are durable writes: with O_DSYNC each part of one is on the medium when its own write ends, so a part
+// reaches the disk while the next is readied (a datasync still ends every append).
 const OPEN_FLAGS: Record<FileMode, number> = {
   read: constants.O_RDONLY,
   append: constants.O_WRONLY | constants.O_CREAT | (constants.O_DSYNC ?? 0),
@@ -78,6 +99,8 @@ class NodeRandomAccessFile implements FileHandle {
     readonly path: string,
     fh: NodeFileHandle,
     position: number,
+    // Opened with O_DSYNC: each write is on the medium when it ends.
+    private readonly durable = false,
   ) {
     this.#fh = fh
     this.#position = position
@@ -158,7 +181,7 @@ class NodeRandomAccessFile implements FileHandle {
   // The bytes are written from where they are: handing them over changes nothing here.
   writeAndFlush(bytes: Uint8Array): Promise<void> {
     return this.#run(async () => {
-      await writeAll(this.#fh, bytes, this.#position)
+      await writeRuns(this.#fh, bytes, this.#position, this.durable)
       this.#position += bytes.length
       await this.#fh.datasync()
     })
@@ -166,25 +189,31 @@ class NodeRandomAccessFile implements FileHandle {
 
   writeAndFlushParts(bytes: Uint8Array, finish: (from: number) => number): Promise<void> {
     return this.#run(async () => {
-      // Each part goes to the thread pool as soon as it is ready, at its own place; the next is readied meanwhile.
+      // The parts go to the file a run at a time: those of one run side by side, each to the thread pool as soon as
+      // it is ready, and the next run's only once every part of the one before is on the medium. Parts end in any
+      // order, so a crash can leave a later part on disk and an earlier one not; only inside the last run, though,
+      // within one run of the end of the file, where such a gap ends the box when it is opened.
       const position = this.#position
-      const parts: Promise<void>[] = []
-      let unready: { reason: unknown } | undefined
+      let run: Promise<void>[] = []
+      let runFrom = 0
       try {
         for (let from = 0; from < bytes.length;) {
           const end = finish(from)
           if (!(end > from && end <= bytes.length)) throw new RangeError(`A part cannot end at ${end}`)
-          parts.push(writeAll(this.#fh, bytes.subarray(from, end), position + from))
+          if (end - runFrom > APPEND_RUN_BYTES && from > runFrom) {
+            await allWritten(run)
+            run = []
+            runFrom = from
+          }
+          run.push(writeRuns(this.#fh, bytes.subarray(from, end), position + from, this.durable))
           from = end
         }
-      } catch (reason) {
-        unready = { reason }
+      } catch (err) {
+        // Failed only once no part is still being written.
+        await Promise.allSettled(run)
+        throw err
       }
-      // Failed only once no part is still being written.
-      const ended = await Promise.allSettled(parts)
-      if (unready) throw unready.reason
-      const failed = ended.find((e) => e.status === 'rejected')
-      if (failed) throw failed.reason
+      await allWritten(run)
       this.#position = position + bytes.length
       await this.#fh.datasync()
     })
@@ -236,16 +265,22 @@ export async function syncDirectory(dir: string): Promise<void> {
 export interface NodeFilesOptions {
   /** How a folder is synced after an entry in it was created or renamed; `syncDirectory` unless given. */
   readonly syncDir?: (dir: string) => Promise<void>
+  /** How the file behind a random-access handle is opened; `fs/promises` `open` unless given. */
+  readonly openFile?: (path: string, flags: number) => Promise<NodeFileHandle>
 }
 
 // Opens a file, creating it when missing, and tells whether it did: only a new name needs its folder synced.
-async function openCreating(target: string, flags: number): Promise<{ fh: NodeFileHandle; created: boolean }> {
+async function openCreating(
+  target: string,
+  flags: number,
+  openFile: (path: string, flags: number) => Promise<NodeFileHandle> = open,
+): Promise<{ fh: NodeFileHandle; created: boolean }> {
   try {
-    return { fh: await open(target, flags | constants.O_CREAT | constants.O_EXCL), created: true }
+    return { fh: await openFile(target, flags | constants.O_CREAT | constants.O_EXCL), created: true }
   } catch (err) {
     if (!isCode(err, 'EEXIST')) throw err
   }
-  return { fh: await open(target, flags & ~constants.O_CREAT), created: false }
+  return { fh: await openFile(target, flags & ~constants.O_CREAT), created: false }
 }
 
 /** The files port on the local file system, every path below `rootDir`. For Node tests and tools. */
@@ -253,6 +288,7 @@ export function nodeFiles(rootDir: string, options: NodeFilesOptions = {}): File
   const dirPath = (path: string) => join(rootDir, ...pathNames(path))
   const filePath = (path: string) => join(rootDir, ...entryNames(path))
   const syncDir = options.syncDir ?? syncDirectory
+  const openFile = options.openFile ?? open
 
   const files: Files = {
     async dirExists(path) {
@@ -354,9 +390,9 @@ export function nodeFiles(rootDir: string, options: NodeFilesOptions = {}): File
       const target = filePath(path)
       let fh: NodeFileHandle
       if (mode === 'read') {
-        fh = await translated(path, () => open(target, OPEN_FLAGS.read))
+        fh = await translated(path, () => openFile(target, OPEN_FLAGS.read))
       } else {
-        const opened = await translated(path, () => openCreating(target, OPEN_FLAGS[mode]))
+        const opened = await translated(path, () => openCreating(target, OPEN_FLAGS[mode], openFile))
         fh = opened.fh
         if (opened.created) {
           try {
@@ -369,7 +405,7 @@ export function nodeFiles(rootDir: string, options: NodeFilesOptions = {}): File
       }
       try {
         const position = mode === 'append' ? (await fh.stat()).size : 0
-        return new NodeRandomAccessFile(path, fh, position)
+        return new NodeRandomAccessFile(path, fh, position, mode === 'append' && constants.O_DSYNC !== undefined)
       } catch (err) {
         await fh.close()
         throw err

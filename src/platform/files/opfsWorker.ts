@@ -1,5 +1,5 @@
 // The one worker that owns every OPFS sync access handle of the page; `opfsFiles` talks to it by messages.
-import type { FileMode } from './Files'
+import { APPEND_RUN_BYTES, type FileMode } from './Files'
 import type {
   OpfsFailure,
   OpfsLockedOpening,
@@ -40,13 +40,10 @@ interface OpenHandle {
   walk?: SealedWalk
   // The write in parts whose part failed, with its error: none of its later parts is written.
   failedWrite?: { write: number; error: unknown }
-  // The write in parts under way, and how many of its bytes were written since its last flush.
+  // The write in parts under way, and how many of its bytes were written since its last flush: it is flushed after
+  // every run, as an append is (a power cut keeps the blocks of one flush in any order).
   unflushed?: { write: number; bytes: number }
 }
-
-// A write in parts is flushed each time this many of its bytes are written: the disk orders nothing inside one
-// flush, and a power cut that kept a later block and not an earlier one would leave zeros far inside the file.
-const RUN_BYTES = 4 << 20
 
 class PortError extends Error {
   constructor(
@@ -398,12 +395,21 @@ function handleOp(req: OpfsRequestBody): number | ArrayBuffer | OpfsSealed | und
     case 'truncate':
       entry.access.truncate(req.value)
       return undefined
-    case 'write':
-    case 'writeAndFlush': {
+    case 'write': {
       const bytes = new Uint8Array(req.bytes, req.at ?? 0, req.length)
       writeAt(entry.access, bytes, open.position)
       open.position += bytes.length
-      if (req.op === 'writeAndFlush') entry.access.flush()
+      return undefined
+    }
+    case 'writeAndFlush': {
+      // In runs, each flushed before the next: the disk orders nothing inside one write, and a power cut that kept
+      // a later block of it and not an earlier one would leave zeros far inside the file.
+      const bytes = new Uint8Array(req.bytes, req.at ?? 0, req.length)
+      for (let from = 0; from < bytes.length || from === 0; from += APPEND_RUN_BYTES) {
+        writeAt(entry.access, bytes.subarray(from, from + APPEND_RUN_BYTES), open.position + from)
+        entry.access.flush()
+      }
+      open.position += bytes.length
       return undefined
     }
     case 'writePart': {
@@ -414,11 +420,11 @@ function handleOp(req: OpfsRequestBody): number | ArrayBuffer | OpfsSealed | und
       const unflushed = open.unflushed
       try {
         for (let at = 0; at < bytes.length;) {
-          const n = Math.min(RUN_BYTES - unflushed.bytes, bytes.length - at)
+          const n = Math.min(APPEND_RUN_BYTES - unflushed.bytes, bytes.length - at)
           writeAt(entry.access, bytes.subarray(at, at + n), open.position + at)
           at += n
           unflushed.bytes += n
-          if (unflushed.bytes === RUN_BYTES) {
+          if (unflushed.bytes === APPEND_RUN_BYTES) {
             entry.access.flush()
             unflushed.bytes = 0
           }

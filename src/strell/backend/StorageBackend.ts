@@ -20,7 +20,10 @@ export interface StorageBackend {
    * `bytes` are what `encodeFrames` gave for these frames: the backend takes them over (they may be moved away).
    */
   writeFrames(frames: readonly Frame[], bytes?: Uint8Array): Promise<void>
-  /** Rewrites the file as the live frames; completes at once while a compaction is scheduled or after one failed. */
+  /**
+   * Rewrites the file as the live frames. While a compaction is scheduled, completes once that one has run (without
+   * its error); after one failed, at once.
+   */
   compact(frames: Iterable<Frame>): Promise<void>
   /** Releases the file handles and the lock. */
   close(): Promise<void>

@@ -40,6 +40,8 @@ export class StorageBackendVm implements StorageBackend {
   #frameBytes = 0
   #registry: TypeRegistry | undefined
   #compactionScheduled = false
+  // The scheduled compaction, settled either way.
+  #compaction: Promise<void> = Promise.resolve()
   // A copy on its way to replace the box file, until the rename has happened.
   #replacement: { copyPath: string; renumber: () => void } | undefined
   // Set when a failed write could not be undone: every later write fails with it.
@@ -231,9 +233,10 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   compact(frames: Iterable<Frame>): Promise<void> {
-    if (this.#compactionScheduled) return Promise.resolve()
+    // One already scheduled is the one asked for: done once it has run (its error is its own caller's).
+    if (this.#compactionScheduled) return this.#compaction
     this.#compactionScheduled = true
-    return this.sync.syncReadWrite(async () => {
+    const compaction = this.sync.syncReadWrite(async () => {
       await this.#usable()
       const readRaf = this.#readRaf!
       await readRaf.setPosition(0)
@@ -260,6 +263,11 @@ export class StorageBackendVm implements StorageBackend {
       })
       this.#compactionScheduled = false
     })
+    this.#compaction = compaction.then(
+      () => undefined,
+      () => undefined,
+    )
+    return compaction
   }
 
   /**

@@ -3,6 +3,7 @@ import type { TypeRegistry } from '../registry/TypeRegistry'
 import { StrellError } from '../StrellError'
 import type { BinaryReader } from './BinaryReader'
 import { Crc32 } from '../../platform/checksum/crc32'
+import { APPEND_RUN_BYTES, WHOLE_BLOCK_BYTES } from '../../platform/files/Files'
 import { Frame } from './Frame'
 import { StrellList } from './StrellList'
 import { FRAME_MIN_LENGTH_BYTES, KeyTag, MAX_NESTING_DEPTH, ValueTag } from './valueKinds'
@@ -306,9 +307,22 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   /**
+   * Whether zeros at a frame's start are a block that the last append never got to, with blocks after it written
+   * (the disk orders nothing inside one run of an append): they reach the end of their block, and the file ends
+   * within one run of them. Zeros that stop short of the block's end are damage.
+   */
+  #unwrittenBlock(start: number, fileOffset: number): boolean {
+    if (this.#bufferLength - start > APPEND_RUN_BYTES) return false
+    const blockEnd = Math.min(this.#bufferLength, start + WHOLE_BLOCK_BYTES - (fileOffset % WHOLE_BLOCK_BYTES))
+    for (let i = start; i < blockEnd; i++) if (this.#bytes[i] !== 0) return false
+    return true
+  }
+
+  /**
    * One frame at the position, or undefined when the bytes left cannot hold it or its CRC does not match
-   * (a torn or damaged tail, zeros to the end of the file included). Any other length field below 8, and a
-   * damaged but CRC-correct frame, throw. `crc`, when given, is the CRC of the frame's bytes before its own,
+   * (a torn or damaged tail, zeros to the end of the file or a block the last append never wrote included); any
+   * other length field below 8, and a damaged but CRC-correct frame, throw. `frameOffset` is where the frame lies
+   * in the file, whose end is where the bytes end. `crc`, when given, is the CRC of the frame's bytes before its own,
    * already computed of these very bytes (by the files port, as it read them): it is compared instead.
    */
   readFrame(lazy: boolean, frameOffset: number, crc?: number): Frame | undefined {
@@ -316,8 +330,9 @@ export class BinaryReaderImpl implements BinaryReader {
     const start = this.#offset
     const length = this.#u32()
     if (length < FRAME_MIN_LENGTH_BYTES) {
-      // Zeros to the end of the file are space a crash allocated but never wrote: a torn tail, not damage.
-      if (this.#zerosToEnd(start)) {
+      // Zeros to the end of the file are space a crash allocated but never wrote: a torn tail, not damage. So is a
+      // block of zeros the interrupted last append left before blocks of its own that did reach the disk.
+      if (this.#zerosToEnd(start) || this.#unwrittenBlock(start, frameOffset)) {
         this.#offset = start
         return undefined
       }

@@ -24,5 +24,7 @@ export interface Box<E> {
   delete(key: BoxKey): Promise<void>
   deleteAt(index: number): Promise<void>
   deleteAll(keys: Iterable<BoxKey>): Promise<void>
+  /** Deletes every entry in one batch; settles once the box is empty on file, writes queued before it included. */
+  clear(): Promise<void>
   compact(): Promise<void>
 }

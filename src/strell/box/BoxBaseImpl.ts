@@ -87,8 +87,8 @@ export abstract class BoxBaseImpl {
    */
   protected async writeFrames(frames: readonly Frame[]): Promise<void> {
     const bytes = this.backend.encodeFrames(frames)
-    // A batch that changes nothing touches no file.
-    if (!this.keystore.wouldChange(frames)) return
+    // A batch that changes nothing, on keys no queued batch touches, touches no file.
+    if (!this.keystore.needsWrite(frames)) return
     // Handed to the backend before the index work, which then runs while the bytes are being written.
     const written = this.backend.writeFrames(frames, bytes)
     this.keystore.beginTransaction(frames)

@@ -203,7 +203,7 @@ describe('compaction requests', () => {
     return { files: wrapped, counted }
   }
 
-  it('complete at once while another is scheduled: one rewrite of the file for two requests', async () => {
+  it('wait for one already scheduled: one rewrite of the file for two requests', async () => {
     const { files, counted } = countingRenames()
     const { box } = await filled(5, files)
     await box.put(0, 'again')
@@ -351,6 +351,105 @@ describe('a failed write whose clean-up fails too', () => {
     await release()
     // Opened again, the box holds its acknowledged writes, and those frames of the failed batch that reached the file whole.
     expect((await openBox(files)).box.keys()).toEqual(['a', 'b', 'c'])
+  })
+})
+
+/** Runs the writes and tells the order in which their promises settled, and how. */
+async function settleOrder(writes: Record<string, Promise<unknown>>): Promise<string[]> {
+  const order: string[] = []
+  await Promise.all(
+    Object.entries(writes).map(([name, p]) =>
+      p.then(
+        () => order.push(name),
+        () => order.push(`${name} failed`),
+      ),
+    ),
+  )
+  return order
+}
+
+describe('a write that changes nothing in memory, behind one not yet on file', () => {
+  type Writes = (box: BoxImpl<unknown>) => Promise<void>
+  const REPEATS: { case: string; first: Writes; again: Writes; gone: string[] }[] = [
+    { case: 'a repeated delete', first: (b) => b.delete('k'), again: (b) => b.delete('k'), gone: ['k'] },
+    {
+      case: 'a repeated deleteAll',
+      first: (b) => b.deleteAll(['k', 'j']),
+      again: (b) => b.deleteAll(['j', 'k', 'never']),
+      gone: ['j', 'k'],
+    },
+    {
+      case: 'a delete of a key a deleteAll took',
+      first: (b) => b.deleteAll(['k', 'j']),
+      again: (b) => b.delete('j'),
+      gone: ['j'],
+    },
+    { case: 'a second clear', first: (b) => b.clear(), again: (b) => b.clear(), gone: ['j', 'k', 'm'] },
+    { case: 'a clear after a delete', first: (b) => b.delete('m'), again: (b) => b.clear(), gone: ['j', 'k', 'm'] },
+  ]
+
+  async function withKeys(files: MemoryFiles) {
+    const opened = await openBox(files)
+    await opened.box.putAll(
+      new Map([
+        ['j', 'J'],
+        ['k', 'K'],
+        ['m', 'M'],
+      ]),
+    )
+    return opened
+  }
+
+  it.each(REPEATS)('$case settles only after the write it repeats', async ({ first, again, gone }) => {
+    const files = memoryFiles()
+    const { box } = await withKeys(files)
+    expect(await settleOrder({ first: first(box), again: again(box) })).toEqual(['first', 'again'])
+    files.crash()
+    const reopened = (await openBox(files)).box
+    expect(gone.filter((k) => reopened.containsKey(k))).toEqual([])
+  })
+
+  it.each(REPEATS)('$case writes itself when the write it repeats fails', async ({ first, again, gone }) => {
+    const files = memoryFiles()
+    const { box } = await withKeys(files)
+    files.failNext('flush', new Error('flush failed'))
+    expect(await settleOrder({ first: first(box), again: again(box) })).toEqual(['first failed', 'again'])
+    expect(gone.filter((k) => box.containsKey(k))).toEqual([])
+    files.crash()
+    const reopened = (await openBox(files)).box
+    expect(gone.filter((k) => reopened.containsKey(k))).toEqual([])
+  })
+
+  it('a repeated delete that fails too gives the key back, and a later put of it stays', async () => {
+    const files = memoryFiles()
+    const { box } = await withKeys(files)
+    files.failNext('flush', new Error('first failed'))
+    files.failNext('flush', new Error('again failed'), 1)
+    const order = await settleOrder({ first: box.delete('k'), again: box.delete('k') })
+    expect(order).toEqual(['first failed', 'again failed'])
+    expect(box.get('k')).toBe('K')
+    const deleted = box.delete('k')
+    const put = box.put('k', 'new')
+    expect(await settleOrder({ deleted, put })).toEqual(['deleted', 'put'])
+    files.crash()
+    expect((await openBox(files)).box.get('k')).toBe('new')
+  })
+
+  it('a delete of a key never stored, with nothing queued on it, touches no file', async () => {
+    const { files, writes } = counting(memoryFiles())
+    const { box } = await openBox(files)
+    const put = box.put('a', 1)
+    await Promise.all([box.delete('never'), box.deleteAll([]), box.putAll(new Map()), put])
+    expect(writes()).toBe(1)
+  })
+
+  it('a put that finds a compaction scheduled settles once it has run', async () => {
+    const { box } = await filled(10)
+    // Every put's check finds the rule met; the first schedules the compaction, behind the later puts' writes.
+    const puts = Object.fromEntries(Array.from({ length: 70 }, (_, i) => [`put ${i}`, box.put(i % 10, `again ${i}`)]))
+    const order = await settleOrder(puts)
+    expect(order.slice(0, 2)).toEqual(['put 0', 'put 1'])
+    expect(box.keystore.deletedEntries).toBe(0)
   })
 })
 

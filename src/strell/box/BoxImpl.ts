@@ -50,11 +50,20 @@ export class BoxImpl<E> extends BoxBaseImpl implements Box<E> {
     return this.delete(this.keystore.keyAt(index))
   }
 
-  /** One deletion frame per given key the box holds now, in one batch; absent keys are skipped. */
+  /**
+   * One deletion frame per given key the box holds now, in one batch; absent keys are skipped, but for those that a
+   * queued write took out: their deletion is written again, so that it settles only once they are gone on file.
+   */
   deleteAll(keys: Iterable<BoxKey>): Promise<void> {
     const frames: Frame[] = []
     // Collected before any is applied, so a live view of this box's own keys may be passed.
-    for (const key of keys) if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key))
+    for (const key of keys)
+      if (this.keystore.containsKey(key) || this.keystore.isQueued(key)) frames.push(Frame.deleted(key))
     return this.writeFrames(frames)
+  }
+
+  /** Deletes every key, and those a queued write took out: a second clear behind one not yet on file waits for it. */
+  clear(): Promise<void> {
+    return this.deleteAll(new Set([...this.keystore.getKeys(), ...this.keystore.queuedDeletions()]))
   }
 }

@@ -5,6 +5,8 @@ import type { BoxKey } from './Box'
 export class KeyTransaction {
   readonly added: BoxKey[] = []
   readonly deleted = new Map<BoxKey, Frame>()
+  /** Keys it deletes that a batch queued before it had already taken out of the index. */
+  readonly deletedAgain = new Set<BoxKey>()
 
   constructor(private readonly frames: readonly Frame[]) {}
 

@@ -118,7 +118,7 @@ describe('transactions', () => {
   ])('tells ahead whether a batch will change anything (%#)', ({ batch, changes }) => {
     const ks = new Keystore()
     ks.beginTransaction([put('kept', 0)])
-    expect([ks.wouldChange(batch), ks.beginTransaction(batch)]).toEqual([changes, changes])
+    expect([ks.needsWrite(batch), ks.beginTransaction(batch)]).toEqual([changes, changes])
   })
 
   it('bring back, on cancel, every replaced frame and remove every new key when no later batch touched them', async () => {

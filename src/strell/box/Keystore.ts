@@ -169,12 +169,34 @@ export class Keystore {
     return true
   }
 
-  /** Whether `beginTransaction` would change the index: false for no frames, or only deletions of absent keys. */
-  wouldChange(frames: readonly Frame[]): boolean {
-    return frames.some((f) => !f.deleted || this.containsKey(f.key))
+  /** Whether a batch queued and not yet ended wrote or deleted the key. */
+  isQueued(key: BoxKey): boolean {
+    return this.transactions.some((t) => t.deleted.has(key) || t.deletedAgain.has(key) || t.added.includes(key))
   }
 
-  /** Applies a batch and queues its undo record; false (and nothing queued) when it changed nothing. */
+  /** The keys that queued batches took out of the index, which a failed write would bring back. */
+  queuedDeletions(): Set<BoxKey> {
+    const keys = new Set<BoxKey>()
+    for (const t of this.transactions) {
+      for (const key of t.deleted.keys()) if (!this.containsKey(key)) keys.add(key)
+      for (const key of t.deletedAgain) keys.add(key)
+    }
+    return keys
+  }
+
+  /**
+   * Whether a batch must be written: false for no frames, or only deletions of keys that are absent with no queued
+   * batch on them. A deletion of a key a queued batch took out changes nothing here, but is written all the same:
+   * until that batch is on file the key is not gone, and if its write fails the key comes back.
+   */
+  needsWrite(frames: readonly Frame[]): boolean {
+    return frames.some((f) => !f.deleted || this.containsKey(f.key) || this.isQueued(f.key))
+  }
+
+  /**
+   * Applies a batch and queues its undo record; false (and nothing queued) when it changed nothing and deleted no
+   * key that a queued batch had taken out.
+   */
   beginTransaction(frames: readonly Frame[]): boolean {
     if (frames.length >= BATCH_INSERT_FRAMES && !frames.some((f) => f.deleted)) {
       this.transactions.push(this.#putBatch(frames))
@@ -188,10 +210,13 @@ export class Keystore {
       if (!frame.deleted) transaction.added.push(frame.key)
       const firstTouch = !touched.has(frame.key)
       touched.add(frame.key)
+      const queued = firstTouch && frame.deleted && this.isQueued(frame.key)
       const replaced = this.insert(frame)
       if (replaced && firstTouch) transaction.deleted.set(frame.key, replaced)
+      else if (queued && !replaced) transaction.deletedAgain.add(frame.key)
     }
-    if (transaction.added.length === 0 && transaction.deleted.size === 0) return false
+    if (transaction.added.length === 0 && transaction.deleted.size === 0 && transaction.deletedAgain.size === 0)
+      return false
     this.transactions.push(transaction)
     return true
   }
@@ -264,8 +289,10 @@ export class Keystore {
     const later = this.transactions.slice(at)
 
     for (const [key, frame] of cancelled.deleted) {
-      const successor = later.find((t) => t.deleted.has(key) || t.added.includes(key))
+      const successor = later.find((t) => t.deleted.has(key) || t.deletedAgain.has(key) || t.added.includes(key))
       if (successor) {
+        // A batch that deleted the key again now removes it itself: its own write decides whether it comes back.
+        successor.deletedAgain.delete(key)
         successor.deleted.set(key, frame)
       } else {
         this.store.insert(key, frame)
@@ -282,7 +309,7 @@ export class Keystore {
           heldLater = true
           break
         }
-        if (t.added.includes(key)) {
+        if (t.added.includes(key) || t.deletedAgain.has(key)) {
           heldLater = true
           break
         }

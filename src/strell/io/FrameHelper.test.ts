@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { FileHandle, Files } from '../../platform/files/Files'
+import { APPEND_RUN_BYTES, WHOLE_BLOCK_BYTES, type FileHandle, type Files } from '../../platform/files/Files'
 import { concat, flipByte, truncateBy } from '../../testing/bytes'
 import { BinaryWriterImpl } from '../binary/BinaryWriterImpl'
 import { Frame } from '../binary/Frame'
@@ -22,6 +22,7 @@ const two = encode(new Frame('b', 'two'))
 const last = encode(new Frame('c', true))
 const file = concat(one, two, last)
 const lastAt = one.length + two.length
+const BLOCK = WHOLE_BLOCK_BYTES
 
 /**
  * A read handle over the bytes, which gives at most `length` bytes a read, as a file does; its sealed reads give
@@ -108,8 +109,28 @@ describe.each(LOADERS)('loading a box file $how', ({ load: loadInto }) => {
   it.each([
     { case: 'zeros followed by a whole frame', bytes: concat(one, new Uint8Array(8), two) },
     { case: 'zeros with one stray byte at the end', bytes: concat(one, new Uint8Array(8), new Uint8Array([1])) },
+    {
+      case: 'zeros that stop one byte short of the end of their block',
+      bytes: concat(one, new Uint8Array(BLOCK - one.length - 1), two),
+    },
   ])('still refuses a length below 8 in $case: that is no torn tail', async ({ bytes }) => {
     await expect(load(bytes)).rejects.toThrow(/^This should not happen\./)
+  })
+
+  // What a power cut in the middle of the last append leaves: a block it never wrote, and later ones it did.
+  it.each([
+    {
+      case: 'zeros to the end of their block, then a whole frame',
+      bytes: concat(one, new Uint8Array(BLOCK - one.length), two, last),
+      keys: ['a'],
+    },
+    {
+      case: 'zeros over more than one block, then the rest of a frame',
+      bytes: concat(one, two, new Uint8Array(3 * BLOCK - lastAt), last.subarray(3)),
+      keys: ['a', 'b'],
+    },
+  ])('ends the box at $case', async ({ bytes, keys }) => {
+    expect(await load(bytes)).toMatchObject({ offset: keys.length === 1 ? one.length : lastAt, keys })
   })
 
   it('counts the frames a later one replaced or removed, and the largest integer key any put carried', async () => {
@@ -140,5 +161,26 @@ describe('frames checked by the port as it reads', () => {
     const keystore = new Keystore()
     expect(await new FrameIoHelper().framesFromHandle(handle, keystore, registry)).toBe(one.length)
     expect([...keystore.getKeys()]).toEqual(['a'])
+  })
+})
+
+describe('a block of zeros at a frame before more than one append run of the file', () => {
+  // Every append is flushed a run at a time: zeros this far from the end are no block a crash left unwritten.
+  it.each([
+    {
+      how: 'in one piece',
+      load: async (b: Uint8Array, k: Keystore) => new FrameHelper().framesFromBytes(b, k, registry),
+    },
+    {
+      how: 'in pieces of 64 KiB',
+      load: (b: Uint8Array, k: Keystore) =>
+        new FrameIoHelper(1 << 16, 1 << 16).framesFromHandle(handleOver(b), k, registry),
+    },
+  ])('is still refused, read $how', async ({ load }) => {
+    const rest = new Uint8Array(APPEND_RUN_BYTES).fill(7)
+    const bytes = concat(one, new Uint8Array(BLOCK - one.length), rest)
+    await expect(load(bytes, new Keystore())).rejects.toThrow(/^This should not happen\./)
+    // One block nearer the end, the same zeros end the box.
+    expect(await load(bytes.subarray(0, bytes.length - BLOCK), new Keystore())).toBe(one.length)
   })
 })

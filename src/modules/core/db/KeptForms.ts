@@ -124,7 +124,7 @@ export class KeptForms {
     const { sub: _sub, ...place } = meta
     try {
       await box.put(META_KEY, JSON.stringify(place))
-      if (box.containsKey(SUB_KEY)) await box.delete(SUB_KEY)
+      await box.delete(SUB_KEY)
     } catch (e) {
       this.log(`The kept unsaved sub-form could not be forgotten: ${String(e)}`)
     }
@@ -145,7 +145,7 @@ export class KeptForms {
     try {
       await box.putAll(entries)
       // After the place that no longer names it: a cut between the two leaves an unnamed leftover.
-      if (!withSub && box.containsKey(SUB_KEY)) await box.delete(SUB_KEY)
+      if (!withSub) await box.delete(SUB_KEY)
     } catch (e) {
       this.log(`The unsaved form could not be kept: ${String(e)}`)
     }
@@ -156,12 +156,18 @@ export class KeptForms {
     this.#pending = undefined
     const box = this.box()
     if (!box) return
-    const keys = [META_KEY, RECORD_KEY, SUB_KEY].filter((key) => box.containsKey(key))
     try {
-      if (keys.length > 0) await box.deleteAll(keys)
+      // Through the box even for keys gone from memory: a deletion of them still on its way settles first.
+      await box.deleteAll([META_KEY, RECORD_KEY, SUB_KEY])
     } catch (e) {
       this.log(`The kept unsaved form could not be forgotten: ${String(e)}`)
     }
+  }
+
+  /** Forgets the kept state when `user` typed it (their sign-out); another user's stays theirs. */
+  async discardOf(user: string): Promise<void> {
+    const kept = this.read()
+    if (kept === undefined || kept.user === user) await this.discard()
   }
 
   /**

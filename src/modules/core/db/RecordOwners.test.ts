@@ -17,7 +17,7 @@ import { ConfigModel } from '../models/ConfigModel'
 import type { ListedForm } from '../notifiers/ListCardsChangeNotifier'
 import { Status } from '../notifiers/Status'
 import { createAppServices } from '../providers/createAppServices'
-import { OWNERS_BOX, OWNERS_COPY_BOX } from './RecordOwners'
+import { OWNERS_BOX, OWNERS_COPY_BOX, RecordOwners } from './RecordOwners'
 import { FORM_MODULES } from '../../../formModules'
 
 const PASSWORD = 'clave-propietarios'
@@ -296,5 +296,42 @@ describe('form records kept to the user who made them', () => {
       await app.signIn('mmunoz')
       expect(app.listed().pending).toEqual(['a-quiet'])
     }
+  })
+})
+
+describe('a claim that finds its entries in memory only', () => {
+  async function ownersOn(files: MemoryFiles) {
+    const store = new StrellImpl(files, { log: () => {} })
+    store.init('documents')
+    const box = await store.openBox<string>(OWNERS_BOX)
+    const copy = await store.openBox<string>(OWNERS_COPY_BOX)
+    return new RecordOwners(
+      box,
+      ['incidente'],
+      () => ['i1', 'i2'],
+      () => {},
+      copy,
+    )
+  }
+
+  it.each([
+    { case: 'is written', fails: false },
+    { case: 'fails', fails: true },
+  ])('settles once the claim before it is on file, when that one $case', async ({ fails }) => {
+    const files = memoryFiles()
+    const owners = await ownersOn(files)
+    if (fails) files.failNext('flush', new Error('flush failed'))
+    const order: string[] = []
+    await Promise.all([
+      owners.claimUnowned('1001').then(
+        () => order.push('first'),
+        () => order.push('first failed'),
+      ),
+      owners.claimUnowned('1001').then(() => order.push('again')),
+    ])
+    expect(order).toEqual([fails ? 'first failed' : 'first', 'again'])
+    files.crash()
+    const again = await ownersOn(files)
+    expect(['i1', 'i2'].map((k) => again.isVisibleTo('incidente', k, '1001'))).toEqual([true, true])
   })
 })

@@ -40,6 +40,8 @@ function entryKey(box: string, key: BoxKey): string {
  */
 export class RecordOwners {
   #pendingFor: string | null = null
+  // The last claim that wrote entries, while its write is on its way.
+  #claiming: { written: Promise<void>; user: string; withWaiting: boolean } | undefined
 
   /** `forms`: the names of the form boxes whose records have owners. */
   constructor(
@@ -133,11 +135,27 @@ export class RecordOwners {
       const owner = this.box.get(key)
       if (owner === undefined || (withWaiting && owner === WAITING)) entries.set(key, user)
     }
-    if (entries.size === 0) return Promise.resolve()
-    return this.#putAll(entries).catch((error: unknown) => {
+    if (entries.size === 0) {
+      // The entries may be in memory only, put there by a claim still on its way: this one is done once that one
+      // is on file, and when that one failed, what it lost is claimed again, for the user it was claimed for.
+      const before = this.#claiming
+      if (!before) return Promise.resolve()
+      return before.written.then(
+        () => undefined,
+        () => this.#claim(before.user, before.withWaiting),
+      )
+    }
+    const written = this.#putAll(entries).catch((error: unknown) => {
       this.log(`Keeping the owners of new records failed: ${String(error)}`)
       throw error
     })
+    const claiming = { written, user, withWaiting }
+    this.#claiming = claiming
+    const done = () => {
+      if (this.#claiming === claiming) this.#claiming = undefined
+    }
+    written.then(done, done)
+    return written
   }
 
   async #putAll(entries: ReadonlyMap<string, string>): Promise<void> {

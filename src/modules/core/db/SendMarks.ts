@@ -23,7 +23,7 @@ export interface BoxSendMarks {
   markOf(key: BoxKey): SendMark | undefined
   /** Settles once the mark is on file; rejects when the store refuses it. */
   mark(key: BoxKey, mark: SendMark): Promise<void>
-  /** Forgets the record's mark; settles at once when there is none. */
+  /** Forgets the record's mark; settles once it is gone on file (at once when there is none). */
   clear(key: BoxKey): Promise<void>
 }
 
@@ -53,11 +53,8 @@ export class SendMarks {
         return mark !== undefined && MARKS.includes(mark) ? (mark as SendMark) : undefined
       },
       mark: (key, mark) => this.box().put(entryKey(name, key), mark),
-      clear: (key) => {
-        const box = this.box()
-        const entry = entryKey(name, key)
-        return box.containsKey(entry) ? box.delete(entry) : Promise.resolve()
-      },
+      // Through the box even when no mark is in memory: one still being written away settles first.
+      clear: (key) => this.box().delete(entryKey(name, key)),
     }
   }
 

@@ -38,8 +38,9 @@ export interface LoginChangeNotifierDeps {
 }
 
 /**
- * Key in the secure preferences of a sign-out the server has not been told of yet; its value is
- * the session cookie to end (empty where the browser holds it).
+ * Key in the secure preferences of the sign-outs the server has not been told of yet; its value is
+ * the session cookies to end, joined by "," (no cookie value holds one), each empty where the
+ * browser holds it.
  */
 export const SIGN_OUT_PENDING_KEY = 'J6SignOutPending'
 
@@ -53,6 +54,8 @@ export { ownerCode }
 const defaultLog = (message: string) => console.debug(message)
 
 type SignOutOutcome = 'told' | 'unreached' | 'refused'
+
+const PENDING_SEPARATOR = ','
 
 /**
  * The session: the signed-in user, sign-in and sign-out, the restore at start, and the one path
@@ -125,7 +128,7 @@ export class LoginChangeNotifier extends ChangeNotifier {
   }
 
   async #authenticate(auth: AuthModel, texts: AppLocalizations, redirect: boolean): Promise<J6Reply> {
-    if ((await this.#retrySignOut(true)) === 'unreached') {
+    if ((await this.#retrySignOut({ beforeSignIn: true })) === 'unreached') {
       throw new HttpConnectionError('The pending sign-out could not reach the server')
     }
     // Until this sign-in stores its own, no session is left to restore: a kill cannot pair the
@@ -158,11 +161,14 @@ export class LoginChangeNotifier extends ChangeNotifier {
     const user = UsuarioModel.fromMap(isJsonObject(decoded) ? decoded.data : undefined)
     // Throws, storing nothing, when the reply set no session cookie.
     const cookie = this.repository.sessionCookieOf(reply)
+    // The browser has just put this session's cookie in place of the one a pending sign-out left
+    // it to expire: that cookie is off the phone, and a retry now would end the new session.
+    await this.#forgetPendingSignOuts((pending) => pending === '')
     // Records the previous user stored without telling the lists are still theirs.
     if (this.box.isNotEmpty) await this.#claimFor(ownerCode(this.box.getAt(0)))
     // The previous user goes before the new cookie is stored, and the new user comes after the
     // roles: a kill in between leaves a cookie with nobody to restore, never with someone else.
-    await this.box.deleteAll(this.box.keys())
+    await this.box.clear()
     await this.repository.storeCookie(cookie)
     try {
       await this.#roles.fetchRoles()
@@ -185,8 +191,8 @@ export class LoginChangeNotifier extends ChangeNotifier {
 
   /**
    * Restores the session at start: true, with `usuario` set, when a cookie and a stored user are
-   * both there. With nobody signed in, a sign-out that could not reach the server is sent again
-   * (not awaited).
+   * both there. The sign-outs that could not reach the server are sent again (not awaited); with
+   * a session restored, only those that name their own cookie.
    */
   async hasCookie(): Promise<boolean> {
     const held = await this.#readPref(CLAIM_PENDING_KEY)
@@ -195,6 +201,7 @@ export class LoginChangeNotifier extends ChangeNotifier {
       this.usuario = this.box.getAt(0)
       await this.#claimFor(ownerCode(this.usuario))
       this.notifyListeners()
+      void this.#inTurn(() => this.#retrySignOut())
       return true
     }
     if (held) await this.#claimFor(held)
@@ -219,10 +226,12 @@ export class LoginChangeNotifier extends ChangeNotifier {
     const cookie = await this.repository.getCookie()
     await this.#markSignOutPending(cookie ?? '')
     await this.repository.removeCookie()
-    if (this.box.isNotEmpty) await this.box.deleteAll(this.box.keys())
+    await this.box.clear()
     this.usuario = null
     this.notifyListeners()
-    if ((await this.#tellServer(cookie ?? undefined)) === 'told') await this.#deletePref(SIGN_OUT_PENDING_KEY)
+    if ((await this.#tellServer(cookie ?? undefined)) === 'told') {
+      await this.#forgetPendingSignOuts((pending) => pending === (cookie ?? ''))
+    }
     try {
       await this.box.compact()
     } catch (error) {
@@ -272,25 +281,45 @@ export class LoginChangeNotifier extends ChangeNotifier {
     }
   }
 
+  /** Adds a sign-out to those pending, beside any earlier user's still untold. */
   async #markSignOutPending(cookie: string): Promise<void> {
     try {
-      await this.#prefs?.write(SIGN_OUT_PENDING_KEY, cookie)
+      const pending = await this.#pendingSignOuts()
+      if (!pending.includes(cookie)) pending.push(cookie)
+      await this.#prefs?.write(SIGN_OUT_PENDING_KEY, pending.join(PENDING_SEPARATOR))
     } catch (error) {
       this.#log(`Remembering the pending sign-out failed: ${errorText(error)}`)
     }
   }
 
+  async #pendingSignOuts(): Promise<string[]> {
+    const text = await this.#readPref(SIGN_OUT_PENDING_KEY)
+    return text === null ? [] : text.split(PENDING_SEPARATOR)
+  }
+
+  async #forgetPendingSignOuts(done: (pending: string) => boolean): Promise<void> {
+    const pending = await this.#pendingSignOuts()
+    const left = pending.filter((p) => !done(p))
+    if (left.length === pending.length) return
+    if (left.length === 0) await this.#deletePref(SIGN_OUT_PENDING_KEY)
+    else await this.#writePref(SIGN_OUT_PENDING_KEY, left.join(PENDING_SEPARATOR))
+  }
+
   /**
-   * Sends a pending sign-out; undefined when none was pending. It stays pending until the route
-   * accepts it, or, before a sign-in (`settle`), until the route answers at all: the new session's
-   * cookie replaces the old one, and a later retry would end the new session instead.
+   * Sends the pending sign-outs, all at once so that together they wait no longer than one; the
+   * worst outcome, or undefined when none was sent. Each stays pending until its route accepts it
+   * (or finds its session gone). One the browser holds the cookie of is sent only with nobody's
+   * session on the phone, or just before a sign-in (`beforeSignIn`): the browser would send whichever
+   * cookie it holds.
    */
-  async #retrySignOut(settle = false): Promise<SignOutOutcome | undefined> {
-    const cookie = await this.#readPref(SIGN_OUT_PENDING_KEY)
-    if (cookie === null) return undefined
-    const outcome = await this.#tellServer(cookie || undefined)
-    if (outcome === 'told' || (settle && outcome === 'refused')) await this.#deletePref(SIGN_OUT_PENDING_KEY)
-    return outcome
+  async #retrySignOut(options: { beforeSignIn?: boolean } = {}): Promise<SignOutOutcome | undefined> {
+    const signedIn = this.usuario !== null && !options.beforeSignIn
+    const sent = (await this.#pendingSignOuts()).filter((cookie) => cookie !== '' || !signedIn)
+    if (sent.length === 0) return undefined
+    const outcomes = await Promise.all(sent.map((cookie) => this.#tellServer(cookie || undefined)))
+    await this.#forgetPendingSignOuts((cookie) => outcomes[sent.indexOf(cookie)] === 'told')
+    if (outcomes.includes('unreached')) return 'unreached'
+    return outcomes.includes('refused') ? 'refused' : 'told'
   }
 
   async #readPref(key: string): Promise<string | null> {

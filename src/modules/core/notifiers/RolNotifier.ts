@@ -42,7 +42,7 @@ export class RolNotifier extends ChangeNotifier {
    */
   async fetchRoles(): Promise<void> {
     const roles = await this.repository.fetchRolesActivos()
-    await this.box.deleteAll(this.box.keys())
+    await this.box.clear()
     // A later role with the same code replaces an earlier one, as with one put after another.
     const byCode = new Map<number, RolModel>()
     for (const rol of roles) byCode.set(rol.rolCod, rol)

@@ -6,6 +6,7 @@ import { inspect } from 'node:util'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startJ6TestServer, type J6TestServer, type ScriptedReply } from '../../../../server/j6TestServer'
 import { AppLocalizationsEs } from '../../../l10n/AppLocalizationsEs'
+import type { Http } from '../../../platform/http/Http'
 import { nodeHttp } from '../../../platform/http/nodeHttp'
 import { memoryPrefs } from '../../../platform/prefs/memoryPrefs'
 import type { SecurePrefs } from '../../../platform/prefs/SecurePrefs'
@@ -20,6 +21,7 @@ import { LoginChangeNotifier, SIGN_OUT_PENDING_KEY, type SessionFlow } from './L
 import { RevalidateChangeNotifier } from './RevalidateChangeNotifier'
 import { RolActive, RolNotifier } from './RolNotifier'
 import { openCoreBoxes, type CoreBoxes } from '../testing/session'
+import { browserLikeHttp, type CookieJar } from '../testing/browserLikeHttp'
 
 const PASSWORD = 'Contraseña-demo-7'
 const texts = new AppLocalizationsEs()
@@ -53,10 +55,10 @@ interface Session {
 
 function session(
   boxes: CoreBoxes,
-  options: { prefs?: SecurePrefs; baseUrl?: string; signOutWaitMs?: number } = {},
+  options: { prefs?: SecurePrefs; baseUrl?: string; signOutWaitMs?: number; http?: Http } = {},
 ): Session {
   const prefs = options.prefs ?? memoryPrefs()
-  const repository = new J6Repository(options.baseUrl ?? server.url, nodeHttp(), prefs)
+  const repository = new J6Repository(options.baseUrl ?? server.url, options.http ?? nodeHttp(), prefs)
   const roles = new RolNotifier(repository, boxes.rol)
   const flow = {
     home: 0,
@@ -313,6 +315,93 @@ describe('restoring and ending the session', () => {
       await expect.poll(() => prefs.containsKey(SIGN_OUT_PENDING_KEY)).toBe(false)
     },
   )
+
+  describe('a sign-out made offline, whose route answers 500 when the next user signs in', () => {
+    const status = (cookie: string) =>
+      fetch(server.url + ROLES_PATH, { headers: { cookie: `G7NV80=${cookie}` } }).then((r) => r.status)
+
+    /** A signs in and out with the server unreachable; the route then answers the next post 500. */
+    async function signedOutOffline(http: () => Http) {
+      const prefs = memoryPrefs()
+      const a = session(boxes, { prefs, http: http() })
+      await a.login.authenticate(auth('mmunoz'), texts, { redirect: false })
+      const offline = session(boxes, { prefs, http: http(), baseUrl: `http://127.0.0.1:${await closedPort()}` })
+      offline.login.usuario = a.login.usuario
+      await offline.login.logout()
+      expect(await prefs.read(SIGN_OUT_PENDING_KEY)).not.toBeNull()
+      server.script({ path: SIGN_OUT_PATH, kind: 'status', status: 500 })
+      return prefs
+    }
+
+    it('naming its cookie: the next user signs in, and the sign-out stays until told, at the next start', async () => {
+      const prefs = await signedOutOffline(() => nodeHttp())
+      const cookieOfA = (await prefs.read(SIGN_OUT_PENDING_KEY))!
+      const b = session(boxes, { prefs })
+      expect((await b.login.authenticate(auth('ajara'), texts, { redirect: false }))?.statusCode).toBe(200)
+      const cookieOfB = (await prefs.read('G7NV80'))!
+      expect(await prefs.read(SIGN_OUT_PENDING_KEY)).toBe(cookieOfA)
+      expect(await status(cookieOfA)).toBe(200)
+
+      // B's session is restored at the next start, and A's is ended then, with A's own cookie.
+      const next = session(boxes, { prefs })
+      expect(await next.login.hasCookie()).toBe(true)
+      await expect.poll(() => prefs.containsKey(SIGN_OUT_PENDING_KEY)).toBe(false)
+      expect([await status(cookieOfA), await status(cookieOfB)]).toEqual([401, 200])
+    })
+
+    it('naming its cookie: a second user’s sign-out is kept beside it, and each is told once it can be', async () => {
+      const prefs = await signedOutOffline(() => nodeHttp())
+      const cookieOfA = (await prefs.read(SIGN_OUT_PENDING_KEY))!
+      const b = session(boxes, { prefs })
+      await b.login.authenticate(auth('ajara'), texts, { redirect: false })
+      const cookieOfB = (await prefs.read('G7NV80'))!
+      // B signs out against a route that fails once more, for A's retry and B's own.
+      server.script({ path: SIGN_OUT_PATH, kind: 'status', status: 500 })
+      await b.login.logout()
+      expect((await prefs.read(SIGN_OUT_PENDING_KEY))!.split(',')).toEqual([cookieOfA, cookieOfB])
+
+      const next = session(boxes, { prefs })
+      expect(await next.login.hasCookie()).toBe(false)
+      await expect.poll(() => prefs.containsKey(SIGN_OUT_PENDING_KEY)).toBe(false)
+      expect([await status(cookieOfA), await status(cookieOfB)]).toEqual([401, 401])
+    })
+
+    it('answered 401, it is over: the session it names is gone already', async () => {
+      const prefs = await signedOutOffline(() => nodeHttp())
+      server.reset()
+      server.script({ path: SIGN_OUT_PATH, kind: 'status', status: 401 })
+      expect(await session(boxes, { prefs }).login.hasCookie()).toBe(false)
+      await expect.poll(() => prefs.containsKey(SIGN_OUT_PENDING_KEY)).toBe(false)
+    })
+
+    it('held by the browser: kept while nobody else signed in, and sent with the cookie it was left to', async () => {
+      const jar: CookieJar = { value: undefined }
+      const prefs = await signedOutOffline(() => browserLikeHttp(jar))
+      const cookieOfA = jar.value!
+      const b = session(boxes, { prefs, http: browserLikeHttp(jar) })
+      expect((await b.login.authenticate(auth('ajara', 'otra'), texts, { redirect: false }))?.statusCode).toBe(400)
+      expect(await prefs.read(SIGN_OUT_PENDING_KEY)).toBe('')
+      expect(await status(cookieOfA)).toBe(200)
+
+      const next = session(boxes, { prefs, http: browserLikeHttp(jar) })
+      expect(await next.login.hasCookie()).toBe(false)
+      await expect.poll(() => prefs.containsKey(SIGN_OUT_PENDING_KEY)).toBe(false)
+      expect([await status(cookieOfA), jar.value]).toEqual([401, undefined])
+    })
+
+    it('held by the browser: the next user’s sign-in takes its place, and no retry ends the new session', async () => {
+      const jar: CookieJar = { value: undefined }
+      const prefs = await signedOutOffline(() => browserLikeHttp(jar))
+      const b = session(boxes, { prefs, http: browserLikeHttp(jar) })
+      expect((await b.login.authenticate(auth('ajara'), texts, { redirect: false }))?.statusCode).toBe(200)
+      const cookieOfB = jar.value!
+      expect(await prefs.containsKey(SIGN_OUT_PENDING_KEY)).toBe(false)
+      const next = session(boxes, { prefs, http: browserLikeHttp(jar) })
+      expect(await next.login.hasCookie()).toBe(true)
+      expect(await status(cookieOfB)).toBe(200)
+      expect(server.requests.filter((r) => r.path === SIGN_OUT_PATH)).toHaveLength(1)
+    })
+  })
 
   it('logout does not wait for ever on a route that never answers', async () => {
     const s = session(boxes, { signOutWaitMs: 50 })

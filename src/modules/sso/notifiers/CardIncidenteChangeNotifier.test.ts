@@ -128,6 +128,8 @@ describe('the incident card holder', () => {
       pt: 'Não foi possível enviar o incidente: a imagem é muito grande',
     },
     { code: 500, es: 'No se puede enviar incidente (500)', pt: 'Não foi possível enviar incidente (500)' },
+    // The server holds another sender's form under this id.
+    { code: 409, es: 'No se puede enviar incidente (409)', pt: 'Não foi possível enviar incidente (409)' },
   ])('an answer $code says why and leaves the incident to send again', async ({ code, es: esText, pt: ptText }) => {
     const first = setup(DATED, { sends: [code] })
     await expect(first.holder.sendIncidente(es)).resolves.toBe(code)

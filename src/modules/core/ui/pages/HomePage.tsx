@@ -12,6 +12,7 @@ import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
 import { useRouteScope } from '../../../../ui/navigation/RouteScope'
 import { usePopScope } from '../../../../ui/navigation/usePopScope'
 import { PageMessageHost } from '../../../../ui/form/PageMessageHost'
+import { ownerCode } from '../../db/RecordOwners'
 import { useResumeKeptForm } from '../form/useResumeKeptForm'
 import type { HomeOption } from '../widgets/home/HomeOption'
 import { Status } from '../../notifiers/Status'
@@ -166,10 +167,10 @@ export function HomePage({ options }: HomePageProps) {
         title={l10n.cerrarSesion}
         text={l10n.estaSeguroCerrarSesion}
         // The login page comes on top when the sign-out ends; the dialog is left as it is below it.
-        // What one user left unsaved is never shown to the next one.
+        // What the user left unsaved goes with them; another user's is kept for its owner.
         onYes={() =>
           void keptForms
-            .discard()
+            .discardOf(login.usuario ? ownerCode(login.usuario) : '')
             .then(() => login.logout())
             .catch((e: unknown) => console.debug(`Sign-out failed: ${String(e)}`))
         }

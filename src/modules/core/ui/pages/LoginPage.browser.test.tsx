@@ -47,7 +47,7 @@ function showForm(server: HeldSignIn) {
     box: {
       isNotEmpty: false,
       keys: () => [],
-      deleteAll: async () => {},
+      clear: async () => {},
       add: async () => 0,
     } as unknown as Box<UsuarioModel>,
     roles: { fetchRoles: async () => {} } as unknown as RolNotifier,
