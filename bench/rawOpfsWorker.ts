@@ -3,6 +3,8 @@
 // flushes them, timed here around the write and the flushes alone; or a whole file read back. An append in runs is
 // flushed after every 4 MiB as well, as a store's must be: a power cut keeps the blocks of one flush in any order.
 
+import { APPEND_RUN_BYTES } from '../src/platform/files/Files'
+
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options: { at: number }): number
   write(buffer: Uint8Array, options: { at: number }): number
@@ -24,7 +26,6 @@ export type RawReply = { ok: true; value?: ArrayBuffer; ms?: number } | { ok: fa
 
 // Chromium's sync handle took 25-35 ms for one write call of 10 MB, 4-8 ms for the same bytes in calls of 1 MiB.
 const WRITE_CALL_BYTES = 1 << 20
-const RUN_BYTES = 4 << 20
 
 let access: SyncAccessHandle | undefined
 let position = 0
@@ -54,7 +55,7 @@ async function handle(req: RawRequest): Promise<Omit<RawReply & { ok: true }, 'o
     case 'append': {
       const bytes = new Uint8Array(req.bytes)
       const start = performance.now()
-      const run = req.inRuns ? RUN_BYTES : bytes.length
+      const run = req.inRuns ? APPEND_RUN_BYTES : bytes.length
       for (let from = 0; from < bytes.length || from === 0; from += run) {
         write(bytes.subarray(from, from + run), position + from)
         access!.flush()

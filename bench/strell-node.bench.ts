@@ -1,6 +1,6 @@
 // The record store on the Node files port against the plainest way to do the same work in the same run:
 // a batch of 10,000 records of about 1 KB against the floor of the store's own format (UTF-8 of the texts,
-// CRC-32 of the bytes, the raw in-order durable write of them) and against a plain JSON file written the same way, and opening that box
+// CRC-32 of the bytes, the raw durable write of them) and against a plain JSON file written the same way, and opening that box
 // against reading the same records back as JSON; then the heap an open box holds per record, and the CRC-32 the
 // engine uses (and its browsers' WebAssembly form) against the plain table loop. The contenders run in an order
 // turned by one place from round to round. Prints medians, spreads and ratios; nothing here asserts.
@@ -8,6 +8,7 @@ import { constants } from 'node:fs'
 import { open as openRaw, mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { APPEND_RUN_BYTES } from '../src/platform/files/Files'
 import { nodeFiles } from '../src/platform/node'
 import {
   type StorageBackendVm,
@@ -45,25 +46,31 @@ const entries = (n: number) =>
 
 const gc = (globalThis as { gc?: () => void }).gc
 
-// The parts of the honest in-order write: the size the store hands the file at a time.
+// The parts a store hands the file at a time.
 const RAW_PART_BYTES = 1 << 20
 
 /**
- * A raw file opened before the clock and written as durably as a box must be: with O_DSYNC, in parts of 1 MiB,
- * each begun once the one before it is on the medium, so that the file is at every moment a prefix of the bytes
- * (one write and a datasync may reach the disk in any order of its pages); the datasync that ends it is what an
- * append's flush costs on top.
+ * A raw file opened with O_DSYNC before the clock and written as durably as a box must be, then ended with a
+ * datasync: in runs of 4 MiB, each on the medium before the next is begun, so that a crash can leave a gap only
+ * inside the last run (one write and a datasync may reach the disk in any order of its pages). Within a run the
+ * parts of 1 MiB go side by side (`inRuns`), as the store's do, or each once the one before it has ended, so that
+ * the file is at every moment a prefix of the bytes.
  */
-async function writeInOrder(path: string, bytes: () => Uint8Array): Promise<number> {
+async function writeDurably(path: string, bytes: () => Uint8Array, inRuns = true): Promise<number> {
   const fh = await openRaw(path, constants.O_WRONLY | constants.O_CREAT | constants.O_TRUNC | constants.O_DSYNC)
+  const writeAll = async (b: Uint8Array, from: number, end: number) => {
+    for (let at = from; at < end;) at += (await fh.write(b, at, end - at, at)).bytesWritten
+  }
   try {
     await fh.datasync()
     return await timed(async () => {
       const b = bytes()
-      for (let from = 0; from < b.length;) {
-        const end = Math.min(b.length, from + RAW_PART_BYTES)
-        for (let at = from; at < end;) at += (await fh.write(b, at, end - at, at)).bytesWritten
-        from = end
+      const run = inRuns ? APPEND_RUN_BYTES : RAW_PART_BYTES
+      for (let from = 0; from < b.length; from += run) {
+        const parts: Promise<void>[] = []
+        for (let at = from; at < Math.min(b.length, from + run); at += RAW_PART_BYTES)
+          parts.push(writeAll(b, at, Math.min(b.length, at + RAW_PART_BYTES, from + run)))
+        await Promise.all(parts)
       }
       await fh.datasync()
     })
@@ -80,12 +87,13 @@ async function writeRound(root: string, round: number, records: Map<string, Benc
   const t: Record<string, number> = {}
   const work: [string, () => Promise<number>][] = [
     ['store', () => timed(() => box.putAll(records))],
-    ['raw', () => writeInOrder(join(root, 'raw.bin'), () => bytes)],
+    ['raw', () => writeDurably(join(root, 'raw.bin'), () => bytes)],
+    ['raw strict', () => writeDurably(join(root, 'strict.bin'), () => bytes, false)],
     ['encode', () => timed(() => encoder.encodeInto(texts, encoded))],
     ['crc', () => timed(() => Crc32.compute(bytes, 0, bytes.length))],
     [
       'json',
-      () => writeInOrder(join(root, 'records.json'), () => encoder.encode(JSON.stringify([...records.values()]))),
+      () => writeDurably(join(root, 'records.json'), () => encoder.encode(JSON.stringify([...records.values()]))),
     ],
   ]
   for (const [key, run] of rotated(work, round)) {
@@ -94,6 +102,7 @@ async function writeRound(root: string, round: number, records: Map<string, Benc
   }
   await close()
   t.floor = t.encode + t.crc + t.raw
+  t['floor strict'] = t.encode + t.crc + t['raw strict']
   return t
 }
 
@@ -172,13 +181,16 @@ async function speed(): Promise<void> {
     `${RECORDS} records of ~1 KB, box file ${(fileBytes / 1024 / 1024).toFixed(1)} MB, medians of ${ROUNDS} rotated rounds after ${WARM_UP_ROUNDS} warm-up; (lowest-highest) over the rounds`,
   )
   console.log(
-    `batch putAll (encode, then one append in parts, each summed as the last is written, + datasync): ${ms('store')}; floor of the format ${ms('floor')} = UTF-8 of the texts ${ms('encode')} + CRC-32 ${ms('crc')} + raw in-order write ${ms('raw')}`,
+    `batch putAll (encode, then one append in parts, each summed as the last is written, + datasync): ${ms('store')}; floor of the format ${ms('floor')} = UTF-8 of the texts ${ms('encode')} + CRC-32 ${ms('crc')} + raw durable write ${ms('raw')}`,
   )
   console.log(
-    `  store / floor ${ratio('store', 'floor')}; store / raw in-order write ${ratio('store', 'raw')}; JSON write ${ms('json')}, JSON / store ${ratio('json', 'store')}`,
+    `  store / floor ${ratio('store', 'floor')}; store / raw durable write ${ratio('store', 'raw')}; JSON write ${ms('json')}, JSON / store ${ratio('json', 'store')}`,
   )
   console.log(
-    '  raw in-order write: a file opened with O_DSYNC before the clock, its bytes written in parts of 1 MiB, each after the one before it has ended (so the file is always a prefix of them), then a datasync; JSON: stringify + one encode + the same write',
+    `  the raw write strictly in order ${ms('raw strict')}: store / that floor ${ratio('store', 'floor strict')}`,
+  )
+  console.log(
+    '  raw durable write: a file opened with O_DSYNC before the clock, its bytes in runs of 4 MiB, each on the medium before the next is begun, the parts of 1 MiB of a run side by side, as the store writes them (a crash leaves a gap only inside the last run), then a datasync; strictly in order: each part once the one before has ended, so the file is always a prefix of the bytes; JSON: stringify + one encode + the durable write',
   )
   console.log(
     `open box (read + decode + index, without its close): ${ms('open')}; read JSON + parse into records by key: ${ms('json open')}; store / JSON ${ratio('open', 'json open')}`,
