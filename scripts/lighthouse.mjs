@@ -96,12 +96,14 @@ const PAGES = [
       await dropFetched(page)
     },
     navigate: origin + '/',
+    // Lighthouse would otherwise clear the origin's storage, the session with it.
+    keepStored: true,
     after: (page) => page.waitForSelector('::-p-aria([name="Pendientes"][role="tab"])', { visible: true }),
   },
 ]
 
 /** One page's Lighthouse step in a browser of its own on a fresh profile, so nothing of another page is cached. */
-async function scoreCold({ name, before, navigate, after }) {
+async function scoreCold({ name, before, navigate, keepStored, after }) {
   const profile = await mkdtemp(join(tmpdir(), 'lighthouse-profile-'))
   let browser
   try {
@@ -115,7 +117,10 @@ async function scoreCold({ name, before, navigate, after }) {
     const page = await browser.newPage()
     if (before) await before(page)
     const flow = await startFlow(page, { name: `Cold load: ${name}`, config: { extends: 'lighthouse:default' } })
-    await flow.navigate(typeof navigate === 'string' ? navigate : navigate(page), { name })
+    await flow.navigate(typeof navigate === 'string' ? navigate : navigate(page), {
+      name,
+      ...(keepStored ? { disableStorageReset: true } : {}),
+    })
     if (after) await after(page)
     return await flow.createFlowResult()
   } finally {
