@@ -7,8 +7,9 @@ import IconButton from '@mui/material/IconButton'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
 import Toolbar from '@mui/material/Toolbar'
-import { memo, useId, useState, type ReactNode } from 'react'
-import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
+import { memo, useEffect, useId, useState, type ReactNode } from 'react'
+import { useAppLanguage, useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
+import { numericDate } from '../../../../ui/mixins/numericDate'
 import { useRouteScope } from '../../../../ui/navigation/RouteScope'
 import { usePopScope } from '../../../../ui/navigation/usePopScope'
 import { PageMessageHost } from '../../../../ui/form/PageMessageHost'
@@ -44,12 +45,19 @@ export function HomePage({ options }: HomePageProps) {
   const l10n = useAppLocalizations()
   const labels = homeLabels(l10n.localeName)
   const services = useAppServices()
-  const { login, listCards, download, updates, keptForms } = services
+  const { login, listCards, download, updates, keptForms, whenIdle } = services
+  const language = useAppLanguage()
   const { navigator } = useRouteScope()
   const version = useAppVersion()
   const ids = useId()
 
   useResumeKeptForm()
+
+  useEffect(() => {
+    // A language's first date formatter costs tens of milliseconds on a phone, its locale data
+    // loading; made while home is idle, the first form that shows a date does not wait for it.
+    whenIdle?.(() => void numericDate(new Date(), language))
+  }, [whenIdle, language])
 
   const [tab, setTab] = useState(0)
   const [drawerOpen, setDrawerOpen] = useState(false)
