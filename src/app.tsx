@@ -70,10 +70,14 @@ function loadPageForFlow(flow: FlowApp): Promise<void> {
   }
 }
 
-/** What may follow each page, fetched once it shows: the login's code is in by the time "Entrar" is tapped. */
+/**
+ * The page that follows each one, fetched once it shows: the login's code is in by the time
+ * "Entrar" is tapped. Home's, the largest, waits for the download page, which stays up for seconds,
+ * so the login page answers the user's typing without it.
+ */
 function loadPagesAfter(flow: FlowApp): void {
   if (flow === FlowApp.wellcome) void login.load()
-  else if (flow === FlowApp.login) void refreshDB.load().then(() => home.load())
+  else if (flow === FlowApp.login) void refreshDB.load()
   else if (flow === FlowApp.refreshDB) void loadPageForFlow(FlowApp.home)
 }
 
