@@ -2,8 +2,9 @@ import { expect, test, type Page } from '@playwright/test'
 import { FormStatus } from '../src/models/FormStatus'
 import { sentAudit } from '../src/modules/auditoria/testing/sentAudit'
 import { layAudits } from './support/auditJourneys'
-import { addActivity, newComunicacion } from './support/communicationJourney'
+import { addActivity, fillRequired, newComunicacion } from './support/communicationJourney'
 import { openNewIncident, PHOTO_BYTES } from './support/incidentJourney'
+import { fillIncident } from './support/incidentPage'
 import { FORM_PATH, scriptReply, serveOwnApp, SIGN_IN_ES, signInAs } from './support/journey'
 import { SMALL_PHONE } from './support/phoneFit'
 import { shot } from './support/screenshots'
@@ -33,6 +34,14 @@ async function takePhoto(page: Page) {
 async function pick(page: Page, label: string, name: string) {
   await page.getByRole('textbox', { name: label, exact: true }).click()
   await page.getByRole('dialog', { name: label }).getByRole('option', { name }).click()
+}
+
+/** Sends the one pending record and opens its read-only view from the sent tab. */
+async function viewSent(page: Page) {
+  await pending(page).getByRole('button', { name: 'Enviar' }).click()
+  await page.getByRole('tab', { name: 'Listos' }).click()
+  await page.getByRole('tabpanel', { name: 'Listos' }).getByRole('button', { name: 'Ver' }).click()
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
 }
 
 /** Asks to leave, checks the question, and stays. */
@@ -176,6 +185,12 @@ test('the incident form and its leave question', async ({ page }) => {
   await expectFingerSized(page, 'the incident form with a photo')
   await page.getByRole('textbox', { name: 'Nombre', exact: true }).fill('Derrame')
   await checkLeave(page, "the incident's leave question")
+
+  await fillIncident(page, { nombre: 'Derrame de aceite', accident: true })
+  await expectFingerSized(page, 'the incident form with the accident block')
+  await page.getByRole('button', { name: 'Guardar' }).click()
+  await viewSent(page)
+  await expectFingerSized(page, 'a sent incident')
 })
 
 test('the communication form, its activity, attendee and group signature sheets and their dialogs', async ({
@@ -233,4 +248,12 @@ test('the communication form, its activity, attendee and group signature sheets 
   await expect(group).toBeHidden()
   await page.getByRole('textbox', { name: 'Titulo', exact: true }).fill('Mesa del agua')
   await checkLeave(page, "the communication's leave question")
+
+  await fillRequired(page, 'Mesa del agua')
+  await page.getByRole('button', { name: 'Guardar' }).click()
+  await viewSent(page)
+  await expectFingerSized(page, 'a sent communication')
+  await page.getByRole('button', { name: 'Firmas' }).click()
+  await expect(page.getByRole('dialog', { name: 'Firmas' })).toBeVisible()
+  await expectFingerSized(page, "a sent communication's group signature")
 })
