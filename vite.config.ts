@@ -64,9 +64,9 @@ export default defineConfig(({ mode }) => ({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    // The largest script chunk is about 230 kB (the SQLite wasm is an asset, not a chunk): a chunk
-    // past this limit is new weight worth a look.
-    chunkSizeWarningLimit: 300,
+    // The largest script chunk, the first page's, is about 310 kB (the SQLite wasm is an asset, not a
+    // chunk): a chunk past this limit is new weight worth a look.
+    chunkSizeWarningLimit: 340,
     rollupOptions: {
       input: buildInputs(mode),
       output: {
@@ -74,7 +74,13 @@ export default defineConfig(({ mode }) => ({
         // app leaves React's chunk in the browser's cache. (MUI is not split out the same way: a
         // group of it would pull the parts that only the forms load into the first page's chunk.)
         codeSplitting: {
-          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 }],
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            // What the first page runs, in one chunk rather than a dozen: the small pieces it shares
+            // with later pages compress better together, and cost one request instead of many. Only
+            // with the app as the one entry: the form-kit page of other builds must not run with it.
+            ...(mode === 'production' ? [{ name: 'first', tags: ['$initial' as const], priority: 1 }] : []),
+          ],
         },
       },
     },

@@ -20,7 +20,7 @@ import {
   type StepFigures,
 } from './benchBrowser'
 
-const ROUNDS = 3
+const ROUNDS = 6
 const PASSWORD = randomBytes(12).toString('base64url')
 const QUIET_MS = 400
 
@@ -81,9 +81,7 @@ async function draw(page: Page, pad: Locator): Promise<void> {
   await page.mouse.up()
 }
 
-async function round(page: Page): Promise<Figures> {
-  const figures: Figures = {}
-
+async function auditSegment(page: Page, figures: Figures): Promise<void> {
   await measure(page, figures, 'open the audit form', () => openForm(page, 'Verificación'))
   await measure(page, figures, 'tap a day on the strip', async () => {
     const days = page.getByRole('group', { name: 'Fecha' })
@@ -112,7 +110,9 @@ async function round(page: Page): Promise<Figures> {
     await page.getByRole('button', { name: 'Guardar', exact: true }).click()
     await page.getByRole('tab', { name: 'Pendientes' }).waitFor()
   })
+}
 
+async function communicationSegment(page: Page, figures: Figures): Promise<void> {
   await measure(page, figures, 'open the communication form', () => openForm(page, 'Comunicación'))
   await page.getByRole('textbox', { name: 'Titulo', exact: true }).fill('Mesa del agua')
   await measure(page, figures, 'a pick from a drop-down', () => pickList(page, 'Prioridad', 'Alta'))
@@ -125,9 +125,36 @@ async function round(page: Page): Promise<Figures> {
     await sheet.waitFor({ state: 'hidden' })
   })
   await leaveForm(page)
+}
 
+async function incidentSegment(page: Page, figures: Figures): Promise<void> {
   await measure(page, figures, 'open the incident form', () => openForm(page, 'Incidente'))
   await leaveForm(page)
+}
+
+const SEGMENTS = [
+  { opening: 'open the audit form', run: auditSegment },
+  { opening: 'open the communication form', run: communicationSegment },
+  { opening: 'open the incident form', run: incidentSegment },
+]
+const FIRST_AFTER_RELOAD = 'first form after a reload'
+
+/** Home once a reload has settled, as a user finds it a moment after the app came back. */
+async function reloadHome(page: Page): Promise<void> {
+  await page.reload()
+  await page.getByRole('tab', { name: 'Pendientes' }).waitFor({ timeout: 60_000 })
+  await settle(page, QUIET_MS)
+}
+
+/** One round from a reload, the form at `first` of the segments opened first; its opening is also kept apart. */
+async function round(page: Page, first: number): Promise<Figures> {
+  const figures: Figures = {}
+  await reloadHome(page)
+  for (let i = 0; i < SEGMENTS.length; i++) {
+    const segment = SEGMENTS[(first + i) % SEGMENTS.length]
+    await segment.run(page, figures)
+    if (i === 0) figures[FIRST_AFTER_RELOAD] = figures[segment.opening]
+  }
   return figures
 }
 
@@ -142,30 +169,33 @@ try {
   await page.getByRole('button', { name: 'Ingresar' }).click()
   await page.getByRole('tab', { name: 'Pendientes' }).waitFor({ timeout: 60_000 })
 
-  // A warm-up round, then rounds at each speed in turn.
-  await round(page)
+  // A warm-up round, then rounds at each speed in turn, each from a reload at that speed.
+  await round(page, 0)
   const rounds: { phone: Figures; desk: Figures }[] = []
   for (let i = 0; i < ROUNDS; i++) {
-    await throttle(phone, PHONE_THROTTLE)
-    const slow = await round(page)
     await throttle(phone, 1)
-    rounds.push({ phone: slow, desk: await round(page) })
+    const desk = await round(page, i % SEGMENTS.length)
+    await throttle(phone, PHONE_THROTTLE)
+    rounds.push({ phone: await round(page, i % SEGMENTS.length), desk })
   }
+  await throttle(phone, 1)
 
-  const pick = (side: 'phone' | 'desk', step: string, key: keyof StepFigures) =>
-    median(rounds.map((r) => r[side][step][key]))
+  const all = (side: 'phone' | 'desk', step: string, key: keyof StepFigures) => rounds.map((r) => r[side][step][key])
+  const pick = (side: 'phone' | 'desk', step: string, key: keyof StepFigures) => median(all(side, step, key))
   const ms = (v: number) => `${v.toFixed(0)} ms`.padStart(9)
-  console.log(`the forms at ${PHONE_THROTTLE}x CPU throttling against 1x (median of ${ROUNDS} rounds)`)
   console.log(
-    `${'step'.padEnd(30)} ${'longest task'.padStart(12)} ${'at 1x'.padStart(9)} ${'ratio'.padStart(6)} ${'blocking'.padStart(9)} ${'at 1x'.padStart(9)}`,
+    `the forms at ${PHONE_THROTTLE}x CPU throttling against 1x (${ROUNDS} rounds, each from a reload; median and slowest)`,
+  )
+  console.log(
+    `${'step'.padEnd(30)} ${'longest task'.padStart(12)} ${'slowest'.padStart(9)} ${'at 1x'.padStart(9)} ${'ratio'.padStart(6)} ${'blocking'.padStart(9)} ${'at 1x'.padStart(9)}`,
   )
   for (const step of Object.keys(rounds[0].phone)) {
     const slow = pick('phone', step, 'longestTaskMs')
+    const slowest = Math.max(...all('phone', step, 'longestTaskMs'))
     const fast = pick('desk', step, 'longestTaskMs')
     const ratio = fast > 0 ? (slow / fast).toFixed(2) : '-'
-    const blocking = (v: number) => `${v.toFixed(0)} ms`.padStart(9)
     console.log(
-      `${step.padEnd(30)} ${ms(slow).padStart(12)} ${ms(fast)} ${ratio.padStart(6)} ${blocking(pick('phone', step, 'blockingMs'))} ${blocking(pick('desk', step, 'blockingMs'))}`,
+      `${step.padEnd(30)} ${ms(slow).padStart(12)} ${ms(slowest)} ${ms(fast)} ${ratio.padStart(6)} ${ms(pick('phone', step, 'blockingMs'))} ${ms(pick('desk', step, 'blockingMs'))}`,
     )
   }
   const shift = (side: 'phone' | 'desk') => pick(side, 'open the incident form', 'layoutShift').toFixed(3)
@@ -173,7 +203,7 @@ try {
     `layout shift while the incident form opens: ${shift('phone')} at ${PHONE_THROTTLE}x, ${shift('desk')} at 1x`,
   )
   console.log(
-    'goals at 4x: no task over 200 ms opening a form or the wizard, accepting a signature or saving; none over 50 ms for a tap, a pick or a key; layout shift under 0.1',
+    'goals at 4x: no task over 200 ms opening a form (in the slowest round too) or the wizard, accepting a signature or saving; none over 50 ms for a tap, a pick or a key; layout shift under 0.1',
   )
 } finally {
   await phone.close()

@@ -99,7 +99,8 @@ describe('the root view', () => {
     expect(app.names()).toEqual(['wellcome'])
     app.services.flow.goToLogin()
     app.services.flow.goToLogin()
-    expect(app.names()).toEqual(['login'])
+    // Pushed once the login page's code is in.
+    await expect.poll(() => app.names()).toEqual(['login'])
     await expect.element(page.getByRole('button', { name: 'Ingresar' })).toBeVisible()
     // The pages the flow left are gone from the document, not hidden in it.
     await expect.poll(() => document.querySelectorAll('input[type="password"]').length).toBe(1)

@@ -4,12 +4,9 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react'
 import { AppLocalizationsProvider, useAppLanguage } from './l10n/AppLocalizationsProvider'
 import { FORM_MODULES } from './formModules'
 import { FlowApp } from './modules/core/notifiers/FlowApp'
-import { lazyHomeCard, registerHomeCard } from './modules/core/ui/homeList/homeCards'
+import { lazyHomeCard, preloadHomeCards, registerHomeCard } from './modules/core/ui/homeList/homeCards'
 import { AppServicesProvider, useAppServices, type AppServices } from './modules/core/providers/AppServices'
-import { HomePage } from './modules/core/ui/pages/HomePage'
 import { InitialPage } from './modules/core/ui/pages/InitialPage'
-import { LoginPage } from './modules/core/ui/pages/LoginPage'
-import { RefreshDBPage } from './modules/core/ui/pages/RefreshDBPage'
 import { WellComePage } from './modules/core/ui/pages/WellComePage'
 import { PageStack } from './ui/navigation/PageStack'
 import { HomePageProvider } from './ui/form/GoHome'
@@ -17,6 +14,7 @@ import { browserCamera } from './platform/camera/browserCamera'
 import { browserLocation } from './platform/location/browserLocation'
 import { FormKitServicesProvider, type FormKitServices } from './ui/widgets/FormKitServices'
 import type { HistoryPort } from './ui/navigation/HistoryPort'
+import { lazyPage } from './ui/navigation/lazyPage'
 import { PageNavigator } from './ui/navigation/PageNavigator'
 import { useNavigator } from './ui/navigation/RouteScope'
 import { Options } from './utils/Options'
@@ -27,12 +25,18 @@ for (const form of FORM_MODULES) registerHomeCard(form.recordClass, lazyHomeCard
 /** The app's title in every language. */
 export const APP_TITLE = 'Dravin (J6)'
 
+// Only the welcome page and the splash are in the first bundle: what a newcomer sees first paints
+// without the code of the pages after it.
+const login = lazyPage(() => import('./modules/core/ui/pages/LoginPage').then((m) => m.LoginPage))
+const refreshDB = lazyPage(() => import('./modules/core/ui/pages/RefreshDBPage').then((m) => m.RefreshDBPage))
+const home = lazyPage(() => import('./modules/core/ui/pages/HomePage').then((m) => m.HomePage))
+
 /** Home with the create menu of the roles stored when this page is made. */
 function HomeRoute() {
   const { rol, config, forms } = useAppServices()
   const navigator = useNavigator()
   const [options] = useState(() => Options.instance.getHomeOptions({ rol, config, navigator, forms }))
-  return <HomePage options={options} />
+  return <home.Page options={options} />
 }
 
 /** The page the root view pushes for a flow state. */
@@ -41,9 +45,9 @@ export function pageForFlow(flow: FlowApp): { page: ReactNode; name: string } {
     case FlowApp.wellcome:
       return { page: <WellComePage />, name: 'wellcome' }
     case FlowApp.login:
-      return { page: <LoginPage />, name: 'login' }
+      return { page: <login.Page />, name: 'login' }
     case FlowApp.refreshDB:
-      return { page: <RefreshDBPage />, name: 'refreshDB' }
+      return { page: <refreshDB.Page />, name: 'refreshDB' }
     case FlowApp.home:
       return { page: <HomeRoute />, name: 'home' }
     default:
@@ -51,22 +55,62 @@ export function pageForFlow(flow: FlowApp): { page: ReactNode; name: string } {
   }
 }
 
+/** Fetches the code of a flow state's page; settles when it can be drawn at once, or its fetch failed. */
+function loadPageForFlow(flow: FlowApp): Promise<void> {
+  switch (flow) {
+    case FlowApp.login:
+      return login.load()
+    case FlowApp.refreshDB:
+      return refreshDB.load()
+    case FlowApp.home:
+      preloadHomeCards()
+      return home.load()
+    default:
+      return Promise.resolve()
+  }
+}
+
+/**
+ * The page that follows each one, fetched once it shows: the login's code is in by the time
+ * "Entrar" is tapped. Home's, the largest, waits for the download page, which stays up for seconds,
+ * so the login page answers the user's typing without it.
+ */
+function loadPagesAfter(flow: FlowApp): void {
+  if (flow === FlowApp.wellcome) void login.load()
+  else if (flow === FlowApp.login) void refreshDB.load()
+  else if (flow === FlowApp.refreshDB) void loadPageForFlow(FlowApp.home)
+}
+
 /**
  * Shows one new page per notification of the flow, in place of every page below it: a page the
  * flow has left (the login form with its password, the splash) is unmounted, not kept hidden.
  */
 function FlowListener({ navigator }: { navigator: PageNavigator }) {
-  const { flow } = useAppServices()
+  const { flow, whenIdle } = useAppServices()
   useLayoutEffect(() => {
+    // Each page is pushed once its code is in, so the transition shows it drawn; in the order of
+    // the flow's changes, whichever page's code comes first.
+    let pushes = Promise.resolve()
+    let live = true
     const show = () => {
-      const { page, name } = pageForFlow(flow.flow)
-      void navigator.pushAndRemoveUntil(page, () => false, name)
+      const state = flow.flow
+      pushes = pushes
+        .then(() => loadPageForFlow(state))
+        .then(() => {
+          if (!live) return
+          const { page, name } = pageForFlow(state)
+          void navigator.pushAndRemoveUntil(page, () => false, name)
+          whenIdle?.(() => loadPagesAfter(state))
+        })
     }
     const off = flow.subscribe(show)
     // A first decision made before this view listened still gets its page.
     if (flow.decided && navigator.routes.length <= 1) show()
-    return off
-  }, [flow, navigator])
+    return () => {
+      live = false
+      off()
+    }
+  }, [flow, navigator, whenIdle])
   return null
 }
 

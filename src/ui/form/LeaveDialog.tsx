@@ -24,6 +24,13 @@ export interface LeaveDialogProps {
   readonly title?: string | null
   /** The warning under it; "Si no guarda los datos ingresados estos se perderán" when not given. */
   readonly text?: string
+  /** The title's and the text's font sizes, for a page that gives them; the dialog's own otherwise. */
+  readonly sizes?: LeaveDialogSizes
+}
+
+export interface LeaveDialogSizes {
+  readonly title: number
+  readonly text: number
 }
 
 /**
@@ -31,7 +38,7 @@ export interface LeaveDialogProps {
  * link, "SI" in white on the primary colour. A failure of "SI" is the caller's to show; the
  * dialog stays open then, so the user can try again or say "NO".
  */
-function LeaveDialogView({ open, onYes, onNo, onDismiss, title, text }: LeaveDialogProps) {
+function LeaveDialogView({ open, onYes, onNo, onDismiss, title, text, sizes }: LeaveDialogProps) {
   const l10n = useAppLocalizations()
   const titleId = useId()
   const textId = useId()
@@ -47,9 +54,16 @@ function LeaveDialogView({ open, onYes, onNo, onDismiss, title, text }: LeaveDia
       aria-labelledby={title === null ? textId : titleId}
       aria-describedby={title === null ? undefined : textId}
     >
-      {title !== null && <DialogTitle id={titleId}>{title ?? l10n.deseaGuardarAntesSalir}</DialogTitle>}
+      {title !== null && (
+        <DialogTitle id={titleId} sx={sizes && { fontSize: sizes.title }}>
+          {title ?? l10n.deseaGuardarAntesSalir}
+        </DialogTitle>
+      )}
       <DialogContent>
-        <DialogContentText id={textId} sx={{ color: CAPTION_GREY, pt: title === null ? 1 : undefined }}>
+        <DialogContentText
+          id={textId}
+          sx={{ color: CAPTION_GREY, pt: title === null ? 1 : undefined, fontSize: sizes?.text }}
+        >
           {text ?? l10n.siNoGuardaDatosPerderan}
         </DialogContentText>
       </DialogContent>

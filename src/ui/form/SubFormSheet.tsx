@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box'
 import SwipeableDrawer from '@mui/material/SwipeableDrawer'
 import Typography from '@mui/material/Typography'
-import { useId, type ReactNode } from 'react'
+import { useId, useState, type ReactNode } from 'react'
 import { useKeyboardInset } from '../widgets/useKeyboardInset'
 import { useDialogBack } from '../widgets/useDialogBack'
 import { WHITE } from '../../utils/palette'
@@ -36,6 +36,11 @@ function SubFormSheetView({ open, onClose, title, insets, aboveKeyboard = false,
   const keyboard = useKeyboardInset()
   useDialogBack(open, onClose)
   const bottom = insets.bottom + (aboveKeyboard ? keyboard : 0)
+  // Made at its first opening, then kept for its slide out: a closed swipeable sheet stays in the
+  // page, and placing it off-screen there lays out the whole page inside the task that opens it.
+  const [opened, setOpened] = useState(open)
+  if (open && !opened) setOpened(true)
+  if (!opened) return null
   return (
     <SwipeableDrawer
       anchor="bottom"

@@ -18,10 +18,14 @@ const EVEN_REACH = `min(0px, calc(50% - ${TOUCH_TARGET_PX / 2}px))`
  * Where a side would reach a neighbouring control or a clipping edge, its reach is given.
  */
 export function touchArea(reach: TouchReach = {}) {
+  return { position: 'relative', ...touchLayer(reach) } as const
+}
+
+/** The layer of `touchArea` alone, for a control that is already positioned (relative or absolute). */
+export function touchLayer(reach: TouchReach = {}) {
   const vertical = reach.top !== undefined || reach.bottom !== undefined
   const horizontal = reach.left !== undefined || reach.right !== undefined
   return {
-    position: 'relative',
     '&::before': {
       content: '""',
       position: 'absolute',

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react'
+import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react'
 import { flushSync } from 'react-dom'
 import type { PageNavigator, Route } from './PageNavigator'
 import { RouteScopeContext, useRouteScope } from './RouteScope'
@@ -54,14 +54,23 @@ export function PageStack({ navigator }: PageStackProps) {
   return (
     <>
       {shown.map((route, index) => (
-        <RouteScopeContext.Provider key={route.key} value={{ navigator, route }}>
+        <PageScope key={route.key} navigator={navigator} route={route}>
           <PageFrame route={route} top={index === shown.length - 1}>
             {route.page}
           </PageFrame>
-        </RouteScopeContext.Provider>
+        </PageScope>
       ))}
     </>
   )
+}
+
+/**
+ * One scope object per page for its whole life: a fresh one on every change of the stack would
+ * draw every page below the top again (home with its lists and tab bar) each time one is pushed.
+ */
+function PageScope({ navigator, route, children }: { navigator: PageNavigator; route: Route; children: ReactNode }) {
+  const scope = useMemo(() => ({ navigator, route }), [navigator, route])
+  return <RouteScopeContext.Provider value={scope}>{children}</RouteScopeContext.Provider>
 }
 
 function PageFrame({ route, top, children }: { route: Route; top: boolean; children: ReactNode }) {

@@ -62,7 +62,8 @@ function StepButton({
   readonly icon: ReactNode
 }) {
   return (
-    <ButtonBase aria-label={name} onClick={onPress} sx={{ bgcolor: PRIMARY_COLOR, color: WHITE, minWidth: 40, px: 1 }}>
+    // As wide as a finger: a narrower block would reach over the count beside it.
+    <ButtonBase aria-label={name} onClick={onPress} sx={{ bgcolor: PRIMARY_COLOR, color: WHITE, minWidth: 48, px: 1 }}>
       {icon}
     </ButtonBase>
   )

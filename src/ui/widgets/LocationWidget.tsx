@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
+import FormControlLabel from '@mui/material/FormControlLabel'
 import Switch from '@mui/material/Switch'
 import Typography from '@mui/material/Typography'
 import { useId, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react'
@@ -76,24 +77,34 @@ function LocationWidgetField({ show: initialShow, ubicacion, onLocation, onShow,
     if (outcome.message) showError(texts[outcome.message])
   }
 
+  const title = (
+    <Typography id={titleId} noWrap sx={{ color: CAPTION_GREY }}>
+      {l10n.enviarUbicacion}
+    </Typography>
+  )
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        {busy ? (
+      {busy ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <Box sx={{ width: 58, height: 38, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress size={20} aria-labelledby={titleId} />
           </Box>
-        ) : (
-          <Switch
-            checked={state.show}
-            onChange={(_, checked) => void change(checked)}
-            slotProps={{ input: { 'aria-labelledby': titleId } }}
-          />
-        )}
-        <Typography id={titleId} noWrap sx={{ color: CAPTION_GREY }}>
-          {l10n.enviarUbicacion}
-        </Typography>
-      </Box>
+          {title}
+        </Box>
+      ) : (
+        // The title is the switch's label: a tap on it turns the switch too.
+        <FormControlLabel
+          sx={{ m: 0, gap: 0.5 }}
+          control={
+            <Switch
+              checked={state.show}
+              onChange={(_, checked) => void change(checked)}
+              slotProps={{ input: { 'aria-labelledby': titleId } }}
+            />
+          }
+          label={title}
+        />
+      )}
       {snack}
     </Box>
   )

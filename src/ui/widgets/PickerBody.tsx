@@ -9,6 +9,7 @@ import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker'
 import { useEffect, useState } from 'react'
 import { useAppLanguage } from '../../l10n/AppLocalizationsProvider'
 import { dateFnsLocale, getLocale, pickerLocaleText } from '../mixins/Locale'
+import { touchLayer } from '../mixins/touchArea'
 import type { PickerDialogProps } from './PickerDialogs'
 
 // The days the forms' date picker offers.
@@ -53,6 +54,9 @@ const asDialogHeading = (outer: Theme): Theme => ({
         variantMapping: { ...outer.components?.MuiTypography?.defaultProps?.variantMapping, h4: 'h2' },
       },
     },
+    // The calendar's days and arrows stand closer than a finger: a larger area for each would
+    // reach over its neighbours and pick the wrong day, so they keep the area they draw.
+    MuiButtonBase: {},
   },
 })
 
@@ -79,10 +83,10 @@ function Picker({ value, onAccept, onClose, kind, onTitle }: PickerBodyProps) {
         <StaticTimePicker displayStaticWrapperAs="mobile" ampm={false} {...common} />
       )}
       <DialogActions>
-        <Button variant="outlined" onClick={onClose}>
+        <Button variant="outlined" onClick={onClose} sx={touchLayer()}>
           {translations.cancelButtonLabel}
         </Button>
-        <Button variant="text" onClick={() => onAccept(draft)}>
+        <Button variant="text" onClick={() => onAccept(draft)} sx={touchLayer()}>
           {translations.okButtonLabel}
         </Button>
       </DialogActions>

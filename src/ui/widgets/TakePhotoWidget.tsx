@@ -104,7 +104,9 @@ function TakePhotoWidgetField({ imagePath: initialPath, onChanged, required, rea
   if (readOnly) return imagePath === undefined ? null : <Thumbnail path={imagePath} files={files} />
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+      {/* As high as the thumbnail whatever it shows, and the line under it keeps its room: nothing
+          below moves while a photo is taken, stored and shown, so a tap aimed at "Guardar" lands. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2, height: THUMBNAIL_PX }}>
         <Button
           variant="contained"
           startIcon={<PhotoCameraIcon />}
@@ -120,15 +122,17 @@ function TakePhotoWidgetField({ imagePath: initialPath, onChanged, required, rea
           imagePath !== undefined && <Thumbnail path={imagePath} files={files} />
         )}
       </Box>
-      {/* Always there, so a reader announces the text when it comes. */}
-      <Typography role="status" sx={{ textAlign: 'center', fontSize: 14, mt: 0.5, '&:empty': { display: 'none' } }}>
-        {storing ? l10n.guardandoFoto : ''}
-      </Typography>
-      {notStored && (
-        <Typography role="alert" sx={{ color: ERROR_RED, textAlign: 'center', fontSize: 14, mt: 0.5 }}>
-          {l10n.fotoNoGuardada}
+      <Box sx={{ mt: 0.5, fontSize: 14, lineHeight: 1.5, minHeight: '1.5em', textAlign: 'center' }}>
+        {/* Always there, so a reader announces the text when it comes. */}
+        <Typography role="status" sx={{ font: 'inherit' }}>
+          {storing ? l10n.guardandoFoto : ''}
         </Typography>
-      )}
+        {notStored && (
+          <Typography role="alert" sx={{ font: 'inherit', color: ERROR_RED }}>
+            {l10n.fotoNoGuardada}
+          </Typography>
+        )}
+      </Box>
       {!valid && (
         <Typography role="alert" sx={{ color: ERROR_RED, textAlign: 'center', fontSize: 14, mt: 0.5 }}>
           {l10n.campoObligatorio}

@@ -10,10 +10,13 @@ export function useKeyboardInset(): number {
     const viewport = window.visualViewport
     if (!viewport) return
     const update = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)))
-    update()
+    // Read with the next frame, not at mount: reading the viewport's size lays out the whole page at
+    // once, inside the task that mounts it (a form's whole page when the form opens).
+    const first = requestAnimationFrame(update)
     viewport.addEventListener('resize', update)
     viewport.addEventListener('scroll', update)
     return () => {
+      cancelAnimationFrame(first)
       viewport.removeEventListener('resize', update)
       viewport.removeEventListener('scroll', update)
     }

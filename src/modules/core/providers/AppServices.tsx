@@ -55,6 +55,8 @@ export interface AppServices {
   readonly photoSweeper: PhotoSweeper
   /** A new version waiting to take over; absent where no service worker runs. */
   readonly updates?: AppUpdates
+  /** Runs work once the page is idle; without it, what would be fetched or drawn ahead waits until it is needed. */
+  readonly whenIdle?: (work: () => void) => void
 }
 
 const AppServicesContext = createContext<AppServices | null>(null)

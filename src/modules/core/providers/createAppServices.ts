@@ -151,5 +151,6 @@ export function createAppServices(ports: AppPorts): AppServices {
     photoWrites,
     photosInUse,
     photoSweeper,
+    whenIdle: ports.whenIdle,
   }
 }

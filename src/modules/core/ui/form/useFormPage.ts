@@ -4,7 +4,7 @@ import { useAppServices } from '../../providers/AppServices'
 import { usePopScope } from '../../../../ui/navigation/usePopScope'
 import type { FormController } from '../../../../ui/widgets/FormScope'
 import type { EditHolder } from '../../../../ui/form/EditHolder'
-import type { LeaveDialogProps } from '../../../../ui/form/LeaveDialog'
+import type { LeaveDialogProps, LeaveDialogSizes } from '../../../../ui/form/LeaveDialog'
 import { useCloseOwnPage, type MessageAfterClose } from '../../../../ui/form/useCloseOwnPage'
 import { usePageMessage } from '../../../../ui/form/usePageMessage'
 import { usePressGuard } from '../../../../ui/form/usePressGuard'
@@ -39,6 +39,8 @@ export interface FormPageOptions<H extends AnyEditHolder> {
   /** The message shown on the page below once a save closed this one. */
   readonly savedMessage?: MessageAfterClose
   readonly leaveQuestion: LeaveQuestion
+  /** The leave question's font sizes, where the page gives them. */
+  readonly leaveSizes?: LeaveDialogSizes
   /** While true, "Guardar" and the leave question's "SI" do nothing (a location still being read). */
   readonly blocked?: boolean
   /** While true, back does nothing (a sheet of the page is open and answers back itself). */
@@ -192,7 +194,7 @@ export function useFormPage<H extends AnyEditHolder>(options: FormPageOptions<H>
     run,
     save: () => press(true),
     leave,
-    leaveDialog: { open: leaveOpen, onDismiss: dismiss, ...asked },
+    leaveDialog: { open: leaveOpen, onDismiss: dismiss, sizes: options.leaveSizes, ...asked },
     subForms: kept.subForms,
   }
 }

@@ -4,6 +4,7 @@ import { DARK_VEIL, FAILURE_RED, WHITE, WHITE_RULE, WHITE_STRONG } from '../../.
 
 const BUTTON_WIDTH_PX = 80
 const BUTTON_HEIGHT_PX = 25
+const MENU_BOX_PX = 20
 
 // A button drawn by these styles alone, none of the browser's own.
 const plainButton = {
@@ -48,16 +49,16 @@ export function formCardStyles(theme: Theme) {
     '.form-card-fill': { flex: 1 },
     '.form-card-menu': {
       ...plainButton,
-      width: 24,
-      height: 24,
-      marginLeft: 4,
+      width: MENU_BOX_PX,
+      height: MENU_BOX_PX,
+      marginLeft: 6,
       borderRadius: '50%',
       color: WHITE_STRONG,
-      fontSize: 20,
+      fontSize: MENU_BOX_PX,
       // The card's top and right edges clip: the area grows down into the first row and left over the date.
-      ...touchArea({ top: 6, bottom: 18, left: 14, right: 10 }),
+      ...touchArea({ top: 6, bottom: 22, left: 18, right: 10 }),
     },
-    '.form-card-menu-room': { width: 20, height: 20, marginLeft: 6 },
+    '.form-card-menu-room': { width: MENU_BOX_PX, height: MENU_BOX_PX, marginLeft: 6 },
     '.form-card-block': { padding: '8px 10px 0' },
     '.form-card-labels': { display: 'flex', justifyContent: 'space-between', fontWeight: 'bold', gap: 10 },
     '.form-card-values': { display: 'flex', marginTop: 5 },

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { AppLocalizationsProvider } from '../../../../l10n/AppLocalizationsProvider'
 import { ComunicacionModel } from '../../../stakeholder/models/ComunicacionModel'
-import { lazyHomeCard, type HomeCardProps } from './homeCards'
+import { lazyHomeCard, preloadHomeCards, type HomeCardProps } from './homeCards'
 
 let root: Root | undefined
 afterEach(() => {
@@ -25,14 +25,17 @@ function show(Card: ReturnType<typeof lazyHomeCard>, locale = 'es') {
 }
 
 describe('a home card loaded on demand', () => {
-  it('starts loading its module once, just after it is made and before any card is shown, and hands it the card props', async () => {
+  it('starts loading its module once when home is about to show, before any card is shown, and hands it the card props', async () => {
     let loads = 0
     const Card = lazyHomeCard(async () => {
       loads++
       return ({ data, color }: HomeCardProps) => <p>{`${data.id} ${color}`}</p>
     })
-    // Not within the task that registers it, so the app's start is not held up.
+    // Not when it is made: a page before home paints without it.
+    await new Promise((resolve) => setTimeout(resolve, 10))
     expect(loads).toBe(0)
+    preloadHomeCards()
+    preloadHomeCards()
     await expect.poll(() => loads).toBe(1)
     show(Card)
     await expect.element(page.getByText('c-1 #A1ACBD')).toBeVisible()
@@ -41,6 +44,7 @@ describe('a home card loaded on demand', () => {
 
   it('draws a card whose module is in within the build that makes it, with no placeholder first', async () => {
     const Card = lazyHomeCard(async () => ({ data }: HomeCardProps) => <p>{`card ${data.id}`}</p>)
+    preloadHomeCards()
     await new Promise((resolve) => setTimeout(resolve, 10))
     act(() => show(Card))
     expect(document.body.querySelector('[aria-busy]')).toBeNull()

@@ -43,12 +43,22 @@ export function registeredHomeCard(record: ListedForm): ComponentType<HomeCardPr
   return registrations.find((r) => record instanceof r.recordClass)?.Card
 }
 
+const cardFetches: (() => void)[] = []
+
+/**
+ * Starts fetching the code of every lazy home card, once: called as home is about to show, so a
+ * reload with records does not wait for it after the store has opened, while a page before home
+ * (the welcome page) paints without it.
+ */
+export function preloadHomeCards(): void {
+  for (const fetchCard of cardFetches.splice(0)) fetchCard()
+}
+
 /**
  * A home card whose module's code (its card and the pages the card opens) stays out of the app's
  * first bundle: `registerHomeCard(Model, lazyHomeCard(() => import('./CardModule').then((m) => m.Card)))`.
- * Its fetch starts just after the app's own start rather than when the first card is drawn, so a
- * reload with records does not wait for it after the store has opened. While it loads the card's
- * place is kept; a module that cannot be loaded says so, with a reload.
+ * Its fetch starts with `preloadHomeCards`, or when the first card is drawn. While it loads the
+ * card's place is kept; a module that cannot be loaded says so, with a reload.
  */
 export function lazyHomeCard<R extends ListedForm>(
   load: () => Promise<ComponentType<HomeCardProps<R>>>,
@@ -62,13 +72,12 @@ export function lazyHomeCard<R extends ListedForm>(
       Card = loaded
       return { default: loaded }
     }))
-  // After the task that registers it: the app's first render is not held up by the fetch. A failed
-  // fetch is retried by the card itself, which then shows the failure.
-  setTimeout(() => {
+  // A failed fetch is retried by the card itself, which then shows the failure.
+  cardFetches.push(() => {
     loadOnce().catch(() => {
       loading = undefined
     })
-  }, 0)
+  })
   const Loaded = lazy(loadOnce)
   function LazyHomeCard(props: HomeCardProps<R>) {
     // Chosen once per card: a card that was waiting keeps its place in the tree when the code comes.

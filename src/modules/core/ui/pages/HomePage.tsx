@@ -7,8 +7,9 @@ import IconButton from '@mui/material/IconButton'
 import Tab from '@mui/material/Tab'
 import Tabs from '@mui/material/Tabs'
 import Toolbar from '@mui/material/Toolbar'
-import { useId, useState } from 'react'
-import { useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
+import { memo, useEffect, useId, useState, type ReactNode } from 'react'
+import { useAppLanguage, useAppLocalizations } from '../../../../l10n/AppLocalizationsProvider'
+import { numericDate } from '../../../../ui/mixins/numericDate'
 import { useRouteScope } from '../../../../ui/navigation/RouteScope'
 import { usePopScope } from '../../../../ui/navigation/usePopScope'
 import { PageMessageHost } from '../../../../ui/form/PageMessageHost'
@@ -45,15 +46,19 @@ export function HomePage({ options }: HomePageProps) {
   const l10n = useAppLocalizations()
   const labels = homeLabels(l10n.localeName)
   const services = useAppServices()
-  const { login, listCards, download, updates, keptForms } = services
-  const { navigator, route } = useRouteScope()
-  useNotifier(navigator)
-  // A page further down the stack keeps its state but shows none of its overlays.
-  const onTop = navigator.top?.key === route.key
+  const { login, listCards, download, updates, keptForms, whenIdle } = services
+  const language = useAppLanguage()
+  const { navigator } = useRouteScope()
   const version = useAppVersion()
   const ids = useId()
 
   useResumeKeptForm()
+
+  useEffect(() => {
+    // A language's first date formatter costs tens of milliseconds on a phone, its locale data
+    // loading; made while home is idle, the first form that shows a date does not wait for it.
+    whenIdle?.(() => void numericDate(new Date(), language))
+  }, [whenIdle, language])
 
   const [tab, setTab] = useState(0)
   const [drawerOpen, setDrawerOpen] = useState(false)
@@ -76,23 +81,9 @@ export function HomePage({ options }: HomePageProps) {
   }
 
   const tabs = [
-    {
-      status: Status.pending,
-      label: l10n.pendientes,
-      icon: <PendingActionsIcon />,
-      empty: l10n.sinFichasPendientes,
-      options,
-    },
-    {
-      status: Status.ready,
-      label: l10n.listos,
-      icon: <CheckCircleOutlinedIcon />,
-      empty: l10n.sinFichasEnviadas,
-      options: undefined,
-    },
+    { status: Status.pending, empty: l10n.sinFichasPendientes, options },
+    { status: Status.ready, empty: l10n.sinFichasEnviadas, options: undefined },
   ]
-  const tabId = (i: number) => `${ids}-tab-${i}`
-  const panelId = (i: number) => `${ids}-panel-${i}`
 
   return (
     <Box
@@ -122,21 +113,100 @@ export function HomePage({ options }: HomePageProps) {
           index={tab}
           onIndexChange={setTab}
           pages={tabs.map((t, i) => ({
-            id: panelId(i),
-            labelledBy: tabId(i),
+            id: panelId(ids, i),
+            labelledBy: tabId(ids, i),
             content: <ListHome emptyText={t.empty} status={t.status} options={t.options} listCards={listCards} />,
           }))}
         />
       </Box>
 
-      {updates && (
-        <UpdateNotice updates={updates} shown={onTop && !drawerOpen && !closeAppOpen && !signOutOpen && !sheetOpen} />
-      )}
+      <HomeTabBar ids={ids} tab={tab} onTab={setTab} labels={[l10n.pendientes, l10n.listos]} ref={setTabBar} />
 
-      <ColoredTabBar color="#FFFFFF" ref={setTabBar}>
+      {/* A page further down the stack keeps its state but shows none of its overlays. */}
+      <WhileOnTop>
+        {(onTop) => (
+          <>
+            {updates && (
+              <UpdateNotice
+                updates={updates}
+                shown={onTop && !drawerOpen && !closeAppOpen && !signOutOpen && !sheetOpen}
+              />
+            )}
+
+            <HomeDrawer
+              open={drawerOpen && onTop}
+              onClose={() => setDrawerOpen(false)}
+              identity={{
+                name: login.usuario?.toString() ?? '',
+                corporation: login.getNombreCorporacion(),
+                version: version ?? null,
+              }}
+              onRefresh={openRefresh}
+              onAskSignOut={() => setSignOutOpen(true)}
+            />
+            <AccentConfirmDialog
+              open={signOutOpen && onTop}
+              title={l10n.cerrarSesion}
+              text={l10n.estaSeguroCerrarSesion}
+              // The login page comes on top when the sign-out ends; the dialog is left as it is below it.
+              // What the user left unsaved goes with them; another user's is kept for its owner.
+              onYes={() =>
+                void keptForms
+                  .discardOf(login.usuario ? ownerCode(login.usuario) : '')
+                  .then(() => login.logout())
+                  .catch((e: unknown) => console.debug(`Sign-out failed: ${String(e)}`))
+              }
+              onNo={() => setSignOutOpen(false)}
+            />
+            <CloseApp
+              open={closeAppOpen && onTop}
+              // Where the platform keeps the app (a browser tab), home is left as it was, not behind a dialog.
+              onClose={() => {
+                setCloseAppOpen(false)
+                navigator.exitApp()
+              }}
+              onCancel={() => setCloseAppOpen(false)}
+            />
+            <RefreshSheet open={sheetOpen && onTop} onClose={() => setSheetOpen(false)} />
+          </>
+        )}
+      </WhileOnTop>
+      <PageMessageHost above={tabBar} />
+    </Box>
+  )
+}
+
+const tabId = (ids: string, i: number) => `${ids}-tab-${i}`
+const panelId = (ids: string, i: number) => `${ids}-panel-${i}`
+
+/**
+ * Draws what depends on whether home is the top page. Only this part follows the page stack, so a
+ * page pushed over home draws nothing of home's lists or tab bar again.
+ */
+function WhileOnTop({ children }: { readonly children: (onTop: boolean) => ReactNode }) {
+  const { navigator, route } = useRouteScope()
+  useNotifier(navigator)
+  return children(navigator.top?.key === route.key)
+}
+
+interface HomeTabBarProps {
+  readonly ids: string
+  readonly tab: number
+  readonly onTab: (tab: number) => void
+  readonly labels: readonly [pending: string, ready: string]
+  readonly ref?: (element: HTMLElement | null) => void
+}
+
+// Drawn again only when the tab or a label changes: the tabs measure themselves on every drawing,
+// which forces a layout of the whole document, the page just pushed over home included.
+const HomeTabBar = memo(
+  function HomeTabBar({ ids, tab, onTab, labels, ref }: HomeTabBarProps) {
+    const icons = [<PendingActionsIcon key="pending" />, <CheckCircleOutlinedIcon key="ready" />]
+    return (
+      <ColoredTabBar color="#FFFFFF" ref={ref}>
         <Tabs
           value={tab}
-          onChange={(_, value: number) => setTab(value)}
+          onChange={(_, value: number) => onTab(value)}
           variant="fullWidth"
           sx={{
             borderTop: '1px solid #E0E0E0',
@@ -145,48 +215,17 @@ export function HomePage({ options }: HomePageProps) {
             '& .MuiTab-root.Mui-selected': { color: PRIMARY_COLOR },
           }}
         >
-          {tabs.map((t, i) => (
-            <Tab key={t.status} id={tabId(i)} aria-controls={panelId(i)} icon={t.icon} label={t.label} />
+          {labels.map((label, i) => (
+            <Tab key={i} id={tabId(ids, i)} aria-controls={panelId(ids, i)} icon={icons[i]} label={label} />
           ))}
         </Tabs>
       </ColoredTabBar>
-
-      <HomeDrawer
-        open={drawerOpen && onTop}
-        onClose={() => setDrawerOpen(false)}
-        identity={{
-          name: login.usuario?.toString() ?? '',
-          corporation: login.getNombreCorporacion(),
-          version: version ?? null,
-        }}
-        onRefresh={openRefresh}
-        onAskSignOut={() => setSignOutOpen(true)}
-      />
-      <AccentConfirmDialog
-        open={signOutOpen && onTop}
-        title={l10n.cerrarSesion}
-        text={l10n.estaSeguroCerrarSesion}
-        // The login page comes on top when the sign-out ends; the dialog is left as it is below it.
-        // What the user left unsaved goes with them; another user's is kept for its owner.
-        onYes={() =>
-          void keptForms
-            .discardOf(login.usuario ? ownerCode(login.usuario) : '')
-            .then(() => login.logout())
-            .catch((e: unknown) => console.debug(`Sign-out failed: ${String(e)}`))
-        }
-        onNo={() => setSignOutOpen(false)}
-      />
-      <CloseApp
-        open={closeAppOpen && onTop}
-        // Where the platform keeps the app (a browser tab), home is left as it was, not behind a dialog.
-        onClose={() => {
-          setCloseAppOpen(false)
-          navigator.exitApp()
-        }}
-        onCancel={() => setCloseAppOpen(false)}
-      />
-      <RefreshSheet open={sheetOpen && onTop} onClose={() => setSheetOpen(false)} />
-      <PageMessageHost above={tabBar} />
-    </Box>
-  )
-}
+    )
+  },
+  (a, b) =>
+    a.ids === b.ids &&
+    a.tab === b.tab &&
+    a.onTab === b.onTab &&
+    a.ref === b.ref &&
+    a.labels.every((l, i) => l === b.labels[i]),
+)

@@ -132,17 +132,15 @@ export function VerVerificacionPage({ id, showContratista, showProyecto }: VerVe
           variant="contained"
           disableElevation
           onClick={verPreguntas}
-          sx={{
-            bgcolor: PRIMARY_COLOR,
-            color: '#FFFFFF',
-            textTransform: 'none',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            display: 'block',
-          }}
+          sx={{ bgcolor: PRIMARY_COLOR, color: '#FFFFFF', textTransform: 'none' }}
         >
-          {l10n.verPreguntas}
+          {/* Cut inside the button, which must not clip its own touch area. */}
+          <Box
+            component="span"
+            sx={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
+            {l10n.verPreguntas}
+          </Box>
         </Button>
       </Box>
       <FullHeightSheet open={preguntas !== null} onClose={closeSheet} title={l10n.preguntas}>

@@ -65,7 +65,6 @@ export function SlidingQuestionPages({ holder, height, renderPage }: SlidingQues
           overflow: 'auto',
           p: `${PAGE_INSET_PX}px`,
           animation,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
         {content}

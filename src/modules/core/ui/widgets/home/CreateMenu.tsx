@@ -47,7 +47,6 @@ export function CreateMenu({ options }: { readonly options: readonly HomeOption[
           zIndex: MENU_Z,
           transform: lift > 0 ? `translateY(-${lift}px)` : 'none',
           transition: 'transform 150ms ease-out',
-          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
         }}
       >
         {options.map((option) => {
@@ -106,7 +105,6 @@ function MenuToggleIcon({ open }: { readonly open: boolean }) {
         display: 'flex',
         transition: 'transform 200ms',
         transform: open ? 'rotate(90deg)' : 'none',
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
       }}
     >
       {open ? <CloseIcon /> : <MenuIcon />}

@@ -90,7 +90,6 @@ export function TabPager({ index, onIndexChange, pages }: TabPagerProps) {
           position: 'relative',
           left: `calc(${-index * 100}% + ${drag ?? 0}px)`,
           transition: drag === null ? 'left 250ms ease-out' : 'none',
-          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
         }}
       >
         {pages.map((page, i) => (

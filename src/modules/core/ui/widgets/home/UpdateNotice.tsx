@@ -36,7 +36,8 @@ export function UpdateNotice({ updates, shown }: UpdateNoticeProps) {
   return (
     <Box
       role="status"
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, bgcolor: PRIMARY_COLOR, color: WHITE }}
+      // Tall enough to hold the button's touch area, which must not reach the tabs below.
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: '9px', bgcolor: PRIMARY_COLOR, color: WHITE }}
     >
       <Typography variant="body2" sx={{ flex: 1 }}>
         {updates.deferred ? l10n.nuevaVersionAlReabrir : l10n.nuevaVersionDisponible}

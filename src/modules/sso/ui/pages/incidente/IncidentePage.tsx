@@ -41,6 +41,8 @@ export interface IncidentePageProps {
 }
 
 const GAP = '20px'
+// The leave question is set smaller here than the other forms' own.
+const LEAVE_SIZES = { title: 16, text: 14 } as const
 
 /**
  * The form of one safety incident, new (from the create menu) or stored (from its card). It lays
@@ -62,6 +64,7 @@ export function IncidentePage({ isEdit, id }: IncidentePageProps) {
     failureTextOf: (error) =>
       error instanceof IncidenteNotCompleteError ? l10n.debeCompletarCamposSolicitados : undefined,
     leaveQuestion: 'record',
+    leaveSizes: LEAVE_SIZES,
   })
   const corp = login.usuario?.corpCod ?? 0
   const canConfidential = rol.hasRol(RolActive.ssoConfidencial)

@@ -8,6 +8,7 @@ import { useKeptSheet } from '../../../../../ui/form/useKeptSheet'
 import { FormScope, useFormController } from '../../../../../ui/widgets/FormScope'
 import { InputFormFieldCustom } from '../../../../../ui/widgets/InputFormFieldCustom'
 import { Label } from '../../../../../ui/widgets/Label'
+import { touchLayer } from '../../../../../ui/mixins/touchArea'
 import { useAppServices } from '../../../../core/providers/AppServices'
 import { useHolderValue } from '../../../../../ui/form/useHolderValue'
 import { watch } from '../../../../../ui/widgets/Watched'
@@ -47,6 +48,8 @@ function isReadableAsistente(value: unknown): value is AsistenteModel {
 
 const PAD_HEIGHT = 138
 const PAD_SIDE_ROOM = 60
+// Down to the sheet's foot and a pixel up, leaving the gap above to "Limpiar".
+const FOOT_REACH = { top: 1, bottom: 10 }
 
 /** The attendee sub-form: the full name, the signature pad with "Limpiar", and "Aceptar" / "Cancelar". */
 export function Asistente({ idComunicacion, id, isEdit, onAccepted, onCancel }: AsistenteProps) {
@@ -124,15 +127,23 @@ export function Asistente({ idComunicacion, id, isEdit, onAccepted, onCancel }: 
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '15px' }}>
           <ButtonBase
             onClick={() => notifier.clearFirma()}
-            sx={{ color: CAPTION_GREY, fontSize: 14, fontFamily: 'inherit', borderRadius: 1, p: '2px 4px' }}
+            // The gaps above and below are its touch area; the buttons under it reach down, not up.
+            sx={{
+              color: CAPTION_GREY,
+              fontSize: 14,
+              fontFamily: 'inherit',
+              borderRadius: 1,
+              p: '2px 4px',
+              ...touchLayer({ top: 14, bottom: 14 }),
+            }}
           >
             {l10n.limpiar}
           </ButtonBase>
         </Box>
         <PadRequiredText shown={firmaInvalid} />
         <Box sx={{ display: 'flex', gap: '10px', mt: '15px', pb: '10px' }}>
-          <SheetButton text={l10n.aceptar} onClick={aceptar} disabled={guard.busy} />
-          <SheetButton text={l10n.cancelar} onClick={onCancel} />
+          <SheetButton text={l10n.aceptar} onClick={aceptar} disabled={guard.busy} touchReach={FOOT_REACH} />
+          <SheetButton text={l10n.cancelar} onClick={onCancel} touchReach={FOOT_REACH} />
         </Box>
       </Box>
     </FormScope>

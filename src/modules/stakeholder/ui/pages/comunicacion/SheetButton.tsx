@@ -1,4 +1,5 @@
 import Button from '@mui/material/Button'
+import { touchLayer, type TouchReach } from '../../../../../ui/mixins/touchArea'
 import { PRIMARY_COLOR } from '../../../../../utils/palette'
 
 /** One of the equal-width buttons at the foot of a signature sheet: white text on action blue. */
@@ -6,10 +7,13 @@ export function SheetButton({
   text,
   onClick,
   disabled,
+  touchReach,
 }: {
   readonly text: string
   readonly onClick: () => void
   readonly disabled?: boolean
+  /** How far its touch area reaches past it, where the even reach would meet a neighbour's. */
+  readonly touchReach?: TouchReach
 }) {
   return (
     <Button
@@ -23,6 +27,7 @@ export function SheetButton({
         color: '#FFFFFF',
         textTransform: 'none',
         '&:hover': { bgcolor: PRIMARY_COLOR },
+        ...(touchReach && touchLayer(touchReach)),
       }}
     >
       {text}
