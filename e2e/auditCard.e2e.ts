@@ -7,6 +7,7 @@ import { VerificacionModel } from '../src/modules/auditoria/models/VerificacionM
 import { VerificacionTipoModel } from '../src/modules/core/models/j6/VerificacionTipoModel'
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import {
+  afterSendSignal,
   FORM_PATH,
   layDocuments,
   requestsSeen,
@@ -228,7 +229,7 @@ for (const { answer, reply, text } of FAILURES) {
     await expect(bar).toBeVisible()
     if (answer === '413') await shot(page, 'audit-card-413')
     // The 500 ms signal comes and goes: the refused audit stays where it was, ready to send again.
-    await page.waitForTimeout(1_200)
+    await afterSendSignal(page)
     await expect(card(page, 'Excavación').getByRole('button', { name: 'Enviar' })).toBeVisible()
     await expect(card(page, 'Excavación').getByText('No enviado')).toBeVisible()
     await page.reload()
@@ -243,7 +244,7 @@ test('an audit whose photo is gone says so, posts nothing and stays pending', as
   await startWith(page, laid)
   await card(page, 'Soldadura').getByRole('button', { name: 'Enviar' }).click()
   await expect(page.getByRole('alert').filter({ hasText: 'No se pudo preparar el envío' })).toBeVisible()
-  await page.waitForTimeout(1_200)
+  await afterSendSignal(page)
   await expect(card(page, 'Soldadura').getByRole('button', { name: 'Enviar' })).toBeVisible()
   expect(await formPosts()).toBe(0)
 })
@@ -330,7 +331,7 @@ test.describe('in Portuguese', () => {
     await script({ path: FORM_PATH, kind: 'status', status: 500, body: '{}' })
     await pending.getByRole('button', { name: 'Enviar' }).click()
     await expect(page.getByRole('alert').filter({ hasText: 'Não foi possível enviar verificação (500)' })).toBeVisible()
-    await page.waitForTimeout(1_200)
+    await afterSendSignal(page)
     await pending.getByRole('button', { name: 'Enviar' }).click()
     await expect(page.getByRole('status').filter({ hasText: 'Verificação enviada com sucesso' })).toBeVisible()
     await page.getByRole('tab', { name: 'Finalizado' }).click()

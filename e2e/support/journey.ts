@@ -186,3 +186,20 @@ export async function layDocuments(page: Page, files: Readonly<Record<string, re
     { dirName: DOCUMENTS_DIR, files },
   )
 }
+
+// A home card's signal to its list after a send's result, and the slide out of its tab that the
+// signal may start: SEND_SIGNAL_DELAY_MS and CARD_REMOVAL_MS of the app.
+const SEND_SIGNAL_MS = 500
+const CARD_SLIDE_MS = 600
+
+/**
+ * Waits, once a send's result is on screen, until its card has signalled the home list and any
+ * slide out of the tab that this started is over. It waits on the page's own timers, each set
+ * after the one it waits out and due later, so it ends after them however late the page runs.
+ */
+export async function afterSendSignal(page: Page): Promise<void> {
+  await page.evaluate(
+    ([signal, slide]) => new Promise<void>((resolve) => setTimeout(() => setTimeout(resolve, slide), signal)),
+    [SEND_SIGNAL_MS, CARD_SLIDE_MS] as const,
+  )
+}
