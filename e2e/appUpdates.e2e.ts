@@ -325,24 +325,47 @@ test('with two pages open, a plain skip-waiting message does not start the new v
       })
     await expect.poll(waiting, { timeout: 30_000 }).toBe(true)
 
-    // What a generated worker obeys, then the app's own question. An obeyed message would have the
-    // waiting worker start activating within moments: the page watches for that a while.
+    // The waiting worker's own skipWaiting is watched. It handles its messages in order, so once
+    // the app's question is answered the message before it was handled too: a call is counted by
+    // then, and nothing is left to wait for.
+    const waitingWorker = async () => {
+      for (const worker of context.serviceWorkers()) {
+        const state = await worker
+          .evaluate(() => (self as unknown as { serviceWorker?: { state: string } }).serviceWorker?.state)
+          .catch(() => undefined)
+        if (state === 'installed') return worker
+      }
+      return undefined
+    }
+    await expect.poll(async () => (await waitingWorker()) !== undefined, { timeout: 30_000 }).toBe(true)
+    const b = (await waitingWorker())!
+    await b.evaluate(() => {
+      const scope = self as unknown as { skipWaiting(): Promise<void>; skipWaitingCalls?: number }
+      const own = scope.skipWaiting.bind(scope)
+      scope.skipWaitingCalls = 0
+      scope.skipWaiting = () => {
+        scope.skipWaitingCalls!++
+        return own()
+      }
+    })
+
+    // What a generated worker obeys, then the app's own question.
     const answer = await other.evaluate(async () => {
       const registration = (await navigator.serviceWorker.getRegistration())!
       const worker = registration.waiting!
-      const changed = new Promise<string>((resolve) => {
-        worker.addEventListener('statechange', () => resolve(worker.state))
-        setTimeout(() => resolve('unchanged'), 3000)
-      })
+      let state = 'unchanged'
+      worker.addEventListener('statechange', () => (state = worker.state))
       worker.postMessage({ type: 'SKIP_WAITING' })
       const granted = await new Promise<unknown>((resolve) => {
         const channel = new MessageChannel()
         channel.port1.onmessage = (event: MessageEvent<{ granted?: unknown }>) => resolve(event.data?.granted)
         worker.postMessage({ type: 'TAKE_OVER' }, [channel.port2])
       })
-      return { granted, state: await changed, stillWaiting: registration.waiting === worker }
+      return { granted, state, stillWaiting: registration.waiting === worker }
     })
     expect(answer).toEqual({ granted: false, state: 'unchanged', stillWaiting: true })
+    // Still the watched worker (not one started afresh), and nothing asked it to skip waiting.
+    expect(await b.evaluate(() => (self as unknown as { skipWaitingCalls?: number }).skipWaitingCalls)).toBe(0)
     for (const open of [page, other]) expect((await scripts(open)).some((src) => src.includes('-next-'))).toBe(false)
   } finally {
     await context.close()
