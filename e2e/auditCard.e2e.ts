@@ -10,6 +10,7 @@ import {
   afterSendSignal,
   FORM_PATH,
   layDocuments,
+  releaseReply,
   requestsSeen,
   scriptReply,
   serveOwnApp,
@@ -189,7 +190,8 @@ test('an audit sent with 200: the green message, then the ready tab with "Ver", 
 test('while a send runs the card offers neither "Editar" nor its delete entry', async ({ page }) => {
   const laid = await storedAudits(() => [completeAudit('Montaje')])
   await startWith(page, laid)
-  await script({ path: FORM_PATH, kind: 'slow', chunks: 4, delayMs: 700 })
+  // The answer waits until the card has been looked at: the send is under way meanwhile.
+  await script({ path: FORM_PATH, kind: 'held' })
   const target = card(page, 'Montaje')
   await target.getByRole('button', { name: 'Enviar' }).click()
   await expect(target.getByRole('progressbar', { name: 'Enviando' })).toBeVisible()
@@ -197,6 +199,7 @@ test('while a send runs the card offers neither "Editar" nor its delete entry', 
   await expect(target.getByRole('button', { name: 'Opciones' })).toHaveCount(0)
   await expect(target.getByRole('button', { name: 'Enviar' })).toHaveCount(0)
   await shot(page, 'audit-card-sending')
+  await releaseReply(ORIGIN, FORM_PATH)
   await expect(page.getByRole('status').filter({ hasText: 'Verificación enviada correctamente' })).toBeVisible()
   expect(await formPosts()).toBe(1)
 })

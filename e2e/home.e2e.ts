@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { requestsSeen, scriptReply, serveOwnApp, signInAs } from './support/journey'
+import { releaseReply, requestsSeen, scriptReply, serveOwnApp, signInAs } from './support/journey'
 import { shot } from './support/screenshots'
 import { expectAccessible } from './support/accessibility'
 
@@ -143,7 +143,8 @@ test('the drawer refresh shows its success only once the new catalogue is in pla
   await signIn(page, 'mmunoz')
   const before = await catalogueFiles(page)
   expect(await downloadsAsked()).toBe(1)
-  await script({ path: DB_PATH, kind: 'slow', chunks: 6, delayMs: 250 })
+  // The catalogue's body waits until the journey has seen the download under way.
+  await script({ path: DB_PATH, kind: 'held' })
 
   await openRefreshSheet(page)
   await shot(page, 'home-refresh-question')
@@ -153,6 +154,8 @@ test('the drawer refresh shows its success only once the new catalogue is in pla
   // Back is refused while the sheet is up.
   await page.goBack()
   await expect(sheet(page)).toBeVisible()
+  await expect(sheet(page).getByText('Descargando base de datos J6')).toBeVisible()
+  await releaseReply(ORIGIN, DB_PATH)
 
   await expect(sheet(page).getByText('Se actualizó correctamente la base de datos J6')).toBeVisible({ timeout: 20_000 })
   const after = await catalogueFiles(page)

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import {
   receivedForms as receivedFormsOf,
+  releaseReply,
   scriptReply,
   serveOwnApp as serveOwnServer,
   signInAs,
@@ -28,6 +29,11 @@ export function serveOwnApp(): void {
 
 export function script(reply: Record<string, unknown>): Promise<void> {
   return scriptReply(origin(), reply)
+}
+
+/** Lets the body of the held reply of `path` go. */
+export function release(path: string): Promise<void> {
+  return releaseReply(origin(), path)
 }
 
 /** The JSON documents posted as forms since the last reset, in arrival order. */

@@ -45,6 +45,16 @@ export async function scriptReply(origin: string, reply: Record<string, unknown>
   expect(res.ok).toBe(true)
 }
 
+/** Lets the body of that server's held reply of `path` go (see the test server's `held` kind). */
+export async function releaseReply(origin: string, path: string): Promise<void> {
+  const res = await testControl(origin, 'release', {
+    method: 'POST',
+    body: JSON.stringify({ path }),
+    headers: { 'content-type': 'application/json' },
+  })
+  expect(res.ok).toBe(true)
+}
+
 export interface OwnServerOptions {
   /** The port, or the port of each worker when the file's tests may run in several at once. */
   readonly port: number | ((parallelIndex: number) => number)
