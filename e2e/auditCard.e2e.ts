@@ -24,22 +24,20 @@ import { expectAccessible } from './support/accessibility'
 
 // These tests script the form endpoint's replies, which queue for whoever posts next: a server of
 // their own keeps them from answering another file's tests.
-const PORT = Number(process.env.E2E_AUDIT_CARD_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 4000)
-const ORIGIN = `http://127.0.0.1:${PORT}`
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'audit-card-e2e-demo'
 
 test.describe.configure({ mode: 'serial' })
 
-serveOwnApp({ port: PORT, password: PASSWORD, logName: 'audit-card-server.log', checkCsp: false })
+const own = serveOwnApp({ password: PASSWORD, logName: 'audit-card-server.log', checkCsp: false })
 
 // Where the served test server keeps each form it received, one JSON file each.
 const FORMS_DIR = '.data/forms'
 
-const script = (reply: Record<string, unknown>) => scriptReply(ORIGIN, reply)
+const script = (reply: Record<string, unknown>) => scriptReply(own.origin, reply)
 
 /** How many form posts the server has been sent since the last reset. */
 async function formPosts(): Promise<number> {
-  return (await requestsSeen(ORIGIN)).filter((r) => r.method === 'POST' && r.path === FORM_PATH).length
+  return (await requestsSeen(own.origin)).filter((r) => r.method === 'POST' && r.path === FORM_PATH).length
 }
 
 /** The documents of one audit the server received and kept, whole and in key order. */
@@ -199,7 +197,7 @@ test('while a send runs the card offers neither "Editar" nor its delete entry', 
   await expect(target.getByRole('button', { name: 'Opciones' })).toHaveCount(0)
   await expect(target.getByRole('button', { name: 'Enviar' })).toHaveCount(0)
   await shot(page, 'audit-card-sending')
-  await releaseReply(ORIGIN, FORM_PATH)
+  await releaseReply(own.origin, FORM_PATH)
   await expect(page.getByRole('status').filter({ hasText: 'Verificación enviada correctamente' })).toBeVisible()
   expect(await formPosts()).toBe(1)
 })
