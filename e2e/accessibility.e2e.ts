@@ -10,8 +10,7 @@ import { FORM_PATH, scriptReply, serveOwnApp, SIGN_IN_ES, signInAs } from './sup
 import { draw } from './support/signaturePad'
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'accessibility-e2e-demo'
-const BASE_PORT = Number(process.env.E2E_PORT ?? 4319) + 4810
-const own = serveOwnApp({ port: (index) => BASE_PORT + index, password: PASSWORD, logName: 'a11y-server.log' })
+const own = serveOwnApp({ password: PASSWORD, logName: 'a11y-server.log' })
 
 /** Every screen is held to one rule set: the WCAG A and AA rules and axe's best practices, at every impact. */
 async function expectClean(page: Page, where: string) {

@@ -32,9 +32,21 @@ function build(args: string[]): Promise<void> {
   })
 }
 
-function serve(version: 'a' | 'b'): void {
+const WORKER = 'sw.js'
+
+/**
+ * Puts `version` on the server. With `holdWorker` the server keeps answering with A's worker
+ * script, byte for byte the running one, so the browser finds no new version to install until
+ * `releaseWorker()`: the journey, not the machine's load, decides when B can be fetched.
+ */
+function serve(version: 'a' | 'b', { holdWorker = false } = {}): void {
   for (const name of readdirSync(served())) rmSync(join(served(), name), { recursive: true, force: true })
   cpSync(built(version), served(), { recursive: true })
+  if (holdWorker) cpSync(join(built('a'), WORKER), join(served(), WORKER))
+}
+
+function releaseWorker(): void {
+  cpSync(join(built('b'), WORKER), join(served(), WORKER))
 }
 
 /** A chunk of version A that loads on demand, by its path on the server. */
@@ -113,7 +125,11 @@ async function shownVersion(page: Page): Promise<string | null> {
   return text
 }
 
-/** With version A open mid-form, version B goes on the server; the form keeps working on A. */
+/**
+ * With version A open mid-form, version B goes on the server; the form keeps working on A. With
+ * `cut`, the network goes before B's worker can be fetched: it stays held until the caller
+ * releases it.
+ */
 async function midFormWhileBArrives(page: Page, { cut }: { cut?: BrowserContext } = {}) {
   await signIn(page, 'mmunoz')
   await controlled(page)
@@ -121,7 +137,7 @@ async function midFormWhileBArrives(page: Page, { cut }: { cut?: BrowserContext 
   await page.getByLabel('Nombre', { exact: true }).fill(NOMBRE)
   await page.getByLabel('Descripción', { exact: true }).fill('Typed on the running version')
 
-  serve('b')
+  serve('b', { holdWorker: cut !== undefined })
   const picker = chunkOfA('PickerBody')
   expect((await page.request.get(picker)).status()).toBe(404)
   await cut?.setOffline(true)
@@ -196,6 +212,7 @@ test('the same with the network cut once the new version was served: A runs on o
     expect((await scripts(page)).some((src) => src.includes('-next-'))).toBe(false)
 
     // Online for a moment: B installs in the background while home shows.
+    releaseWorker()
     await context.setOffline(false)
     await shownVersion(page)
     await expect(notice(page)).toBeVisible({ timeout: 20_000 })
@@ -241,21 +258,34 @@ test('a new version whose files cannot all be fetched never takes over: the runn
     await signIn(page, 'mmunoz')
     await controlled(page)
 
-    serve('b')
+    serve('b', { holdWorker: true })
     const lost = readdirSync(join(served(), 'assets')).find((n) => n.startsWith('PickerBody-next-'))
     rmSync(join(served(), 'assets', lost!))
-    const outcome = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration()
-      await registration!.update()
-      const worker = registration!.installing
-      if (!worker) return 'nothing installed'
-      await new Promise<void>((resolve) => {
-        const settled = () => worker.state === 'redundant' || worker.state === 'installed'
-        if (settled()) resolve()
-        worker.addEventListener('statechange', () => settled() && resolve())
+    // The page watches for the first install before B's worker can be fetched, so whichever check
+    // finds it first (home's own or the one asked for here), that install is the one followed.
+    const firstInstall = await page.evaluateHandle(async () => {
+      const registration = (await navigator.serviceWorker.getRegistration())!
+      const install = { seen: false, settled: Promise.resolve('') }
+      install.settled = new Promise<string>((resolve) => {
+        registration.addEventListener('updatefound', () => {
+          if (install.seen) return
+          install.seen = true
+          const worker = registration.installing!
+          const done = () => worker.state === 'redundant' || worker.state === 'installed'
+          if (done()) resolve(worker.state)
+          worker.addEventListener('statechange', () => done() && resolve(worker.state))
+        })
       })
-      return worker.state
+      return install
     })
+    releaseWorker()
+    const outcome = await page.evaluate(async (install) => {
+      const registration = (await navigator.serviceWorker.getRegistration())!
+      await registration.update()
+      // The job's answer comes before its "updatefound": an install under way shows here first.
+      if (!install.seen && !registration.installing) return 'nothing installed'
+      return install.settled
+    }, firstInstall)
     expect(outcome).toBe('redundant')
     await shownVersion(page)
     await expect(notice(page)).toBeHidden()
@@ -295,24 +325,47 @@ test('with two pages open, a plain skip-waiting message does not start the new v
       })
     await expect.poll(waiting, { timeout: 30_000 }).toBe(true)
 
-    // What a generated worker obeys, then the app's own question. An obeyed message would have the
-    // waiting worker start activating within moments: the page watches for that a while.
+    // The waiting worker's own skipWaiting is watched. It handles its messages in order, so once
+    // the app's question is answered the message before it was handled too: a call is counted by
+    // then, and nothing is left to wait for.
+    const waitingWorker = async () => {
+      for (const worker of context.serviceWorkers()) {
+        const state = await worker
+          .evaluate(() => (self as unknown as { serviceWorker?: { state: string } }).serviceWorker?.state)
+          .catch(() => undefined)
+        if (state === 'installed') return worker
+      }
+      return undefined
+    }
+    await expect.poll(async () => (await waitingWorker()) !== undefined, { timeout: 30_000 }).toBe(true)
+    const b = (await waitingWorker())!
+    await b.evaluate(() => {
+      const scope = self as unknown as { skipWaiting(): Promise<void>; skipWaitingCalls?: number }
+      const own = scope.skipWaiting.bind(scope)
+      scope.skipWaitingCalls = 0
+      scope.skipWaiting = () => {
+        scope.skipWaitingCalls!++
+        return own()
+      }
+    })
+
+    // What a generated worker obeys, then the app's own question.
     const answer = await other.evaluate(async () => {
       const registration = (await navigator.serviceWorker.getRegistration())!
       const worker = registration.waiting!
-      const changed = new Promise<string>((resolve) => {
-        worker.addEventListener('statechange', () => resolve(worker.state))
-        setTimeout(() => resolve('unchanged'), 3000)
-      })
+      let state = 'unchanged'
+      worker.addEventListener('statechange', () => (state = worker.state))
       worker.postMessage({ type: 'SKIP_WAITING' })
       const granted = await new Promise<unknown>((resolve) => {
         const channel = new MessageChannel()
         channel.port1.onmessage = (event: MessageEvent<{ granted?: unknown }>) => resolve(event.data?.granted)
         worker.postMessage({ type: 'TAKE_OVER' }, [channel.port2])
       })
-      return { granted, state: await changed, stillWaiting: registration.waiting === worker }
+      return { granted, state, stillWaiting: registration.waiting === worker }
     })
     expect(answer).toEqual({ granted: false, state: 'unchanged', stillWaiting: true })
+    // Still the watched worker (not one started afresh), and nothing asked it to skip waiting.
+    expect(await b.evaluate(() => (self as unknown as { skipWaitingCalls?: number }).skipWaitingCalls)).toBe(0)
     for (const open of [page, other]) expect((await scripts(open)).some((src) => src.includes('-next-'))).toBe(false)
   } finally {
     await context.close()

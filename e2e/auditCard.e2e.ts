@@ -7,8 +7,10 @@ import { VerificacionModel } from '../src/modules/auditoria/models/VerificacionM
 import { VerificacionTipoModel } from '../src/modules/core/models/j6/VerificacionTipoModel'
 import { DOCUMENTS_DIR } from '../src/platform/files/Files'
 import {
+  afterSendSignal,
   FORM_PATH,
   layDocuments,
+  releaseReply,
   requestsSeen,
   scriptReply,
   serveOwnApp,
@@ -22,22 +24,20 @@ import { expectAccessible } from './support/accessibility'
 
 // These tests script the form endpoint's replies, which queue for whoever posts next: a server of
 // their own keeps them from answering another file's tests.
-const PORT = Number(process.env.E2E_AUDIT_CARD_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 4000)
-const ORIGIN = `http://127.0.0.1:${PORT}`
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'audit-card-e2e-demo'
 
 test.describe.configure({ mode: 'serial' })
 
-serveOwnApp({ port: PORT, password: PASSWORD, logName: 'audit-card-server.log', checkCsp: false })
+const own = serveOwnApp({ password: PASSWORD, logName: 'audit-card-server.log', checkCsp: false })
 
 // Where the served test server keeps each form it received, one JSON file each.
 const FORMS_DIR = '.data/forms'
 
-const script = (reply: Record<string, unknown>) => scriptReply(ORIGIN, reply)
+const script = (reply: Record<string, unknown>) => scriptReply(own.origin, reply)
 
 /** How many form posts the server has been sent since the last reset. */
 async function formPosts(): Promise<number> {
-  return (await requestsSeen(ORIGIN)).filter((r) => r.method === 'POST' && r.path === FORM_PATH).length
+  return (await requestsSeen(own.origin)).filter((r) => r.method === 'POST' && r.path === FORM_PATH).length
 }
 
 /** The documents of one audit the server received and kept, whole and in key order. */
@@ -188,7 +188,8 @@ test('an audit sent with 200: the green message, then the ready tab with "Ver", 
 test('while a send runs the card offers neither "Editar" nor its delete entry', async ({ page }) => {
   const laid = await storedAudits(() => [completeAudit('Montaje')])
   await startWith(page, laid)
-  await script({ path: FORM_PATH, kind: 'slow', chunks: 4, delayMs: 700 })
+  // The answer waits until the card has been looked at: the send is under way meanwhile.
+  await script({ path: FORM_PATH, kind: 'held' })
   const target = card(page, 'Montaje')
   await target.getByRole('button', { name: 'Enviar' }).click()
   await expect(target.getByRole('progressbar', { name: 'Enviando' })).toBeVisible()
@@ -196,6 +197,7 @@ test('while a send runs the card offers neither "Editar" nor its delete entry', 
   await expect(target.getByRole('button', { name: 'Opciones' })).toHaveCount(0)
   await expect(target.getByRole('button', { name: 'Enviar' })).toHaveCount(0)
   await shot(page, 'audit-card-sending')
+  await releaseReply(own.origin, FORM_PATH)
   await expect(page.getByRole('status').filter({ hasText: 'Verificación enviada correctamente' })).toBeVisible()
   expect(await formPosts()).toBe(1)
 })
@@ -228,7 +230,7 @@ for (const { answer, reply, text } of FAILURES) {
     await expect(bar).toBeVisible()
     if (answer === '413') await shot(page, 'audit-card-413')
     // The 500 ms signal comes and goes: the refused audit stays where it was, ready to send again.
-    await page.waitForTimeout(1_200)
+    await afterSendSignal(page)
     await expect(card(page, 'Excavación').getByRole('button', { name: 'Enviar' })).toBeVisible()
     await expect(card(page, 'Excavación').getByText('No enviado')).toBeVisible()
     await page.reload()
@@ -243,7 +245,7 @@ test('an audit whose photo is gone says so, posts nothing and stays pending', as
   await startWith(page, laid)
   await card(page, 'Soldadura').getByRole('button', { name: 'Enviar' }).click()
   await expect(page.getByRole('alert').filter({ hasText: 'No se pudo preparar el envío' })).toBeVisible()
-  await page.waitForTimeout(1_200)
+  await afterSendSignal(page)
   await expect(card(page, 'Soldadura').getByRole('button', { name: 'Enviar' })).toBeVisible()
   expect(await formPosts()).toBe(0)
 })
@@ -330,7 +332,7 @@ test.describe('in Portuguese', () => {
     await script({ path: FORM_PATH, kind: 'status', status: 500, body: '{}' })
     await pending.getByRole('button', { name: 'Enviar' }).click()
     await expect(page.getByRole('alert').filter({ hasText: 'Não foi possível enviar verificação (500)' })).toBeVisible()
-    await page.waitForTimeout(1_200)
+    await afterSendSignal(page)
     await pending.getByRole('button', { name: 'Enviar' }).click()
     await expect(page.getByRole('status').filter({ hasText: 'Verificação enviada com sucesso' })).toBeVisible()
     await page.getByRole('tab', { name: 'Finalizado' }).click()

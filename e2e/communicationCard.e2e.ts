@@ -8,6 +8,7 @@ import {
   PT,
   PT_FIELDS,
   receivedForms,
+  release,
   script,
   serveOwnApp,
   signIn,
@@ -184,12 +185,14 @@ for (const { answer, reply, text, unanswered } of FAILURES) {
 test('while a send runs the card offers neither "Editar" nor its menu, and shows the spinner', async ({ page }) => {
   await signIn(page)
   await savedComunicacion(page, 'Mesa del agua')
-  await script({ path: FORM_PATH, kind: 'slow', chunks: 4, delayMs: 700 })
+  // The answer waits until the card has been looked at: the send is under way meanwhile.
+  await script({ path: FORM_PATH, kind: 'held' })
   const pending = card(page, 'Mesa del agua')
   await pending.getByRole('button', { name: 'Enviar' }).click()
   await expect(pending.getByRole('progressbar', { name: 'Enviando' })).toBeVisible()
   await expect(pending.getByRole('button', { name: 'Editar' })).toHaveCount(0)
   await expect(pending.getByRole('button', { name: 'Opciones' })).toHaveCount(0)
+  await release(FORM_PATH)
   await expect(page.getByRole('status').filter({ hasText: 'Comunicación enviada correctamente' })).toBeVisible()
   expect(await receivedForms()).toHaveLength(1)
 })

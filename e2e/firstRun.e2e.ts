@@ -16,6 +16,21 @@ function serverRequests(page: Page): string[] {
 
 const home = (page: Page) => page.getByRole('tab', { name: 'Pendientes' })
 
+/**
+ * Holds the catalogue's download, from now on, until the returned function lets it go: then it
+ * is cut, or else goes on as the server answers it. So "Esperando..." is looked at while it lasts,
+ * not within a time a busy machine may miss.
+ */
+async function holdCatalogue(page: Page, { cut = false } = {}): Promise<() => void> {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/Core/Offline/db.json', async (route) => {
+    await held
+    await (cut ? route.abort('connectionreset') : route.fallback())
+  })
+  return release
+}
+
 test('a newcomer signs in and lands on home; a reload goes straight back to home; sign-out and in again', async ({
   page,
 }) => {
@@ -46,8 +61,10 @@ test('a newcomer signs in and lands on home; a reload goes straight back to home
   await shot(page, 'login-wrong-password')
 
   await password.fill(PASSWORD)
+  const download = await holdCatalogue(page)
   await page.getByRole('button', { name: 'Ingresar' }).click()
   await expect(page.getByText('Esperando...')).toBeVisible()
+  download()
   await expect(page.getByText('Se actualizó correctamente la base de datos J6')).toBeVisible()
   await shot(page, 'refresh')
   await expectAccessible(page)
@@ -74,8 +91,10 @@ test('a newcomer signs in and lands on home; a reload goes straight back to home
   await expect(home(page)).toBeHidden()
   await visibleUser.fill('mmunoz')
   await page.getByLabel('Contraseña').filter({ visible: true }).fill(PASSWORD)
+  const again = await holdCatalogue(page)
   await page.getByRole('button', { name: 'Ingresar' }).filter({ visible: true }).click()
   await expect(page.getByText('Esperando...').filter({ visible: true })).toBeVisible()
+  again()
   await expect(home(page).filter({ visible: true })).toBeVisible()
   expect(requests).toEqual([
     'POST /Core/Sesion/autentica.json',
@@ -99,13 +118,14 @@ test('back leaves the app from the welcome and the login page', async ({ page })
 })
 
 test('a failed catalogue download still ends on home', async ({ page }) => {
-  await page.route('**/Core/Offline/db.json', (route) => route.abort('connectionreset'))
+  const failure = await holdCatalogue(page, { cut: true })
   await page.goto('/')
   await page.getByRole('button', { name: 'ENTRAR' }).click()
   await page.getByLabel('Usuario').fill('mmunoz')
   await page.getByLabel('Contraseña').fill(PASSWORD)
   await page.getByRole('button', { name: 'Ingresar' }).click()
   await expect(page.getByText('Esperando...')).toBeVisible()
+  failure()
   await expect(home(page)).toBeVisible()
 })
 

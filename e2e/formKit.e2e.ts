@@ -460,11 +460,17 @@ test.describe('the location switch', () => {
     await page.addInitScript(() => {
       navigator.geolocation.getCurrentPosition = () => {}
     })
+    // The page's clock stands still while the busy state is looked at: the time limit passes when
+    // the journey moves the clock, not when a busy machine gets round to looking.
+    await page.clock.install()
     await openKit(page, '?fixTimeoutMs=1500')
+    await page.clock.pauseAt(Date.now() + 5_000)
     await locationSwitch(page).click()
     await expect(shown(page, 'loading')).toHaveText('loading: true')
     await expect(page.getByRole('progressbar', { name: 'Enviar ubicación' })).toBeVisible()
     await shot(page.getByRole('region', { name: 'LocationWidget' }), 'kit-location-busy')
+    await page.clock.runFor(1_500)
+    await page.clock.resume()
     await expect(page.getByRole('alert').filter({ hasText: 'Error inesperado' })).toBeVisible()
     await expect(shown(page, 'loading')).toHaveText('loading: false')
     await expect(shown(page, 'show')).toHaveText('show: false')

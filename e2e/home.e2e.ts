@@ -1,25 +1,23 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { requestsSeen, scriptReply, serveOwnApp, signInAs } from './support/journey'
+import { releaseReply, requestsSeen, scriptReply, serveOwnApp, signInAs } from './support/journey'
 import { shot } from './support/screenshots'
 import { expectAccessible } from './support/accessibility'
 
 // These tests script the server's replies, which queue per path for whoever asks next; a server
 // of their own keeps them from answering another file's tests running at the same time. Its port
 // follows the run's own, so two runs on one machine do not share it.
-const PORT = Number(process.env.E2E_HOME_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 4200)
-const ORIGIN = `http://127.0.0.1:${PORT}`
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'home-e2e-demo'
 const VERSION = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version
 const DB_PATH = '/Core/Offline/db.json'
 
-serveOwnApp({ port: PORT, password: PASSWORD, logName: 'home-server.log' })
+const own = serveOwnApp({ password: PASSWORD, logName: 'home-server.log' })
 
-const script = (reply: Record<string, unknown>) => scriptReply(ORIGIN, reply)
+const script = (reply: Record<string, unknown>) => scriptReply(own.origin, reply)
 
 /** How many catalogue downloads the server has been asked for since the last reset. */
 async function downloadsAsked(): Promise<number> {
-  return (await requestsSeen(ORIGIN)).filter((r) => r.method === 'GET' && r.path === DB_PATH).length
+  return (await requestsSeen(own.origin)).filter((r) => r.method === 'GET' && r.path === DB_PATH).length
 }
 
 const pendingTab = (page: Page) => page.getByRole('tab', { name: 'Pendientes' })
@@ -143,7 +141,8 @@ test('the drawer refresh shows its success only once the new catalogue is in pla
   await signIn(page, 'mmunoz')
   const before = await catalogueFiles(page)
   expect(await downloadsAsked()).toBe(1)
-  await script({ path: DB_PATH, kind: 'slow', chunks: 6, delayMs: 250 })
+  // The catalogue's body waits until the journey has seen the download under way.
+  await script({ path: DB_PATH, kind: 'held' })
 
   await openRefreshSheet(page)
   await shot(page, 'home-refresh-question')
@@ -153,6 +152,8 @@ test('the drawer refresh shows its success only once the new catalogue is in pla
   // Back is refused while the sheet is up.
   await page.goBack()
   await expect(sheet(page)).toBeVisible()
+  await expect(sheet(page).getByText('Descargando base de datos J6')).toBeVisible()
+  await releaseReply(own.origin, DB_PATH)
 
   await expect(sheet(page).getByText('Se actualizó correctamente la base de datos J6')).toBeVisible({ timeout: 20_000 })
   const after = await catalogueFiles(page)

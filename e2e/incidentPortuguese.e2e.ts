@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { FORM_PATH, incidentCard, openNewIncident, ownServer, pendingTab, signIn } from './support/incidentJourney'
 import { fillIncident, incidentForm } from './support/incidentPage'
+import { afterSendSignal } from './support/journey'
 import { shot } from './support/screenshots'
 import { expectAccessible } from './support/accessibility'
 
@@ -44,7 +45,7 @@ test('one pass in Portuguese: the form, its questions, the card, its results and
   await server.script({ path: FORM_PATH, kind: 'status', status: 500, body: '{}' })
   await card.getByRole('button', { name: 'Enviar' }).click()
   await expect(page.getByRole('alert').filter({ hasText: 'Não foi possível enviar incidente (500)' })).toBeVisible()
-  await page.waitForTimeout(1_200)
+  await afterSendSignal(page)
   await card.getByRole('button', { name: 'Enviar' }).click()
   await expect(page.getByRole('status').filter({ hasText: 'Incidente enviado com sucesso' })).toBeVisible()
 

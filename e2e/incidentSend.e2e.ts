@@ -10,6 +10,7 @@ import {
   takePhoto,
 } from './support/incidentJourney'
 import { fillIncident, incidentForm } from './support/incidentPage'
+import { afterSendSignal } from './support/journey'
 import { shot } from './support/screenshots'
 import { expectAccessible } from './support/accessibility'
 
@@ -98,7 +99,7 @@ test('an accident with photo and position: refused four ways, then a 401 and the
     await expect(page.getByRole('alert').filter({ hasText: text }), answer).toBeVisible()
     if (answer === '413') await shot(page, 'incident-card-413')
     // The 500 ms signal comes and goes: the refused incident stays, ready to send again.
-    await page.waitForTimeout(1_200)
+    await afterSendSignal(page)
     await expect(card.getByRole('button', { name: 'Enviar' }), answer).toBeVisible()
   }
 

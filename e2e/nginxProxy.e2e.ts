@@ -9,18 +9,20 @@ import { startNginx, type RunningProxy } from './support/nginxProxy'
 
 // The deployment the README gives: its nginx configuration in front of a test server and dist/.
 
-const APP_PORT = Number(process.env.E2E_PORT ?? 4319) + 4520
-const PROXY_PORT = APP_PORT + 1
-const FOREIGN_PORT = APP_PORT + 2
+// The proxy needs its port in its origin before it starts; the app's own server takes a free one.
+const PROXY_PORT = Number(process.env.E2E_PORT ?? 4319) + 4521
+const FOREIGN_PORT = PROXY_PORT + 1
+// Only named in an Origin header: a page of the same host on another port.
+const OTHER_PORT = PROXY_PORT - 1
 // localhost, not 127.0.0.1: the proxy's sign-out cookie is Secure, which Chromium takes from
 // http://localhost as from HTTPS.
 const ORIGIN = `http://localhost:${PROXY_PORT}`
-const own = serveOwnApp({ port: APP_PORT, password: PASSWORD, logName: 'nginx-app-server.log', checkCsp: false })
+const own = serveOwnApp({ password: PASSWORD, logName: 'nginx-app-server.log', checkCsp: false })
 test.use({ baseURL: ORIGIN, serviceWorkers: 'block' })
 
 let proxy: RunningProxy
 test.beforeAll(async () => {
-  proxy = await startNginx({ origin: ORIGIN, port: PROXY_PORT, upstream: `127.0.0.1:${APP_PORT}`, root: 'dist' })
+  proxy = await startNginx({ origin: ORIGIN, port: PROXY_PORT, upstream: new URL(own.origin).host, root: 'dist' })
 })
 test.afterAll(async () => {
   await proxy?.stop()
@@ -127,7 +129,7 @@ test('text files travel compressed, and unpack to the built bytes', async () => 
 })
 
 const FOREIGN: { from: string; headers: Record<string, string> }[] = [
-  { from: 'a page on another port', headers: { origin: `http://localhost:${APP_PORT}` } },
+  { from: 'a page on another port', headers: { origin: `http://localhost:${OTHER_PORT}` } },
   { from: 'a sibling host', headers: { origin: `http://app.localhost:${PROXY_PORT}` } },
   { from: 'the other scheme', headers: { origin: `https://localhost:${PROXY_PORT}` } },
   { from: 'an opaque origin', headers: { origin: 'null' } },
@@ -165,7 +167,7 @@ test('only the app’s own POST signs out: any other request to the route leaves
       status: 405,
     })),
     ...['GET', 'HEAD', 'OPTIONS'].map((method) => ({ method, headers: {}, status: 405 })),
-    { method: 'POST', headers: { origin: `http://localhost:${APP_PORT}` }, status: 403 },
+    { method: 'POST', headers: { origin: `http://localhost:${OTHER_PORT}` }, status: 403 },
     { method: 'POST', headers: { 'sec-fetch-site': 'same-site' }, status: 403 },
     { method: 'POST', headers: ownOrigin, status: 204 },
     { method: 'POST', headers: { 'sec-fetch-site': 'same-origin' }, status: 204 },

@@ -10,8 +10,7 @@ import { shot } from './support/screenshots'
 import { draw, inked } from './support/signaturePad'
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'phone-fit-e2e-demo'
-const BASE_PORT = Number(process.env.E2E_PORT ?? 4319) + 4800
-serveOwnApp({ port: (index) => BASE_PORT + index, password: PASSWORD, logName: 'phone-fit-server.log' })
+serveOwnApp({ password: PASSWORD, logName: 'phone-fit-server.log' })
 
 test.use({ viewport: SMALL_PHONE })
 

@@ -8,8 +8,7 @@ import { SMALL_PHONE } from './support/phoneFit'
 // With the phone asking for less motion, what opens, closes or answers a touch gets there at once.
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'reduced-motion-e2e-demo'
-const BASE_PORT = Number(process.env.E2E_PORT ?? 4319) + 4830
-serveOwnApp({ port: (index) => BASE_PORT + index, password: PASSWORD, logName: 'reduced-motion-server.log' })
+serveOwnApp({ password: PASSWORD, logName: 'reduced-motion-server.log' })
 
 test.use({ viewport: SMALL_PHONE, reducedMotion: 'reduce' })
 

@@ -17,8 +17,6 @@ import {
 
 // One send per form, whatever happens between the post and the stored answer. These tests script
 // the form endpoint's replies, so they have a server of their own.
-const PORT = Number(process.env.E2E_SEND_ONCE_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 4400)
-const ORIGIN = `http://127.0.0.1:${PORT}`
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'send-once-e2e-demo'
 const AUTH_PATH = '/Core/Sesion/autentica.json'
 // Where the served test server keeps each form it received, one JSON file each.
@@ -28,7 +26,7 @@ test.describe.configure({ mode: 'serial' })
 // The journeys stand between the page and the server; no service worker may answer for it.
 test.use({ serviceWorkers: 'block' })
 
-serveOwnApp({ port: PORT, password: PASSWORD, logName: 'send-once-server.log', checkCsp: false })
+const own = serveOwnApp({ password: PASSWORD, logName: 'send-once-server.log', checkCsp: false })
 
 const TIPO = new VerificacionTipoModel(1, 11, 'Trabajos en altura', null)
 
@@ -57,7 +55,7 @@ const UNANSWERED = 'El último envío quedó sin respuesta. Envíelo de nuevo ta
 const SENT = 'Verificación enviada correctamente'
 
 async function posts(): Promise<Record<string, unknown>[]> {
-  return (await requestsSeen(ORIGIN))
+  return (await requestsSeen(own.origin))
     .filter((r) => r.method === 'POST' && r.path === FORM_PATH)
     .map((r) => JSON.parse(new URLSearchParams(r.body).get('data') ?? 'null') as Record<string, unknown>)
 }
@@ -150,7 +148,7 @@ test.describe('the app closed in the middle of a send', () => {
 
     const pending = card(page, 'Andamios')
     await expect(pending.getByText(UNANSWERED)).toBeVisible()
-    await scriptReply(ORIGIN, { path: FORM_PATH, kind: 'status', status: 500, body: '{}' })
+    await scriptReply(own.origin, { path: FORM_PATH, kind: 'status', status: 500, body: '{}' })
     await pending.getByRole('button', { name: 'Enviar' }).click()
     const refused = page.getByRole('alert').filter({ hasText: 'No se puede enviar verificacion (500)' })
     await expect(refused).toBeVisible()
@@ -179,8 +177,8 @@ test.describe('the send repeated after the password dialog', () => {
       page,
     }) => {
       await startWith(page, [audit('Montaje')])
-      await scriptReply(ORIGIN, { path: FORM_PATH, kind: 'status', status: 401, body: '{}' })
-      if (reply) await scriptReply(ORIGIN, { path: FORM_PATH, ...reply })
+      await scriptReply(own.origin, { path: FORM_PATH, kind: 'status', status: 401, body: '{}' })
+      if (reply) await scriptReply(own.origin, { path: FORM_PATH, ...reply })
       await card(page, 'Montaje').getByRole('button', { name: 'Enviar' }).click()
 
       const dialog = page.getByRole('dialog', { name: 'Contraseña' })
@@ -194,7 +192,7 @@ test.describe('the send repeated after the password dialog', () => {
       await expect(page.getByRole('dialog', { name: 'Contraseña' })).toHaveCount(0)
       await expect(page.getByRole('status')).toHaveCount(0)
       await expect(page.getByRole('alert')).toHaveCount(0)
-      const signIns = (await requestsSeen(ORIGIN)).filter((r) => r.path === AUTH_PATH)
+      const signIns = (await requestsSeen(own.origin)).filter((r) => r.path === AUTH_PATH)
       // The one of the start, and the one of the dialog.
       expect(signIns).toHaveLength(2)
     })

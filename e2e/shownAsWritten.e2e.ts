@@ -12,8 +12,7 @@ import { shot } from './support/screenshots'
 // Texts shown as they are written, and the sizes the screens give their parts.
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'shown-as-written-e2e-demo'
-const BASE_PORT = Number(process.env.E2E_PORT ?? 4319) + 4840
-const own = serveOwnApp({ port: (index) => BASE_PORT + index, password: PASSWORD, logName: 'shown-as-written.log' })
+const own = serveOwnApp({ password: PASSWORD, logName: 'shown-as-written.log' })
 
 test.use({ viewport: SMALL_PHONE })
 

@@ -15,8 +15,7 @@ import { expectFingerSized } from './support/touchAreas'
 // shown rather than listed: a control added later is held to it too.
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'touch-areas-e2e-demo'
-const BASE_PORT = Number(process.env.E2E_PORT ?? 4319) + 4820
-const own = serveOwnApp({ port: (index) => BASE_PORT + index, password: PASSWORD, logName: 'touch-areas-server.log' })
+const own = serveOwnApp({ password: PASSWORD, logName: 'touch-areas-server.log' })
 
 test.use({ viewport: SMALL_PHONE })
 

@@ -374,6 +374,44 @@ describe('the J6 test server', () => {
     expect((await signIn()).status).toBe(200)
   })
 
+  it('holds a reply after its head until the test releases it; a release given first, or a reset, lets it go', async () => {
+    const cookie = await sessionCookie()
+    let sent = 0
+    const post = () =>
+      fetch(server.url + FORM_PATH, {
+        method: 'POST',
+        headers: { ...FORM_HEADERS, cookie },
+        body: form({ id: `held-${++sent}-${Date.now()}` }),
+      })
+    const ANSWER = { data: { recibido: true } }
+
+    server.script({ path: FORM_PATH, kind: 'held' })
+    const held = await post()
+    expect(held.status).toBe(200)
+    let body: unknown
+    const reading = held.json().then((b) => (body = b))
+    expect(body).toBeUndefined()
+    server.release(FORM_PATH)
+    await reading
+    expect(body).toEqual(ANSWER)
+
+    const early = await fetch(server.url + '/__test/release', {
+      method: 'POST',
+      headers: CONTROL,
+      body: JSON.stringify({ path: FORM_PATH }),
+    })
+    expect(early.status).toBe(200)
+    server.script({ path: FORM_PATH, kind: 'held' })
+    expect(await (await post()).json()).toEqual(ANSWER)
+
+    server.script({ path: FORM_PATH, kind: 'held' })
+    const waiting = await post()
+    server.reset()
+    expect(await waiting.json()).toEqual(ANSWER)
+    const noPath = await fetch(server.url + '/__test/release', { method: 'POST', headers: CONTROL, body: '{}' })
+    expect(noPath.status).toBe(400)
+  })
+
   it("offers the control endpoints over HTTP in test mode only, to holders of the run's token", async () => {
     const scriptBody = JSON.stringify({ path: AUTH_PATH, kind: 'status', status: 413 })
     for (const headers of [{}, { 'x-j6-test-token': 'otro' }, { 'x-j6-test-token': '' }] as Record<string, string>[]) {

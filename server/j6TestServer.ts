@@ -31,15 +31,20 @@
  * - `{ path, kind: 'malformedJson', status? }` a JSON content type over text that is not JSON (default 200)
  * - `{ path, kind: 'slow', chunks, delayMs }` the endpoint's own reply, its body cut into `chunks`
  *   pieces with `delayMs` between them
+ * - `{ path, kind: 'held' }` the endpoint's own head at once, and its body only once the test calls
+ *   `release(path)`: the test, not the clock, decides how long the reply is under way (a release
+ *   that comes first lets the next held reply of that path through at once)
  * - `{ path, kind: 'truncated' }` the endpoint's own head with its full content-length, then half the
  *   body, then the socket ends
  * - `{ path, kind: 'drop', when: 'before' | 'mid' }` the socket is destroyed before any reply, or
  *   after the head and half the body
- * `reset()` drops the queued replies, the request log, the sessions and the policy reports.
+ * `reset()` drops the queued replies, the request log, the sessions and the policy reports, and lets
+ * every held reply go.
  *
  * With `testMode` and a `testToken` the same control is reachable over HTTP (for browser tests),
  * and only then, for requests whose "x-j6-test-token" header holds the token:
- * POST /__test/script (a ScriptedReply or a list of them as JSON), POST /__test/reset,
+ * POST /__test/script (a ScriptedReply or a list of them as JSON), POST /__test/release ({"path"}),
+ * POST /__test/reset,
  * GET /__test/requests (the request log as JSON), GET /__test/csp-reports (the policy violations
  * the browser reported to POST /__csp-report, which test mode names in the policy and only test mode
  * takes: no token, as the browser sends the reports itself, so each is capped at `MAX_CSP_REPORT_BYTES`).
@@ -111,6 +116,7 @@ export type ScriptedReply =
   | { path: string; kind: 'html'; status?: number }
   | { path: string; kind: 'malformedJson'; status?: number }
   | { path: string; kind: 'slow'; chunks: number; delayMs: number }
+  | { path: string; kind: 'held' }
   | { path: string; kind: 'truncated' }
   | { path: string; kind: 'drop'; when: 'before' | 'mid' }
 
@@ -124,6 +130,8 @@ export interface J6TestServer {
   /** Policy violations reported by the browser (test mode only). */
   cspReports: unknown[]
   script(reply: ScriptedReply): void
+  /** Lets the body of the path's held reply go: the one under way, or else the next one. */
+  release(path: string): void
   reset(): void
   /** The username whose session the cookie value names, or undefined when it names none. */
   sessionUser(cookie: string): string | undefined
@@ -242,7 +250,26 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
   const script = (reply: ScriptedReply) => {
     queue.push(reply)
   }
+  // Per path: the held replies waiting for their release, and the releases given before one came.
+  const held = new Map<string, Array<() => void>>()
+  const releasesAhead = new Map<string, number>()
+  const release = (path: string) => {
+    const next = held.get(path)?.shift()
+    if (next) next()
+    else releasesAhead.set(path, (releasesAhead.get(path) ?? 0) + 1)
+  }
+  const released = (path: string) =>
+    new Promise<void>((resolve) => {
+      const ahead = releasesAhead.get(path) ?? 0
+      if (ahead > 0) {
+        releasesAhead.set(path, ahead - 1)
+        resolve()
+      } else held.set(path, [...(held.get(path) ?? []), resolve])
+    })
   const reset = () => {
+    for (const waiting of held.values()) for (const go of waiting) go()
+    held.clear()
+    releasesAhead.clear()
     queue.length = 0
     requests.length = 0
     recordedChars = 0
@@ -359,6 +386,13 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
       res.end()
       return
     }
+    if (how?.kind === 'held') {
+      res.writeHead(reply.status, head)
+      res.flushHeaders()
+      await released(how.path)
+      if (!res.destroyed) res.end(reply.body)
+      return
+    }
     if (how?.kind === 'truncated' || (how?.kind === 'drop' && how.when === 'mid')) {
       res.writeHead(reply.status, head)
       res.flushHeaders()
@@ -441,6 +475,16 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
         return deliver(res, jsonReply(200, { queued: queue.length }))
       } catch {
         return deliver(res, jsonReply(400, { message: 'not JSON' }))
+      }
+    }
+    if (path === '/__test/release' && req.method === 'POST') {
+      try {
+        const { path: heldPath } = JSON.parse(body) as { path?: unknown }
+        if (typeof heldPath !== 'string') throw new TypeError('no path')
+        release(heldPath)
+        return deliver(res, jsonReply(200, {}))
+      } catch {
+        return deliver(res, jsonReply(400, { message: 'no path to release' }))
       }
     }
     if (path === '/__test/reset' && req.method === 'POST') {
@@ -540,6 +584,7 @@ export async function startJ6TestServer(options: J6TestServerOptions): Promise<J
     requests,
     cspReports,
     script,
+    release,
     reset,
     sessionUser: (cookie) => sessions.get(cookie)?.username,
     close: () =>

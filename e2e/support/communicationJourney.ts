@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import {
   receivedForms as receivedFormsOf,
+  releaseReply,
   scriptReply,
   serveOwnApp as serveOwnServer,
   signInAs,
@@ -8,9 +9,7 @@ import {
 } from './journey'
 
 // The communication journeys script the server's replies, which queue per path for whoever asks
-// next: each worker serves its own app, so two files running at once never answer each other.
-const BASE_PORT = Number(process.env.E2E_COMMS_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 100)
-const PORT_STEP_PER_WORKER = 1000
+// next: each file serves its own app, so two files running at once never answer each other.
 export const PASSWORD = process.env.J6_DEMO_PASSWORD || 'comms-e2e-demo'
 export { FORM_PATH } from './journey'
 
@@ -20,7 +19,6 @@ const origin = () => server?.origin ?? ''
 /** Starts the served app with its test server before the file's tests and stops it after them. */
 export function serveOwnApp(): void {
   server = serveOwnServer({
-    port: (index) => BASE_PORT + PORT_STEP_PER_WORKER * index,
     password: PASSWORD,
     logName: 'comms-server.log',
   })
@@ -28,6 +26,11 @@ export function serveOwnApp(): void {
 
 export function script(reply: Record<string, unknown>): Promise<void> {
   return scriptReply(origin(), reply)
+}
+
+/** Lets the body of the held reply of `path` go. */
+export function release(path: string): Promise<void> {
+  return releaseReply(origin(), path)
 }
 
 /** The JSON documents posted as forms since the last reset, in arrival order. */

@@ -6,19 +6,17 @@ import { receivedForms, scriptReply, serveOwnApp, signInAs } from './journey'
 export const PASSWORD = process.env.J6_DEMO_PASSWORD || 'incident-e2e-demo'
 export { FORM_PATH } from './journey'
 
-/**
- * A served app and test server of the calling journey file's own. `offset` keeps the files of
- * these journeys apart; the base is the run's own port, so two runs on one machine do not meet.
- */
+/** A served app and test server of the calling journey file's own; `offset` names its log. */
 export function ownServer(offset: number) {
-  const port = Number(process.env.E2E_INCIDENT_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 4660) + offset
-  const { origin } = serveOwnApp({ port, password: PASSWORD, logName: `incident-server-${offset}.log` })
+  const own = serveOwnApp({ password: PASSWORD, logName: `incident-server-${offset}.log` })
   return {
-    origin,
+    get origin() {
+      return own.origin
+    },
     /** The next reply of a path, instead of the endpoint's own. */
-    script: (reply: Record<string, unknown>) => scriptReply(origin, reply),
+    script: (reply: Record<string, unknown>) => scriptReply(own.origin, reply),
     /** The documents posted as forms since the last reset, in arrival order. */
-    receivedForms: () => receivedForms(origin),
+    receivedForms: () => receivedForms(own.origin),
   }
 }
 

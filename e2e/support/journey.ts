@@ -3,7 +3,7 @@
 
 import { expect, test, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdirSync, openSync } from 'node:fs'
+import { createWriteStream, mkdirSync } from 'node:fs'
 import { DOCUMENTS_DIR } from '../../src/platform/files/Files'
 import { cspReports, testControl } from './testControl'
 
@@ -45,9 +45,17 @@ export async function scriptReply(origin: string, reply: Record<string, unknown>
   expect(res.ok).toBe(true)
 }
 
+/** Lets the body of that server's held reply of `path` go (see the test server's `held` kind). */
+export async function releaseReply(origin: string, path: string): Promise<void> {
+  const res = await testControl(origin, 'release', {
+    method: 'POST',
+    body: JSON.stringify({ path }),
+    headers: { 'content-type': 'application/json' },
+  })
+  expect(res.ok).toBe(true)
+}
+
 export interface OwnServerOptions {
-  /** The port, or the port of each worker when the file's tests may run in several at once. */
-  readonly port: number | ((parallelIndex: number) => number)
   /** The demo user's password the server is started with. */
   readonly password: string
   /** Where in test-results the server's output goes. */
@@ -57,53 +65,56 @@ export interface OwnServerOptions {
 }
 
 export interface OwnServer {
-  /** The origin of the running worker's server. */
+  /** The origin of the running worker's server, known once the file's tests have begun. */
   readonly origin: string
 }
+
+/** The served origin a starting server prints first, e.g. "Dravin (J6) at http://127.0.0.1:40123/". */
+const SERVED_AT = /at (http:\/\/127\.0\.0\.1:\d+)\//
 
 /**
  * Serves the app with a test server of the calling journey file's own, started before its tests,
  * reset before each and stopped after them. Its scripted replies queue per path for whoever asks
- * next, so no other file's tests may share it.
+ * next, so no other file's tests may share it. The system picks a free port for it: a port fixed
+ * in advance can be held by anything else on a busy machine, a connection's own end included.
  */
 export function serveOwnApp(options: OwnServerOptions): OwnServer {
-  const portOf = (index: number) => (typeof options.port === 'number' ? options.port : options.port(index))
-  const originOf = (index: number) => `http://127.0.0.1:${portOf(index)}`
-  const own = { origin: originOf(0) }
+  const own = { origin: '' }
   let server: ChildProcess | undefined
 
   // Playwright reads a fixture's needs from its first parameter, which must be a destructuring.
   // eslint-disable-next-line no-empty-pattern
-  test.use({ baseURL: async ({}, provide, testInfo) => provide(originOf(testInfo.parallelIndex)) })
+  test.use({ baseURL: async ({}, provide) => provide(own.origin) })
 
   test.beforeAll(async () => {
-    const index = test.info().parallelIndex
-    own.origin = originOf(index)
-    const origin = own.origin
     mkdirSync('test-results', { recursive: true })
-    const log = openSync(`test-results/${options.logName}`, 'a')
-    const child = spawn(
-      process.execPath,
-      ['scripts/start.mjs', '--port', String(portOf(index)), '--test-mode', '--no-build'],
-      {
-        env: { ...process.env, J6_DEMO_PASSWORD: options.password },
-        stdio: ['ignore', log, log],
-      },
-    )
+    const log = createWriteStream(`test-results/${options.logName}`, { flags: 'a' })
+    const child = spawn(process.execPath, ['scripts/start.mjs', '--port', '0', '--test-mode', '--no-build'], {
+      env: { ...process.env, J6_DEMO_PASSWORD: options.password },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
     server = child
-    // A port taken by another server would answer too: only this child's own start counts.
-    await expect
-      .poll(
-        async () => (child.exitCode !== null ? 'exited' : (await fetch(`${origin}/`).catch(() => undefined))?.status),
-        { timeout: 30_000 },
-      )
-      .toBe(200)
+    child.stdout.pipe(log)
+    child.stderr.pipe(log)
+    own.origin = await new Promise<string>((resolve, reject) => {
+      let printed = ''
+      const onData = (chunk: Buffer) => {
+        printed += chunk.toString()
+        const served = SERVED_AT.exec(printed)
+        if (!served) return
+        child.stdout.off('data', onData)
+        resolve(served[1])
+      }
+      child.stdout.on('data', onData)
+      child.once('exit', (code) => reject(new Error(`The test server ended with ${code} before it served`)))
+    })
+    await expect.poll(async () => (await fetch(`${own.origin}/`).catch(() => undefined))?.status).toBe(200)
   })
 
   test.afterAll(async () => {
     const child = server
     if (!child || child.exitCode !== null) return
-    // A worker restarted after a failure starts its own server on this port: let this one go first.
+    // Gone before the next file's server starts, so two never run for one worker.
     const exited = new Promise((resolve) => child.once('exit', resolve))
     child.kill('SIGTERM')
     await exited
@@ -184,5 +195,22 @@ export async function layDocuments(page: Page, files: Readonly<Record<string, re
       }
     },
     { dirName: DOCUMENTS_DIR, files },
+  )
+}
+
+// A home card's signal to its list after a send's result, and the slide out of its tab that the
+// signal may start: SEND_SIGNAL_DELAY_MS and CARD_REMOVAL_MS of the app.
+const SEND_SIGNAL_MS = 500
+const CARD_SLIDE_MS = 600
+
+/**
+ * Waits, once a send's result is on screen, until its card has signalled the home list and any
+ * slide out of the tab that this started is over. It waits on the page's own timers, each set
+ * after the one it waits out and due later, so it ends after them however late the page runs.
+ */
+export async function afterSendSignal(page: Page): Promise<void> {
+  await page.evaluate(
+    ([signal, slide]) => new Promise<void>((resolve) => setTimeout(() => setTimeout(resolve, slide), signal)),
+    [SEND_SIGNAL_MS, CARD_SLIDE_MS] as const,
   )
 }

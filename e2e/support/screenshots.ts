@@ -3,9 +3,19 @@ import type { Locator, Page } from '@playwright/test'
 /** Where the journeys leave their screenshots. */
 export const SHOTS = 'test-results/screenshots'
 
-/** Lets every running animation (page transitions, a menu opening) end. */
+/**
+ * Lets every running animation that has an end (page transitions, a menu opening) end. A spinner
+ * turns for as long as its wait lasts: waiting for it would wait for the wait itself.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
 }
 
 /**

@@ -1,3 +1,5 @@
+import { JsonReal } from '../utils/JsonReal'
+
 /** One reading of the platform's location service; any value may be absent. */
 export interface LocationReading {
   latitude?: number | null
@@ -10,16 +12,16 @@ export interface LocationReading {
   time?: number | null
 }
 
-/** The send form of a position: the eight keys in this order, every value a real. */
+/** The send form of a position: the eight keys in this order, every value a real (0.0, not 0). */
 export interface LocationDataJ6Map {
-  latitude: number
-  longitude: number
-  accuracy: number
-  altitude: number
-  speed: number
-  speedAccuracy: number
-  heading: number
-  time: number
+  latitude: JsonReal
+  longitude: JsonReal
+  accuracy: JsonReal
+  altitude: JsonReal
+  speed: JsonReal
+  speedAccuracy: JsonReal
+  heading: JsonReal
+  time: JsonReal
 }
 
 // Browsers report an unknown heading or speed as NaN; like a missing value it becomes 0, so a
@@ -59,14 +61,14 @@ export class LocationDataJ6Model {
 
   toMap(): LocationDataJ6Map {
     return {
-      latitude: this.latitude,
-      longitude: this.longitude,
-      accuracy: this.accuracy,
-      altitude: this.altitude,
-      speed: this.speed,
-      speedAccuracy: this.speedAccuracy,
-      heading: this.heading,
-      time: this.time,
+      latitude: new JsonReal(this.latitude),
+      longitude: new JsonReal(this.longitude),
+      accuracy: new JsonReal(this.accuracy),
+      altitude: new JsonReal(this.altitude),
+      speed: new JsonReal(this.speed),
+      speedAccuracy: new JsonReal(this.speedAccuracy),
+      heading: new JsonReal(this.heading),
+      time: new JsonReal(this.time),
     }
   }
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { type TypeAdapter, BinaryReaderImpl, BinaryWriterImpl, TypeRegistryImpl } from '../strell'
+import { JsonReal } from '../utils/JsonReal'
+import { jsonTextParts } from '../utils/jsonTextParts'
 import { FormStatus } from './FormStatus'
 import { FormStatusAdapter } from './FormStatusAdapter'
 import { LocationDataJ6Model, type LocationReading } from './LocationDataJ6Model'
@@ -122,13 +124,30 @@ describe('LocationDataJ6Model', () => {
   ])('$case', ({ reading, expected }) => {
     const map = LocationDataJ6Model.fromLocationData(reading).toMap()
     expect(Object.keys(map)).toEqual(KEYS)
-    expect(Object.values(map)).toEqual(expected)
+    expect(Object.values(map).every((v) => v instanceof JsonReal)).toBe(true)
+    expect(Object.values(map).map((v) => v.value)).toEqual(expected)
   })
 
-  it('gives a map that JSON writes with every key, even when all are 0', () => {
-    const text = JSON.stringify(LocationDataJ6Model.fromLocationData({}).toMap())
-    expect(text).toBe(
-      '{"latitude":0,"longitude":0,"accuracy":0,"altitude":0,"speed":0,"speedAccuracy":0,"heading":0,"time":0}',
-    )
+  it.each([
+    {
+      case: 'all 0: every key, each a real',
+      reading: {},
+      text: '{"latitude":0.0,"longitude":0.0,"accuracy":0.0,"altitude":0.0,"speed":0.0,"speedAccuracy":0.0,"heading":0.0,"time":0.0}',
+    },
+    {
+      case: 'whole and fractional values',
+      reading: {
+        latitude: -33,
+        longitude: -70.66,
+        accuracy: 12,
+        altitude: 540.25,
+        heading: 90,
+        time: 1_700_000_000_000,
+      },
+      text: '{"latitude":-33.0,"longitude":-70.66,"accuracy":12.0,"altitude":540.25,"speed":0.0,"speedAccuracy":0.0,"heading":90.0,"time":1700000000000.0}',
+    },
+  ])('gives a map whose JSON text has a fraction on every whole value: $case', async ({ reading, text }) => {
+    const map = LocationDataJ6Model.fromLocationData(reading).toMap()
+    expect((await jsonTextParts(map)).join('')).toBe(text)
   })
 })

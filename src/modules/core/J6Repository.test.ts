@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startJ6TestServer, type J6TestServer } from '../../../server/j6TestServer'
+import { LocationDataJ6Model } from '../../models/LocationDataJ6Model'
 import { HttpBrokenReplyError, HttpConnectionError } from '../../platform/http/errors'
 import { nodeHttp } from '../../platform/http/nodeHttp'
 import { memoryPrefs } from '../../platform/prefs/memoryPrefs'
@@ -245,6 +246,16 @@ describe('sendForm', () => {
       cookie: `G7NV80=${cookie}`,
       g7nv80: cookie,
     })
+  })
+
+  it('writes a whole real with a fraction and an integer without one, in the text the server receives', async () => {
+    const { repository } = await signedIn()
+    const ubicacion = new LocationDataJ6Model(0, -70.5, 12, 540, 0, 0, 90, 1_700_000_000_000).toMap()
+    await repository.sendForm({ id: 'r-1', ftip_cod: 3, status: 1, nro_observados: 0, ubicacion })
+    expect(new URLSearchParams(server.requests[0].body).get('data')).toBe(
+      '{"id":"r-1","ftip_cod":3,"status":1,"nro_observados":0,"ubicacion":{"latitude":0.0,"longitude":-70.5,' +
+        '"accuracy":12.0,"altitude":540.0,"speed":0.0,"speedAccuracy":0.0,"heading":90.0,"time":1700000000000.0}}',
+    )
   })
 
   it.each([401, 413, 500])('hands back status %i unchanged', async (status) => {

@@ -123,7 +123,7 @@ describe('a web position as a device position', () => {
       expected: { altitude: 2_250.5, speed: 3.25, heading: 270 },
     },
   ])('$case', ({ coords, expected }) => {
-    const map = LocationDataJ6Model.fromLocationData(readingFromPosition(position(coords))).toMap()
+    const map = { ...LocationDataJ6Model.fromLocationData(readingFromPosition(position(coords))) }
     expect(map).toMatchObject({
       latitude: -23.65,
       longitude: -70.4,

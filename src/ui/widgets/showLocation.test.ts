@@ -89,7 +89,7 @@ describe('switching the location on', () => {
 
   it('turns the fix into a position, absent readings as 0', async () => {
     const outcome = await showLocation(true, fakeLocation())
-    expect(outcome.locationData?.toMap()).toEqual({
+    expect({ ...outcome.locationData }).toEqual({
       latitude: FAKE_READING.latitude,
       longitude: FAKE_READING.longitude,
       accuracy: FAKE_READING.accuracy,

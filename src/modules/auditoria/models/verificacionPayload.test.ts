@@ -6,6 +6,7 @@ import { FileNotFoundError } from '../../../platform/files/errors'
 import { memoryFiles, type MemoryFiles } from '../../../platform/files/memoryFiles'
 import { DateTime } from '../../../strell'
 import { bytesToBase64 } from '../../../utils/bytesToBase64'
+import { jsonTextParts } from '../../../utils/jsonTextParts'
 import { HallazgoEstadoModel } from '../../core/models/j6/HallazgoEstadoModel'
 import { HallazgoTipoModel } from '../../core/models/j6/HallazgoTipoModel'
 import { UsuarioResponsableHallazgoModel } from '../../core/models/j6/UsuarioResponsableHallazgoModel'
@@ -145,7 +146,30 @@ describe('the audit payload', () => {
       'heading',
       'time',
     ])
-    expect(map.ubicacion!.latitude).toBe(-12.5)
+    expect(map.ubicacion!.latitude.value).toBe(-12.5)
+  })
+
+  it('writes every position value as a real, whole ones with a fraction, and the integers as integers', async () => {
+    const map = await audit({
+      nroObservados: 0,
+      created: 1_767_578_709_000_000,
+      clasificacion: new VerificacionClasificacionModel(1, 3, 'Alta', null),
+      ubicacion: new LocationDataJ6Model(-12.5, -76, 5, 120, 0, 0, 90, 1_767_578_709_000),
+    }).toMap(memoryFiles())
+    const text = (await jsonTextParts(map)).join('')
+    expect(text).toContain(
+      '"ubicacion":{"latitude":-12.5,"longitude":-76.0,"accuracy":5.0,"altitude":120.0,"speed":0.0,' +
+        '"speedAccuracy":0.0,"heading":90.0,"time":1767578709000.0}',
+    )
+    for (const integer of [
+      '"ftip_cod":2,',
+      '"nro_observados":0,',
+      '"created":1767578709000000,',
+      '"status":',
+      '"clas_cod":3',
+    ])
+      expect(text).toContain(integer)
+    expect(text).not.toMatch(/"(ftip_cod|nro_observados|created|status|clas_cod)":-?\d+\./)
   })
 
   it('reads every photo whole into standard Base64 and sends an empty path as null', async () => {

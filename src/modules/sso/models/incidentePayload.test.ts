@@ -5,6 +5,8 @@ import { FileNotFoundError } from '../../../platform/files/errors'
 import { memoryFiles, type MemoryFiles } from '../../../platform/files/memoryFiles'
 import { DateTime } from '../../../strell'
 import { bytesToBase64 } from '../../../utils/bytesToBase64'
+import { JsonReal } from '../../../utils/JsonReal'
+import { jsonTextParts } from '../../../utils/jsonTextParts'
 import { AreaAdministrativaModel } from '../../core/models/j6/AreaAdministrativaModel'
 import { InstalacionModel } from '../../core/models/j6/InstalacionModel'
 import { OperacionJ6Model } from '../../core/models/j6/OperacionJ6Model'
@@ -135,17 +137,27 @@ describe('the incident payload', () => {
       image: bytesToBase64(PHOTO),
       status: 1,
       ubicacion: {
-        latitude: -33.45,
-        longitude: -70.66,
-        accuracy: 12,
-        altitude: 540,
-        speed: 0,
-        speedAccuracy: 0,
-        heading: 90,
-        time: 1_700_000_000_000,
+        latitude: new JsonReal(-33.45),
+        longitude: new JsonReal(-70.66),
+        accuracy: new JsonReal(12),
+        altitude: new JsonReal(540),
+        speed: new JsonReal(0),
+        speedAccuracy: new JsonReal(0),
+        heading: new JsonReal(90),
+        time: new JsonReal(1_700_000_000_000),
       },
     })
     expect(map.image).toBe('/9j/4AAQSkY=')
+  })
+
+  it('writes every position value as a real, whole ones with a fraction, and the codes as integers', async () => {
+    const map = await new IncidenteModel('i-1', accident()).toMap(await filesWithPhoto())
+    const text = (await jsonTextParts(map)).join('')
+    expect(text).toMatch(
+      /,"status":1,"ubicacion":\{"latitude":-33\.45,"longitude":-70\.66,"accuracy":12\.0,"altitude":540\.0,"speed":0\.0,"speedAccuracy":0\.0,"heading":90\.0,"time":1700000000000\.0\}\}$/,
+    )
+    expect(text).toMatch(/^\{"id":"i-1","ftip_cod":3,/)
+    expect(text).toContain('"oper_cod":10,"sect_cod":100,"inst_cod":1001,"area_cod":3,')
   })
 
   it('keeps the time of day of a date confirmed without turning a wheel, in local time', async () => {

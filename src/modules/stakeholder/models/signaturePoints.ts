@@ -1,3 +1,5 @@
+import { JsonReal } from '../../../utils/JsonReal'
+
 /** How a pad point joins the drawing: `tap` starts a new stroke, `move` continues the last one. */
 export enum PointType {
   tap = 0,
@@ -14,9 +16,7 @@ export interface PadPoint {
 // Whole reals keep a fraction part so the text reads back as reals, never as integers.
 function realText(value: number): string {
   if (!Number.isFinite(value)) throw new TypeError(`A pad position must be finite, found ${value}`)
-  if (Object.is(value, -0)) return '-0.0'
-  const text = String(value)
-  return /[.eE]/.test(text) ? text : `${text}.0`
+  return new JsonReal(value).text()
 }
 
 /**

@@ -130,6 +130,15 @@ function shown(): string[] {
   })
 }
 
+/**
+ * Presses a probe card's "leave" in the page itself. A click sent through the test runner comes
+ * back some while later, and on a busy machine the slide it started may be over by then.
+ */
+function pressLeave(id: string): void {
+  const button = [...host!.querySelectorAll('button')].find((b) => b.textContent === `leave ${id}`)
+  button!.click()
+}
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 /** Waits out the slide, after which a leaving card must be gone. */
 const afterSlide = () => act(() => new Promise((resolve) => setTimeout(resolve, 700)))
@@ -197,7 +206,7 @@ describe('a home tab', () => {
       expect(shown()).toEqual(['x', 'keep'])
       await act(async () => {
         if (move === 'deleted') boxes.notifier.delete()
-        await page.getByRole('button', { name: 'leave x' }).click()
+        pressLeave('x')
       })
       expect(shown()).toEqual([`x ${side} ${tint}`, 'keep'])
       await afterSlide()
@@ -212,7 +221,7 @@ describe('a home tab', () => {
     show(boxes, Status.pending)
     await act(async () => {
       boxes.notifier.changeStatus(record)
-      await page.getByRole('button', { name: 'leave a' }).click()
+      pressLeave('a')
     })
     expect(shown()).toEqual(['a'])
     await afterSlide()
@@ -241,7 +250,7 @@ describe('a home tab', () => {
     await act(async () => {
       boxes.delete(record)
       boxes.notifier.delete()
-      await page.getByRole('button', { name: 'leave c' }).click()
+      pressLeave('c')
     })
     boxes.put(record)
     act(() => boxes.notifier.refresh())
@@ -329,7 +338,7 @@ describe('a home tab with many records', () => {
           boxes.put(new VerificacionModel(record.id, { created: record.created, status: FormStatus.sent }))
           boxes.notifier.changeStatus(record)
         }
-        await page.getByRole('button', { name: `leave ${leaving}` }).click()
+        pressLeave(leaving)
       })
       await afterSlide()
       await frames()
