@@ -6,7 +6,15 @@ import { layAudits } from './support/auditJourneys'
 import { addActivity, fillRequired, newComunicacion } from './support/communicationJourney'
 import { openNewIncident } from './support/incidentJourney'
 import { fillIncident } from './support/incidentPage'
-import { FORM_PATH, scriptReply, serveOwnApp, SIGN_IN_ES, signInAs } from './support/journey'
+import {
+  checkLeaveQuestion,
+  FORM_PATH,
+  leaveQuestion,
+  scriptReply,
+  serveOwnApp,
+  SIGN_IN_ES,
+  signInAs,
+} from './support/journey'
 import { draw } from './support/signaturePad'
 
 const PASSWORD = process.env.J6_DEMO_PASSWORD || 'accessibility-e2e-demo'
@@ -19,7 +27,6 @@ async function expectClean(page: Page, where: string) {
 
 const signIn = (page: Page) => signInAs(page, 'mmunoz', PASSWORD)
 const pending = (page: Page) => page.getByRole('tabpanel', { name: 'Pendientes' })
-const leaveQuestion = (page: Page) => page.getByRole('dialog', { name: /¿/ })
 const pickerDialog = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'OK' }) })
 
 /** Opens the picker of the field labelled `label`, checks it, and closes it with "Cancelar". */
@@ -49,14 +56,7 @@ async function checkSearch(page: Page, label: string, where: string) {
   await expect(page.getByRole('dialog', { name: label })).toBeHidden()
 }
 
-/** Asks to leave the open form, checks the question, and stays. */
-async function checkLeave(page: Page, where: string) {
-  await page.getByRole('button', { name: 'Volver' }).click()
-  await expect(leaveQuestion(page)).toBeVisible()
-  await expectClean(page, where)
-  await page.goBack()
-  await expect(leaveQuestion(page)).toBeHidden()
-}
+const checkLeave = (page: Page, where: string) => checkLeaveQuestion(page, () => expectClean(page, where))
 
 test('welcome, sign-in, home and all its menus, dialogs and sheets', async ({ page }) => {
   await layAudits(page, [sentAudit('a-waiting', { status: FormStatus.complete }), sentAudit('a-sent')])

@@ -4,7 +4,7 @@ import { sentAudit } from '../src/modules/auditoria/testing/sentAudit'
 import { layAudits } from './support/auditJourneys'
 import { addActivity, newComunicacion } from './support/communicationJourney'
 import { openNewIncident } from './support/incidentJourney'
-import { serveOwnApp, SIGN_IN_ES, signInAs } from './support/journey'
+import { leaveQuestion, serveOwnApp, SIGN_IN_ES, signInAs } from './support/journey'
 import { expectWithinScreen, SMALL_PHONE, touchExtent } from './support/phoneFit'
 import { shot } from './support/screenshots'
 import { draw, inked } from './support/signaturePad'
@@ -22,7 +22,6 @@ const LONG_NAME = 'María Fernanda de los Ángeles Villarroel Contreras de la Fu
 const signIn = (page: Page) => signInAs(page, 'mmunoz', PASSWORD)
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name })
 const pending = (page: Page) => panel(page, 'Pendientes')
-const leaveQuestion = (page: Page) => page.getByRole('dialog', { name: /¿/ })
 
 /** One audit waiting to be sent and one sent, both with long texts. */
 async function layLongAudits(page: Page) {

@@ -5,7 +5,7 @@ import { layAudits } from './support/auditJourneys'
 import { addActivity, fillRequired, newComunicacion } from './support/communicationJourney'
 import { openNewIncident, PHOTO_BYTES } from './support/incidentJourney'
 import { fillIncident } from './support/incidentPage'
-import { FORM_PATH, scriptReply, serveOwnApp, SIGN_IN_ES, signInAs } from './support/journey'
+import { checkLeaveQuestion, FORM_PATH, scriptReply, serveOwnApp, SIGN_IN_ES, signInAs } from './support/journey'
 import { SMALL_PHONE } from './support/phoneFit'
 import { shot } from './support/screenshots'
 import { draw } from './support/signaturePad'
@@ -21,7 +21,6 @@ test.use({ viewport: SMALL_PHONE })
 
 const signIn = (page: Page) => signInAs(page, 'mmunoz', PASSWORD)
 const pending = (page: Page) => page.getByRole('tabpanel', { name: 'Pendientes' })
-const leaveQuestion = (page: Page) => page.getByRole('dialog', { name: /¿/ })
 
 async function takePhoto(page: Page) {
   const chooser = page.waitForEvent('filechooser')
@@ -43,14 +42,7 @@ async function viewSent(page: Page) {
   await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
 }
 
-/** Asks to leave, checks the question, and stays. */
-async function checkLeave(page: Page, where: string) {
-  await page.getByRole('button', { name: 'Volver' }).click()
-  await expect(leaveQuestion(page)).toBeVisible()
-  await expectFingerSized(page, where)
-  await page.goBack()
-  await expect(leaveQuestion(page)).toBeHidden()
-}
+const checkLeave = (page: Page, where: string) => checkLeaveQuestion(page, () => expectFingerSized(page, where))
 
 test('welcome, sign-in, home, its menus, the card, the drawer and every dialog and sheet of home', async ({ page }) => {
   await layAudits(page, [sentAudit('a-waiting', { status: FormStatus.complete }), sentAudit('a-sent')])

@@ -214,3 +214,15 @@ export async function afterSendSignal(page: Page): Promise<void> {
     [SEND_SIGNAL_MS, CARD_SLIDE_MS] as const,
   )
 }
+
+/** The question a form with changes asks when it is left. */
+export const leaveQuestion = (page: Page) => page.getByRole('dialog', { name: /¿/ })
+
+/** Asks to leave the open form, runs `check` while the question shows, and stays. */
+export async function checkLeaveQuestion(page: Page, check: () => Promise<void>): Promise<void> {
+  await page.getByRole('button', { name: 'Volver' }).click()
+  await expect(leaveQuestion(page)).toBeVisible()
+  await check()
+  await page.goBack()
+  await expect(leaveQuestion(page)).toBeHidden()
+}
